@@ -1,0 +1,37 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { GlobalConfig } from '#/config/GlobalConfig';
+import { AppFrame } from '#/framework/AppFrame';
+import { NavigatorView } from '#/framework/navigator/NavigatorView';
+import { DialogHost } from '#/framework/overlays/DialogHost';
+import { LoadingHost } from '#/framework/overlays/LoadingHost';
+import { Toasts } from '#/framework/overlays/toast';
+import { loadPackageInfo } from '#/platform/package_info';
+import { hideKeyboard } from '#/utils/hide_keyboard';
+
+Toasts.setPresenter((text, durationMs) => {
+  Toast.show({ content: text, duration: durationMs, position: 'center', maskClickable: true });
+});
+
+/** The root view: screen units, overlays and the navigator, keyboard hiding on free taps. */
+export function AppView() {
+  const [title, setTitle] = useState('');
+  useEffect(() => {
+    void loadPackageInfo().then((info) => {
+      GlobalConfig.packageInfo = info;
+      setTitle(info.appName);
+    });
+  }, []);
+  useEffect(() => {
+    if (title) document.title = title;
+  }, [title]);
+  return (
+    <AppFrame>
+      <div lang="zh" className="app-shell" onClick={(event) => hideKeyboard(event.target)} role="presentation" style={{ position: 'absolute', inset: 0 }}>
+        <NavigatorView />
+      </div>
+      <DialogHost />
+      <LoadingHost />
+    </AppFrame>
+  );
+}

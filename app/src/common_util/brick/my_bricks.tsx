@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import {
+  type BoxFit,
+  type CrossAxisAlignment,
+  decoratedBox,
+  flexBox,
+  imageBox,
+  type MainAxisAlignment,
+  missingImageBox,
+  tapTarget,
+  textGroup,
+  UnsupportedError,
+  wrapBox,
+} from '#/brick/brick_core';
+import type { UIClickProps, UIContainerProps, UITextProps } from '#/brick/ui_bricks';
+
+/** The utility library's own empty content. */
+const myEmptyView = (): ReactNode => <span className="my-empty" />;
+
+export class MyClick<P extends UIClickProps = UIClickProps> {
+  constructor(readonly props: P) {}
+
+  build(): ReactNode {
+    return tapTarget(this.buildRealChild([]), this.props.onTap);
+  }
+
+  buildRealChild(supportChildList: ReactNode[]): ReactNode {
+    if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
+    if (supportChildList.length === 1) return supportChildList[0];
+    return this.props.child ?? myEmptyView();
+  }
+}
+
+export interface MyContainerProps extends UIContainerProps {
+  topLeftRadius?: number;
+  topRightRadius?: number;
+}
+
+/** Like the app's container, with separate top corners. */
+export class MyContainer<P extends MyContainerProps = MyContainerProps> extends MyClick<P> {
+  override buildRealChild(supportChildList: ReactNode[]): ReactNode {
+    if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
+    const p = this.props;
+    const content = supportChildList.length === 1 ? supportChildList[0] : (p.child ?? myEmptyView());
+    return super.buildRealChild([decoratedBox(content, p, p)]);
+  }
+}
+
+export interface MyTextProps extends MyContainerProps, Omit<UITextProps, 'rightView' | 'textAlign' | keyof UIContainerProps> {}
+
+/** A text with an optional left view; no right view and no text alignment. */
+export class MyText extends MyContainer<MyTextProps> {
+  override buildRealChild(supportChildList: ReactNode[]): ReactNode {
+    if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
+    const p = this.props;
+    return super.buildRealChild([textGroup({ ...p, textAlign: undefined }, { leftView: p.leftView, viewSpacing: p.viewSpacing, isWrap: p.isWrap })]);
+  }
+}
+
+export interface MyImageProps extends MyContainerProps {
+  imageName: string;
+  /** The asset package that holds the picture, e.g. "channel_qopa/assets/drawable". */
+  package: string;
+  fit?: BoxFit;
+}
+
+export class MyImage extends MyContainer<MyImageProps> {
+  override buildRealChild(supportChildList: ReactNode[]): ReactNode {
+    if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
+    const p = this.props;
+    const image = p.imageName ? imageBox(`packages/${p.package}/${p.imageName}`, p, p.fit, p.radius ?? 0) : missingImageBox(p);
+    return super.buildRealChild([image]);
+  }
+}
+
+export interface MyFlexProps extends MyContainerProps {
+  direction: 'horizontal' | 'vertical';
+  mainAxisAlignment?: MainAxisAlignment;
+  crossAxisAlignment?: CrossAxisAlignment;
+  children: ReactNode[];
+}
+
+export class MyFlex<P extends MyFlexProps = MyFlexProps> extends MyContainer<P> {
+  override buildRealChild(supportChildList: ReactNode[]): ReactNode {
+    if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
+    const p = this.props;
+    return super.buildRealChild([flexBox(p.direction, p.children, p.mainAxisAlignment ?? 'flex-start', p.crossAxisAlignment ?? 'center')]);
+  }
+}
+
+export class MyRow extends MyFlex {
+  constructor(props: Omit<MyFlexProps, 'direction'>) {
+    super({ ...props, direction: 'horizontal' });
+  }
+}
+
+export class MyColumn extends MyFlex {
+  constructor(props: Omit<MyFlexProps, 'direction'>) {
+    super({ ...props, direction: 'vertical' });
+  }
+}
+
+export interface MyWrapProps extends MyContainerProps {
+  direction?: 'horizontal' | 'vertical';
+  children: ReactNode[];
+}
+
+/** Only direction and children; the cross axis is always centred. */
+export class MyWrap extends MyContainer<MyWrapProps> {
+  override buildRealChild(supportChildList: ReactNode[]): ReactNode {
+    if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
+    return super.buildRealChild([wrapBox(this.props.direction ?? 'horizontal', this.props.children, 'flex-start', 'center')]);
+  }
+}

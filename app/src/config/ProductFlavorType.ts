@@ -1,0 +1,7 @@
+export enum ProductFlavorType {
+  daily = 'daily',
+}
+
+export function productFlavorText(flavor: ProductFlavorType): string {
+  return `ProductFlavorType.${flavor}`;
+}

@@ -1,0 +1,40 @@
+import { Controller } from '#/framework/Controller';
+import { Get } from '#/framework/Get';
+import { Rx } from '#/framework/Rx';
+
+/** Drives one embedded web page; several can be open at once, each under its own tag. */
+export class VCWebViewLogic extends Controller {
+  webUrl = '';
+  title = '';
+  params: Readonly<Record<string, unknown>> = {};
+  readonly progress = new Rx(0);
+
+  static randomTag(): string {
+    return String(Math.floor(Math.random() * 9999));
+  }
+
+  override onInit(): void {
+    const args = Get.arguments;
+    this.webUrl = typeof args.webUrl === 'string' ? args.webUrl : '';
+    this.title = typeof args.title === 'string' ? args.title : '';
+    this.params = typeof args.params === 'object' && args.params !== null ? (args.params as Record<string, unknown>) : {};
+  }
+
+  /** The address as the web view loads it; an empty one loads an empty page. */
+  get loadUrl(): string {
+    if (!this.webUrl) return 'about:blank';
+    try {
+      return new URL(this.webUrl, typeof document === 'undefined' ? undefined : document.baseURI).href;
+    } catch {
+      return 'about:blank';
+    }
+  }
+
+  onProgress(percent: number): void {
+    this.progress.value = Math.min(1, Math.max(0, percent / 100));
+  }
+
+  onPageFinished(): void {
+    this.progress.value = 1;
+  }
+}

@@ -1,0 +1,24 @@
+import { sqliteEngine } from '#/platform/sqlite';
+import { AppDatabase, DATABASE_FILE } from './AppDatabase';
+
+let opened: Promise<AppDatabase> | null = null;
+
+export const DBUtils = {
+  /**
+   * Starts opening the database. In a browser the SQLite engine loads in the background, so
+   * start-up does not wait for it; a failure there is logged and touches nothing else.
+   */
+  initDB(): Promise<void> {
+    if (opened) throw new Error('DBUtils.initDB is called twice');
+    opened = sqliteEngine()
+      .open(DATABASE_FILE)
+      .then((db) => AppDatabase.open(db));
+    opened.catch((error: unknown) => console.error('local database could not be opened', error));
+    return Promise.resolve();
+  },
+
+  get database(): Promise<AppDatabase> {
+    if (!opened) throw new Error('DBUtils.database is read before initDB');
+    return opened;
+  },
+};

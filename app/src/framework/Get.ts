@@ -1,0 +1,101 @@
+import type { Controller } from './Controller';
+
+// biome-ignore lint/suspicious/noExplicitAny: controller classes take any constructor arguments
+type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+
+interface Registration {
+  instance: Controller;
+  permanent: boolean;
+  routeId: number | null;
+}
+
+/** The route whose page is being built; registrations made meanwhile belong to it. */
+export interface BuildingRoute {
+  id: number;
+  name: string;
+  args: Readonly<Record<string, unknown>>;
+}
+
+const registrations = new Map<ControllerType<Controller>, Map<string, Registration>>();
+let building: BuildingRoute | null = null;
+
+const keyOf = (tag?: string) => tag ?? '';
+
+/** The type-keyed controller registry, bound to routes. */
+export const Get = {
+  put<T extends Controller>(instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
+    const type = instance.constructor as ControllerType<Controller>;
+    let byTag = registrations.get(type);
+    if (!byTag) {
+      byTag = new Map();
+      registrations.set(type, byTag);
+    }
+    const key = keyOf(options.tag);
+    const existing = byTag.get(key);
+    if (existing) return existing.instance as T;
+    byTag.set(key, { instance, permanent: options.permanent ?? false, routeId: building?.id ?? null });
+    instance.onInit();
+    return instance;
+  },
+
+  find<T extends Controller>(type: ControllerType<T>, tag?: string): T | undefined {
+    return registrations.get(type)?.get(keyOf(tag))?.instance as T | undefined;
+  },
+
+  isRegistered<T extends Controller>(type: ControllerType<T>, tag?: string): boolean {
+    return Get.find(type, tag) !== undefined;
+  },
+
+  /** Removes the registration and closes the controller; permanent ones only with `force`. */
+  delete<T extends Controller>(type: ControllerType<T>, tag?: string, force = false): boolean {
+    const byTag = registrations.get(type);
+    const registration = byTag?.get(keyOf(tag));
+    if (!byTag || !registration || (registration.permanent && !force)) return false;
+    byTag.delete(keyOf(tag));
+    registration.instance.dispose();
+    return true;
+  },
+
+  /** Every live controller that is an instance of the type (subclasses included). */
+  findAll<T extends Controller>(type: ControllerType<T>): T[] {
+    const found: T[] = [];
+    for (const byTag of registrations.values()) {
+      for (const { instance } of byTag.values()) if (instance instanceof type) found.push(instance as T);
+    }
+    return found;
+  },
+
+  /** The arguments of the route whose page is being built. */
+  get arguments(): Readonly<Record<string, unknown>> {
+    return building?.args ?? {};
+  },
+
+  /** Runs `build` with registrations bound to the route. */
+  withinRoute<R>(route: BuildingRoute, build: () => R): R {
+    const previous = building;
+    building = route;
+    try {
+      return build();
+    } finally {
+      building = previous;
+    }
+  },
+
+  /** Closes the controllers that belong to a removed route, except permanent ones. */
+  disposeRoute(routeId: number): void {
+    for (const byTag of registrations.values()) {
+      for (const [key, registration] of [...byTag]) {
+        if (registration.routeId !== routeId || registration.permanent) continue;
+        byTag.delete(key);
+        registration.instance.dispose();
+      }
+    }
+  },
+
+  /** Forgets every registration; tests start from a clean registry. */
+  reset(): void {
+    for (const byTag of registrations.values()) for (const { instance } of byTag.values()) instance.dispose();
+    registrations.clear();
+    building = null;
+  },
+};

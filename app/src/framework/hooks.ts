@@ -1,0 +1,56 @@
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Controller } from './Controller';
+import { Get } from './Get';
+import { Nav } from './navigator/app_navigator';
+import type { BackHandler } from './navigator/Navigator';
+import { RouteContext } from './route_context';
+import type { Rx } from './Rx';
+
+/** Reads an observable value and rebuilds when it changes. */
+export function useRx<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (listener) => rx.subscribe(listener),
+    () => rx.value,
+    () => rx.value,
+  );
+}
+
+/** Rebuilds when the controller updates the refresh id (or on every update without an id). */
+export function useRefresh(controller: Controller, id?: string): number {
+  return useSyncExternalStore(
+    (listener) => controller.subscribe(id, listener),
+    () => controller.version(id),
+    () => controller.version(id),
+  );
+}
+
+/**
+ * Creates and registers the page's controller once, bound to the page's route, and runs its
+ * `onReady` after the first paint.
+ */
+export function usePageController<T extends Controller>(create: () => T, options: { tag?: string; permanent?: boolean } = {}): T {
+  const route = useContext(RouteContext);
+  const [controller] = useState(() => {
+    const build = () => Get.put(create(), options);
+    return route ? Get.withinRoute(route, build) : build();
+  });
+  const ready = useRef(false);
+  useEffect(() => {
+    if (ready.current) return;
+    ready.current = true;
+    const frame = requestAnimationFrame(() => controller.onReady());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  return controller;
+}
+
+/** Lets the page see the system back action first; answer true to consume it. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    return Nav.addBackHandler(route.id, () => latest.current());
+  }, [route]);
+}

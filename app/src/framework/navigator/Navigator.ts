@@ -1,0 +1,183 @@
+import { Get } from '../Get';
+import type { ArgTypes } from './route_args';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly args: Readonly<Record<string, unknown>>;
+  /** Set while the route slides out; it is removed when the transition ends. */
+  leaving: boolean;
+}
+
+/** A back handler answers true when it consumed (refused or handled) the back action. */
+export type BackHandler = () => boolean;
+
+interface Pending {
+  resolve: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+/** The route stack: named routes with argument maps, a future per pushed route, back handling. */
+export class Navigator {
+  private entries: RouteEntry[] = [];
+  private readonly pending = new Map<number, Pending>();
+  private readonly backHandlers = new Map<number, BackHandler[]>();
+  private readonly overlayBackHandlers: BackHandler[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly routeReachedListeners = new Set<(name: string) => void>();
+  private nextId = 1;
+  /** Called when back is pressed on the last route: the app leaves. */
+  onExit: () => void = () => {};
+
+  constructor(private readonly routeTypes: (name: string) => ArgTypes | undefined) {}
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get currentRoute(): string {
+    return this.visible().at(-1)?.name ?? '';
+  }
+
+  get currentEntry(): RouteEntry | undefined {
+    return this.visible().at(-1);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routeTypes(name) !== undefined;
+  }
+
+  private visible(): RouteEntry[] {
+    return this.entries.filter((e) => !e.leaving);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Runs when a route of the given name becomes the top route. */
+  onRouteReached(listener: (name: string) => void): () => void {
+    this.routeReachedListeners.add(listener);
+    return () => this.routeReachedListeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private create(name: string, args: Readonly<Record<string, unknown>>): RouteEntry {
+    if (!this.hasRoute(name)) throw new Error(`Unknown route ${name}`);
+    return { id: this.nextId++, name, args, leaving: false };
+  }
+
+  private reached(name: string): void {
+    for (const listener of [...this.routeReachedListeners]) listener(name);
+  }
+
+  /** Pushes the route; the answer completes with the result it is popped with. */
+  toNamed<T = unknown>(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<T | undefined> {
+    const entry = this.create(name, args);
+    this.entries = [...this.entries, entry];
+    const result = new Promise<T | undefined>((resolve) => {
+      this.pending.set(entry.id, { resolve: resolve as (r: unknown) => void });
+    });
+    this.changed();
+    this.reached(name);
+    return result;
+  }
+
+  /** Pops the top route with an optional result. */
+  back(result?: unknown): boolean {
+    const top = this.visible().at(-1);
+    if (!top) return false;
+    this.remove([top], result);
+    return true;
+  }
+
+  /** Replaces the whole stack with the route. */
+  offAllNamed(name: string, args: Readonly<Record<string, unknown>> = {}): void {
+    const entry = this.create(name, args);
+    const old = this.visible();
+    this.entries = [...this.entries, entry];
+    this.remove(old, undefined, false);
+    this.changed();
+    this.reached(name);
+  }
+
+  /** Pops routes until the named one is on top. */
+  until(name: string): void {
+    const visible = this.visible();
+    const index = visible.map((e) => e.name).lastIndexOf(name);
+    if (index < 0) return;
+    this.remove(visible.slice(index + 1));
+  }
+
+  private remove(routes: RouteEntry[], result?: unknown, notify = true): void {
+    if (routes.length === 0) return;
+    const top = this.visible().at(-1);
+    for (const route of routes) {
+      route.leaving = true;
+      this.backHandlers.delete(route.id);
+      const pending = this.pending.get(route.id);
+      this.pending.delete(route.id);
+      Get.disposeRoute(route.id);
+      pending?.resolve(route === top ? result : undefined);
+    }
+    // A route that was covered is dropped at once; the top one slides out first.
+    this.entries = this.entries.filter((e) => !e.leaving || e === top);
+    if (notify) this.changed();
+  }
+
+  /** The view calls this when a leaving route's slide-out has finished. */
+  finishLeaving(id: number): void {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => !(e.id === id && e.leaving));
+    if (this.entries.length !== before) this.changed();
+  }
+
+  /** A page's back handler; the latest registered of a route runs first. */
+  addBackHandler(routeId: number, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(routeId) ?? [];
+    list.push(handler);
+    this.backHandlers.set(routeId, list);
+    return () => {
+      const current = this.backHandlers.get(routeId);
+      if (current) this.backHandlers.set(routeId, current.filter((h) => h !== handler));
+    };
+  }
+
+  /** Dialogs and overlays above every route see back first. */
+  addOverlayBackHandler(handler: BackHandler): () => void {
+    this.overlayBackHandlers.push(handler);
+    return () => {
+      const index = this.overlayBackHandlers.lastIndexOf(handler);
+      if (index >= 0) this.overlayBackHandlers.splice(index, 1);
+    };
+  }
+
+  /** The system back action (browser back, Android back, the title bar's back button). */
+  handleBack(): void {
+    const overlay = this.overlayBackHandlers.at(-1);
+    if (overlay) {
+      overlay();
+      return;
+    }
+    const top = this.visible().at(-1);
+    if (!top) return;
+    const handlers = this.backHandlers.get(top.id) ?? [];
+    for (const handler of [...handlers].reverse()) if (handler()) return;
+    if (this.visible().length > 1) this.back();
+    else this.onExit();
+  }
+
+  /** Closes the top route if its handlers allow it and a route lies below (the title bar's back). */
+  maybePopRoute(): void {
+    const top = this.visible().at(-1);
+    if (!top) return;
+    const handlers = this.backHandlers.get(top.id) ?? [];
+    for (const handler of [...handlers].reverse()) if (handler()) return;
+    if (this.visible().length > 1) this.back();
+  }
+}

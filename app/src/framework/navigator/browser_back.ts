@@ -1,0 +1,35 @@
+import { isNativePlatform } from '#/platform/runtime';
+import type { Navigator } from './Navigator';
+import { formatDeepLink } from './route_args';
+
+/**
+ * Maps the browser's back button and Android's back button to the top route's back handling.
+ * The browser history holds one guard entry above the page, re-pushed after every back, so a page
+ * can refuse back and the URL still names the top route.
+ */
+export function installSystemBack(navigator: Navigator): () => void {
+  if (isNativePlatform()) {
+    let remove: (() => void) | null = null;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const handle = await App.addListener('backButton', () => navigator.handleBack());
+      remove = () => void handle.remove();
+    });
+    return () => remove?.();
+  }
+  const url = () => {
+    const top = navigator.currentEntry;
+    return top ? formatDeepLink(top.name, top.args) : location.hash;
+  };
+  history.replaceState({ guard: false }, '', url());
+  history.pushState({ guard: true }, '', url());
+  const onPop = () => {
+    history.pushState({ guard: true }, '', url());
+    navigator.handleBack();
+  };
+  window.addEventListener('popstate', onPop);
+  const unsubscribe = navigator.subscribe(() => history.replaceState(history.state, '', url()));
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    unsubscribe();
+  };
+}

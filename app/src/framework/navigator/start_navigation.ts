@@ -1,0 +1,37 @@
+import { appExit } from '#/platform/exit';
+import { Nav } from './app_navigator';
+import { installSystemBack } from './browser_back';
+import { parseDeepLink } from './route_args';
+import { routeTable } from './route_table';
+
+export interface NavigationStart {
+  initialRoute: string;
+  /** A deep link waits until this route has been reached, so that start-up runs first. */
+  deepLinkAfter?: string;
+  hash?: string;
+}
+
+/** Opens the first route, then the page's deep link, and connects the system back button. */
+export function startNavigation({ initialRoute, deepLinkAfter, hash = location.hash }: NavigationStart): void {
+  let link: ReturnType<typeof parseDeepLink> = null;
+  try {
+    link = parseDeepLink(hash, (name) => (routeTable.get(name) ? (routeTable.get(name)?.argTypes ?? {}) : undefined));
+  } catch (error) {
+    console.warn('deep link ignored:', error);
+  }
+  const hasInitial = Nav.hasRoute(initialRoute);
+  if (hasInitial) Nav.offAllNamed(initialRoute);
+  if (link && link.name !== initialRoute) {
+    const { name, args } = link;
+    if (!hasInitial) Nav.offAllNamed(name, args);
+    else if (deepLinkAfter && Nav.hasRoute(deepLinkAfter)) {
+      const stop = Nav.onRouteReached((reached) => {
+        if (reached !== deepLinkAfter) return;
+        stop();
+        void Nav.toNamed(name, args);
+      });
+    } else void Nav.toNamed(name, args);
+  }
+  Nav.onExit = () => void appExit.exit(0);
+  installSystemBack(Nav);
+}

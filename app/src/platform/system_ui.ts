@@ -1,0 +1,31 @@
+import { isNativePlatform } from './runtime';
+
+/** Portrait up and down only; in a browser the request is a no-op where locking is unsupported. */
+export async function lockPortrait(): Promise<void> {
+  if (isNativePlatform()) {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+    return;
+  }
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
+  await orientation?.lock?.('portrait').catch(() => undefined);
+}
+
+/** Transparent status bar with light icons over the page. */
+export async function setTransparentStatusBar(): Promise<void> {
+  if (!isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setStyle({ style: Style.Dark });
+}
+
+/** "light" means light icons (for dark backgrounds). */
+export type StatusBarIcons = 'light' | 'dark';
+
+export async function setStatusBarIcons(icons: StatusBarIcons): Promise<void> {
+  if (!isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+}

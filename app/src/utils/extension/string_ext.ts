@@ -1,0 +1,24 @@
+import { GlobalConfig } from '#/config/GlobalConfig';
+import { writeClipboardText } from '#/platform/clipboard';
+
+/** Puts the text on the clipboard without waiting for it. */
+export function copyToClipboard(text: string): void {
+  void writeClipboardText(text);
+}
+
+/** Puts the text on the clipboard and answers when it is there. */
+export function setData(text: string): Promise<void> {
+  return writeClipboardText(text);
+}
+
+const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/** Lets a text without spaces wrap at any character by putting a zero-width space between characters. */
+export function fixAutoLines(text: string): string {
+  return Array.from(segmenter.segment(text), (s) => s.segment).join('\u200B');
+}
+
+/** "packages/<asset package>/assets/drawable/<name>" for a bare image name. */
+export function asImageAssetPath(name: string): string {
+  return `packages/${GlobalConfig.config.assetPackage}/assets/drawable/${name}`;
+}

@@ -1,0 +1,9 @@
+/** Every key the app keeps in the preference store. */
+export const PreferenceKeys = {
+  token: 'token',
+  userInfo: 'user_info',
+  privacyAccept: 'privacy_accept',
+  mySearchRecord: 'key_my_search_record',
+  temporaryVipExpireTime: 'temporary_vip_expire_time',
+  todayTemporaryVipPrefix: 'isGetTodayTemporaryVip',
+} as const;
