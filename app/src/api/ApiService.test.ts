@@ -1,0 +1,228 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '#/config/settings';
+import {
+  CollectList,
+  CommonResp,
+  DailyRecommend,
+  DoRegisterTourist,
+  GetCateList,
+  GetCateRecipeList,
+  GetHealthRecipeList,
+  GetRecipeDetail,
+  HomeList,
+  HotSearch,
+  PlanRecipeList,
+  PossibleList,
+  PurchaseRecipeList,
+  RecipesChoose,
+  SearchRecipeList,
+  TodayTop,
+  ViewHistoryList,
+} from '#/generated_code/models';
+import type { RecordType } from '#/generated_code/record';
+import { generatedMapping } from '#/generated_code/Swagger';
+import { ApiService } from './ApiService';
+import { muteConsole, setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
+import { calcSign } from './calc_sign';
+import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
+import { NoResultException } from './response_failures';
+
+type Rule = 'optional' | 'required';
+type Operation = [string, () => Promise<unknown>, string, Record<string, unknown>, RecordType, Rule];
+
+const basket = { page: 1, pageSize: 9999 };
+
+const operations: Operation[] = [
+  ['visitorLogin', () => ApiService.visitorLogin(), '/login/doRegisterTourist', {}, DoRegisterTourist, 'required'],
+  [
+    'getRecipeDetail',
+    () => ApiService.getRecipeDetail(12),
+    '/recipe-api/getRecipeDetail',
+    { id: 12 },
+    GetRecipeDetail,
+    'required',
+  ],
+  [
+    'getCateList',
+    () => ApiService.getCateList(223),
+    '/recipe-api/getCateList',
+    { parentId: 223 },
+    GetCateList,
+    'required',
+  ],
+  [
+    'getCateRecipeList',
+    () => ApiService.getCateRecipeList(704, 2, 20),
+    '/recipe-api/getCateRecipeList',
+    { classId: 704, page: 2, pageSize: 20 },
+    GetCateRecipeList,
+    'optional',
+  ],
+  [
+    'searchRecipeList',
+    () => ApiService.searchRecipeList('豆腐', 3),
+    '/recipe-api/searchRecipeList',
+    { keyword: '豆腐', page: 3, pageSize: 10 },
+    SearchRecipeList,
+    'optional',
+  ],
+  ['getHotSearch', () => ApiService.getHotSearch(), '/recipe-api/hotSearch', { pageSize: 10 }, HotSearch, 'optional'],
+  ['getRecipeTodayTop', () => ApiService.getRecipeTodayTop(), '/recipe-api/todayTop', {}, TodayTop, 'optional'],
+  ['getRecipeHotList', () => ApiService.getRecipeHotList(), '/recipe-api/hotList', {}, HomeList, 'optional'],
+  [
+    'getHealthRecipeList',
+    () => ApiService.getHealthRecipeList(4),
+    '/recipe-api/getHealthRecipeList',
+    { page: 4, pageSize: 20 },
+    GetHealthRecipeList,
+    'required',
+  ],
+  ['dailyRecommend', () => ApiService.dailyRecommend(), '/recipe-api/dailyRecommend', {}, DailyRecommend, 'required'],
+  ['collectRecipe', () => ApiService.collectRecipe(9), '/recipe-api/collectRecipe', { id: 9 }, CommonResp, 'required'],
+  ['collectList', () => ApiService.collectList(), '/recipe-api/collectList', {}, CollectList, 'required'],
+  [
+    'clearCollectList',
+    () => ApiService.clearCollectList(),
+    '/recipe-api/clearCollectRecipe',
+    {},
+    CommonResp,
+    'optional',
+  ],
+  [
+    'getBrowsingHistoryList',
+    () => ApiService.getBrowsingHistoryList(2),
+    '/recipe-api/viewHistoryList',
+    { page: 2, pageSize: 10 },
+    ViewHistoryList,
+    'optional',
+  ],
+  [
+    'clearBrowsingHistory',
+    () => ApiService.clearBrowsingHistory(),
+    '/recipe-api/clearViewRecipe',
+    {},
+    CommonResp,
+    'optional',
+  ],
+  [
+    'getRecipesChoose',
+    () => ApiService.getRecipesChoose(['土豆', '牛肉']),
+    '/recipe-api/recipesChoose',
+    { pageSize: 10, data: ['土豆', '牛肉'] },
+    RecipesChoose,
+    'optional',
+  ],
+  [
+    'getRecipePossibleList',
+    () => ApiService.getRecipePossibleList(),
+    '/recipe-api/possibleList',
+    {},
+    PossibleList,
+    'optional',
+  ],
+  [
+    'planRecipeList',
+    () => ApiService.planRecipeList(),
+    '/recipe-api/planRecipeList',
+    basket,
+    PlanRecipeList,
+    'required',
+  ],
+  [
+    'purchaseRecipeList',
+    () => ApiService.purchaseRecipeList(),
+    '/recipe-api/purchaseRecipeList',
+    basket,
+    PurchaseRecipeList,
+    'required',
+  ],
+  [
+    'addPurchasePlan',
+    () => ApiService.addPurchasePlan(5),
+    '/recipe-api/addPurchasePlan',
+    { id: 5 },
+    CommonResp,
+    'required',
+  ],
+  [
+    'removePurchasePlan',
+    () => ApiService.removePurchasePlan(5),
+    '/recipe-api/removePurchasePlan',
+    { id: 5 },
+    CommonResp,
+    'required',
+  ],
+  ['delPurchasePlan', () => ApiService.delPurchasePlan(), '/recipe-api/delPurchasePlan', {}, CommonResp, 'required'],
+  [
+    'updatePurchaseBuy',
+    () => ApiService.updatePurchaseBuy(7, false),
+    '/recipe-api/updatePurchaseBuy',
+    { id: 7, isBuy: 0 },
+    CommonResp,
+    'required',
+  ],
+  [
+    'submitFeedback',
+    () => ApiService.submitFeedback('qq 12345', '希望多些川菜'),
+    '/common/feedback',
+    { contact: 'qq 12345', content: '希望多些川菜' },
+    CommonResp,
+    'required',
+  ],
+];
+
+const envelope = {
+  projectId: testEnvelope.projectId,
+  appClient: testEnvelope.appClient,
+  channel: testEnvelope.channel,
+  version: testEnvelope.version,
+  token: testEnvelope.token,
+  realChannel: testEnvelope.channel,
+  model: '',
+};
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  muteConsole();
+  await setUpApiTestEnv();
+  useBaseUrl(server.baseUrl);
+  server.received.length = 0;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ApiService operations', () => {
+  it('has exactly the operations of the table', () => {
+    const names = Object.keys(ApiService).filter((name) => name !== 'reqDataHandle');
+    expect(names.sort()).toEqual(operations.map(([name]) => name).sort());
+  });
+
+  it.each(operations)('%s posts its own data in order and answers its model', async (_name, run, path, own, model) => {
+    server.answerWith(() => ({ body: JSON.stringify({ code: 200, msg: '成功', data: {} }) }));
+
+    const answer = await run();
+
+    expect(answer).toBeInstanceOf(model);
+    expect(server.received).toHaveLength(1);
+    const [{ path: receivedPath, headers, bodyText }] = server.received;
+    expect(receivedPath).toBe(path);
+    const body = JSON.parse(bodyText);
+    expect(Object.entries(body)).toEqual(Object.entries({ ...own, ...envelope }));
+    expect(headers.sign).toBe(calcSign(body, settings.signSecret));
+    expect(generatedMapping.has(model)).toBe(true);
+  });
+
+  it.each(operations)(
+    '%s answers nothing or raises by its rule when the call fails',
+    async (_name, run, _path, _own, _model, rule) => {
+      server.answerWith(() => ({ status: 503, body: 'maintenance' }));
+      if (rule === 'required') await expect(run()).rejects.toBeInstanceOf(NoResultException);
+      else await expect(run()).resolves.toBeUndefined();
+    },
+  );
+});

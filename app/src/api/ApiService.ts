@@ -1,0 +1,212 @@
+import { currentChannel } from '#/config/current_channel';
+import { GlobalConfig } from '#/config/GlobalConfig';
+import type {
+  CollectList,
+  CommonResp,
+  DailyRecommend,
+  DoRegisterTourist,
+  GetCateList,
+  GetCateRecipeList,
+  GetHealthRecipeList,
+  GetRecipeDetail,
+  HomeList,
+  HotSearch,
+  PlanRecipeList,
+  PossibleList,
+  PurchaseRecipeList,
+  RecipesChoose,
+  SearchRecipeList,
+  TodayTop,
+  ViewHistoryList,
+} from '#/generated_code/models';
+import { Swagger } from '#/generated_code/Swagger';
+import { UserUtil } from '#/utils/UserUtil';
+import { AppChopperClient } from './AppChopperClient';
+import type { ApiResponse } from './http_message';
+import { NoResultException, type ResponseException } from './response_failures';
+import { requestChopperService } from './request_chopper_service';
+
+export type RequestValue = string | number | boolean | null | readonly string[];
+/** An operation's own request data; its key order is the order sent. */
+export type RequestData = Readonly<Record<string, RequestValue>>;
+
+type EndpointCall<T> = (service: Swagger, body: string) => Promise<ApiResponse<T>>;
+
+/** Whole basket in one answer: the basket pages never page. */
+const WHOLE_BASKET = { page: 1, pageSize: 9999 } as const;
+
+/** The splash flow handles a failed tourist registration itself; the wrapper only logs it. */
+const ignoreFailure = (_failure: ResponseException): void => undefined;
+
+async function call<T>(
+  data: RequestData | undefined,
+  endpoint: EndpointCall<T>,
+  onError?: (failure: ResponseException) => void,
+): Promise<T | undefined> {
+  const body = ApiService.reqDataHandle(data);
+  const service = new AppChopperClient().getChopperService(Swagger);
+  const response = await requestChopperService(endpoint(service, body), onError);
+  return response?.body;
+}
+
+/** For operations whose callers cannot go on without the model. */
+async function required<T>(operation: string, answer: Promise<T | undefined>): Promise<T> {
+  const model = await answer;
+  if (model === undefined) throw new NoResultException(operation);
+  return model;
+}
+
+/** The API facade: the only way controllers reach the server. */
+export const ApiService = {
+  /** The body text: own keys in their order, then the envelope keys; an own envelope key is overwritten in place. */
+  reqDataHandle(data: RequestData = {}): string {
+    const config = GlobalConfig.config;
+    const body: Record<string, RequestValue> = { ...data };
+    body.projectId = config.projectId;
+    body.appClient = config.appClient;
+    body.channel = currentChannel;
+    body.version = GlobalConfig.packageInfo.version;
+    body.token = UserUtil.getToken();
+    body.realChannel = currentChannel;
+    body.model = '';
+    return JSON.stringify(body);
+  },
+
+  visitorLogin(): Promise<DoRegisterTourist> {
+    return required(
+      'visitorLogin',
+      call(undefined, (s, body) => s.loginDoRegisterTouristPost(body), ignoreFailure),
+    );
+  },
+
+  getRecipeDetail(id: number): Promise<GetRecipeDetail> {
+    return required(
+      'getRecipeDetail',
+      call({ id }, (s, body) => s.recipeApiGetRecipeDetailPost(body)),
+    );
+  },
+
+  getCateList(parentId: number): Promise<GetCateList> {
+    return required(
+      'getCateList',
+      call({ parentId }, (s, body) => s.recipeApiGetCateListPost(body)),
+    );
+  },
+
+  getCateRecipeList(classId: number, page: number, pageSize: number): Promise<GetCateRecipeList | undefined> {
+    return call({ classId, page, pageSize }, (s, body) => s.recipeApiGetCateRecipeListPost(body));
+  },
+
+  searchRecipeList(keyword: string, page: number): Promise<SearchRecipeList | undefined> {
+    return call({ keyword, page, pageSize: 10 }, (s, body) => s.recipeApiSearchRecipeListPost(body));
+  },
+
+  getHotSearch(): Promise<HotSearch | undefined> {
+    return call({ pageSize: 10 }, (s, body) => s.recipeApiHotSearchPost(body));
+  },
+
+  getRecipeTodayTop(): Promise<TodayTop | undefined> {
+    return call(undefined, (s, body) => s.recipeApiTodayTopPost(body));
+  },
+
+  getRecipeHotList(): Promise<HomeList | undefined> {
+    return call(undefined, (s, body) => s.recipeApiHotListPost(body));
+  },
+
+  getHealthRecipeList(page: number): Promise<GetHealthRecipeList> {
+    return required(
+      'getHealthRecipeList',
+      call({ page, pageSize: 20 }, (s, body) => s.recipeApiGetHealthRecipeListPost(body)),
+    );
+  },
+
+  dailyRecommend(): Promise<DailyRecommend> {
+    return required(
+      'dailyRecommend',
+      call(undefined, (s, body) => s.recipeApiDailyRecommendPost(body)),
+    );
+  },
+
+  collectRecipe(id: number): Promise<CommonResp> {
+    return required(
+      'collectRecipe',
+      call({ id }, (s, body) => s.recipeApiCollectRecipePost(body)),
+    );
+  },
+
+  collectList(): Promise<CollectList> {
+    return required(
+      'collectList',
+      call(undefined, (s, body) => s.recipeApiCollectListPost(body)),
+    );
+  },
+
+  clearCollectList(): Promise<CommonResp | undefined> {
+    return call(undefined, (s, body) => s.recipeApiClearCollectRecipePost(body));
+  },
+
+  getBrowsingHistoryList(page: number): Promise<ViewHistoryList | undefined> {
+    return call({ page, pageSize: 10 }, (s, body) => s.recipeApiViewHistoryListPost(body));
+  },
+
+  clearBrowsingHistory(): Promise<CommonResp | undefined> {
+    return call(undefined, (s, body) => s.recipeApiClearViewRecipePost(body));
+  },
+
+  getRecipesChoose(data: readonly string[]): Promise<RecipesChoose | undefined> {
+    return call({ pageSize: 10, data }, (s, body) => s.recipeApiRecipesChoosePost(body));
+  },
+
+  getRecipePossibleList(): Promise<PossibleList | undefined> {
+    return call(undefined, (s, body) => s.recipeApiPossibleListPost(body));
+  },
+
+  planRecipeList(): Promise<PlanRecipeList> {
+    return required(
+      'planRecipeList',
+      call(WHOLE_BASKET, (s, body) => s.recipeApiPlanRecipeListPost(body)),
+    );
+  },
+
+  purchaseRecipeList(): Promise<PurchaseRecipeList> {
+    return required(
+      'purchaseRecipeList',
+      call(WHOLE_BASKET, (s, body) => s.recipeApiPurchaseRecipeListPost(body)),
+    );
+  },
+
+  addPurchasePlan(id: number): Promise<CommonResp> {
+    return required(
+      'addPurchasePlan',
+      call({ id }, (s, body) => s.recipeApiAddPurchasePlanPost(body)),
+    );
+  },
+
+  removePurchasePlan(id: number): Promise<CommonResp> {
+    return required(
+      'removePurchasePlan',
+      call({ id }, (s, body) => s.recipeApiRemovePurchasePlanPost(body)),
+    );
+  },
+
+  delPurchasePlan(): Promise<CommonResp> {
+    return required(
+      'delPurchasePlan',
+      call(undefined, (s, body) => s.recipeApiDelPurchasePlanPost(body)),
+    );
+  },
+
+  updatePurchaseBuy(id: number, isBuy: boolean): Promise<CommonResp> {
+    return required(
+      'updatePurchaseBuy',
+      call({ id, isBuy: isBuy ? 1 : 0 }, (s, body) => s.recipeApiUpdatePurchaseBuyPost(body)),
+    );
+  },
+
+  submitFeedback(contact: string, content: string): Promise<CommonResp> {
+    return required(
+      'submitFeedback',
+      call({ contact, content }, (s, body) => s.commonFeedbackPost(body)),
+    );
+  },
+};

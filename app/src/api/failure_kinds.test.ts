@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '#/ad_bridge/LogUtil';
+import { Loading } from '#/framework/overlays/loading';
+import { Toasts } from '#/framework/overlays/toast';
+import { GetCateRecipeList } from '#/generated_code/models';
+import { Swagger } from '#/generated_code/Swagger';
+import { appExit } from '#/platform/exit';
+import { UserUtil } from '#/utils/UserUtil';
+import { ApiService } from './ApiService';
+import { AppChopperClient } from './AppChopperClient';
+import { muteConsole, setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
+import { type CannedAnswer, type LoopbackServer, startLoopbackServer } from './loopback_test_server';
+import { NoResultException, RespExpType, ResponseException } from './response_failures';
+import { requestChopperService } from './request_chopper_service';
+
+const json = (value: unknown): CannedAnswer => ({ body: JSON.stringify(value) });
+const page = { list: { total: 1, data: [{ id: 7, name: '番茄炒蛋', collect_num: 3 }] } };
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+
+let showError: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof vi.spyOn>;
+let exit: ReturnType<typeof vi.spyOn>;
+let debugLines: string[];
+beforeEach(async () => {
+  muteConsole();
+  await setUpApiTestEnv();
+  useBaseUrl(server.baseUrl);
+  showError = vi.spyOn(Loading, 'showError');
+  toast = vi.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+  exit = vi.spyOn(appExit, 'exit').mockResolvedValue(undefined);
+  debugLines = [];
+  vi.spyOn(LogUtil, 'd').mockImplementation((text) => {
+    debugLines.push(text);
+  });
+});
+afterEach(() => {
+  Loading.dismiss();
+  vi.restoreAllMocks();
+});
+
+const failureLines = () => debugLines.filter((line) => line.startsWith('AppChopperClient request exception: '));
+
+describe('failure kinds against a real server', () => {
+  it.each<[string, CannedAnswer, { type: RespExpType; code?: number } | null, string | null]>([
+    [
+      'status 502 with an HTML body',
+      { status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' },
+      { type: RespExpType.httpErr, code: 502 },
+      null,
+    ],
+    ['a JSON array body', json([page]), { type: RespExpType.formatErr }, null],
+    [
+      'a body that is not JSON',
+      { contentType: 'text/plain', body: 'upstream timed out' },
+      { type: RespExpType.formatErr },
+      null,
+    ],
+    ['an empty body', { body: '' }, { type: RespExpType.formatErr }, null],
+    ['"code" as text', json({ code: '200', msg: 'ok', data: page }), null, null],
+    ['"msg" as a number', json({ code: 200, msg: 1, data: page }), null, null],
+    ['a null "data"', json({ code: 200, msg: 'ok', data: null }), null, null],
+    ['no "data"', json({ code: 200, msg: 'ok' }), null, null],
+    ['a model field of the wrong type', json({ code: 200, data: { list: { total: '1' } } }), null, null],
+    [
+      'code 500 with "msg"',
+      json({ code: 500, msg: '服务器开小差了', data: null }),
+      { type: RespExpType.businessErr, code: 500 },
+      '服务器开小差了',
+    ],
+    [
+      'code 500 without "msg"',
+      json({ code: 500, data: null }),
+      { type: RespExpType.businessErr, code: 500 },
+      '请求失败（错误码 500）',
+    ],
+    ['no "code"', json({ msg: '参数错误' }), { type: RespExpType.businessErr }, '参数错误'],
+  ])('%s ends the call without a result', async (_case, answer, expected, shown) => {
+    server.answerWith(() => answer);
+    const onError = vi.fn();
+    const body = ApiService.reqDataHandle({ classId: 704, page: 1, pageSize: 20 });
+    const call = new AppChopperClient().getChopperService(Swagger).recipeApiGetCateRecipeListPost(body);
+
+    expect(await requestChopperService(call, onError)).toBeUndefined();
+
+    if (expected) {
+      expect(onError).toHaveBeenCalledOnce();
+      const failure = onError.mock.calls[0][0];
+      expect(failure).toBeInstanceOf(ResponseException);
+      expect({ type: failure.type, code: failure.code }).toEqual({ code: undefined, ...expected });
+    } else {
+      expect(onError).not.toHaveBeenCalled();
+    }
+    if (shown) expect(showError).toHaveBeenCalledExactlyOnceWith(shown);
+    else expect(showError).not.toHaveBeenCalled();
+    expect(failureLines()).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+    expect(UserUtil.getToken()).toBe(testEnvelope.token);
+  });
+
+  it('fails without toast when nothing listens on the port', async () => {
+    const closed = await startLoopbackServer();
+    await closed.close();
+    useBaseUrl(closed.baseUrl);
+    expect(await ApiService.getCateRecipeList(704, 1, 20)).toBeUndefined();
+    expect(failureLines()).toHaveLength(1);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('code 10001 shows its message, clears the token and then ends the process with code 0', async () => {
+    server.answerWith(() => json({ code: 10001, msg: '登录已失效' }));
+    let tokenAtExit: string | undefined;
+    exit.mockImplementation(async () => {
+      tokenAtExit = UserUtil.getToken();
+    });
+
+    expect(await ApiService.getCateRecipeList(704, 1, 20)).toBeUndefined();
+
+    expect(showError).toHaveBeenCalledExactlyOnceWith('登录已失效');
+    expect(exit).toHaveBeenCalledExactlyOnceWith(0);
+    expect(tokenAtExit).toBe('');
+  });
+
+  it('code 200 decodes "data" into the model and shows nothing', async () => {
+    server.answerWith(() => json({ code: 200, msg: '成功', data: page }));
+    const model = await ApiService.getCateRecipeList(704, 1, 20);
+    expect(model).toBeInstanceOf(GetCateRecipeList);
+    expect(model?.list?.data?.[0]).toMatchObject({ id: 7, name: '番茄炒蛋', collectNum: 3 });
+    expect(showError).not.toHaveBeenCalled();
+    expect(failureLines()).toHaveLength(0);
+  });
+
+  it('reads a body as UTF-8 when the content type is exactly application/json', async () => {
+    server.answerWith(() => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: page }) }));
+    const model = await ApiService.getCateRecipeList(704, 1, 20);
+    expect(model?.list?.data?.[0].name).toBe('番茄炒蛋');
+  });
+
+  it('a required operation raises when the call fails; an optional one answers nothing', async () => {
+    server.answerWith(() => ({ status: 502, body: '' }));
+    await expect(ApiService.getHealthRecipeList(1)).rejects.toBeInstanceOf(NoResultException);
+    await expect(ApiService.getCateRecipeList(704, 1, 20)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,35 @@
+import { LogUtil } from '#/ad_bridge/LogUtil';
+import { appExit } from '#/platform/exit';
+import { UserUtil } from '#/utils/UserUtil';
+import type { ApiResponse } from './http_message';
+import { ResponseException } from './response_failures';
+
+/** The server's answer for a token it no longer accepts: the app forgets it and ends. */
+const TOKEN_REJECTED_CODE = 10001;
+
+/** The failure's text, with the network cause that `fetch` keeps apart from its message. */
+const describeFailure = (failure: unknown): string =>
+  failure instanceof Error && failure.cause !== undefined ? `${failure} (${String(failure.cause)})` : String(failure);
+
+/**
+ * Runs one server call and answers its response, or nothing when it fails in any way. A rejected
+ * token clears the stored token and ends the process, so the next start registers a new tourist.
+ */
+export async function requestChopperService<T>(
+  call: Promise<ApiResponse<T>>,
+  onError?: (failure: ResponseException) => void,
+): Promise<ApiResponse<T> | undefined> {
+  try {
+    return await call;
+  } catch (failure) {
+    LogUtil.d(`AppChopperClient request exception: ${describeFailure(failure)}`);
+    if (failure instanceof ResponseException) {
+      onError?.(failure);
+      if (failure.code === TOKEN_REJECTED_CODE) {
+        await UserUtil.setToken('');
+        await appExit.exit(0);
+      }
+    }
+    return undefined;
+  }
+}

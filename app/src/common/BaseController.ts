@@ -1,0 +1,54 @@
+import { ApiService } from '#/api/ApiService';
+import { GlobalConfig } from '#/config/GlobalConfig';
+import { settings } from '#/config/settings';
+import { Controller } from '#/framework/Controller';
+import { Nav } from '#/framework/navigator/app_navigator';
+import { Loading } from '#/framework/overlays/loading';
+import { Toasts } from '#/framework/overlays/toast';
+import { Routes } from '#/routes/route_names';
+import { copyToClipboard } from '#/utils/extension/string_ext';
+
+/** Base of the page controllers: opening a recipe, the favourite toggle and the fixed web pages. */
+export abstract class BaseController extends Controller {
+  /** Opens the recipe; `backAction` runs once the user has left the detail page again. */
+  gotoRecipeDetail(id: number, { backAction }: { backAction?: () => void } = {}): Promise<void> {
+    console.log(`+++ id=${id} +++`);
+    return Nav.toNamed(Routes.recipeDetail, { id }).then(() => backAction?.());
+  }
+
+  /**
+   * Toggles the favourite on the server under the loading overlay. The callback learns the new
+   * state on success and, in every case, the state as it then stands; a failure is passed on.
+   */
+  async onCollectRecipe(id: number, callback: (isCollected: boolean) => void, isCollected: boolean): Promise<void> {
+    let state = isCollected;
+    Loading.show();
+    try {
+      await ApiService.collectRecipe(id);
+      state = !isCollected;
+      callback(state);
+      Toasts.show(state ? '收藏成功' : '取消收藏');
+    } finally {
+      if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+      callback(state);
+    }
+  }
+
+  onGotoAgreement({ title = '用户协议' }: { title?: string } = {}): void {
+    void Nav.toNamed(Routes.webView, { webUrl: GlobalConfig.config.agreementUrl, title });
+  }
+
+  onGotoPrivacy(): void {
+    void Nav.toNamed(Routes.webView, { webUrl: GlobalConfig.config.privacyUrl, title: '隐私政策' });
+  }
+
+  gotoFilingWebpage(): void {
+    copyToClipboard(GlobalConfig.config.filingNumber);
+    Toasts.show('已复制到剪贴板');
+    this.onGotoWebpage();
+  }
+
+  onGotoWebpage(): void {
+    void Nav.toNamed(Routes.webView, { webUrl: settings.icpLookupUrl, title: '备案信息', canGoBack: false });
+  }
+}
