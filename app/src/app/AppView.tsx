@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { AppFrame } from '#/framework/AppFrame';
@@ -9,8 +8,11 @@ import { Toasts } from '#/framework/overlays/toast';
 import { loadPackageInfo } from '#/platform/package_info';
 import { hideKeyboard } from '#/utils/hide_keyboard';
 
+// antd-mobile's toast and its animation library load with the first toast, off the first page's path.
 Toasts.setPresenter((text, durationMs) => {
-  Toast.show({ content: text, duration: durationMs, position: 'center', maskClickable: true });
+  void import('antd-mobile/es/components/toast').then(({ default: Toast }) => {
+    Toast.show({ content: text, duration: durationMs, position: 'center', maskClickable: true });
+  });
 });
 
 /** The root view: screen units, overlays and the navigator, keyboard hiding on free taps. */

@@ -1,3 +1,4 @@
+import { isNativePlatform } from '#/platform/runtime';
 import { sqliteEngine } from '#/platform/sqlite';
 import { AppDatabase, DATABASE_FILE } from './AppDatabase';
 
@@ -5,16 +6,19 @@ let opened: Promise<AppDatabase> | null = null;
 
 export const DBUtils = {
   /**
-   * Starts opening the database. In a browser the SQLite engine loads in the background, so
-   * start-up does not wait for it; a failure there is logged and touches nothing else.
+   * Opens the database. In a browser the SQLite engine loads in the background instead, so start-up
+   * does not wait for its download; a failure there is logged and touches nothing else.
    */
-  initDB(): Promise<void> {
+  async initDB(): Promise<void> {
     if (opened) throw new Error('DBUtils.initDB is called twice');
     opened = sqliteEngine()
       .open(DATABASE_FILE)
       .then((db) => AppDatabase.open(db));
+    if (isNativePlatform()) {
+      await opened;
+      return;
+    }
     opened.catch((error: unknown) => console.error('local database could not be opened', error));
-    return Promise.resolve();
   },
 
   get database(): Promise<AppDatabase> {

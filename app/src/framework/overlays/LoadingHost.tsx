@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { u } from '../screen_units';
 import { useRx } from '../hooks';
 import { Loading } from './loading';
@@ -12,6 +11,19 @@ function CloseTile() {
       <svg viewBox="0 0 24 24" width={size * 0.6} height={size * 0.6} aria-hidden="true">
         <path d="M6 6l12 12M18 6L6 18" stroke={iconColor} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
+    </span>
+  );
+}
+
+const DOTS = Array.from({ length: 12 }, (_, i) => i);
+
+/** Twelve dots fading in turn around a circle. */
+function FadingCircle({ color }: { color: string }) {
+  return (
+    <span className="fading-circle" role="img" aria-label="加载中">
+      {DOTS.map((i) => (
+        <span key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) * 0.1}s`, background: color }} />
+      ))}
     </span>
   );
 }
@@ -35,7 +47,7 @@ export function LoadingHost() {
         aria-live="polite"
         style={{ borderRadius: radius, fontSize, background: dark ? 'rgba(0,0,0,0.8)' : '#fff', color: dark ? '#fff' : '#333', padding: u.w(15) }}
       >
-        {state.kind === 'spinner' ? <SpinLoading color={dark ? 'white' : 'primary'} style={{ '--size': '36px' }} /> : null}
+        {state.kind === 'spinner' ? <FadingCircle color={dark ? '#fff' : '#4BCEC8'} /> : null}
         {state.kind === 'message' && state.tone === 'error' ? <CloseTile /> : null}
         {state.kind === 'spinner' && state.text ? <span className="loading-text">{state.text}</span> : null}
         {state.kind === 'message' ? <span className="loading-text">{state.text}</span> : null}

@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Controller } from '../Controller';
+import { Get } from '../Get';
+import { usePageController } from '../hooks';
+import { Nav } from './app_navigator';
+import { NavigatorView } from './NavigatorView';
+import { type RoutePageProps, routeTable } from './route_table';
+
+class CounterLogic extends Controller {}
+
+function CounterPage({ args }: RoutePageProps) {
+  usePageController(() => new CounterLogic(), { tag: String(args.tag) });
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {`${String(args.tag)}:${count}`}
+    </button>
+  );
+}
+
+routeTable.define([{ name: '/counter', load: async () => ({ default: CounterPage }) }]);
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted with their state and disposes a popped page’s controller', async () => {
+    act(() => Nav.offAllNamed('/counter', { tag: 'a' }));
+    render(<NavigatorView />);
+    const first = await screen.findByText('a:0');
+    act(() => first.click());
+    expect(screen.getByText('a:1')).toBeTruthy();
+
+    await act(async () => {
+      void Nav.toNamed('/counter', { tag: 'b' });
+    });
+    await screen.findByText('b:0');
+    expect(screen.getByText('a:1')).toBeTruthy();
+    expect(document.querySelector('.route-enter')).not.toBeNull();
+    expect(Get.find(CounterLogic, 'b')).toBeDefined();
+
+    act(() => {
+      Nav.back();
+    });
+    expect(Get.find(CounterLogic, 'b')).toBeUndefined();
+    const leaving = document.querySelector('.route-leave');
+    expect(leaving).not.toBeNull();
+    act(() => {
+      for (const type of ['animationend', 'webkitAnimationEnd']) leaving?.dispatchEvent(new Event(type, { bubbles: true }));
+    });
+    expect(screen.queryByText('b:0')).toBeNull();
+    expect(screen.getByText('a:1')).toBeTruthy();
+  });
+});
