@@ -1,5 +1,7 @@
 import { webChannelHost } from '#/platform/channel';
 import { isNativePlatform } from '#/platform/runtime';
+import { domAdPresenter } from './ads/dom_ad_presenter';
+import { registerWebAdLayer } from './ads/web_ad_layer';
 import { registerHostPlugin } from './host_plugin';
 import { loadScenario } from './scenario';
 
@@ -8,4 +10,5 @@ export function installWebHost(): void {
   if (isNativePlatform()) return;
   const scenario = loadScenario();
   registerHostPlugin(webChannelHost, scenario);
+  registerWebAdLayer(webChannelHost, scenario, domAdPresenter);
 }

@@ -1,11 +1,72 @@
-/** What the web host answers in place of a native host; tests override it per page load. */
+import type { RewardOutcome } from './ads/ad_presenter';
+
+/**
+ * What the web host answers in place of a native host; tests override it per page load.
+ *
+ * Ad layer keys:
+ * - `initAdAnswer`: "onShowPrivacy" (answers "showYinSi": the app shows its consent dialog),
+ *   "onStartOver" (answers "startover") or "fail" ("initAd" fails, the splash page cannot go on).
+ * - `onlySplash`: "isOnlySplashAd"; only the splash ad may show.
+ * - `blackListed`, `attributed`: "isBlack", "isAscribeUser" (the user's ad role).
+ * - `businessId`, `variableChannel`, `realChannel`: answers of the same-named queries.
+ * - `isBackground`: answer of "isBackground" when the app returns to the foreground.
+ * - `projectConfig`: the map answered by "getProjectConfig"; an override is laid over the default map.
+ * - `adsAvailable`: false makes every show request answer false and show nothing (no ad filled).
+ * - `splashAdMs`, `interstitialAdMs` (0 = only the user closes it), `rewardVideoMs`: ad lengths.
+ * - `rewardOutcome`: "rewarded" (the countdown ends, "onReward" then "onClose"), "closedEarly"
+ *   (it closes halfway, "onClose" only) or "invalid" ("onInValid", no video).
+ * - `feedAdHeight`: height in pixels of the feed ad cards.
+ */
 export interface HostScenario {
   /** Answer of the host plugin's "getProductFlavor". */
   productFlavor: string;
+  initAdAnswer: 'onStartOver' | 'onShowPrivacy' | 'fail';
+  onlySplash: boolean;
+  blackListed: boolean;
+  attributed: boolean;
+  businessId: string;
+  variableChannel: string;
+  realChannel: string;
+  isBackground: boolean;
+  projectConfig: Record<string, string>;
+  adsAvailable: boolean;
+  splashAdMs: number;
+  interstitialAdMs: number;
+  rewardVideoMs: number;
+  rewardOutcome: RewardOutcome;
+  feedAdHeight: number;
 }
+
+const htmlPage = (title: string, body: string): string =>
+  `data:text/html;charset=utf-8,${encodeURIComponent(
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
+      `<body style="font-family:sans-serif;padding:16px;line-height:1.6;color:#333"><h2>${title}</h2>${body}</body></html>`,
+  )}`;
 
 export const defaultScenario: HostScenario = {
   productFlavor: 'daily',
+  initAdAnswer: 'onShowPrivacy',
+  onlySplash: false,
+  blackListed: false,
+  attributed: false,
+  businessId: '100001',
+  variableChannel: '001',
+  realChannel: '001',
+  isBackground: true,
+  projectConfig: {
+    projectId: '1001',
+    appClient: 'android',
+    appIcpRecordNumber: '京ICP备00000000号-1A',
+    serviceLink: htmlPage('用户协议', '<p>欢迎使用每日菜谱。使用本应用即表示您同意遵守本协议的各项条款。</p><p>本应用为您提供菜谱浏览、收藏、菜篮等服务。</p>'),
+    policyLink: htmlPage('隐私政策', '<p>我们重视您的隐私。本应用仅为提供服务所必需而处理您的信息，不会向第三方出售您的个人信息。</p>'),
+    aliMobileOneClickLoginKey: '',
+  },
+  adsAvailable: true,
+  splashAdMs: 1500,
+  interstitialAdMs: 1500,
+  rewardVideoMs: 3000,
+  rewardOutcome: 'rewarded',
+  feedAdHeight: 120,
 };
 
 export const SCENARIO_STORAGE_KEY = 'host_web_scenario';
@@ -25,5 +86,6 @@ const readOverride = (search: string, storage: Pick<Storage, 'getItem'> | undefi
 
 /** The default scenario with the page URL's "scenario" parameter or the stored one laid over it. */
 export function loadScenario(search = typeof location === 'undefined' ? '' : location.search, storage = typeof localStorage === 'undefined' ? undefined : localStorage): HostScenario {
-  return { ...defaultScenario, ...readOverride(search, storage) };
+  const override = readOverride(search, storage);
+  return { ...defaultScenario, ...override, projectConfig: { ...defaultScenario.projectConfig, ...override.projectConfig } };
 }

@@ -1,0 +1,31 @@
+import { Get } from '#/framework/Get';
+import { newAdUUID } from '#/utils/AdUtil';
+import { AdBaseController } from './AdBaseController';
+
+const MAIN_CONTROLLER_NAME = 'VCMainLogic';
+
+/** The main page's ad controller, when it is registered. */
+export function mainAdController(): AdBaseController | undefined {
+  return Get.findAll(AdBaseController).find((controller) => controller.isMainAdController);
+}
+
+const noop = () => {};
+
+/** A reward video through the main controller; `onRewarded` runs when the video closes. */
+export function onShowRewardVideo(onRewarded: () => void): void {
+  const controller = mainAdController();
+  if (!controller) {
+    console.log(`[E] [onShowRewardVideo] unregister: ${MAIN_CONTROLLER_NAME}`);
+    return;
+  }
+  void controller.showRewardAction({ adUUID: newAdUUID(), onShow: noop, onInValid: noop, onReward: noop, onClose: onRewarded });
+}
+
+export function onShowInterstitialAd(): void {
+  const controller = mainAdController();
+  if (!controller) {
+    console.log(`[E] [onShowInterstitialAd] unregister: ${MAIN_CONTROLLER_NAME}`);
+    return;
+  }
+  void controller.showInterstitialAction({ adUUID: newAdUUID(), onShow: noop, onLoaded: noop, onClose: noop });
+}

@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { GromoreFeedCallback } from '#/ad_bridge/GromoreFeedCallback';
+import { AdPolicy } from '#/common/ad_policy';
+import { u } from '#/framework/screen_units';
+import { onAppLifecycle } from '#/platform/lifecycle';
+import { AdUtil } from '#/utils/AdUtil';
+import { PersistentPlatformView } from './PersistentPlatformView';
+
+/** A closed ad collapses to a hairline. */
+export const CANCELLED_FEED_HEIGHT = 0.1;
+
+/** One width unit in pixels where the element sits (the app frame sets `--w`). */
+function widthUnitPx(element: Element | null): number {
+  if (!element) return 1;
+  const value = Number.parseFloat(getComputedStyle(element).getPropertyValue('--w'));
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}
+
+/**
+ * One native feed ad: its own ad UUID and feed channel, asked for once, and its own policy check
+ * once. It starts one width unit tall and takes the native ad's rendered height.
+ */
+export function FeedAdsPage({ onHeightChanged }: { onHeightChanged?: (height: number) => void }) {
+  const [adUUID, setAdUUID] = useState('');
+  const [isShowAd, setIsShowAd] = useState(false);
+  /** Pixels; null means one width unit. */
+  const [height, setHeight] = useState<number | null>(null);
+  const [, setResumes] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const requests = useRef<{ uuid: Promise<string>; allowed: Promise<boolean> } | null>(null);
+  const latestOnHeightChanged = useRef(onHeightChanged);
+  latestOnHeightChanged.current = onHeightChanged;
+
+  useEffect(() => {
+    let mounted = true;
+    const stopObserving = onAppLifecycle((state) => {
+      if (state === 'resumed') setResumes((n) => n + 1);
+    });
+    requests.current ??= { uuid: AdUtil.getFeedUUid(), allowed: AdPolicy.feedAdsAllowed() };
+    requests.current.uuid.then(
+      (uuid) => mounted && setAdUUID(uuid),
+      (error: unknown) => console.log(`[FeedAdsPage] no feed channel: ${String(error)}`),
+    );
+    void requests.current.allowed.then((allowed) => mounted && setIsShowAd(allowed));
+    return () => {
+      mounted = false;
+      stopObserving();
+    };
+  }, []);
+
+  const [callback] = useState(() => {
+    let cancelled = false;
+    return new GromoreFeedCallback({
+      onRenderSuccess: (rendered) => {
+        if (cancelled) return;
+        const next = rendered > 0 ? rendered : null;
+        setHeight(next);
+        latestOnHeightChanged.current?.(next ?? widthUnitPx(box.current));
+      },
+      onCancel: () => {
+        cancelled = true;
+        setHeight(CANCELLED_FEED_HEIGHT);
+        latestOnHeightChanged.current?.(CANCELLED_FEED_HEIGHT);
+      },
+    });
+  });
+
+  if (!isShowAd || adUUID === '') return null;
+  return (
+    <div ref={box} className="feed-ads-page" data-ad-uuid={adUUID} style={{ height: height === null ? u.w(1) : `${height}px`, overflow: 'hidden' }}>
+      <PersistentPlatformView key={adUUID} adUUID={adUUID} callback={callback} />
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { useLayoutEffect, useRef } from 'react';
+import { feedChannelName } from '#/ad_bridge/ad_constants';
+import type { GromoreFeedCallback } from '#/ad_bridge/GromoreFeedCallback';
+import { GromoreMethodChannelHandler } from '#/ad_bridge/GromoreMethodChannelHandler';
+import { PlatformViews } from '#/ad_bridge/platform_views';
+
+/** The text form of a double, as the native side parses it ("360.0"). */
+export const doubleText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
+/** The native feed ad view of one ad UUID; its channel reaches the callback once the view exists. */
+export function GromoreFeedView({ adUUID, callback }: { adUUID: string; callback: GromoreFeedCallback }) {
+  const container = useRef<HTMLDivElement>(null);
+  const latestCallback = useRef(callback);
+  latestCallback.current = callback;
+
+  useLayoutEffect(() => {
+    const element = container.current;
+    const viewType = feedChannelName(adUUID);
+    const factory = PlatformViews.factoryFor(viewType);
+    if (!element || !factory) {
+      console.log(`[GromoreFeedView] no native view registered for ${viewType}`);
+      return;
+    }
+    const disposeView = factory(element, { adUUID, width: doubleText(element.clientWidth) });
+    const handler = new GromoreMethodChannelHandler(adUUID, { exec: (name, args) => latestCallback.current.exec(name, args) });
+    return () => {
+      handler.dispose();
+      disposeView();
+    };
+  }, [adUUID]);
+
+  return <div ref={container} className="gromore-feed-view" style={{ width: '100%', height: '100%', overflow: 'hidden' }} />;
+}

@@ -1,0 +1,33 @@
+/** What the splash ad is asked to look like (the app's splash page). */
+export interface SplashLook {
+  backgroundResource: string;
+  progressMarginBottom: string;
+  progressText: string;
+  progressTextColor: string;
+  progressBackgroundColor: string;
+  progressColor: string;
+}
+
+export interface FullScreenAdHandlers {
+  onShow(): void;
+  /** The ad went away, by its own end or by the user. */
+  onClose(): void;
+}
+
+export interface RewardVideoHandlers extends FullScreenAdHandlers {
+  /** The countdown ran to its end. */
+  onReward(): void;
+}
+
+export type RewardOutcome = 'rewarded' | 'closedEarly' | 'invalid';
+
+/** Draws the native ads; the DOM one in a browser, a recording one in tests. */
+export interface AdPresenter {
+  showSplash(look: SplashLook, durationMs: number, handlers: { onShow(): void; onFinished(): void }): void;
+  /** Closes itself after `durationMs` unless that is 0; the user can always close it. */
+  showInterstitial(durationMs: number, handlers: FullScreenAdHandlers): void;
+  /** A countdown of `durationMs`; `closedEarly` stops it halfway without the reward. */
+  showRewardVideo(durationMs: number, outcome: Exclude<RewardOutcome, 'invalid'>, handlers: RewardVideoHandlers): void;
+  /** Draws a feed card of `height` pixels into the container; the answer removes it. */
+  drawFeedCard(container: HTMLElement, height: number, handlers: { onRendered(height: number): void; onDislike(): void }): () => void;
+}
