@@ -1,0 +1,118 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { build } from "./app.js";
+import { readSettings } from "./config.js";
+import { openSqlite } from "./db/connect.js";
+import { migrate } from "./db/migrations.js";
+import { seedIfEmpty } from "./seed/seed.js";
+import { backends } from "./test_support/backends.js";
+import { TEST_SECRET, TestClient, testApp } from "./test_support/client.js";
+
+const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), "recipe-server-test-"));
+afterAll(() => fs.rmSync(tempDir, { recursive: true, force: true }));
+
+describe("settings", () => {
+  it("has local defaults that match the app's", () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({ port: 8787, host: "127.0.0.1", signSecret: "dev-sign-key", databaseUrl: undefined });
+    expect(settings.sqliteFile.endsWith(path.join("server", "data", "recipes.db"))).toBe(true);
+    expect(settings.corsOrigins).toEqual(["capacitor://localhost", "http://localhost", "https://localhost"]);
+  });
+
+  it.each([{ SIGN_SECRET: "short" }, { SIGN_SECRET: "thirteen-char" }, { PORT: "http" }, { PUBLIC_BASE_URL: "ftp://x" }])(
+    "refuses %j without showing the value",
+    (env) => {
+      expect(() => readSettings(env)).toThrow(/must be/);
+      expect(() => readSettings(env)).not.toThrow(new RegExp(Object.values(env)[0]));
+    },
+  );
+});
+
+describe("a server restarted on its SQLite file", () => {
+  it("seeds once and keeps what users stored", async () => {
+    const file = path.join(tempDir, "nested", "recipes.db");
+    const start = async () => {
+      const db = openSqlite(file);
+      await migrate(db);
+      return { db, seeded: await seedIfEmpty(db, new Date()) };
+    };
+    const first = await start();
+    expect(first.seeded).toBe(true);
+    const app = await build({ db: first.db, signSecret: TEST_SECRET });
+    const client = await new TestClient(app).register();
+    await client.post("/recipe-api/collectRecipe", { id: 5 });
+    await app.close();
+    await first.db.kysely.destroy();
+
+    const second = await start();
+    expect(second.seeded).toBe(false);
+    const again = await build({ db: second.db, signSecret: TEST_SECRET });
+    const list = (await new TestClient(again, client.token).post("/recipe-api/collectList")).data.list;
+    expect(list.data.map((r: { id: number }) => r.id)).toEqual([5]);
+    await again.close();
+    await second.db.kysely.destroy();
+  });
+});
+
+describe.each(backends)("pictures, app files and CORS on $name", (backend) => {
+  let open: Awaited<ReturnType<typeof backend.open>>;
+  let app: Awaited<ReturnType<typeof build>>;
+  const dist = path.join(tempDir, "dist");
+
+  beforeAll(async () => {
+    fs.mkdirSync(dist, { recursive: true });
+    fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>每日菜谱</title>");
+    open = await backend.open();
+    app = await testApp(open.db, { appDistDir: dist });
+  });
+  afterAll(async () => {
+    await app.close();
+    await open.dispose();
+  });
+
+  it("draws a recipe and a step picture with the dish's name", async () => {
+    const recipe = await app.inject({ method: "GET", url: "/img/recipe/1.svg" });
+    expect(recipe.statusCode).toBe(200);
+    expect(recipe.headers["content-type"]).toContain("image/svg+xml");
+    expect(recipe.body).toContain("咖喱炒蟹");
+    const step = await app.inject({ method: "GET", url: "/img/step/1/2.svg" });
+    expect(step.body).toContain("步骤2");
+  });
+
+  it.each(["/img/recipe/99999.svg", "/img/recipe/1.png", "/img/recipe/..%2Fx.svg", "/img/step/1/0.svg", "/img/step/x/1.svg"])(
+    "answers 404 for %s",
+    async (url) => {
+      expect((await app.inject({ method: "GET", url })).statusCode).toBe(404);
+    },
+  );
+
+  it("builds picture addresses from the request's host when no public address is set", async () => {
+    const local = await build({ db: open.db, signSecret: TEST_SECRET });
+    const client = await new TestClient(local).register();
+    const viaHost = await client.post("/recipe-api/getRecipeDetail", { id: 2 }, { host: "192.168.1.5:8787" });
+    expect(viaHost.data.list.pic).toBe("http://192.168.1.5:8787/img/recipe/2.svg");
+    const badHost = await client.post("/recipe-api/getRecipeDetail", { id: 2 }, { host: "evil.test/<script>" });
+    expect(badHost.data.list.pic).toBe("/img/recipe/2.svg");
+    await local.close();
+  });
+
+  it("serves the app's files under / and answers CORS preflights of allowed origins only", async () => {
+    const index = await app.inject({ method: "GET", url: "/" });
+    expect(index.statusCode).toBe(200);
+    expect(index.body).toContain("每日菜谱");
+    const withCors = await build({ db: open.db, signSecret: TEST_SECRET, corsOrigins: ["capacitor://localhost"] });
+    const preflight = (origin: string) =>
+      withCors.inject({
+        method: "OPTIONS",
+        url: "/recipe-api/hotList",
+        headers: { origin, "access-control-request-method": "POST", "access-control-request-headers": "sign,authorization" },
+      });
+    const allowed = await preflight("capacitor://localhost");
+    expect(allowed.headers["access-control-allow-origin"]).toBe("capacitor://localhost");
+    expect(String(allowed.headers["access-control-allow-headers"])).toContain("sign");
+    expect((await preflight("https://elsewhere.example")).headers["access-control-allow-origin"]).toBeUndefined();
+    await withCors.close();
+  });
+});

@@ -1,0 +1,111 @@
+import fs from "node:fs";
+import cors from "@fastify/cors";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import type { Db } from "./db/connect.js";
+import { ApiError, Code, failure, ok } from "./http/envelope.js";
+import { requestGuard } from "./http/guard.js";
+import { endpoints, registerApi } from "./routes/api.js";
+import { registerPictures } from "./routes/pictures.js";
+import type { Clock } from "./services/clock.js";
+import type { Caller } from "./services/context.js";
+import { type Pictures, picturesAt } from "./services/pictures.js";
+import { registerTourist } from "./services/tourist.js";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    userId: number;
+    caller: Caller;
+  }
+}
+
+export interface BuildOptions {
+  db: Db;
+  signSecret: string;
+  corsOrigins?: string[];
+  /** The app's built files, served under "/" when the folder exists. */
+  appDistDir?: string;
+  /** Base of the picture addresses; without it they follow the request's own address. */
+  publicBaseUrl?: string;
+  clock?: Clock;
+  /** Log level of the request log; no log when absent. */
+  logLevel?: string;
+}
+
+const TOURIST_PATH = "/login/doRegisterTourist";
+const BODY_LIMIT = 16 * 1024;
+const hostPattern = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
+
+/** Maps the framework's own request errors to envelope codes; anything else is a server fault. */
+function envelopeOf(error: FastifyError | ApiError): { code: number; msg: string; fault: boolean } {
+  if (error instanceof ApiError) return { code: error.code, msg: error.msg, fault: false };
+  switch (error.code) {
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return { code: Code.bodyTooLarge, msg: "请求内容过大", fault: false };
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+    case "FST_ERR_CTP_INVALID_CONTENT_LENGTH":
+      return { code: Code.badBody, msg: "请求体必须是JSON对象", fault: false };
+    default:
+      if (error.statusCode && error.statusCode < 500) {
+        return { code: Code.badBody, msg: "请求体必须是JSON对象", fault: false };
+      }
+      return { code: Code.serverError, msg: "服务器繁忙，请稍后再试", fault: true };
+  }
+}
+
+export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date());
+  const app = Fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    bodyLimit: BODY_LIMIT,
+  });
+
+  const picturesFor = (protocol: string, host: string | undefined): Pictures => {
+    if (options.publicBaseUrl) return picturesAt(options.publicBaseUrl);
+    return picturesAt(host && hostPattern.test(host) ? `${protocol}://${host}` : "");
+  };
+
+  app.decorateRequest("userId", 0);
+  app.decorateRequest("caller", null as unknown as Caller);
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? [],
+    methods: ["POST", "GET"],
+    allowedHeaders: ["content-type", "projectId", "appClient", "channel", "version", "Authorization", "sign"],
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const { code, msg, fault } = envelopeOf(error);
+    if (fault) request.log.error({ err: error }, "request failed");
+    return reply.code(200).send(failure(code, msg));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === "POST") return reply.code(200).send(failure(Code.notFound, "接口不存在"));
+    return reply.code(404).type("text/plain; charset=utf-8").send("not found");
+  });
+
+  await app.register(async (api) => {
+    api.addHook("preHandler", requestGuard(options.db, options.signSecret, new Set([TOURIST_PATH])));
+    api.addHook("preHandler", async (request) => {
+      request.caller = {
+        db: options.db,
+        userId: request.userId,
+        pictures: picturesFor(request.protocol, request.headers.host),
+        now: clock(),
+      };
+    });
+    api.post(TOURIST_PATH, async () => ok(await registerTourist(options.db, clock())));
+    registerApi(api, endpoints);
+  });
+
+  registerPictures(app, options.db);
+
+  if (options.appDistDir && fs.existsSync(options.appDistDir)) {
+    await app.register(fastifyStatic, { root: options.appDistDir, prefix: "/", wildcard: true });
+  }
+
+  return app;
+}

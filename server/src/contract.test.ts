@@ -1,0 +1,81 @@
+// The app's own decoders and signer: the server must answer what the app reads.
+import { calcSign as appCalcSign } from "#/api/calc_sign";
+import { JsonTypeParser } from "#/generated_code/JsonTypeParser";
+import { endpoints as appEndpoints } from "#/generated_code/endpoints";
+import type { RecordType } from "#/generated_code/record";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "./db/connect";
+import { endpoints as serverEndpoints } from "./routes/api";
+import { backends } from "./test_support/backends";
+import { TEST_SECRET, TestClient, testApp, withEnvelope } from "./test_support/client";
+
+/** Own data of each path as the app sends it; the basket and lists are filled first so answers are not empty. */
+const ownData: Record<string, Record<string, unknown>> = {
+  "/recipe-api/getRecipeDetail": { id: 1 },
+  "/recipe-api/getCateList": { parentId: 390 },
+  "/recipe-api/getCateRecipeList": { classId: 307, page: 1, pageSize: 20 },
+  "/recipe-api/searchRecipeList": { keyword: "鸡", page: 1, pageSize: 10 },
+  "/recipe-api/hotSearch": { pageSize: 10 },
+  "/recipe-api/getHealthRecipeList": { page: 1, pageSize: 20 },
+  "/recipe-api/collectRecipe": { id: 2 },
+  "/recipe-api/viewHistoryList": { page: 1, pageSize: 10 },
+  "/recipe-api/recipesChoose": { pageSize: 10, data: ["土豆"] },
+  "/recipe-api/planRecipeList": { page: 1, pageSize: 9999 },
+  "/recipe-api/purchaseRecipeList": { page: 1, pageSize: 9999 },
+  "/recipe-api/addPurchasePlan": { id: 3 },
+  "/recipe-api/removePurchasePlan": { id: 4 },
+  "/recipe-api/updatePurchaseBuy": { id: 1, isBuy: 1 },
+  "/common/feedback": { contact: "13800000000", content: "很好用" },
+};
+
+// Changes go last so the lists before them are full, and clearing runs after the lists were read.
+const order = (path: string) => (/clear|delPurchasePlan/.test(path) ? 2 : /collectRecipe|PurchasePlan|Buy|feedback/.test(path) ? 1 : 0);
+
+describe.each(backends)("the app's decoders read every answer on $name", (backend) => {
+  let db: Db;
+  let dispose: () => Promise<void>;
+  let app: FastifyInstance;
+  let client: TestClient;
+
+  beforeAll(async () => {
+    ({ db, dispose } = await backend.open());
+    app = await testApp(db);
+    client = await new TestClient(app).register();
+    for (const id of [1, 2, 3]) {
+      await client.post("/recipe-api/collectRecipe", { id });
+      await client.post("/recipe-api/addPurchasePlan", { id });
+    }
+    await client.post("/recipe-api/purchaseRecipeList", { page: 1, pageSize: 9999 });
+  });
+  afterAll(async () => {
+    await app.close();
+    await dispose();
+  });
+
+  it("serves exactly the paths the app calls", () => {
+    const appPaths = Object.values(appEndpoints).map((e) => e.path).sort();
+    expect([...Object.keys(serverEndpoints), "/login/doRegisterTourist"].sort()).toEqual(appPaths);
+  });
+
+  it("accepts the app's own signature", async () => {
+    const body = withEnvelope({ id: 1 }, client.token);
+    const response = await app.inject({
+      method: "POST",
+      url: "/recipe-api/getRecipeDetail",
+      headers: { "content-type": "application/json; charset=utf-8", authorization: client.token, sign: appCalcSign(body, TEST_SECRET) },
+      payload: JSON.stringify(body),
+    });
+    expect(response.json().code).toBe(200);
+  });
+
+  const cases: { path: string; model: RecordType }[] = Object.values(appEndpoints).sort((a, b) => order(a.path) - order(b.path));
+
+  it.each(cases)("decodes the answer of $path", async ({ path, model }) => {
+    const answer = await client.post(path, ownData[path] ?? {});
+    expect(answer.code, answer.msg).toBe(200);
+    const decoded = JsonTypeParser.decode(model, answer.data);
+    expect(decoded).toBeInstanceOf(model);
+    expect(JSON.parse(String(decoded))).not.toEqual({});
+  });
+});

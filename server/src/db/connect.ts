@@ -1,0 +1,53 @@
+import fs from "node:fs";
+import path from "node:path";
+import SqliteDatabase from "better-sqlite3";
+import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
+import pg from "pg";
+import type { Database } from "./database.js";
+
+export type Backend = "sqlite" | "postgres";
+
+export interface Db {
+  kysely: Kysely<Database>;
+  backend: Backend;
+  /** The PostgreSQL schema that holds the tables, when not the default one. */
+  schema?: string;
+}
+
+// PostgreSQL answers count(*) and bigint columns as text; our ids and counts fit in a JS number.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+const MAX_CACHED_STATEMENTS = 1000;
+
+export function openSqlite(file: string): Db {
+  if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
+  const database = new SqliteDatabase(file);
+  database.pragma("journal_mode = WAL");
+  database.pragma("foreign_keys = ON");
+  database.pragma("busy_timeout = 5000");
+  // Each query text is prepared once: preparing is a large part of a small query's cost.
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  const cached = {
+    close: () => database.close(),
+    prepare: (text: string) => {
+      let statement = statements.get(text);
+      if (!statement) {
+        // Lists of ids make many texts of one query; a full cache starts again rather than grow.
+        if (statements.size >= MAX_CACHED_STATEMENTS) statements.clear();
+        statement = database.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+  return { kysely: new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) }), backend: "sqlite" };
+}
+
+export function openPostgres(connectionString: string, schema?: string): Db {
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  });
+  return { kysely: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), backend: "postgres", schema };
+}

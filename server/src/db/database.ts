@@ -1,0 +1,118 @@
+import type { Generated } from "kysely";
+
+export interface UsersTable {
+  id: Generated<number>;
+  token: string;
+  create_time: string;
+}
+
+export interface CategoriesTable {
+  id: number;
+  parent_id: number;
+  name: string;
+  sort: number;
+}
+
+export interface RecipesTable {
+  id: number;
+  name: string;
+  kind: string;
+  people_num: string;
+  prepare_time: string;
+  cooking_time: string;
+  content: string;
+  tag: string;
+  is_health: number;
+  health_tag: string;
+  process_num: number;
+  material_num: number;
+  collect_num: number;
+  view_num: number;
+  search_num: number;
+  create_time: string;
+  update_time: string;
+}
+
+export interface RecipeCategoriesTable {
+  recipe_id: number;
+  category_id: number;
+}
+
+export interface IngredientsTable {
+  recipe_id: number;
+  position: number;
+  mname: string;
+  /** the name with synonyms folded, for ingredient matching */
+  match_name: string;
+  type: number;
+  amount: string;
+}
+
+export interface StepsTable {
+  recipe_id: number;
+  position: number;
+  pcontent: string;
+}
+
+export interface FavouritesTable {
+  user_id: number;
+  recipe_id: number;
+  seq: Generated<number>;
+}
+
+export interface ViewHistoryTable {
+  user_id: number;
+  recipe_id: number;
+  seq: Generated<number>;
+}
+
+export interface DailyViewsTable {
+  day: string;
+  recipe_id: number;
+  views: number;
+}
+
+export interface PlanItemsTable {
+  user_id: number;
+  recipe_id: number;
+  seq: Generated<number>;
+}
+
+export interface PurchaseEntriesTable {
+  id: Generated<number>;
+  user_id: number;
+  mname: string;
+  is_buy: number;
+  create_time: string;
+  update_time: string;
+}
+
+export interface PossiblePicksTable {
+  user_id: number;
+  recipe_id: number;
+  seq: Generated<number>;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  contact: string;
+  content: string;
+  create_time: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  categories: CategoriesTable;
+  recipes: RecipesTable;
+  recipe_categories: RecipeCategoriesTable;
+  ingredients: IngredientsTable;
+  steps: StepsTable;
+  favourites: FavouritesTable;
+  view_history: ViewHistoryTable;
+  daily_views: DailyViewsTable;
+  plan_items: PlanItemsTable;
+  purchase_entries: PurchaseEntriesTable;
+  possible_picks: PossiblePicksTable;
+  feedback: FeedbackTable;
+}

@@ -1,0 +1,162 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../db/connect.js";
+import { endpoints } from "../routes/api.js";
+import { backends } from "../test_support/backends.js";
+import { TEST_SECRET, TestClient, testApp, withEnvelope } from "../test_support/client.js";
+import { Code } from "./envelope.js";
+import { calcSign } from "./sign.js";
+
+/** A fingerprint of everything a request could change. */
+async function snapshot(db: Db) {
+  const k = db.kysely;
+  const [recipes, users, favourites, history, plan, entries, feedback] = await Promise.all([
+    k.selectFrom("recipes").select(["id", "view_num", "collect_num", "search_num"]).orderBy("id").execute(),
+    k.selectFrom("users").select("id").execute(),
+    k.selectFrom("favourites").selectAll().execute(),
+    k.selectFrom("view_history").selectAll().execute(),
+    k.selectFrom("plan_items").selectAll().execute(),
+    k.selectFrom("purchase_entries").selectAll().execute(),
+    k.selectFrom("feedback").selectAll().execute(),
+  ]);
+  return { recipes, users, favourites, history, plan, entries, feedback };
+}
+
+describe.each(backends)("request checks on $name", (backend) => {
+  let db: Db;
+  let dispose: () => Promise<void>;
+  let app: FastifyInstance;
+  let client: TestClient;
+
+  beforeAll(async () => {
+    ({ db, dispose } = await backend.open());
+    app = await testApp(db);
+    client = await new TestClient(app).register();
+    await client.post("/recipe-api/addPurchasePlan", { id: 1 });
+    await client.post("/recipe-api/purchaseRecipeList", { page: 1, pageSize: 9999 });
+  });
+  afterAll(async () => {
+    await app.close();
+    await dispose();
+  });
+
+  const raw = (payload: string, headers: Record<string, string> = {}) =>
+    app.inject({
+      method: "POST",
+      url: "/recipe-api/collectRecipe",
+      headers: { "content-type": "application/json", authorization: client.token, ...headers },
+      payload,
+    });
+
+  it.each([
+    { name: "a JSON array", payload: "[1,2]", code: Code.badBody },
+    { name: "a JSON text", payload: '"id"', code: Code.badBody },
+    { name: "broken JSON", payload: '{"id": 1', code: Code.badBody },
+    { name: "an empty body", payload: "", code: Code.badBody },
+    { name: "a body over the size limit", payload: JSON.stringify({ id: 1, pad: "x".repeat(20_000) }), code: Code.bodyTooLarge },
+    { name: "a prototype-poisoning body", payload: '{"id": 1, "__proto__": {"x": 1}}', code: Code.badBody },
+  ])("rejects $name with its own code and changes nothing", async ({ payload, code }) => {
+    const before = await snapshot(db);
+    const response = await raw(payload, { sign: "0".repeat(32) });
+    expect(response.statusCode).toBe(200);
+    const answer = response.json();
+    expect(answer).toEqual({ code, msg: expect.stringMatching(/[\u4e00-\u9fff]/), data: {} });
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  it("rejects a body that is not sent as JSON", async () => {
+    const response = await raw("id=1", { "content-type": "text/plain" });
+    expect(response.json().code).toBe(Code.badBody);
+  });
+
+  it.each([
+    { name: "a missing sign", sign: undefined },
+    { name: "a sign made with another secret", sign: calcSign(withEnvelope({ id: 1 }, "x"), "other-secret") },
+    { name: "a sign of another body", sign: calcSign(withEnvelope({ id: 2 }, "x"), TEST_SECRET) },
+  ])("rejects $name and changes nothing", async ({ sign }) => {
+    const before = await snapshot(db);
+    const body = withEnvelope({ id: 1 }, client.token);
+    const response = await raw(JSON.stringify(body), sign ? { sign } : {});
+    expect(response.json()).toMatchObject({ code: Code.badSign, msg: "签名校验失败" });
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  const guardedPaths = Object.keys(endpoints);
+
+  it.each(["", "   ", "not-a-known-token"])("answers 10001 on every path but registration for token %j", async (token) => {
+    const before = await snapshot(db);
+    const stranger = new TestClient(app, token);
+    for (const path of guardedPaths) {
+      const answer = await stranger.post(path, { id: 1, page: 1, pageSize: 10 });
+      expect(answer.code, path).toBe(Code.badToken);
+    }
+    expect((await stranger.post("/login/doRegisterTourist")).code).toBe(200);
+    const after = await snapshot(db);
+    expect(after.users.length).toBe(before.users.length + 1);
+    expect({ ...after, users: [] }).toEqual({ ...before, users: [] });
+  });
+
+  it.each([
+    { path: "/recipe-api/getRecipeDetail", own: {}, msg: "缺少参数id" },
+    { path: "/recipe-api/getRecipeDetail", own: { id: "12" }, msg: "参数id必须是1到2147483647之间的整数" },
+    { path: "/recipe-api/collectRecipe", own: { id: 1.5 } },
+    { path: "/recipe-api/collectRecipe", own: { id: -3 } },
+    { path: "/recipe-api/getCateList", own: { parentId: null } },
+    { path: "/recipe-api/getCateList", own: { parentId: -1 } },
+    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 0, pageSize: 20 } },
+    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 1, pageSize: 100_000 } },
+    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 1 } },
+    { path: "/recipe-api/searchRecipeList", own: { keyword: 5, page: 1 } },
+    { path: "/recipe-api/searchRecipeList", own: { keyword: "菜".repeat(51), page: 1 } },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: "番茄" } },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: [] } },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番茄", "土豆", "鸡蛋", "牛肉"] } },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番茄", 3] } },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["长".repeat(21)] } },
+    { path: "/recipe-api/updatePurchaseBuy", own: { id: 1, isBuy: true } },
+    { path: "/recipe-api/updatePurchaseBuy", own: { id: 1, isBuy: 2 } },
+    { path: "/common/feedback", own: { contact: "1".repeat(31), content: "好" } },
+    { path: "/common/feedback", own: { contact: "", content: "字".repeat(501) } },
+    { path: "/common/feedback", own: { contact: "", content: "   " } },
+    { path: "/common/feedback", own: { contact: [], content: "好" } },
+  ])("rejects the fields $own of $path and changes nothing", async ({ path, own, msg }) => {
+    const before = await snapshot(db);
+    const answer = await client.post(path, own);
+    expect(answer.code).toBe(Code.badParam);
+    expect(answer.msg).toMatch(/^(缺少参数|参数)/);
+    if (msg) expect(answer.msg).toBe(msg);
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  it.each([
+    "/recipe-api/getRecipeDetail",
+    "/recipe-api/collectRecipe",
+    "/recipe-api/addPurchasePlan",
+    "/recipe-api/removePurchasePlan",
+  ])("answers an unknown recipe id on %s and changes nothing", async (path) => {
+    const before = await snapshot(db);
+    expect(await client.post(path, { id: 999_999 })).toMatchObject({ code: Code.unknownRecipe, msg: "菜谱不存在" });
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  it("refuses to mark another user's purchase entry", async () => {
+    const [entry] = await db.kysely.selectFrom("purchase_entries").select("id").execute();
+    const other = await new TestClient(app).register();
+    const before = await snapshot(db);
+    const answer = await other.post("/recipe-api/updatePurchaseBuy", { id: entry.id, isBuy: 1 });
+    expect(answer.code).toBe(Code.unknownPurchaseEntry);
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  it("answers unknown paths and a failing store with an envelope, never a stack trace", async () => {
+    expect(await client.post("/recipe-api/nothingHere")).toMatchObject({ code: Code.notFound });
+    // A store that fails mid-request: the recipes table is briefly gone.
+    await db.kysely.schema.alterTable("recipes").renameTo("recipes_away").execute();
+    try {
+      const answer = await client.post("/recipe-api/hotList");
+      expect(answer).toEqual({ code: Code.serverError, msg: "服务器繁忙，请稍后再试", data: {} });
+    } finally {
+      await db.kysely.schema.alterTable("recipes_away").renameTo("recipes").execute();
+    }
+  });
+});

@@ -1,0 +1,147 @@
+import { type Kysely, sql } from "kysely";
+import type { Database, RecipesTable } from "../db/database.js";
+import type { Paging } from "../http/params.js";
+
+export type RecipeRow = RecipesTable;
+export type Page<T> = { total: number; rows: T[] };
+type Q = Kysely<Database>;
+
+const offsetOf = ({ page, pageSize }: Paging) => (page - 1) * pageSize;
+
+/** A LIKE pattern that finds the text anywhere, with the pattern characters of the text taken literally. */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export async function findRecipe(db: Q, id: number): Promise<RecipeRow | undefined> {
+  return db.selectFrom("recipes").selectAll().where("id", "=", id).executeTakeFirst();
+}
+
+export async function recipeExists(db: Q, id: number): Promise<boolean> {
+  return (await db.selectFrom("recipes").select("id").where("id", "=", id).executeTakeFirst()) !== undefined;
+}
+
+export async function recipesByIds(db: Q, ids: readonly number[]): Promise<RecipeRow[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom("recipes").selectAll().where("id", "in", ids).execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+export interface IngredientRow {
+  recipe_id: number;
+  mname: string;
+  type: number;
+  amount: string;
+}
+
+/** Dishes whose name holds the keyword or that use an ingredient whose folded name holds the folded keyword. */
+function matchesKeyword(keyword: string, folded: string) {
+  return sql<boolean>`(recipes.name like ${containsPattern(keyword)} escape '\\' or exists (
+    select 1 from ingredients where ingredients.recipe_id = recipes.id
+    and ingredients.match_name like ${containsPattern(folded)} escape '\\'))`;
+}
+
+export async function searchRecipes(db: Q, keyword: string, folded: string, paging: Paging): Promise<Page<RecipeRow>> {
+  const base = db.selectFrom("recipes").where(matchesKeyword(keyword, folded));
+  const [count, rows] = await Promise.all([
+    base.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirstOrThrow(),
+    base.selectAll().orderBy("id").limit(paging.pageSize).offset(offsetOf(paging)).execute(),
+  ]);
+  return { total: Number(count.total), rows };
+}
+
+export async function countSearchHits(db: Q, keyword: string, folded: string): Promise<void> {
+  await db
+    .updateTable("recipes")
+    .set((eb) => ({ search_num: eb("search_num", "+", 1) }))
+    .where(matchesKeyword(keyword, folded))
+    .execute();
+}
+
+/** Dishes that use, for every folded name, an ingredient whose folded name holds it. */
+export async function recipesUsingAll(db: Q, foldedNames: readonly string[], limit: number): Promise<RecipeRow[]> {
+  let query = db.selectFrom("recipes as r").selectAll("r");
+  for (const name of foldedNames) {
+    query = query.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom("ingredients as i")
+          .select("i.recipe_id")
+          .whereRef("i.recipe_id", "=", "r.id")
+          .where(sql<boolean>`i.match_name like ${containsPattern(name)} escape '\\'`),
+      ),
+    );
+  }
+  return query.orderBy("r.view_num", "desc").orderBy("r.id").limit(limit).execute();
+}
+
+export async function mostSearched(db: Q, limit: number): Promise<RecipeRow[]> {
+  return db
+    .selectFrom("recipes")
+    .selectAll()
+    .orderBy("search_num", "desc")
+    .orderBy("view_num", "desc")
+    .orderBy("id")
+    .limit(limit)
+    .execute();
+}
+
+export async function mostPopular(db: Q, limit: number): Promise<RecipeRow[]> {
+  return db
+    .selectFrom("recipes")
+    .selectAll()
+    .orderBy(sql`collect_num * 5 + view_num`, "desc")
+    .orderBy("id")
+    .limit(limit)
+    .execute();
+}
+
+/** Most viewed on the given day, then most viewed overall. */
+export async function mostViewedOn(db: Q, day: string, limit: number): Promise<RecipeRow[]> {
+  return db
+    .selectFrom("recipes as r")
+    .leftJoin("daily_views as d", (join) => join.onRef("d.recipe_id", "=", "r.id").on("d.day", "=", day))
+    .selectAll("r")
+    .orderBy(sql`coalesce(d.views, 0)`, "desc")
+    .orderBy("r.view_num", "desc")
+    .orderBy("r.id")
+    .limit(limit)
+    .execute();
+}
+
+export async function healthRecipes(db: Q, paging: Paging): Promise<Page<RecipeRow>> {
+  const base = db.selectFrom("recipes").where("is_health", "=", 1);
+  const [count, rows] = await Promise.all([
+    base.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirstOrThrow(),
+    base.selectAll().orderBy("id").limit(paging.pageSize).offset(offsetOf(paging)).execute(),
+  ]);
+  return { total: Number(count.total), rows };
+}
+
+export async function allRecipeIds(db: Q): Promise<number[]> {
+  const rows = await db.selectFrom("recipes").select("id").orderBy("id").execute();
+  return rows.map((r) => r.id);
+}
+
+export async function recordView(db: Q, id: number, day: string): Promise<void> {
+  await db
+    .insertInto("daily_views")
+    .values({ day, recipe_id: id, views: 1 })
+    .onConflict((oc) => oc.columns(["day", "recipe_id"]).doUpdateSet((eb) => ({ views: eb("daily_views.views", "+", 1) })))
+    .execute();
+  await db
+    .updateTable("recipes")
+    .set((eb) => ({ view_num: eb("view_num", "+", 1) }))
+    .where("id", "=", id)
+    .execute();
+}
+
+export async function changeCollectCount(db: Q, ids: readonly number[], delta: 1 | -1): Promise<void> {
+  if (ids.length === 0) return;
+  await db
+    .updateTable("recipes")
+    .set((eb) => ({ collect_num: eb("collect_num", "+", delta) }))
+    .where("id", "in", ids)
+    .execute();
+}

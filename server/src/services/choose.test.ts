@@ -1,0 +1,69 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../db/connect.js";
+import { backends } from "../test_support/backends.js";
+import { TestClient, testApp } from "../test_support/client.js";
+import { foldIngredientName } from "./ingredient_synonyms.js";
+
+describe("foldIngredientName", () => {
+  it.each([
+    ["西红柿", "番茄"],
+    ["马铃薯", "土豆"],
+    ["洋芋丝", "土豆丝"],
+    ["鸡蛋", "蛋"],
+    ["白砂糖", "白糖"],
+    ["食用盐", "盐"],
+    ["牛肉", "牛肉"],
+  ])("folds %s to %s", (name, folded) => {
+    expect(foldIngredientName(name)).toBe(folded);
+  });
+});
+
+describe.each(backends)("recipesChoose on $name", (backend) => {
+  let db: Db;
+  let dispose: () => Promise<void>;
+  let app: FastifyInstance;
+  let client: TestClient;
+
+  beforeAll(async () => {
+    ({ db, dispose } = await backend.open());
+    app = await testApp(db);
+    client = await new TestClient(app).register();
+  });
+  afterAll(async () => {
+    await app.close();
+    await dispose();
+  });
+
+  const choose = async (data: string[]) =>
+    (await client.post("/recipe-api/recipesChoose", { pageSize: 10, data })).data.list as {
+      id: number;
+      name: string;
+      material: { mname: string }[];
+    }[];
+
+  it("finds only dishes that use every named ingredient", async () => {
+    const list = await choose(["番茄", "鸡蛋"]);
+    expect(list.map((r) => r.name)).toContain("西红柿炒鸡蛋");
+    for (const recipe of list) {
+      const names = recipe.material.map((m) => foldIngredientName(m.mname));
+      expect(names.some((n) => n.includes("番茄"))).toBe(true);
+      expect(names.some((n) => n.includes("蛋"))).toBe(true);
+    }
+  });
+
+  it.each([
+    [["西红柿", "鸡蛋"], ["番茄", "蛋"]],
+    [["马铃薯"], ["土豆"]],
+  ])("treats %j like %j", async (words, synonyms) => {
+    const ids = (await choose(words)).map((r) => r.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).toEqual((await choose(synonyms)).map((r) => r.id));
+  });
+
+  it("answers an empty list when no dish uses all of them, and takes pattern characters literally", async () => {
+    expect(await choose(["番茄", "巧克力", "牛蛙"])).toEqual([]);
+    expect(await choose(["%"])).toEqual([]);
+    expect(await choose(["_"])).toEqual([]);
+  });
+});

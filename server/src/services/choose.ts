@@ -1,0 +1,38 @@
+import { randomInt } from "node:crypto";
+import { allRecipeIds, recipesByIds, recipesUsingAll } from "../repositories/recipes.js";
+import { recentPicks, recordPicks } from "../repositories/picks.js";
+import type { Caller } from "./context.js";
+import { foldIngredientName } from "./ingredient_synonyms.js";
+import { recipeCards } from "./recipe_cards.js";
+import { asCaller } from "./user_transaction.js";
+
+const POSSIBLE_LIST_SIZE = 10;
+const REMEMBERED_PICKS = 30;
+const MAX_CHOOSE_SIZE = 50;
+
+/** Dishes that use every named ingredient, a synonym counting as the same ingredient. */
+export async function chooseByIngredients(caller: Caller, names: readonly string[], pageSize: number) {
+  const folded = [...new Set(names.map(foldIngredientName))];
+  const rows = await recipesUsingAll(caller.db.kysely, folded, Math.min(pageSize, MAX_CHOOSE_SIZE));
+  return { list: await recipeCards(caller, "choose", rows) };
+}
+
+function drawWithoutReplacement(pool: readonly number[], count: number): number[] {
+  const rest = [...pool];
+  const drawn: number[] = [];
+  while (drawn.length < count && rest.length > 0) drawn.push(rest.splice(randomInt(rest.length), 1)[0]);
+  return drawn;
+}
+
+/** A uniform draw over the whole collection that leaves out what this caller was offered lately. */
+export async function possibleDishes(caller: Caller) {
+  const ids = await asCaller(caller, async (db) => {
+    const all = await allRecipeIds(db.kysely);
+    const recent = new Set(await recentPicks(db.kysely, caller.userId, REMEMBERED_PICKS));
+    const fresh = all.filter((id) => !recent.has(id));
+    const drawn = drawWithoutReplacement(fresh.length >= POSSIBLE_LIST_SIZE ? fresh : all, POSSIBLE_LIST_SIZE);
+    await recordPicks(db.kysely, caller.userId, drawn, REMEMBERED_PICKS);
+    return drawn;
+  });
+  return { list: await recipeCards(caller, "possible", await recipesByIds(caller.db.kysely, ids)) };
+}

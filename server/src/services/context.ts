@@ -1,0 +1,10 @@
+import type { Db } from "../db/connect.js";
+import type { Pictures } from "./pictures.js";
+
+/** What a service knows about the request it serves. */
+export interface Caller {
+  db: Db;
+  userId: number;
+  pictures: Pictures;
+  now: Date;
+}

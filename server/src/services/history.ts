@@ -1,0 +1,14 @@
+import type { Paging } from "../http/params.js";
+import { clearList, listPage } from "../repositories/user_lists.js";
+import type { Caller } from "./context.js";
+import { recipeCards } from "./recipe_cards.js";
+
+export async function historyList(caller: Caller, paging: Paging) {
+  const page = await listPage(caller.db.kysely, "view_history", caller.userId, paging, "newest");
+  return { list: { total: page.total, data: await recipeCards(caller, "history", page.rows) } };
+}
+
+export async function clearHistory(caller: Caller) {
+  await clearList(caller.db.kysely, "view_history", caller.userId);
+  return { msg: "已清空浏览记录" };
+}

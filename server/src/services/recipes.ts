@@ -1,0 +1,129 @@
+import { childCategories } from "../repositories/categories.js";
+import {
+  allRecipeIds,
+  countSearchHits,
+  findRecipe,
+  healthRecipes,
+  mostPopular,
+  mostSearched,
+  mostViewedOn,
+  recipesByIds,
+  recipeExists,
+  recordView,
+  searchRecipes,
+} from "../repositories/recipes.js";
+import { listHas, moveToFront } from "../repositories/user_lists.js";
+import { ApiError, Code } from "../http/envelope.js";
+import type { Paging } from "../http/params.js";
+import { dayOf } from "./clock.js";
+import type { Caller } from "./context.js";
+import { foldIngredientName } from "./ingredient_synonyms.js";
+import { noIngredients, staticCatalogue } from "./catalogue_cache.js";
+import { recipeCards } from "./recipe_cards.js";
+import { asCaller } from "./user_transaction.js";
+
+const TOP_LIST_SIZE = 10;
+const MAX_HOT_SEARCH_SIZE = 50;
+const HOT_LIST_SIZE = 20;
+const DAILY_RECOMMEND_SIZE = 3;
+
+export const unknownRecipe = () => new ApiError(Code.unknownRecipe, "菜谱不存在");
+
+/** The detail as the caller sees it; the visit counts as a view and goes first in the caller's history. */
+export async function recipeDetail(caller: Caller, id: number) {
+  const day = dayOf(caller.now);
+  const recipe = await asCaller(caller, async (db) => {
+    if (!(await recipeExists(db.kysely, id))) throw unknownRecipe();
+    await moveToFront(db.kysely, "view_history", caller.userId, id);
+    // Counted last: every viewer of a popular dish waits for its row lock until this commits.
+    await recordView(db.kysely, id, day);
+    return findRecipe(db.kysely, id);
+  });
+  if (!recipe) throw unknownRecipe();
+  const db = caller.db.kysely;
+  const [catalogue, isCollected, isPlan] = await Promise.all([
+    staticCatalogue(caller.db),
+    listHas(db, "favourites", caller.userId, id),
+    listHas(db, "plan_items", caller.userId, id),
+  ]);
+  const items = catalogue.ingredients.get(id) ?? noIngredients;
+  return {
+    list: {
+      id: recipe.id,
+      name: recipe.name,
+      people_num: recipe.people_num,
+      prepare_time: recipe.prepare_time,
+      cooking_time: recipe.cooking_time,
+      content: recipe.content,
+      pic: caller.pictures.recipe(id),
+      tag: recipe.tag,
+      material: items.material,
+      process: (catalogue.steps.get(id) ?? []).map((pcontent, index) => ({ pcontent, pic: caller.pictures.step(id, index + 1) })),
+      is_health: recipe.is_health,
+      health_tag: recipe.health_tag,
+      create_time: recipe.create_time,
+      update_time: recipe.update_time,
+      is_collected: isCollected ? 1 : 0,
+      is_plan: isPlan ? 1 : 0,
+      collect_num: recipe.collect_num,
+      view_num: recipe.view_num,
+      pei_liao: items.pei_liao,
+      shi_cai: items.shi_cai,
+    },
+  };
+}
+
+export async function categoryChildren(caller: Caller, parentId: number) {
+  return { list: await childCategories(caller.db.kysely, parentId) };
+}
+
+export async function categoryRecipes(caller: Caller, classId: number, paging: Paging) {
+  const members = (await staticCatalogue(caller.db)).members.get(classId) ?? [];
+  const start = (paging.page - 1) * paging.pageSize;
+  const rows = await recipesByIds(caller.db.kysely, members.slice(start, start + paging.pageSize));
+  return { list: { total: members.length, data: await recipeCards(caller, "cateRecipe", rows) } };
+}
+
+/** A first page counts as one search of every dish it finds; turning pages is the same search. */
+export async function searchByKeyword(caller: Caller, keyword: string, paging: Paging) {
+  const trimmed = keyword.trim();
+  if (!trimmed) return { list: { total: 0, data: [] } };
+  const db = caller.db.kysely;
+  const folded = foldIngredientName(trimmed);
+  const page = await searchRecipes(db, trimmed, folded, paging);
+  if (paging.page === 1 && page.total > 0) await countSearchHits(db, trimmed, folded);
+  return { list: { total: page.total, data: await recipeCards(caller, "search", page.rows) } };
+}
+
+export async function hotSearch(caller: Caller, size: number) {
+  const rows = await mostSearched(caller.db.kysely, Math.min(size, MAX_HOT_SEARCH_SIZE));
+  return { list: await recipeCards(caller, "hotSearch", rows) };
+}
+
+export async function todayTop(caller: Caller) {
+  const rows = await mostViewedOn(caller.db.kysely, dayOf(caller.now), TOP_LIST_SIZE);
+  return { list: await recipeCards(caller, "todayTop", rows) };
+}
+
+export async function hotList(caller: Caller) {
+  const rows = await mostPopular(caller.db.kysely, HOT_LIST_SIZE);
+  return { list: await recipeCards(caller, "hotList", rows) };
+}
+
+export async function healthList(caller: Caller, paging: Paging) {
+  const page = await healthRecipes(caller.db.kysely, paging);
+  return { list: { total: page.total, data: await recipeCards(caller, "health", page.rows) } };
+}
+
+/** The same few dishes for everyone all day: a walk through the collection seeded by the date. */
+export async function dailyRecommend(caller: Caller) {
+  const ids = await allRecipeIds(caller.db.kysely);
+  const [year, month, date] = dayOf(caller.now).split("-").map(Number);
+  const dayNumber = Math.floor(Date.UTC(year, month - 1, date) / 86_400_000);
+  const picked: number[] = [];
+  for (let step = 0; ids.length > 0 && picked.length < Math.min(DAILY_RECOMMEND_SIZE, ids.length); step++) {
+    const id = ids[(dayNumber * 7919 + step * 104_729) % ids.length];
+    if (!picked.includes(id)) picked.push(id);
+  }
+  return { list: await recipeCards(caller, "daily", await recipesByIds(caller.db.kysely, picked)) };
+}

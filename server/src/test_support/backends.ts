@@ -1,0 +1,55 @@
+import { randomBytes } from "node:crypto";
+import pg from "pg";
+import { type Db, openPostgres, openSqlite } from "../db/connect.js";
+import { migrate } from "../db/migrations.js";
+import { seedIfEmpty } from "../seed/seed.js";
+
+export interface Backend {
+  name: string;
+  /** A migrated and seeded database of its own, and the function that throws it away. */
+  open(): Promise<{ db: Db; dispose: () => Promise<void> }>;
+}
+
+export const SEED_TIME = new Date(2026, 0, 5, 9, 30, 0);
+
+const sqlite: Backend = {
+  name: "sqlite",
+  async open() {
+    const db = openSqlite(":memory:");
+    await migrate(db);
+    await seedIfEmpty(db, SEED_TIME);
+    return { db, dispose: () => db.kysely.destroy() };
+  },
+};
+
+function postgres(url: string): Backend {
+  return {
+    name: "postgres",
+    async open() {
+      const schema = `test_${randomBytes(6).toString("hex")}`;
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      await admin.query(`create schema ${schema}`);
+      const db = openPostgres(url, schema);
+      const dispose = async () => {
+        await db.kysely.destroy();
+        await admin.query(`drop schema ${schema} cascade`);
+        await admin.end();
+      };
+      try {
+        await migrate(db);
+        await seedIfEmpty(db, SEED_TIME);
+      } catch (error) {
+        await dispose();
+        throw error;
+      }
+      return { db, dispose };
+    },
+  };
+}
+
+/** SQLite always; PostgreSQL too when TEST_DATABASE_URL names a server. */
+export const backends: Backend[] = [
+  sqlite,
+  ...(process.env.TEST_DATABASE_URL ? [postgres(process.env.TEST_DATABASE_URL)] : []),
+];

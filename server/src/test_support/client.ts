@@ -1,0 +1,54 @@
+import type { FastifyInstance } from "fastify";
+import { build } from "../app.js";
+import type { Db } from "../db/connect.js";
+import { calcSign } from "../http/sign.js";
+
+export const TEST_SECRET = "test-secret1";
+
+export interface Answer {
+  code: number;
+  msg: string;
+  // biome-ignore lint/suspicious/noExplicitAny: answers are checked field by field in the tests
+  data: any;
+}
+
+/** The common keys that the app adds to every request body. */
+export function withEnvelope(own: Record<string, unknown>, token: string): Record<string, unknown> {
+  return { ...own, projectId: "p1", appClient: "android", channel: "test", version: "1.0.0", token, realChannel: "test", model: "" };
+}
+
+export class TestClient {
+  constructor(
+    readonly app: FastifyInstance,
+    public token = "",
+  ) {}
+
+  /** Posts a body signed as the app signs it. */
+  async post(path: string, own: Record<string, unknown> = {}, headers: Record<string, string> = {}): Promise<Answer> {
+    const body = withEnvelope(own, this.token);
+    const response = await this.app.inject({
+      method: "POST",
+      url: path,
+      headers: { "content-type": "application/json", authorization: this.token, sign: calcSign(body, TEST_SECRET), ...headers },
+      payload: JSON.stringify(body),
+    });
+    return response.json() as Answer;
+  }
+
+  /** Registers a tourist and keeps its token for the following calls. */
+  async register(): Promise<this> {
+    const answer = await this.post("/login/doRegisterTourist");
+    this.token = answer.data.token;
+    return this;
+  }
+}
+
+export async function testApp(db: Db, options: { now?: () => Date; appDistDir?: string } = {}) {
+  return build({
+    db,
+    signSecret: TEST_SECRET,
+    clock: options.now,
+    appDistDir: options.appDistDir,
+    publicBaseUrl: "http://pics.test",
+  });
+}
