@@ -10,6 +10,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface RunningApp {
   url: string;
+  /** The server's SQLite file, when the API server runs. */
+  databaseFile?: string;
   stop(): Promise<void>;
 }
 
@@ -43,15 +45,17 @@ export async function startApp(): Promise<RunningApp> {
   if (existsSync(serverEntry)) {
     const port = await freePort();
     const dataDir = mkdtempSync(join(tmpdir(), 'recipes-e2e-'));
+    const databaseFile = join(dataDir, 'recipes.db');
     const child = spawn(process.execPath, [serverEntry], {
       cwd: join(root, 'server'),
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SQLITE_FILE: join(dataDir, 'recipes.db'), DATABASE_URL: '' },
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SQLITE_FILE: databaseFile, DATABASE_URL: '' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     const url = `http://127.0.0.1:${port}`;
     await waitUntilUp(`${url}/`, child);
     return {
       url,
+      databaseFile,
       async stop() {
         child.kill('SIGTERM');
         await new Promise((r) => child.once('exit', r));

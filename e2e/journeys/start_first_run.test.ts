@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adsSeen, picturesLoaded, recordAdLayers, registeredTokens, storedPreference } from '../src/app_state';
+import { type RunningApp, startApp } from '../src/app_server';
+import { openPhone, type Phone } from '../src/browser';
+
+const todayKey = () => {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `isGetTodayTemporaryVip_${now.getFullYear()}.${pad(now.getMonth() + 1)}.${pad(now.getDate())}`;
+};
+
+describe('a new user starts the app twice on the same day', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    app = await startApp();
+    phone = await openPhone();
+    await recordAdLayers(phone.context);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+
+  const main = () => phone.page.locator('[data-route="/main"]');
+  const guide = () => phone.page.locator('.guide-dialog');
+
+  it('first start: consent, the splash ad, "/main" with a token, one tourist on the server, then the daily guide', async () => {
+    const { page } = phone;
+    await page.goto(`${app.url}/`);
+    const consent = page.locator('.privacy-dialog');
+    await consent.waitFor();
+    expect(await consent.getAttribute('data-layout')).toBe('one-tap');
+    await expect.poll(() => consent.getByText('用户协议及隐私政策概要').isVisible()).toBe(true);
+    await page.locator('.splash-page').waitFor();
+    await picturesLoaded(page);
+    await phone.screenshot('start_consent_one_tap');
+    expect(await adsSeen(page)).toEqual([]);
+
+    await page.getByRole('button', { name: /已阅读并同意/ }).tap();
+    await expect.poll(() => adsSeen(page)).toContain('splash');
+    await main().waitFor({ timeout: 15_000 });
+    const token = await storedPreference(page, 'token');
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(registeredTokens(app.databaseFile)).toEqual([token]);
+    expect(await storedPreference(page, 'privacy_accept')).toBe(true);
+
+    // The chain's first interstitial, then the guide with its countdown.
+    await guide().waitFor({ timeout: 15_000 });
+    expect(await adsSeen(page)).toEqual(['splash', 'interstitial']);
+    await expect.poll(() => guide().getByRole('timer').textContent()).toBe('3');
+    await picturesLoaded(page);
+    await phone.screenshot('start_guide_dialog');
+    await expect.poll(() => guide().getByRole('button', { name: '关闭' }).count(), { timeout: 6000 }).toBe(1);
+  });
+
+  it('"立即查看" plays the reward video, stores the day flag and opens the recommended recipe', async () => {
+    const { page } = phone;
+    await guide().getByRole('button', { name: /立即查看/ }).tap();
+    await expect.poll(() => adsSeen(page)).toContain('reward');
+    await page.locator('[data-route="/recipe/detail"]').waitFor({ timeout: 15_000 });
+    expect(await storedPreference(page, todayKey())).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/recipe/detail"]').count()).toBe(0);
+    // The chain's last interstitial and the one the recipe page asks for when it opens.
+    await expect.poll(() => adsSeen(page)).toEqual(['splash', 'interstitial', 'reward', 'interstitial', 'interstitial']);
+    await expect.poll(() => page.locator('[data-web-ad="interstitial"]').count(), { timeout: 6000 }).toBe(0);
+    await expect.poll(() => main().getByRole('button', { name: '菜式' }).getAttribute('aria-current')).toBe('page');
+    await phone.screenshot('start_main_page');
+  });
+
+  it('second start: no consent dialog, the splash ad, "/main", and no guide again today', async () => {
+    const { page } = phone;
+    await page.goto(`${app.url}/`);
+    await main().waitFor({ timeout: 15_000 });
+    expect(await page.locator('.privacy-dialog').count()).toBe(0);
+    await expect.poll(() => adsSeen(page)).toEqual(['splash', 'interstitial']);
+    await expect.poll(() => page.locator('[data-web-ad="interstitial"]').count(), { timeout: 6000 }).toBe(0);
+    expect(await guide().count()).toBe(0);
+    expect(registeredTokens(app.databaseFile)).toHaveLength(1);
+  });
+
+  it('the first visit of each other tab shows an interstitial, later visits and home none; tab pages stay alive', async () => {
+    const { page } = phone;
+    const interstitialGone = () => expect.poll(() => page.locator('[data-web-ad="interstitial"]').count(), { timeout: 6000 }).toBe(0);
+    const homeTab = main().locator('[data-tab="0"]');
+    await homeTab.evaluate((tab) => tab.setAttribute('data-kept', ''));
+    for (const [tab, expected] of [
+      ['选菜', 3],
+      ['我的', 4],
+      ['选菜', 4],
+      ['菜式', 4],
+    ] as const) {
+      await main().getByRole('button', { name: tab }).tap();
+      await expect.poll(() => main().getByRole('button', { name: tab }).getAttribute('aria-current')).toBe('page');
+      await expect.poll(() => adsSeen(page).then((ads) => ads.length)).toBe(expected);
+      await interstitialGone();
+    }
+    expect(await homeTab.getAttribute('data-kept')).toBe('');
+    expect(await homeTab.isVisible()).toBe(true);
+  });
+
+  it('back once on the main page warns, back twice leaves the app', async () => {
+    const { page } = phone;
+    await page.goBack();
+    await expect.poll(() => page.getByText('再次点击退出应用').count()).toBe(1);
+    expect(await main().count()).toBe(1);
+    await page.goBack();
+    await page.locator('#app-exited').waitFor();
+  });
+});
