@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '#': src } },
   define: appDefines(process.env),
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     setupFiles: ['./vitest.setup.ts'],
     projects: [

@@ -10,9 +10,7 @@ import { hideKeyboard } from '#/utils/hide_keyboard';
 
 // antd-mobile's toast and its animation library load with the first toast, off the first page's path.
 Toasts.setPresenter((text, durationMs) => {
-  void import('antd-mobile/es/components/toast').then(({ default: Toast }) => {
-    Toast.show({ content: text, duration: durationMs, position: 'center', maskClickable: true });
-  });
+  void import('./antd_toast').then(({ showAntdToast }) => showAntdToast(text, durationMs));
 });
 
 /** The root view: screen units, overlays and the navigator, keyboard hiding on free taps. */

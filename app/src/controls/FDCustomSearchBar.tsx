@@ -1,0 +1,110 @@
+import { type CSSProperties, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import type { Color } from '#/style/color';
+import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
+import type { TextEditingController } from './TextEditingController';
+import './fd_custom_search_bar.css';
+
+export interface FDCustomSearchBarProps {
+  margin?: EdgeInsets;
+  padding?: EdgeInsets;
+  backgroundColor?: Color;
+  height?: string;
+  radius?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  actionText?: string;
+  actionTextStyle?: CSSProperties;
+  textController: TextEditingController;
+  isEditable?: boolean;
+  contentPadding?: EdgeInsets;
+  textAlign?: CSSProperties['textAlign'];
+  hintText?: string;
+  hintStyle?: CSSProperties;
+  initialText?: string;
+  textStyle?: CSSProperties;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  onAction?: (text: string) => void;
+}
+
+const defaultActionStyle: CSSProperties = { color: '#333333', fontSize: 'calc(16 * var(--sp))', fontWeight: 600 };
+const defaultTextStyle: CSSProperties = { color: '#000000', fontSize: 'calc(16 * var(--sp))', fontWeight: 500 };
+
+/** A rounded search box: an editable field, or, when not editable, one button for the whole bar. */
+export function FDCustomSearchBar(p: FDCustomSearchBarProps) {
+  const { textController: controller, isEditable = true } = p;
+  useState(() => {
+    controller.text = p.initialText ?? '';
+    return true;
+  });
+  const text = useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.text,
+  );
+  const input = useRef<HTMLInputElement>(null);
+  const hintVars = {
+    '--fd-hint-color': p.hintStyle?.color,
+    '--fd-hint-size': p.hintStyle?.fontSize,
+    '--fd-hint-weight': p.hintStyle?.fontWeight,
+  } as CSSProperties;
+
+  const boxStyle: CSSProperties = {
+    margin: edgeInsetsCss(p.margin),
+    padding: edgeInsetsCss(p.padding),
+    background: p.backgroundColor?.css,
+    height: p.height,
+    borderRadius: p.radius,
+    ...hintVars,
+  };
+  const field = (
+    <input
+      ref={input}
+      className="fd-search-bar-input"
+      type="search"
+      enterKeyHint="search"
+      value={text}
+      disabled={!isEditable}
+      placeholder={p.hintText}
+      style={{ ...defaultTextStyle, ...p.textStyle, padding: edgeInsetsCss(p.contentPadding), textAlign: p.textAlign }}
+      onChange={(event) => {
+        controller.text = event.target.value;
+        p.onChanged?.(event.target.value);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') p.onSubmitted?.(controller.text);
+      }}
+    />
+  );
+  const trailing =
+    p.trailing ??
+    (p.actionText ? (
+      <button
+        type="button"
+        className="fd-search-bar-action fd-press"
+        style={{ ...defaultActionStyle, ...p.actionTextStyle }}
+        onClick={() => {
+          input.current?.blur();
+          p.onAction?.(controller.text);
+        }}
+      >
+        {p.actionText}
+      </button>
+    ) : null);
+
+  if (!isEditable) {
+    return (
+      <div role="button" tabIndex={0} className="fd-search-bar fd-search-bar-button" style={boxStyle} onClick={() => p.onAction?.('')}>
+        {p.leading}
+        {field}
+        {trailing}
+      </div>
+    );
+  }
+  return (
+    <div className="fd-search-bar" style={boxStyle}>
+      {p.leading}
+      {field}
+      {trailing}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { type CSSProperties, useState } from 'react';
+
+export interface NetworkImageProps {
+  src?: string;
+  width?: string;
+  height?: string;
+  radius?: string;
+  fit?: CSSProperties['objectFit'];
+  className?: string;
+}
+
+const PLACEHOLDER = '#EEEEEE';
+
+/**
+ * A picture from the network in a box of fixed size, so the layout does not jump: grey while it
+ * loads or when it fails, loaded only when it comes near the screen.
+ */
+export function NetworkImage({ src, width = '100%', height = '100%', radius, fit = 'cover', className }: NetworkImageProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const showImage = !!src && failed !== src;
+  return (
+    <div className={className} style={{ width, height, borderRadius: radius, overflow: 'hidden', background: PLACEHOLDER, flex: 'none' }}>
+      {showImage ? (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(src)}
+          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+        />
+      ) : null}
+    </div>
+  );
+}

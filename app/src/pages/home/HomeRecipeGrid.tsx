@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { NetworkImage } from '#/controls/NetworkImage';
+import { RefreshLoadView } from '#/controls/RefreshLoadView';
+import { useRefresh } from '#/framework/hooks';
+import { MAX_FRAME_WIDTH, u } from '#/framework/screen_units';
+import type { GetCateRecipeListListDataItem } from '#/generated_code/models';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { type StaggeredLayout, staggeredLayout, visibleRange } from './staggered_layout';
+import { ID_BOTTOM_ITEM_LIST, type VCHomeLogic } from './VCHomeLogic';
+
+const DESIGN_WIDTH = 375;
+const COLUMN_GAP = 15;
+const ROW_GAP = 10;
+/** The picture is (screen width - 48 units) / 2 wide. */
+const SIDE_SPACE = 48;
+const NAME_HEIGHT = 38;
+/** How far beyond the screen tiles are kept, so fast flings do not show blank space. */
+const OVERSCAN_SCREENS = 0.75;
+
+interface GridGeometry {
+  unit: number;
+  pictureWidth: number;
+  sidePadding: number;
+  layout: StaggeredLayout;
+}
+
+const pictureHeight = (width: number, index: number) => width * (index % 2 === 0 ? 0.85 : 0.65);
+
+function geometryOf(width: number, count: number): GridGeometry {
+  const unit = width / DESIGN_WIDTH;
+  const pictureWidth = (width - SIDE_SPACE * unit) / 2;
+  const sidePadding = (width - 2 * pictureWidth - COLUMN_GAP * unit) / 2;
+  const layout = staggeredLayout(count, 2, ROW_GAP * unit, (index) => pictureHeight(pictureWidth, index) + NAME_HEIGHT * unit);
+  return { unit, pictureWidth, sidePadding, layout };
+}
+
+function RecipeCard({ logic, item, index, left, top, width }: { logic: VCHomeLogic; item: GetCateRecipeListListDataItem; index: number; left: number; top: number; width: number }) {
+  const collected = item.isCollected === 1;
+  const favSize = collected ? 26 : 18;
+  return (
+    <div role="button" tabIndex={0} className="home-card" data-recipe-id={item.id} style={{ transform: `translate(${left}px, ${top}px)`, width, borderRadius: u.w(10) }} onClick={() => logic.openRecipe(item)}>
+      <NetworkImage src={item.pic} width="100%" height={`${pictureHeight(width, index)}px`} />
+      <button
+        type="button"
+        className="home-card-fav"
+        aria-label={collected ? '已收藏' : '收藏'}
+        style={{ top: u.w(8), right: u.w(8) }}
+        onClick={(event) => {
+          event.stopPropagation();
+          void logic.toggleCollected(item);
+        }}
+      >
+        <img src={asImageAssetPath(collected ? 'icon_fav_active2.png' : 'icon_fav_normal2.png')} alt="" style={{ width: u.w(favSize), height: u.w(favSize) }} />
+      </button>
+      <div className="home-card-name" style={{ height: u.w(NAME_HEIGHT), lineHeight: u.w(NAME_HEIGHT), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}>
+        {item.name}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The staggered two-column grid of the current tab. Tile sizes follow from the index alone, so the
+ * whole layout is known without measuring, and only the tiles near the screen are in the DOM.
+ */
+export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
+  useRefresh(logic, ID_BOTTOM_ITEM_LIST);
+  const items = logic.currentItems;
+  const grid = useRef<HTMLDivElement>(null);
+  // The grid spans the app frame; starting from that width keeps the first layout from being empty,
+  // which would make the load-more footer think the list ends on screen.
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, MAX_FRAME_WIDTH)));
+  const geometry = useMemo(() => geometryOf(width, items.length), [width, items.length]);
+  const [range, setRange] = useState({ start: 0, end: 0 });
+
+  const measure = useCallback(() => {
+    const element = grid.current;
+    const scroller = element?.closest('[data-scroll-root]');
+    if (!element || !scroller) return;
+    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const overscan = scroller.clientHeight * OVERSCAN_SCREENS;
+    const next = visibleRange(geometry.layout, -offset - overscan, -offset + scroller.clientHeight + overscan);
+    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
+  }, [geometry]);
+
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(measure, [measure]);
+
+  useEffect(() => {
+    const scroller = grid.current?.closest('[data-scroll-root]');
+    if (!scroller) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [measure]);
+
+  const tiles = [];
+  for (let index = range.start; index < Math.min(range.end, items.length); index++) {
+    const item = items[index];
+    const tile = geometry.layout.tiles[index];
+    if (!item || !tile) continue;
+    const left = geometry.sidePadding + tile.column * (geometry.pictureWidth + COLUMN_GAP * geometry.unit);
+    tiles.push(<RecipeCard key={`${logic.currentTab}-${index}`} logic={logic} item={item} index={index} left={left} top={tile.top} width={geometry.pictureWidth} />);
+  }
+
+  return (
+    <RefreshLoadView
+      refreshController={logic.refreshController}
+      onRefresh={() => logic.loadBottomCateData()}
+      onLoading={() => logic.loadBottomCateData({ isLoadMore: true })}
+      canLoadMore={items.length > 0}
+    >
+      <div ref={grid} className="home-grid" data-count={items.length} style={{ height: geometry.layout.height, marginTop: u.w(5) }}>
+        {tiles}
+      </div>
+    </RefreshLoadView>
+  );
+}

@@ -1,0 +1,116 @@
+import { ApiService } from '#/api/ApiService';
+import { AdBaseController } from '#/common/AdBaseController';
+import { pageItems } from '#/common/paged_list';
+import { RefreshController } from '#/common/RefreshController';
+import { TabController } from '#/controls/TabController';
+import { TextEditingController } from '#/controls/TextEditingController';
+import { Nav } from '#/framework/navigator/app_navigator';
+import { GetCateRecipeListListDataItem } from '#/generated_code/models';
+import { Routes } from '#/routes/route_names';
+import type { MenusItem } from './MenusItem';
+
+export const ID_BOTTOM_ITEM_LIST = 'idBottomItemList';
+const PAGE_SIZE = 20;
+
+/** The home tab: search entry, daily popular entry, cuisine cards and the per-tab recipe grid. */
+export class VCHomeLogic extends AdBaseController {
+  readonly searchController = new TextEditingController();
+  readonly topCateList: readonly MenusItem[] = [
+    { id: 223, title: '经典菜系', icon: 'img_cate_0_bg.png' },
+    { id: 269, title: '各地小吃', icon: 'img_cate_1_bg.png' },
+    { id: 390, title: '花样口味', icon: 'img_cate_2_bg.png' },
+  ];
+  readonly bottomCateList: readonly MenusItem[] = [
+    { id: 704, title: '下饭菜' },
+    { id: 311, title: '下酒菜' },
+    { id: 305, title: '热菜' },
+    { id: 306, title: '凉菜' },
+    { id: 307, title: '素菜' },
+  ];
+  readonly refreshController = new RefreshController();
+  readonly tabController = new TabController(this.bottomCateList.length);
+  itemList: GetCateRecipeListListDataItem[][] = this.bottomCateList.map(() => []);
+  page = 0;
+  readonly pageSize = PAGE_SIZE;
+  currentTab = 0;
+  private stopTabListener: () => void = () => {};
+
+  override onInit(): void {
+    void this.loadBottomCateData();
+    super.onInit();
+    this.stopTabListener = this.tabController.addListener(() => this.onTabChanged());
+    this.tabController.animateTo(0);
+  }
+
+  override onClose(): void {
+    this.stopTabListener();
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  get currentItems(): readonly GetCateRecipeListListDataItem[] {
+    return this.itemList[this.currentTab] ?? [];
+  }
+
+  async loadBottomCateData({ isLoadMore = false, needReset = false }: { isLoadMore?: boolean; needReset?: boolean } = {}): Promise<void> {
+    const tabIndex = this.currentTab;
+    const tab = this.bottomCateList[tabIndex];
+    const isReset = !isLoadMore || needReset;
+    this.page = isReset ? 1 : this.page + 1;
+    const items = pageItems(await ApiService.getCateRecipeList(tab?.id ?? 0, this.page, PAGE_SIZE));
+    if (isReset) {
+      this.itemList[tabIndex] = [];
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+    } else {
+      this.refreshController.loadComplete();
+      if (items.length !== PAGE_SIZE) this.refreshController.loadNoData();
+    }
+    // The reply belongs to the tab it was asked for, even if the user switched meanwhile.
+    this.itemList[tabIndex] = [...(this.itemList[tabIndex] ?? []), ...items];
+    this.update([ID_BOTTOM_ITEM_LIST]);
+  }
+
+  onTabChanged(): void {
+    const index = this.tabController.index.value;
+    if (index === this.currentTab) return;
+    this.currentTab = index;
+    void this.loadBottomCateData({ needReset: true });
+  }
+
+  refreshItemCollected(id: number | undefined, isCollected: boolean): void {
+    if (id === undefined) return;
+    const list = this.itemList[this.currentTab] ?? [];
+    const index = list.findIndex((item) => item.id === id);
+    if (index < 0) return;
+    list[index] = new GetCateRecipeListListDataItem({ ...list[index], isCollected: isCollected ? 1 : 0 });
+    this.update([ID_BOTTOM_ITEM_LIST]);
+  }
+
+  /** The grid's favourite icon; a failed toggle leaves the icon as it was. */
+  async toggleCollected(item: GetCateRecipeListListDataItem): Promise<void> {
+    try {
+      await this.onCollectRecipe(item.id ?? 0, (state) => this.refreshItemCollected(item.id, state), item.isCollected === 1);
+    } catch {
+      return;
+    }
+  }
+
+  /** Coming back from the detail reloads the first page, so favourites changed there show. */
+  openRecipe(item: GetCateRecipeListListDataItem): void {
+    void this.gotoRecipeDetail(item.id ?? 0, { backAction: () => void this.loadBottomCateData() });
+  }
+
+  gotoSearch(text: string): void {
+    console.log(`+++ gotoSearch: text=${text} +++`);
+    void Nav.toNamed(Routes.recipeSearch, { keyword: text }).then(() => this.searchController.clear());
+  }
+
+  gotoDailyPopularRecipes(): void {
+    void Nav.toNamed(Routes.recipeDailyPopular);
+  }
+
+  onRecipeCategoryItemClicked(item: MenusItem): void {
+    console.log(`+++ onRecipeCategoryItemClicked: id=${item.id} +++`);
+    void Nav.toNamed(Routes.recipeEveryCategory, { id: String(item.id), title: item.title });
+  }
+}

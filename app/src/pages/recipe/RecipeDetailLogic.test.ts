@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '#/api/ApiService';
+import { eventBus } from '#/eventbus/event_bus';
+import { Get } from '#/framework/Get';
+import { Nav } from '#/framework/navigator/app_navigator';
+import { Loading } from '#/framework/overlays/loading';
+import { Toasts } from '#/framework/overlays/toast';
+import { CommonResp, GetRecipeDetail } from '#/generated_code/models';
+import { RecipeDetailLogic } from './RecipeDetailLogic';
+
+const recipe = (fields: Record<string, unknown> = {}) =>
+  GetRecipeDetail.fromJson({
+    list: {
+      id: 5,
+      name: '番茄炒蛋',
+      is_collected: 0,
+      is_plan: 0,
+      material: [{ mname: '鸡蛋', amount: '2个' }, { mname: '' }, { amount: '适量' }, { mname: '番茄' }],
+      process: [
+        { pcontent: '打蛋', pic: 'a.png' },
+        { pcontent: '炒蛋', pic: 'b.png' },
+        { pcontent: '出锅', pic: 'c.png' },
+      ],
+      ...fields,
+    },
+  });
+
+const toasts: string[] = [];
+Toasts.setPresenter((text) => toasts.push(text));
+
+async function openDetail(args: Record<string, unknown> = { id: 5 }): Promise<RecipeDetailLogic> {
+  const logic = Get.withinRoute({ id: 1, name: '/recipe/detail', args }, () => Get.put(new RecipeDetailLogic()));
+  await vi.waitFor(() => expect(ApiService.getRecipeDetail).toHaveBeenCalled());
+  await Promise.resolve();
+  return logic;
+}
+
+beforeEach(() => {
+  vi.spyOn(ApiService, 'getRecipeDetail').mockResolvedValue(recipe());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  toasts.length = 0;
+});
+
+describe('RecipeDetailLogic loading', () => {
+  it('loads the recipe of the route id and takes its favourite and basket state', async () => {
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ is_collected: 1, is_plan: 1 }));
+    const logic = await openDetail();
+    expect(ApiService.getRecipeDetail).toHaveBeenCalledWith(5);
+    expect(logic.detail?.name).toBe('番茄炒蛋');
+    expect([logic.isCollected.value, logic.isPlan.value]).toEqual([true, true]);
+    expect(logic.materials.map((m) => m.mname)).toEqual(['鸡蛋', '番茄']);
+  });
+
+  it('asks for id 0 when the arguments have none', async () => {
+    await openDetail({});
+    expect(ApiService.getRecipeDetail).toHaveBeenCalledWith(0);
+  });
+
+  it('closes the page when the recipe cannot be loaded', async () => {
+    vi.mocked(ApiService.getRecipeDetail).mockRejectedValue(new Error('gone'));
+    const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
+    await openDetail();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('RecipeDetailLogic actions', () => {
+  it('toggling the favourite twice fires the history event twice and ends where it started', async () => {
+    vi.spyOn(ApiService, 'collectRecipe').mockResolvedValue(new CommonResp({}));
+    const events: string[] = [];
+    const stop = eventBus.on((event) => events.push(event.name));
+    const logic = await openDetail();
+    await logic.collect();
+    expect(logic.isCollected.value).toBe(true);
+    await logic.collect();
+    expect(logic.isCollected.value).toBe(false);
+    expect(toasts).toEqual(['收藏成功', '已取消收藏']);
+    await vi.waitFor(() => expect(events).toEqual(['updateBrowsingHistoryData', 'updateBrowsingHistoryData']));
+    stop();
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('puts the recipe into the basket and takes it out again', async () => {
+    vi.spyOn(ApiService, 'addPurchasePlan').mockResolvedValue(new CommonResp({}));
+    vi.spyOn(ApiService, 'removePurchasePlan').mockResolvedValue(new CommonResp({}));
+    const logic = await openDetail();
+    await logic.addPlan();
+    expect(logic.isPlan.value).toBe(true);
+    await logic.removePlan();
+    expect(logic.isPlan.value).toBe(false);
+    expect(ApiService.removePurchasePlan).toHaveBeenCalledWith(5);
+    expect(toasts).toEqual(['已加入菜篮', '已从菜篮移除']);
+  });
+
+  it.each([
+    ['collect', 'collectRecipe', 'isCollected'],
+    ['addPlan', 'addPurchasePlan', 'isPlan'],
+    ['removePlan', 'removePurchasePlan', 'isPlan'],
+  ] as const)('a failed %s keeps the state, shows no toast and dismisses the overlay', async (action, operation, state) => {
+    vi.spyOn(ApiService, operation).mockRejectedValue(new Error('offline'));
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ is_plan: 1 }));
+    const logic = await openDetail();
+    const before = logic[state].value;
+    await logic[action]();
+    expect(logic[state].value).toBe(before);
+    expect(toasts).toEqual([]);
+    expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('RecipeDetailLogic step mode', () => {
+  it('walks forward to the last step, says "已经到底了" there, and walks back to the ingredients', async () => {
+    const logic = await openDetail();
+    logic.showSteps();
+    const seen: [boolean, number][] = [];
+    const step = (move: () => void) => {
+      move();
+      seen.push([logic.isStepMode.value, logic.stepIndex.value]);
+    };
+    step(() => logic.nextStep());
+    step(() => logic.nextStep());
+    step(() => logic.nextStep());
+    step(() => logic.previousStep());
+    step(() => logic.previousStep());
+    step(() => logic.previousStep());
+    expect(seen).toEqual([
+      [true, 1],
+      [true, 2],
+      [true, 2],
+      [true, 1],
+      [true, 0],
+      [false, 0],
+    ]);
+    expect(toasts).toEqual(['已经到底了']);
+  });
+
+  it('a recipe without steps cannot enter step mode', async () => {
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ process: [] }));
+    const logic = await openDetail();
+    logic.showSteps();
+    expect(logic.isStepMode.value).toBe(false);
+  });
+});

@@ -1,0 +1,112 @@
+import { ApiService } from '#/api/ApiService';
+import { onShowInterstitialAd } from '#/common/ad_page_actions';
+import { BaseController } from '#/common/BaseController';
+import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
+import { Get } from '#/framework/Get';
+import { Nav } from '#/framework/navigator/app_navigator';
+import { Loading } from '#/framework/overlays/loading';
+import { Toasts } from '#/framework/overlays/toast';
+import { Rx } from '#/framework/Rx';
+import type { GetRecipeDetailList, GetRecipeDetailListMaterialItem } from '#/generated_code/models';
+import { intToChinese } from './step_text';
+
+export const ID_DETAIL = 'idDetail';
+
+/** One recipe: its favourite and basket state and the step-at-a-time mode. */
+export class RecipeDetailLogic extends BaseController {
+  id = 0;
+  detail?: GetRecipeDetailList;
+  readonly isCollected = new Rx(false);
+  readonly isPlan = new Rx(false);
+  readonly isStepMode = new Rx(false);
+  readonly stepIndex = new Rx(0);
+
+  override onInit(): void {
+    const id = Get.arguments.id;
+    this.id = typeof id === 'number' ? id : 0;
+    void this.getDetail();
+    onShowInterstitialAd();
+  }
+
+  override onClose(): void {
+    if (Loading.isShowing) Loading.dismiss();
+  }
+
+  async getDetail(): Promise<void> {
+    try {
+      const reply = await ApiService.getRecipeDetail(this.id);
+      this.detail = reply.list;
+      this.isCollected.value = this.detail?.isCollected === 1;
+      this.isPlan.value = this.detail?.isPlan === 1;
+      this.update([ID_DETAIL]);
+    } catch {
+      // Without the recipe there is nothing to show: the page closes, unless the user already left it.
+      if (!this.isClosed) Nav.back();
+    }
+  }
+
+  get stepCount(): number {
+    return this.detail?.process?.length ?? 0;
+  }
+
+  /** Ingredients that have a name, in server order. */
+  get materials(): GetRecipeDetailListMaterialItem[] {
+    return (this.detail?.material ?? []).filter((item) => !!item.mname);
+  }
+
+  intToChinese(n: number): string {
+    return intToChinese(n);
+  }
+
+  async collect(): Promise<void> {
+    await this.underOverlay(async () => {
+      await ApiService.collectRecipe(this.id);
+      this.isCollected.value = !this.isCollected.value;
+      Toasts.show(this.isCollected.value ? '收藏成功' : '已取消收藏');
+      eventBus.fire(new EventObj(EventNames.updateBrowsingHistoryData));
+    });
+  }
+
+  async addPlan(): Promise<void> {
+    await this.underOverlay(async () => {
+      await ApiService.addPurchasePlan(this.id);
+      Toasts.show('已加入菜篮');
+      this.isPlan.value = true;
+    });
+  }
+
+  async removePlan(): Promise<void> {
+    await this.underOverlay(async () => {
+      await ApiService.removePurchasePlan(this.id);
+      Toasts.show('已从菜篮移除');
+      this.isPlan.value = false;
+    });
+  }
+
+  showSteps(): void {
+    if (this.stepCount > 0) this.isStepMode.value = true;
+  }
+
+  /** "上一步", or "返回" to the ingredients at the first step. */
+  previousStep(): void {
+    if (this.stepIndex.value > 0) this.stepIndex.value -= 1;
+    else this.isStepMode.value = false;
+  }
+
+  nextStep(): void {
+    if (this.stepIndex.value < this.stepCount - 1) this.stepIndex.value += 1;
+    else Toasts.show('已经到底了');
+  }
+
+  /** A failed request changes nothing and shows no toast; the API layer has logged it. */
+  private async underOverlay(action: () => Promise<void>): Promise<void> {
+    Loading.show();
+    try {
+      await action();
+    } catch {
+      return;
+    } finally {
+      if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+    }
+  }
+}

@@ -1,0 +1,176 @@
+import type { CSSProperties } from 'react';
+import { FDConfigurableBody } from '#/common/FDConfigurableBody';
+import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { MyAppBar } from '#/controls/MyAppBar';
+import { NetworkImage } from '#/controls/NetworkImage';
+import { usePageController, useRefresh, useRx } from '#/framework/hooks';
+import { u } from '#/framework/screen_units';
+import { kAppColor } from '#/style/app_colors';
+import { transparent } from '#/style/color';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { ID_DETAIL, RecipeDetailLogic } from './RecipeDetailLogic';
+import { cleanStepText } from './step_text';
+import './recipe_detail.css';
+
+const teal = kAppColor('#FF4BCEC8').css;
+/** Four tiles in a row: the screen minus 60 units of margins and three 14-unit gaps. */
+const TILE_WIDTH = (375 - 60 - 3 * 14) / 4;
+
+function FavouriteButton({ logic }: { logic: RecipeDetailLogic }) {
+  const isCollected = useRx(logic.isCollected);
+  return (
+    <button
+      type="button"
+      className="recipe-detail-fav fd-press"
+      onClick={() => void logic.collect()}
+      style={{ height: u.w(30), padding: `0 ${u.w(12)}`, marginRight: u.w(15), gap: u.w(4), fontSize: u.sp(13) }}
+    >
+      <img src={asImageAssetPath(isCollected ? 'icon_fav_active.png' : 'icon_fav_normal.png')} alt="" style={{ width: u.w(16), height: u.w(16) }} />
+      {isCollected ? '已收藏' : '收藏'}
+    </button>
+  );
+}
+
+function Header({ logic }: { logic: RecipeDetailLogic }) {
+  const isPlan = useRx(logic.isPlan);
+  const detail = logic.detail;
+  const healthText = detail ? detail.healthTag || '未记录功效' : '';
+  return (
+    <div className="recipe-detail-header" style={{ margin: `${u.w(10)} ${u.w(15)} 0`, gap: u.w(12) }}>
+      <div className="recipe-detail-left" style={{ width: u.w(160), gap: u.w(8) }}>
+        <NetworkImage src={detail?.pic} width={u.w(160)} height={u.w(105)} radius={u.w(8)} />
+        <div className="recipe-detail-name" style={{ fontSize: u.sp(16) }}>
+          {detail?.name ?? ''}
+        </div>
+        <button
+          type="button"
+          className="recipe-detail-basket fd-press"
+          onClick={() => void (isPlan ? logic.removePlan() : logic.addPlan())}
+          style={{ background: teal, height: u.w(34), borderRadius: u.w(17), fontSize: u.sp(14) }}
+        >
+          {isPlan ? '已加入菜篮' : '加入菜篮'}
+        </button>
+      </div>
+      <div className="recipe-detail-panel" style={{ flex: 1, minWidth: 0, borderRadius: u.w(10), padding: u.w(12), gap: u.w(8) }}>
+        <div className="recipe-detail-panel-title" style={{ fontSize: u.sp(16) }}>
+          功效
+        </div>
+        <div className="recipe-detail-divider" />
+        <div className="recipe-detail-health" style={{ fontSize: u.sp(13) }}>
+          {healthText}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const panelStyle: CSSProperties = { margin: `${u.w(15)} ${u.w(15)} ${u.w(20)}`, borderRadius: u.w(10), padding: u.w(15), gap: u.w(12) };
+
+function MaterialPanel({ logic }: { logic: RecipeDetailLogic }) {
+  if (!logic.detail) return null;
+  return (
+    <section className="recipe-detail-panel" style={panelStyle}>
+      <div className="recipe-detail-panel-title" style={{ fontSize: u.sp(17) }}>
+        食材
+      </div>
+      <div className="recipe-detail-divider" />
+      <div className="recipe-detail-tiles" style={{ gap: u.w(14) }}>
+        {logic.materials.map((item, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: ingredient names may repeat within one recipe
+            key={index}
+            className="recipe-detail-tile"
+            style={{ width: u.w(TILE_WIDTH), height: u.w(TILE_WIDTH), backgroundImage: `url(${asImageAssetPath('icon_material_bg.png')})`, padding: u.w(4), gap: u.w(4) }}
+          >
+            <div className="recipe-detail-tile-name" style={{ fontSize: u.sp(13) }}>
+              {item.mname}
+            </div>
+            <div className="recipe-detail-tile-amount" style={{ fontSize: u.sp(11) }}>
+              {item.amount ?? ''}
+            </div>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function StepPanel({ logic }: { logic: RecipeDetailLogic }) {
+  const stepIndex = useRx(logic.stepIndex);
+  const step = logic.detail?.process?.[stepIndex];
+  if (!step) return null;
+  return (
+    <section className="recipe-detail-panel" style={panelStyle}>
+      <div className="recipe-detail-step-title" style={{ fontSize: u.sp(17) }}>
+        步骤{logic.intToChinese(stepIndex + 1)}
+      </div>
+      <div className="recipe-detail-divider" />
+      <div className="recipe-detail-step-text" style={{ fontSize: u.sp(15) }}>
+        {cleanStepText(step.pcontent)}
+      </div>
+      <img className="recipe-detail-step-pic" src={step.pic} alt="" style={{ borderRadius: u.w(10), width: '100%', background: '#EEEEEE' }} />
+    </section>
+  );
+}
+
+function StepBar({ logic }: { logic: RecipeDetailLogic }) {
+  const isStepMode = useRx(logic.isStepMode);
+  const stepIndex = useRx(logic.stepIndex);
+  const count = logic.stepCount;
+  if (count === 0) return null;
+  const button = (title: string, onPressed: () => void) => (
+    <button
+      type="button"
+      className="recipe-detail-step-btn fd-press"
+      onClick={onPressed}
+      style={{ background: teal, border: `1px solid ${teal}`, height: u.w(44), fontSize: u.sp(16) }}
+    >
+      {title}
+    </button>
+  );
+  return (
+    <div className="recipe-detail-bottom" style={{ padding: `${u.w(8)} ${u.w(15)} ${u.w(12)}`, gap: u.w(8) }}>
+      <div className="recipe-detail-counter" style={{ fontSize: u.sp(14) }}>
+        {stepIndex + 1}/{count}
+      </div>
+      <div className="recipe-detail-buttons" style={{ gap: u.w(15) }}>
+        {isStepMode ? (
+          <>
+            {button(stepIndex > 0 ? '上一步' : '返回', () => logic.previousStep())}
+            {button('下一步', () => logic.nextStep())}
+          </>
+        ) : (
+          button('查看制作步骤', () => logic.showSteps())
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Content({ logic }: { logic: RecipeDetailLogic }) {
+  const isStepMode = useRx(logic.isStepMode);
+  return (
+    <>
+      <Header logic={logic} />
+      {buildFeedAdWidget({ margin: { left: u.w(15), top: u.w(15), right: u.w(15) }, radius: 10 })}
+      {isStepMode ? <StepPanel logic={logic} /> : <MaterialPanel logic={logic} />}
+    </>
+  );
+}
+
+export default function RecipeDetailPage() {
+  const logic = usePageController(() => new RecipeDetailLogic());
+  useRefresh(logic, ID_DETAIL);
+  return (
+    <div className="recipe-detail-page">
+      <FDConfigurableBody
+        onConfig={(config) => {
+          config.isScrollable = true;
+          config.topView = <MyAppBar backgroundColor={transparent} title={logic.detail?.name ?? ''} actionView={<FavouriteButton logic={logic} />} />;
+          config.bottomView = <StepBar logic={logic} />;
+        }}
+        childrenBuilder={() => [<Content key="content" logic={logic} />]}
+      />
+    </div>
+  );
+}

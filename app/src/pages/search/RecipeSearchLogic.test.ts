@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '#/api/ApiService';
+import { DialogUtil } from '#/controls/DialogUtil';
+import type { DialogHandle } from '#/framework/overlays/dialogs';
+import { Get } from '#/framework/Get';
+import { Loading } from '#/framework/overlays/loading';
+import { HotSearch, SearchRecipeList } from '#/generated_code/models';
+import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
+import { MySearchRecordController } from './MySearchRecordController';
+import { RecipeSearchLogic } from './RecipeSearchLogic';
+
+const results = (count: number, first = 1) =>
+  SearchRecipeList.fromJson({ list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `鸡蛋${first + i}` })) } });
+
+const recent = () => MySearchRecordController.getSearchRecordList().map((record) => record.title);
+
+async function openSearch(keyword?: string): Promise<RecipeSearchLogic> {
+  const args = keyword === undefined ? {} : { keyword };
+  const logic = Get.withinRoute({ id: 1, name: '/recipe/search', args }, () => Get.put(new RecipeSearchLogic()));
+  await vi.waitFor(() => expect(logic.version('idSearch')).toBeGreaterThan(0));
+  return logic;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await Preferences.init(memoryPreferenceBackend());
+  vi.spyOn(ApiService, 'getHotSearch').mockResolvedValue(HotSearch.fromJson({ list: [{ id: 3, name: '红烧肉' }] }));
+  vi.spyOn(ApiService, 'searchRecipeList').mockImplementation(async (_keyword, page) => results(10, page * 10 - 9));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('RecipeSearchLogic first view', () => {
+  it('opened with an empty keyword loads the hot searches and shows them without the overlay', async () => {
+    const show = vi.spyOn(Loading, 'show');
+    const logic = await openSearch('');
+    await vi.waitFor(() => expect(logic.hotSearchList.map((item) => item.name)).toEqual(['红烧肉']));
+    expect(logic.searchViewState).toBe('hot');
+    expect(ApiService.searchRecipeList).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('opened with a keyword searches at once, records it and shows the results', async () => {
+    const logic = await openSearch('鸡蛋');
+    expect(ApiService.searchRecipeList).toHaveBeenCalledWith('鸡蛋', 1);
+    expect(logic.searchViewState).toBe('results');
+    expect(logic.searchRecordList.map((r) => r.title)).toEqual(['鸡蛋']);
+    expect(logic.refreshController.hasMore.value).toBe(true);
+  });
+});
+
+describe('RecipeSearchLogic searching', () => {
+  it('three quick searches run one search, for the last value, 1000 ms after it', async () => {
+    const logic = await openSearch('');
+    vi.useFakeTimers();
+    logic.onSearch('豆');
+    logic.onSearch('豆腐');
+    vi.advanceTimersByTime(500);
+    logic.onSearch('鸡蛋');
+    vi.advanceTimersByTime(999);
+    expect(ApiService.searchRecipeList).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(logic.searchViewState).toBe('results'));
+    expect(vi.mocked(ApiService.searchRecipeList).mock.calls).toEqual([['鸡蛋', 1]]);
+  });
+
+  it('the same keyword as the current one does nothing', async () => {
+    const logic = await openSearch('鸡蛋');
+    vi.useFakeTimers();
+    logic.onSearch('鸡蛋');
+    vi.advanceTimersByTime(2000);
+    expect(ApiService.searchRecipeList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load-more asks for the next page, appends it and moves the keyword to the front again', async () => {
+    const logic = await openSearch('鸡蛋');
+    await MySearchRecordController.saveSearchRecord('豆腐');
+    vi.mocked(ApiService.searchRecipeList).mockResolvedValueOnce(results(4, 11));
+    await logic.getData({ isLoadMore: true });
+    expect(vi.mocked(ApiService.searchRecipeList).mock.calls.at(-1)).toEqual(['鸡蛋', 2]);
+    expect(logic.controller.rawItems).toHaveLength(14);
+    expect(logic.refreshController.hasMore.value).toBe(false);
+    expect(recent()).toEqual(['鸡蛋', '豆腐']);
+  });
+
+  it('later searches run under the overlay and dismiss it', async () => {
+    const logic = await openSearch('鸡蛋');
+    const show = vi.spyOn(Loading, 'show');
+    logic.keyword = '豆腐';
+    await logic.getData();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('asks for the hot searches again while the list is empty', async () => {
+    vi.mocked(ApiService.getHotSearch).mockResolvedValueOnce(undefined);
+    const logic = await openSearch('');
+    await logic.getData();
+    expect(ApiService.getHotSearch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RecipeSearchLogic search view', () => {
+  it.each([
+    ['before any search completed', undefined, undefined, 'hot'],
+    ['with results', '鸡蛋', 10, 'results'],
+    ['a search without results', '不存在', 0, 'empty'],
+    ['a failed search', '不存在', undefined, 'empty'],
+  ] as const)('%s shows the %s view', async (_name, keyword, count, state) => {
+    vi.mocked(ApiService.searchRecipeList).mockResolvedValue(count === undefined ? undefined : results(count));
+    const logic = await openSearch(keyword);
+    expect(logic.searchViewState).toBe(state);
+  });
+
+  it('emptying the field resets the results and shows the hot view again', async () => {
+    const logic = await openSearch('鸡蛋');
+    logic.textController.text = '鸡蛋';
+    expect(logic.hasText.value).toBe(true);
+    logic.clear();
+    expect([logic.keyword, logic.textController.text, logic.hasText.value, logic.page]).toEqual(['', '', false, 1]);
+    expect(logic.controller.displayItems.value).toEqual([]);
+    expect(logic.searchViewState).toBe('hot');
+  });
+});
+
+describe('RecipeSearchLogic history', () => {
+  it('clearing asks first and then removes the recent searches', async () => {
+    let confirm: () => void = () => {};
+    const dialog = vi.spyOn(DialogUtil, 'showConfirmDialog').mockImplementation((options) => {
+      confirm = options.onConfirm;
+      return {} as DialogHandle;
+    });
+    const logic = await openSearch('鸡蛋');
+    logic.clearSearchHistory();
+    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ title: '清空', description: '确定要清空历史吗？', sureString: '清空' }));
+    expect(recent()).toEqual(['鸡蛋']);
+    confirm();
+    await vi.waitFor(() => expect(logic.searchRecordList).toEqual([]));
+    expect(Preferences.instance.getString('key_my_search_record')).toBe('');
+  });
+
+  it('with no recent searches there is nothing to ask', async () => {
+    const dialog = vi.spyOn(DialogUtil, 'showConfirmDialog');
+    const logic = await openSearch('');
+    logic.clearSearchHistory();
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,131 @@
+import { ApiService } from '#/api/ApiService';
+import { BaseController } from '#/common/BaseController';
+import { nextPage, pageItems, settleRefresh } from '#/common/paged_list';
+import { RefreshController } from '#/common/RefreshController';
+import { CommonListViewController } from '#/controls/common_list/CommonListViewController';
+import { DialogUtil } from '#/controls/DialogUtil';
+import { TextEditingController } from '#/controls/TextEditingController';
+import { Get } from '#/framework/Get';
+import { Loading } from '#/framework/overlays/loading';
+import { Rx } from '#/framework/Rx';
+import type { HotSearchListItem, SearchRecipeListListDataItem } from '#/generated_code/models';
+import { CurrentLimitingUtil } from '#/utils/CurrentLimitingUtil';
+import { hideKeyboard } from '#/utils/hide_keyboard';
+import { MySearchRecordController } from './MySearchRecordController';
+import type { MySearchRecordModel } from './MySearchRecordModel';
+
+export const ID_SEARCH = 'idSearch';
+export const ID_HOT_SEARCH_LIST = 'idHotSearchList';
+export const ID_SEARCH_RECORD_LIST = 'idSearchRecordList';
+
+/** The facade's search page size. */
+const SEARCH_PAGE_SIZE = 10;
+const SEARCH_DEBOUNCE_MS = 1000;
+
+export type SearchViewState = 'hot' | 'results' | 'empty';
+
+/** Keyword search with the hot searches, the recent searches and a paged result list. */
+export class RecipeSearchLogic extends BaseController {
+  hotSearchList: HotSearchListItem[] = [];
+  searchRecordList: MySearchRecordModel[] = [];
+  keyword = '';
+  readonly initState = new Rx(true);
+  page = 0;
+  readonly refreshController = new RefreshController();
+  readonly textController = new TextEditingController();
+  readonly hasText = new Rx(false);
+  readonly controller = new CommonListViewController<SearchRecipeListListDataItem>();
+  private stopListening: () => void = () => {};
+
+  override onInit(): void {
+    this.stopListening = this.textController.addListener(() => {
+      this.hasText.value = this.textController.text !== '';
+    });
+    const keyword = Get.arguments.keyword;
+    this.keyword = typeof keyword === 'string' ? keyword : '';
+    this.initState.value = true;
+    void this.getData();
+  }
+
+  override onClose(): void {
+    this.stopListening();
+    this.refreshController.dispose();
+    this.controller.dispose();
+  }
+
+  /** What the search view shows. */
+  get searchViewState(): SearchViewState {
+    if (this.initState.value) return 'hot';
+    if (this.controller.displayItems.value.length > 0) return 'results';
+    return this.keyword ? 'empty' : 'hot';
+  }
+
+  async getData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
+    console.log(`+++ getData: keyword=${this.keyword} +++`);
+    if (this.hotSearchList.length === 0) void this.getHotSearchList();
+    // The first search of the page runs without the overlay.
+    if (!this.initState.value) Loading.show();
+    hideKeyboard(null);
+    try {
+      if (this.keyword) {
+        await MySearchRecordController.saveSearchRecord(this.keyword);
+        this.page = nextPage(this.page, isLoadMore);
+        const items = pageItems(await ApiService.searchRecipeList(this.keyword, this.page));
+        this.initState.value = false;
+        if (!isLoadMore) this.controller.clear();
+        settleRefresh(this.refreshController, isLoadMore, items.length, SEARCH_PAGE_SIZE);
+        this.controller.addAll(items);
+      } else {
+        this.resetResults();
+      }
+    } finally {
+      if (!this.initState.value && Loading.state.value.kind === 'spinner') Loading.dismiss();
+    }
+    this.getSearchModelList();
+    this.update([ID_SEARCH]);
+  }
+
+  async getHotSearchList(): Promise<void> {
+    const reply = await ApiService.getHotSearch();
+    this.hotSearchList = [...(reply?.list ?? [])];
+    console.log(`+++ HotSearchList: ${this.hotSearchList.map((item) => item.name).join(',')} +++`);
+    this.update([ID_HOT_SEARCH_LIST]);
+  }
+
+  getSearchModelList(): void {
+    this.searchRecordList = MySearchRecordController.getSearchRecordList();
+    this.update([ID_SEARCH_RECORD_LIST]);
+  }
+
+  onSearch(value: string): void {
+    console.log(`+++ onSearch: value=${value} +++`);
+    if (value === this.keyword) return;
+    this.keyword = value;
+    CurrentLimitingUtil.debounce(() => void this.getData(), SEARCH_DEBOUNCE_MS);
+  }
+
+  clear(): void {
+    this.textController.clear();
+    this.keyword = '';
+    this.resetResults();
+    this.update([ID_SEARCH]);
+  }
+
+  clearSearchHistory(): void {
+    if (this.searchRecordList.length === 0) return;
+    DialogUtil.showConfirmDialog({
+      title: '清空',
+      description: '确定要清空历史吗？',
+      sureString: '清空',
+      onConfirm: () => {
+        void MySearchRecordController.clear().then(() => this.getSearchModelList());
+      },
+    });
+  }
+
+  private resetResults(): void {
+    this.controller.clear();
+    this.page = 1;
+    this.refreshController.refreshCompleted({ resetFooterState: true });
+  }
+}

@@ -1,0 +1,184 @@
+import { CommonListView } from '#/controls/common_list/CommonListView';
+import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
+import { NetworkImage } from '#/controls/NetworkImage';
+import { FDConfigurableBody } from '#/common/FDConfigurableBody';
+import type { SearchRecipeListListDataItem } from '#/generated_code/models';
+import { Nav } from '#/framework/navigator/app_navigator';
+import { usePageController, useRefresh, useRx } from '#/framework/hooks';
+import { u } from '#/framework/screen_units';
+import { kAppColor } from '#/style/app_colors';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { hideKeyboard } from '#/utils/hide_keyboard';
+import { ID_HOT_SEARCH_LIST, ID_SEARCH, ID_SEARCH_RECORD_LIST, RecipeSearchLogic } from './RecipeSearchLogic';
+import './recipe_search.css';
+
+function NavigationBar({ logic }: { logic: RecipeSearchLogic }) {
+  const hasText = useRx(logic.hasText);
+  return (
+    <div className="recipe-search-nav" style={{ height: u.w(60), padding: `0 ${u.w(15)} 0 ${u.w(8)}`, gap: u.w(8) }}>
+      <button
+        type="button"
+        className="recipe-search-icon-btn"
+        aria-label="返回"
+        style={{ width: u.w(32), height: u.w(44) }}
+        onClick={() => {
+          hideKeyboard(null);
+          Nav.maybePopRoute();
+        }}
+      >
+        <img src={asImageAssetPath('icon_back2.png')} alt="" style={{ width: u.w(22), height: u.w(22) }} />
+      </button>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FDCustomSearchBar
+          backgroundColor={kAppColor('#FFF8F8F8')}
+          height={u.w(44)}
+          radius={u.w(22)}
+          padding={{ left: u.w(14), right: u.w(12) }}
+          leading={<img src={asImageAssetPath('icon_search2.png')} alt="" style={{ width: u.w(18), height: u.w(18), marginRight: u.w(8), flex: 'none' }} />}
+          trailing={
+            hasText ? (
+              <button type="button" className="recipe-search-icon-btn" aria-label="清除" onClick={() => logic.clear()}>
+                <img src={asImageAssetPath('icon_search_clear.png')} alt="" style={{ width: u.w(18), height: u.w(18) }} />
+              </button>
+            ) : null
+          }
+          textController={logic.textController}
+          initialText={logic.keyword}
+          hintText="想吃什么搜这里~"
+          hintStyle={{ color: '#999999', fontSize: u.sp(15) }}
+          textStyle={{ fontSize: u.sp(15) }}
+          onChanged={(text) => {
+            if (text === '') logic.clear();
+          }}
+          onSubmitted={(text) => logic.onSearch(text)}
+        />
+      </div>
+      <button type="button" className="recipe-search-go fd-press" style={{ fontSize: u.sp(16), height: u.w(44) }} onClick={() => logic.onSearch(logic.textController.text)}>
+        搜索
+      </button>
+    </div>
+  );
+}
+
+const cardStyle = { margin: `${u.w(12)} ${u.w(15)} 0`, borderRadius: u.w(10), padding: u.w(15) };
+
+function HotSearchCard({ logic }: { logic: RecipeSearchLogic }) {
+  useRefresh(logic, ID_HOT_SEARCH_LIST);
+  return (
+    <section className="recipe-search-card" style={cardStyle}>
+      <div className="recipe-search-card-head" style={{ fontSize: u.sp(16), marginBottom: u.w(12) }}>
+        热门搜索
+      </div>
+      <div className="recipe-search-chips" style={{ gap: u.w(10) }}>
+        {logic.hotSearchList.map((item, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: hot searches may repeat a recipe
+            key={index}
+            type="button"
+            className="recipe-search-chip fd-press"
+            style={{ height: u.w(32), padding: `0 ${u.w(14)}`, fontSize: u.sp(14) }}
+            onClick={() => void logic.gotoRecipeDetail(item.id ?? 0)}
+          >
+            {item.name}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function RecentSearchCard({ logic }: { logic: RecipeSearchLogic }) {
+  useRefresh(logic, ID_SEARCH_RECORD_LIST);
+  if (logic.searchRecordList.length === 0) return null;
+  return (
+    <section className="recipe-search-card" style={cardStyle}>
+      <div className="recipe-search-card-head" style={{ fontSize: u.sp(16), marginBottom: u.w(4) }}>
+        最近搜索
+        <button type="button" className="recipe-search-icon-btn" aria-label="清空" onClick={() => logic.clearSearchHistory()}>
+          <img src={asImageAssetPath('icon_delete.png')} alt="" style={{ width: u.w(18), height: u.w(18) }} />
+        </button>
+      </div>
+      {logic.searchRecordList.map((record) => (
+        <button
+          key={record.title}
+          type="button"
+          className="recipe-search-record"
+          style={{ padding: `${u.w(12)} 0`, fontSize: u.sp(14) }}
+          onClick={() => {
+            logic.textController.text = record.title;
+            logic.onSearch(record.title);
+          }}
+        >
+          {record.title}
+        </button>
+      ))}
+    </section>
+  );
+}
+
+function ResultRow({ logic, item }: { logic: RecipeSearchLogic; item: SearchRecipeListListDataItem }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="recipe-search-row"
+      style={{ height: u.w(80), margin: `0 ${u.w(15)}`, borderRadius: u.w(10), gap: u.w(12), paddingRight: u.w(12) }}
+      onClick={() => void logic.gotoRecipeDetail(item.id ?? 0)}
+    >
+      <NetworkImage src={item.pic} width={u.w(80)} height={u.w(80)} radius={u.w(10)} />
+      <div className="recipe-search-row-name" style={{ fontSize: u.sp(15) }}>
+        {item.name}
+      </div>
+    </div>
+  );
+}
+
+function SearchView({ logic }: { logic: RecipeSearchLogic }) {
+  useRefresh(logic, ID_SEARCH);
+  useRx(logic.initState);
+  const state = logic.searchViewState;
+  if (state === 'results') {
+    return (
+      <div className="recipe-search-scroll">
+        <CommonListView
+          controller={logic.controller}
+          itemSpacing={12}
+          adRadius={10}
+          adMargin={{ left: u.w(15), top: u.w(12), right: u.w(15) }}
+          refreshController={logic.refreshController}
+          onRefresh={() => logic.getData()}
+          onLoading={() => logic.getData({ isLoadMore: true })}
+          itemBuilder={(item) => <ResultRow logic={logic} item={item} />}
+        />
+      </div>
+    );
+  }
+  if (state === 'empty') {
+    return (
+      <div className="recipe-search-empty" style={{ paddingTop: u.w(120), gap: u.w(12), fontSize: u.sp(14) }}>
+        <img src={asImageAssetPath('icon_search_empty_data.png')} alt="" style={{ width: u.w(160) }} />
+        暂无相关内容
+      </div>
+    );
+  }
+  return (
+    <div className="recipe-search-scroll">
+      <HotSearchCard logic={logic} />
+      <RecentSearchCard logic={logic} />
+    </div>
+  );
+}
+
+export default function RecipeSearchPage() {
+  const logic = usePageController(() => new RecipeSearchLogic());
+  return (
+    <div className="recipe-search-page">
+      <FDConfigurableBody
+        onConfig={(config) => {
+          config.topView = <NavigationBar logic={logic} />;
+        }}
+        childrenBuilder={() => [<SearchView key="search" logic={logic} />]}
+      />
+    </div>
+  );
+}

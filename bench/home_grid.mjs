@@ -1,0 +1,128 @@
+// The home grid's long-list figures: DOM size and scrolling frame times after many loaded pages.
+// Usage: node bench/home_grid.mjs [pages=100]  (needs `npm run build`; Chromium from CHROME_PATH or PATH)
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const pages = Number(process.argv[2] ?? 100);
+const PAGE_SIZE = 20;
+
+const findChromium = () => {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(folder, 'chromium');
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found: set CHROME_PATH');
+};
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+async function startServer() {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'recipes-bench-'));
+  const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+    cwd: join(root, 'server'),
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SQLITE_FILE: join(dataDir, 'recipes.db'), DATABASE_URL: '' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const stop = () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { url, stop };
+}
+
+// The seed has fewer recipes than a long session scrolls through, so the category pages are
+// synthesised from the server's real first page: same shape, same pictures, endless ids.
+async function serveEndlessCategory(page) {
+  let template = null;
+  await page.route('**/recipe-api/getCateRecipeList', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    if (!template) template = await (await route.fetch()).json();
+    const real = template.data.list.data;
+    const data = Array.from({ length: PAGE_SIZE }, (_, i) => {
+      const n = (body.page - 1) * PAGE_SIZE + i;
+      return { ...real[n % real.length], id: 100000 + n, name: `${real[n % real.length].name}${n}` };
+    });
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...template, data: { list: { total: pages * PAGE_SIZE, data } } }) });
+  });
+}
+
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await serveEndlessCategory(page);
+  const scenario = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false }));
+  await page.goto(`${server.url}/?scenario=${scenario}`);
+  await page.locator('.home-card').first().waitFor({ timeout: 30000 });
+  const scroller = page.locator('[data-route="/main"] [data-scroll-root]');
+  const count = async () => Number(await page.locator('.home-grid').getAttribute('data-count'));
+
+  const appendTimes = [];
+  while ((await count()) < pages * PAGE_SIZE) {
+    const before = await count();
+    const started = Date.now();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction((n) => Number(document.querySelector('.home-grid')?.getAttribute('data-count')) > n, before, { timeout: 10000 });
+    appendTimes.push(Date.now() - started);
+  }
+  const domAfterLoad = await page.evaluate(() => document.querySelectorAll('*').length);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Fling-like scrolling through the loaded list from the bottom to the top, sampling frame intervals.
+  const frames = await scroller.evaluate(async (el) => {
+    const intervals = [];
+    let last = performance.now();
+    const step = el.clientHeight * 0.4;
+    const target = Math.max(0, el.scrollTop - 200 * step);
+    while (el.scrollTop > target) {
+      el.scrollTop -= step;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      intervals.push(now - last);
+      last = now;
+    }
+    return intervals;
+  });
+  const domWhileScrolled = await page.evaluate(() => document.querySelectorAll('*').length);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  console.log(`home grid: ${await count()} recipes loaded (${pages} pages of ${PAGE_SIZE})`);
+  console.log(`DOM elements in the document after loading: ${domAfterLoad}; after scrolling back: ${domWhileScrolled} (budget 600)`);
+  console.log(`cards in the DOM: ${await page.locator('.home-card').count()}`);
+  console.log(`page append, scroll to data (median / max, incl. network): ${percentile(appendTimes, 0.5)} ms / ${Math.max(...appendTimes)} ms`);
+  console.log(`frame interval at 4x CPU slowdown over ${frames.length} frames: median ${percentile(frames, 0.5).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`);
+} finally {
+  await browser.close();
+  server.stop();
+}
