@@ -56,7 +56,7 @@ export abstract class Controller {
   }
 
   /** Changes whenever the parts bound to the id must rebuild. */
-  version(id?: string): number {
+  refreshVersion(id?: string): number {
     return this.versions.get(id ?? ALL) ?? 0;
   }
 }

@@ -19,8 +19,8 @@ export function useRx<T>(rx: Rx<T>): T {
 export function useRefresh(controller: Controller, id?: string): number {
   return useSyncExternalStore(
     (listener) => controller.subscribe(id, listener),
-    () => controller.version(id),
-    () => controller.version(id),
+    () => controller.refreshVersion(id),
+    () => controller.refreshVersion(id),
   );
 }
 

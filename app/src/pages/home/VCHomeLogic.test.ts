@@ -96,12 +96,12 @@ describe('VCHomeLogic load-more', () => {
 describe('VCHomeLogic favourites', () => {
   it('refreshItemCollected marks the first item with the id in the current tab', async () => {
     const logic = await openHome();
-    const updates = logic.version('idBottomItemList');
+    const updates = logic.refreshVersion('idBottomItemList');
     logic.refreshItemCollected(704003, true);
     expect(logic.currentItems[2]?.isCollected).toBe(1);
     logic.refreshItemCollected(704003, false);
     expect(logic.currentItems[2]?.isCollected).toBe(0);
-    expect(logic.version('idBottomItemList')).toBe(updates + 2);
+    expect(logic.refreshVersion('idBottomItemList')).toBe(updates + 2);
   });
 
   it.each([

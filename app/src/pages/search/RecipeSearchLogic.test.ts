@@ -17,7 +17,7 @@ const recent = () => MySearchRecordController.getSearchRecordList().map((record)
 async function openSearch(keyword?: string): Promise<RecipeSearchLogic> {
   const args = keyword === undefined ? {} : { keyword };
   const logic = Get.withinRoute({ id: 1, name: '/recipe/search', args }, () => Get.put(new RecipeSearchLogic()));
-  await vi.waitFor(() => expect(logic.version('idSearch')).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(logic.refreshVersion('idSearch')).toBeGreaterThan(0));
   return logic;
 }
 
