@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { adsSeen, applyScenario, recordAdLayers, storePreferences } from '../src/app_state';
+import { openPhone, type Phone } from '../src/browser';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+/** Today's guide counts as seen, so the start-up chain shows no guide over the tab. */
+const guideSeenKey = `isGetTodayTemporaryVip_${today.getFullYear()}.${two(today.getMonth() + 1)}.${two(today.getDate())}`;
+
+describe('picking a recipe as a new user', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  const main = () => phone.page.locator('[data-route="/main"]');
+  const pick = () => main().locator('[data-tab="1"]');
+  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
+  const dialog = () => phone.page.getByRole('dialog');
+  const litCell = () => pick().locator('[data-lit]').getAttribute('data-cell');
+  const noFullScreenAd = () => expect.poll(() => phone.page.locator('[data-web-ad="interstitial"], [data-web-ad="reward"]').count(), { timeout: 8000 }).toBe(0);
+
+  /** Waits until this many full-screen ads have shown and none is on screen any more. */
+  const fullScreenAdsDone = (count: number) =>
+    phone.page.waitForFunction(
+      (n) =>
+        (window as unknown as { __adsSeen: string[] }).__adsSeen.filter((kind) => kind !== 'feed').length >= n &&
+        !document.querySelector('[data-web-ad="interstitial"], [data-web-ad="reward"], [data-web-ad="splash"]'),
+      count,
+      { timeout: 15000 },
+    );
+
+  /** Dialogs fade in; the shot waits until they are fully drawn. */
+  const dialogShot = async (name: string) => {
+    await phone.page.waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].every((d) => getComputedStyle(d).opacity === '1'));
+    await phone.screenshot(name);
+  };
+
+  beforeAll(async () => {
+    app = await startApp();
+    phone = await openPhone();
+    await recordAdLayers(phone.context);
+    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', splashAdMs: 300, interstitialAdMs: 300, rewardVideoMs: 1000 });
+    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey]: true });
+    await phone.page.goto(`${app.url}/`);
+    await main().locator('.home-card').first().waitFor({ timeout: 20000 });
+    // The splash and the start-up interstitial, then the interstitial of the tab's first visit.
+    await fullScreenAdsDone(2);
+    await main().getByRole('button', { name: '选菜' }).tap();
+    await fullScreenAdsDone(3);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+
+  it('the tab shows the board with the top-left cell lit, the feed ad and the empty generator', async () => {
+    expect(await litCell()).toBe('0');
+    expect(await pick().getByRole('button', { name: /看看今天吃什么？/ }).isVisible()).toBe(true);
+    await expect.poll(() => pick().locator('[data-web-ad="feed"]').count()).toBeGreaterThan(0);
+    expect(await pick().locator('[data-result="placeholder"]').count()).toBe(1);
+    await phone.screenshot('pick_recipe_tab');
+    await pick().locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await phone.screenshot('pick_recipe_tab_generator');
+    await pick().locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, 0));
+  });
+
+  it('the game plays a reward video, runs the ring, lands a dish in the centre and opens it from the result', async () => {
+    const { page } = phone;
+    await pick().getByRole('button', { name: /看看今天吃什么？/ }).tap();
+    await expect.poll(() => adsSeen(page)).toContain('reward');
+    await noFullScreenAd();
+    await expect.poll(litCell, { timeout: 3000 }).not.toBe('0');
+    expect(await litCell()).not.toBe('4');
+    await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 6000 });
+    const name = await dialog().locator('.pick-result-name').textContent();
+    expect(name).toBeTruthy();
+    expect(await dialog().getByText(/^材料：/).count()).toBe(1);
+    await dialogShot('pick_recipe_today_eat_result');
+    expect(await pick().locator('[data-cell="4"]').getByRole('button', { name: name ?? '' }).count()).toBe(1);
+
+    await dialog().getByRole('button', { name: '查看菜品详情' }).tap();
+    await expect.poll(() => dialog().count()).toBe(0);
+    await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent()).toBe(name);
+    await page.goBack();
+    await expect.poll(() => detail().count()).toBe(0);
+    await noFullScreenAd();
+  });
+
+  it('generating without ingredients asks for them; the slot dialog keeps 8 characters', async () => {
+    const { page } = phone;
+    const adsBefore = (await adsSeen(page)).length;
+    await pick().getByRole('button', { name: /生成菜品/ }).tap();
+    await expect.poll(() => page.getByText('请添加食材').count()).toBe(1);
+    expect((await adsSeen(page)).length).toBe(adsBefore);
+
+    await pick().getByRole('button', { name: '添加食材1' }).tap();
+    const field = dialog().getByPlaceholder('添加食材');
+    await field.fill('番茄炒蛋番茄炒蛋番茄');
+    expect(await field.inputValue()).toBe('番茄炒蛋番茄炒蛋');
+    await field.fill('鸡蛋');
+    await dialogShot('pick_recipe_slot_dialog');
+    await dialog().getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => pick().getByRole('button', { name: '鸡蛋' }).count()).toBe(1);
+  });
+
+  it('with an ingredient the generator proposes a dish containing it and puts it on the card', async () => {
+    await pick().getByRole('button', { name: /生成菜品/ }).tap();
+    await noFullScreenAd();
+    await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });
+    const name = await dialog().locator('.pick-result-name').textContent();
+    expect(await dialog().getByText(/^材料：.*鸡蛋/).count()).toBe(1);
+    await dialogShot('pick_recipe_generated_result');
+    await dialog().getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => dialog().count()).toBe(0);
+    await expect.poll(() => pick().locator('[data-result="dish"]').getByRole('button', { name: name ?? '' }).count()).toBe(1);
+    await pick().locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await phone.screenshot('pick_recipe_generator_card');
+  });
+
+  it('an ingredient no dish has opens the no-result dialog and returns the card to its placeholder', async () => {
+    await pick().getByRole('button', { name: '鸡蛋' }).tap();
+    await dialog().getByPlaceholder('添加食材').fill('石头');
+    await dialog().getByRole('button', { name: '确定' }).tap();
+    await pick().getByRole('button', { name: /生成菜品/ }).tap();
+    await noFullScreenAd();
+    await dialog().getByText('暂无包含输入食材的菜品收录').waitFor({ timeout: 8000 });
+    await dialogShot('pick_recipe_no_result');
+    await dialog().getByRole('button', { name: '我知道了' }).tap();
+    await expect.poll(() => dialog().count()).toBe(0);
+    expect(await pick().locator('[data-result="placeholder"]').count()).toBe(1);
+  });
+
+  it('the info icon shows the sample, which only its button closes', async () => {
+    await pick().getByRole('button', { name: '示例' }).tap();
+    await dialog().getByText('示例').waitFor();
+    await dialogShot('pick_recipe_sample');
+    await dialog().getByRole('button', { name: '我知道了' }).tap();
+    await expect.poll(() => dialog().count()).toBe(0);
+  });
+});
