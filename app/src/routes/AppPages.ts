@@ -26,6 +26,12 @@ const pages: readonly RouteDefinition[] = [
     load: () => import('#/pages/search/RecipeSearchPage'),
     argTypes: { keyword: 'text' },
   },
+  {
+    name: Routes.recipeEveryCategory,
+    load: () => import('#/pages/category/CategoryPage'),
+    argTypes: { id: 'text', title: 'text' },
+  },
+  { name: Routes.recipeDailyPopular, load: () => import('#/pages/daily_popular/DailyPopularRecipePage') },
 ];
 
 export const AppPages = {

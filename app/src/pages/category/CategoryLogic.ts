@@ -1,0 +1,121 @@
+import { ApiService } from '#/api/ApiService';
+import { AdBaseController } from '#/common/AdBaseController';
+import { PagedList } from '#/common/paged_list';
+import type { RefreshController } from '#/common/RefreshController';
+import { Get } from '#/framework/Get';
+import { GetCateRecipeListListDataItem, type GetCateListListItem } from '#/generated_code/models';
+import { PageController } from './PageController';
+import { keptSubCategories, splitList } from './sub_categories';
+
+export const ID_CATEGORY_LIST = 'categoryList';
+export const ID_ITEM_LIST = 'idItemList';
+const PAGE_SIZE = 10;
+
+/** The cuisine's decimal id from the route; anything that is not a number reads as 0. */
+function parentIdOf(raw: unknown): number {
+  const id = Number.parseInt(typeof raw === 'string' ? raw : '0', 10);
+  return Number.isNaN(id) ? 0 : id;
+}
+
+/** One cuisine: its sub-categories as bowls in a pager, and the recipes of the selected one. */
+export class CategoryLogic extends AdBaseController {
+  cateList: GetCateListListItem[] = [];
+  pageIndex = 0;
+  id = 0;
+  title = '';
+  readonly pageSize = PAGE_SIZE;
+  selectId = 0;
+  readonly pageController = new PageController();
+  private readonly recipes = new PagedList<GetCateRecipeListListDataItem>(
+    PAGE_SIZE,
+    (page, pageSize) => ApiService.getCateRecipeList(this.selectId, page, pageSize),
+    () => this.update([ID_ITEM_LIST]),
+  );
+
+  get page(): number {
+    return this.recipes.page;
+  }
+
+  get itemList(): readonly GetCateRecipeListListDataItem[] {
+    return this.recipes.itemList;
+  }
+
+  get refreshController(): RefreshController {
+    return this.recipes.refreshController;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = Get.arguments;
+    this.id = parentIdOf(args.id);
+    this.title = typeof args.title === 'string' ? args.title : '';
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.pageController.dispose();
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  async loadData(): Promise<void> {
+    let list: readonly GetCateListListItem[];
+    try {
+      list = (await ApiService.getCateList(this.id)).list ?? [];
+    } catch {
+      // The page stays with its title and empty parts; the API layer has logged the failure.
+      return;
+    }
+    this.cateList.push(...keptSubCategories(this.id, list));
+    this.update([ID_CATEGORY_LIST]);
+    const first = this.cateList[0];
+    if (!first) return;
+    this.selectId = first.id ?? 0;
+    await this.loadSubData();
+  }
+
+  loadSubData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
+    return this.recipes.loadData({ isLoadMore });
+  }
+
+  onCateItemClicked(item: GetCateListListItem): void {
+    this.selectId = item.id ?? 0;
+    console.log(`+++ onCateItemClicked: id=${item.id}, name=${item.name}, selectId=${this.selectId} +++`);
+    this.update([ID_CATEGORY_LIST]);
+    void this.loadSubData();
+  }
+
+  onPageChanged(page: number): void {
+    this.pageIndex = page;
+    this.update([ID_CATEGORY_LIST]);
+  }
+
+  splitList<T>(list: readonly T[], n: number): T[][] {
+    const pieces = splitList(list, n);
+    console.log(`+++ rList=[${pieces.map((piece) => `[${piece.join(', ')}]`).join(', ')}], len=${pieces.length} +++`);
+    return pieces;
+  }
+
+  refreshItemCollected(id: number | undefined, isCollected: boolean): void {
+    if (id === undefined) return;
+    const list = this.recipes.itemList;
+    const index = list.findIndex((item) => item.id === id);
+    if (index < 0) return;
+    list[index] = new GetCateRecipeListListDataItem({ ...list[index], isCollected: isCollected ? 1 : 0 });
+    this.update([ID_ITEM_LIST]);
+  }
+
+  /** The grid's favourite icon; a failed toggle leaves the icon as it was. */
+  async toggleCollected(item: GetCateRecipeListListDataItem): Promise<void> {
+    try {
+      await this.onCollectRecipe(item.id ?? 0, (state) => this.refreshItemCollected(item.id, state), item.isCollected === 1);
+    } catch {
+      return;
+    }
+  }
+
+  /** Coming back from the detail reloads the first page, so a favourite changed there shows. */
+  openRecipe(item: GetCateRecipeListListDataItem): void {
+    void this.gotoRecipeDetail(item.id ?? 0, { backAction: () => void this.loadSubData() });
+  }
+}

@@ -1,0 +1,152 @@
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useRx } from '#/framework/hooks';
+import { u } from '#/framework/screen_units';
+import { type CardSwiperDirection, dragAngle, swipeDirectionOf, visibleCards } from './card_stack';
+import type { CardSwiperController, OnCardSwipe } from './CardSwiperController';
+import './card_swiper.css';
+
+export interface CardSwiperProps {
+  controller: CardSwiperController;
+  cardsCount: number;
+  cardBuilder: (index: number) => ReactNode;
+  onSwipe: OnCardSwipe;
+  numberOfCardsDisplayed: number;
+  /** How much lower each card behind lies, in design units. */
+  backCardOffset: number;
+  /** The size of the card right behind the top one; each further card shrinks by as much again. */
+  scale: number;
+  isLoop: boolean;
+  /** Travel in design units beyond which a drag becomes a swipe. */
+  threshold: number;
+  maxAngle: number;
+  duration: number;
+  padding: { horizontal: number; vertical: number };
+}
+
+/** Movement in pixels before a press becomes a drag, so taps still reach the card's buttons. */
+const DRAG_SLOP = 8;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  dx: number;
+  dy: number;
+  active: boolean;
+}
+
+type Motion = { kind: 'idle' } | { kind: 'dragging'; dx: number; dy: number } | { kind: 'settling' } | { kind: 'flying'; direction: CardSwiperDirection };
+
+const unitPixels = (element: Element) => Number.parseFloat(getComputedStyle(element).getPropertyValue('--w')) || 1;
+
+function flyOffset(direction: CardSwiperDirection, width: number, height: number): [number, number] {
+  switch (direction) {
+    case 'left':
+      return [-width * 1.5, 0];
+    case 'right':
+      return [width * 1.5, 0];
+    case 'top':
+      return [0, -height * 1.5];
+    case 'bottom':
+      return [0, height * 1.5];
+  }
+}
+
+/** A stack of cards; the top one follows the finger and leaves to any side once dragged far enough. */
+export function CardSwiper(props: CardSwiperProps) {
+  const { controller, cardsCount, cardBuilder, numberOfCardsDisplayed, backCardOffset, scale, isLoop, maxAngle, duration, padding } = props;
+  const top = useRx(controller.index);
+  const [motion, setMotion] = useState<Motion>({ kind: 'idle' });
+  const drag = useRef<Drag | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const settleAfter = (next: () => void) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(next, duration);
+  };
+
+  const release = (dx: number, dy: number) => {
+    const element = area.current;
+    const direction = element ? swipeDirectionOf(dx, dy, latest.current.threshold * unitPixels(element)) : null;
+    if (!direction) {
+      setMotion({ kind: 'settling' });
+      settleAfter(() => setMotion({ kind: 'idle' }));
+      return;
+    }
+    setMotion({ kind: 'flying', direction });
+    settleAfter(() => {
+      const { cardsCount: count, isLoop: loop, onSwipe } = latest.current;
+      const accepted = controller.commitSwipe(direction, count, loop, onSwipe);
+      setMotion(accepted ? { kind: 'idle' } : { kind: 'settling' });
+      if (!accepted) settleAfter(() => setMotion({ kind: 'idle' }));
+    });
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (motion.kind === 'flying' || drag.current) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, dy: 0, active: false };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    current.dx = event.clientX - current.startX;
+    current.dy = event.clientY - current.startY;
+    if (!current.active && Math.hypot(current.dx, current.dy) < DRAG_SLOP) return;
+    if (!current.active) {
+      current.active = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    setMotion({ kind: 'dragging', dx: current.dx, dy: current.dy });
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (current.active) release(current.dx, current.dy);
+  };
+
+  const cards = visibleCards(top, cardsCount, numberOfCardsDisplayed, isLoop);
+  const width = area.current?.clientWidth ?? 0;
+  const height = area.current?.clientHeight ?? 0;
+  const depthOffset = backCardOffset * (Math.max(cards.length, 1) - 1);
+
+  return (
+    <div className="card-swiper" style={{ padding: `${u.w(padding.vertical)} ${u.w(padding.horizontal)}` }}>
+      <div ref={area} className="card-swiper-area">
+        {cards
+          .slice()
+          .reverse()
+          .map(({ index, depth }) => {
+            const isTop = depth === 0;
+            let transform = `translateY(${u.w(backCardOffset * depth)}) scale(${1 - (1 - scale) * depth})`;
+            let transition = `transform ${duration}ms ease-out`;
+            if (isTop && motion.kind === 'dragging') {
+              transform = `translate(${motion.dx}px, ${motion.dy}px) rotate(${dragAngle(motion.dx, width, maxAngle)}deg)`;
+              transition = 'none';
+            } else if (isTop && motion.kind === 'flying') {
+              const [x, y] = flyOffset(motion.direction, width, height);
+              transform = `translate(${x}px, ${y}px) rotate(${dragAngle(x, width, maxAngle)}deg)`;
+            }
+            return (
+              <div
+                key={index}
+                className="card-swiper-card"
+                data-card-index={index}
+                style={{ bottom: u.w(depthOffset), transform, transition, zIndex: cards.length - depth }}
+                {...(isTop ? { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } : {})}
+              >
+                {cardBuilder(index)}
+              </div>
+            );
+          })}
+      </div>
+    </div>
+  );
+}

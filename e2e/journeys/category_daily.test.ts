@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { openPhone, type Phone } from '../src/browser';
+import { openHome } from '../src/browse_app';
+
+/** A finger drag from one point to another, as touch events through the browser's input pipeline. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const steps = 8;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+describe('a new user browses a cuisine and the daily popular recipes', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    app = await startApp();
+    phone = await openPhone();
+    await openHome(phone.page, app.url);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+
+  const home = () => phone.page.locator('[data-route="/main"]');
+  const category = () => phone.page.locator('[data-route="/recipe/everyCategory"]');
+  const daily = () => phone.page.locator('[data-route="/recipe/dailyPopular"]');
+  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
+  const gridIds = async () => (await category().locator('.category-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-recipe-id')))).join(',');
+
+  it('a cuisine card opens its page: bowls of its sub-categories, the first selected, and its recipes', async () => {
+    await home().getByRole('button', { name: '经典菜系' }).tap();
+    await expect.poll(() => category().locator('h1.my-app-bar-title').textContent()).toBe('经典菜系');
+    await category().locator('.category-card').first().waitFor({ timeout: 10000 });
+    const bowls = category().locator('.category-bowl');
+    expect(await bowls.count()).toBeGreaterThan(1);
+    expect(await bowls.first().getAttribute('aria-pressed')).toBe('true');
+    expect(await category().locator('.category-dot').count()).toBe(Math.ceil((await bowls.count()) / 12));
+    const picture = category().locator('.category-card img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await phone.screenshot('category_first');
+
+    const firstIds = await gridIds();
+    await bowls.nth(1).tap();
+    await expect.poll(() => bowls.nth(1).getAttribute('aria-pressed')).toBe('true');
+    expect(await bowls.first().getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(gridIds).not.toBe(firstIds);
+    await phone.screenshot('category_second');
+  });
+
+  it('the favourite icon reaches the server: the recipe opens as a favourite and the grid keeps it on return', async () => {
+    const { page } = phone;
+    const card = category().locator('.category-card').first();
+    const id = await card.getAttribute('data-recipe-id');
+    await card.locator('.category-card-fav').tap();
+    await expect.poll(() => card.locator('.category-card-fav').getAttribute('aria-label')).toBe('已收藏');
+    await expect.poll(() => page.getByText('收藏成功').count()).toBeGreaterThan(0);
+
+    await card.locator('.category-card-name').tap();
+    await expect.poll(() => detail().getByRole('button', { name: '已收藏' }).count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => detail().count()).toBe(0);
+    await expect.poll(() => category().locator(`.category-card[data-recipe-id="${id}"] .category-card-fav`).getAttribute('aria-label')).toBe('已收藏');
+
+    await page.goBack();
+    await expect.poll(() => category().count()).toBe(0);
+  });
+
+  it('the daily popular entry opens the card stack; "点击学习", favourites and swipes past an ad card work', async () => {
+    const { page } = phone;
+    await home().locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, 0));
+    await home().getByRole('button', { name: '每日热门' }).tap();
+    const counter = daily().locator('.daily-counter');
+    await expect.poll(() => counter.textContent(), { timeout: 10000 }).toBe('1/12');
+    expect(await daily().locator('h1.my-app-bar-title').textContent()).toBe('每日人气菜品');
+    const topCard = () => daily().locator('.card-swiper-card').last();
+    expect(await topCard().locator('.daily-card-step').count()).toBeGreaterThan(0);
+    await expect.poll(() => topCard().locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await phone.screenshot('daily_first');
+
+    const name = await topCard().locator('.daily-card-name').textContent();
+    await topCard().getByRole('button', { name: '点击学习' }).tap();
+    await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent()).toBe(name);
+    await page.goBack();
+    await expect.poll(() => detail().count()).toBe(0);
+    await expect.poll(() => counter.textContent()).toBe('1/12');
+
+    // Two taps end in the state the card started with, whatever it was.
+    const favButton = daily().locator('.daily-fav');
+    const startLabel = (await favButton.textContent()) ?? '';
+    const otherLabel = startLabel === '已收藏' ? '收藏' : '已收藏';
+    await favButton.tap();
+    await expect.poll(() => favButton.textContent()).toBe(otherLabel);
+    await expect.poll(() => page.getByText(otherLabel === '已收藏' ? '收藏成功' : '取消收藏').count()).toBeGreaterThan(0);
+    await favButton.tap();
+    await expect.poll(() => favButton.textContent()).toBe(startLabel);
+
+    // The second card is an ad: the counter shows, the favourite button does not.
+    await swipe(page, { x: 190, y: 350 }, { x: 20, y: 360 });
+    await expect.poll(() => counter.textContent()).toBe('2/12');
+    expect(await daily().locator('.daily-fav').count()).toBe(0);
+    await phone.screenshot('daily_ad_on_top');
+
+    // A short drag is no swipe.
+    await swipe(page, { x: 190, y: 350 }, { x: 170, y: 350 });
+    await page.waitForTimeout(400);
+    expect(await counter.textContent()).toBe('2/12');
+
+    await swipe(page, { x: 190, y: 300 }, { x: 190, y: 40 });
+    await expect.poll(() => counter.textContent()).toBe('3/12');
+    expect(await daily().locator('.daily-fav').count()).toBe(1);
+
+    // Past the last card the first comes again.
+    for (let card = 3; card <= 12; card++) await swipe(page, { x: 100, y: 350 }, { x: 340, y: 380 }).then(() => page.waitForTimeout(300));
+    await expect.poll(() => counter.textContent()).toBe('1/12');
+  });
+});
