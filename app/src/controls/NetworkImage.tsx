@@ -7,6 +7,8 @@ export interface NetworkImageProps {
   radius?: string;
   fit?: CSSProperties['objectFit'];
   className?: string;
+  /** Shown while the picture loads or when it fails. */
+  placeholder?: string;
 }
 
 const PLACEHOLDER = '#EEEEEE';
@@ -15,11 +17,11 @@ const PLACEHOLDER = '#EEEEEE';
  * A picture from the network in a box of fixed size, so the layout does not jump: grey while it
  * loads or when it fails, loaded only when it comes near the screen.
  */
-export function NetworkImage({ src, width = '100%', height = '100%', radius, fit = 'cover', className }: NetworkImageProps) {
+export function NetworkImage({ src, width = '100%', height = '100%', radius, fit = 'cover', className, placeholder = PLACEHOLDER }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = !!src && failed !== src;
   return (
-    <div className={className} style={{ width, height, borderRadius: radius, overflow: 'hidden', background: PLACEHOLDER, flex: 'none' }}>
+    <div className={className} style={{ width, height, borderRadius: radius, overflow: 'hidden', background: placeholder, flex: 'none' }}>
       {showImage ? (
         <img
           src={src}

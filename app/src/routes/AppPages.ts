@@ -32,6 +32,15 @@ const pages: readonly RouteDefinition[] = [
     argTypes: { id: 'text', title: 'text' },
   },
   { name: Routes.recipeDailyPopular, load: () => import('#/pages/daily_popular/DailyPopularRecipePage') },
+  { name: Routes.recipeHealth, load: () => import('#/pages/health/RecipeCategoryHealthPage') },
+  { name: Routes.recipeCategory, load: () => import('#/pages/recipe_lists/category/RecipeCategoryPage'), argTypes: { id: 'text', name: 'text' } },
+  { name: Routes.recipeCollection, load: () => import('#/pages/collection/RecipeCollectPage') },
+  { name: Routes.recipeHotList, load: () => import('#/pages/hot_list/RecipeHotListPage'), argTypes: { id: 'text', name: 'text' } },
+  { name: Routes.recipeBrowsingHistory, load: () => import('#/pages/browsing_history/RecipeBrowsingHistoryPage') },
+  { name: Routes.recipeRanking, load: () => import('#/pages/recipe_ranking/RecipeRankingPage'), argTypes: { id: 'text' } },
+  { name: Routes.recipeSpecifiedCate, load: () => import('#/pages/recipe_lists/specified_cate/RecipeSpecifiedCatePage'), argTypes: { id: 'text', title: 'text' } },
+  { name: Routes.commonRecipes, load: () => import('#/pages/recipe_lists/common_recipes/CommonRecipesPage') },
+  { name: Routes.commonRecipesDetail, load: () => import('#/pages/recipe_lists/common_recipes/CommonRecipesDetailPage'), argTypes: { keyword: 'text' } },
 ];
 
 export const AppPages = {

@@ -1,0 +1,81 @@
+import { ApiService } from '#/api/ApiService';
+import { AdBaseController } from '#/common/AdBaseController';
+import { DialogUtil } from '#/controls/DialogUtil';
+import { Loading } from '#/framework/overlays/loading';
+import { Toasts } from '#/framework/overlays/toast';
+import { Rx } from '#/framework/Rx';
+import type { CollectListListDataItem } from '#/generated_code/models';
+
+export const ID_COLLECT_LIST = 'idCollectList';
+
+/** Runs a request under the loading overlay, which goes away however the request ends. */
+async function underOverlay<T>(request: () => Promise<T>): Promise<T> {
+  Loading.show();
+  try {
+    return await request();
+  } finally {
+    if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+  }
+}
+
+/** The user's favourites: deleting one, clearing all. */
+export class RecipeCollectLogic extends AdBaseController {
+  itemList: CollectListListDataItem[] = [];
+  readonly isLoaded = new Rx(false);
+
+  override onInit(): void {
+    super.onInit();
+    void this.getCollectList();
+  }
+
+  /** A failed request keeps what the page showed; the API layer has logged it. */
+  async getCollectList(): Promise<void> {
+    try {
+      const reply = await underOverlay(() => ApiService.collectList());
+      this.isLoaded.value = true;
+      this.itemList = [...(reply.list?.data ?? [])];
+      this.update([ID_COLLECT_LIST]);
+    } catch {
+      return;
+    }
+  }
+
+  onDeleteItem(item: CollectListListDataItem): void {
+    console.log(`+++ onDeleteItem: id=${item.id} +++`);
+    DialogUtil.showConfirmDialog({
+      title: '温馨提示',
+      description: '确定要删除该菜谱收藏？',
+      onConfirm: () => void this.removeFavourite(item.id ?? 0),
+    });
+  }
+
+  clearCollectList(): void {
+    if (this.itemList.length === 0) {
+      Toasts.show('请去收藏菜谱');
+      return;
+    }
+    DialogUtil.showConfirmDialog({
+      title: '温馨提示',
+      description: '确定要清空菜谱收藏？',
+      onConfirm: () => void this.clearOnServer(),
+    });
+  }
+
+  /** The favourite toggle on a favourite takes it out; the list then comes fresh from the server. */
+  private async removeFavourite(id: number): Promise<void> {
+    try {
+      await underOverlay(() => ApiService.collectRecipe(id));
+    } catch {
+      return;
+    }
+    await this.getCollectList();
+  }
+
+  private async clearOnServer(): Promise<void> {
+    const reply = await underOverlay(() => ApiService.clearCollectList());
+    if (reply === undefined) return;
+    Toasts.show('收藏已清空');
+    this.itemList = [];
+    this.update([ID_COLLECT_LIST]);
+  }
+}

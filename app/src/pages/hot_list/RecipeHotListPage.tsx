@@ -1,0 +1,82 @@
+import { Fragment, useEffect } from 'react';
+import { FDConfigurableBody } from '#/common/FDConfigurableBody';
+import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { MyAppBar } from '#/controls/MyAppBar';
+import { NetworkImage } from '#/controls/NetworkImage';
+import { RefreshLoadView } from '#/controls/RefreshLoadView';
+import { usePageController, useRefresh } from '#/framework/hooks';
+import { u } from '#/framework/screen_units';
+import type { HomeListListItem } from '#/generated_code/models';
+import { ListEmptyView } from '#/pages/recipe_lists/ListEmptyView';
+import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
+import { transparent } from '#/style/color';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { RecipeHotListLogic } from './RecipeHotListLogic';
+import './hot_list.css';
+
+/** Three cards a row inside the panel: the screen less 70 units of margins, padding and gaps. */
+const CARD_WIDTH = (375 - 70) / 3;
+const CARD_GAP = 8;
+const PICTURE_HEIGHT = (CARD_WIDTH * 102) / 99;
+
+function HotCard({ logic, item }: { logic: RecipeHotListLogic; item: HomeListListItem }) {
+  const open = () => void logic.onItemClick(item);
+  return (
+    <div role="button" tabIndex={0} className="hot-card" data-recipe-id={item.id} style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(8) }} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()}>
+      <NetworkImage src={item.pic} width={u.w(CARD_WIDTH)} height={u.w(PICTURE_HEIGHT)} />
+      <div className="hot-card-name" style={{ fontSize: u.sp(13), padding: `${u.w(6)} ${u.w(6)} ${u.w(8)}`, lineHeight: 1.35 }}>
+        {item.name}
+      </div>
+    </div>
+  );
+}
+
+function HotRows({ logic }: { logic: RecipeHotListLogic }) {
+  useRefresh(logic, ID_ITEM_LIST);
+  if (logic.itemList.length === 0) return <ListEmptyView text="暂无数据" />;
+  return (
+    <div className="hot-scroll">
+      <RefreshLoadView refreshController={logic.refreshController} onRefresh={() => logic.getData()} onLoading={async () => {}} canLoadMore={false}>
+        <div style={{ padding: `${u.w(11)} ${u.w(11)} ${u.w(16)}` }}>
+          {logic.rows.map((row, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+            <Fragment key={index}>
+              <div className="hot-row" style={{ gap: u.w(CARD_GAP), marginTop: index === 0 ? 0 : u.w(12) }}>
+                {row.data.map((item, column) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the hot list may repeat a recipe
+                  <HotCard key={column} logic={logic} item={item} />
+                ))}
+              </div>
+              {row.type === 1 ? buildFeedAdWidget({ margin: { top: u.w(10) }, radius: 10 }) : null}
+            </Fragment>
+          ))}
+        </div>
+      </RefreshLoadView>
+    </div>
+  );
+}
+
+export default function RecipeHotListPage() {
+  const logic = usePageController(() => new RecipeHotListLogic());
+  // The refresh control starts refreshing, so opening the page also runs its first refresh.
+  useEffect(() => {
+    void logic.getData();
+  }, [logic]);
+  return (
+    <div className="hot-page">
+      <FDConfigurableBody
+        onConfig={(config) => {
+          config.isHeadImageBg = true;
+          config.headImage = 'img_common_head_bg2.png';
+          config.bgHeight = 230;
+          config.topView = <MyAppBar backgroundColor={transparent} backIcon={asImageAssetPath('icon_black_back.png')} title={logic.name} />;
+        }}
+        childrenBuilder={() => [
+          <div key="panel" className="hot-panel" style={{ margin: `${u.w(10)} ${u.w(16)} 0`, borderRadius: u.w(10) }}>
+            <HotRows logic={logic} />
+          </div>,
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import type { RefreshController } from '#/common/RefreshController';
+import { RefreshLoadView } from '#/controls/RefreshLoadView';
+import type { Controller } from '#/framework/Controller';
+import { useRefresh, useRx } from '#/framework/hooks';
+import type { Rx } from '#/framework/Rx';
+import { loadedListOrEmpty } from './ListEmptyView';
+import { ID_ITEM_LIST } from './refresh_ids';
+import { RowColumn } from './RecipeRow';
+
+/** A controller of a paged row list. */
+export interface PagedRows<T> extends Controller {
+  readonly itemList: readonly T[];
+  readonly isLoaded: Rx<boolean>;
+  readonly refreshController: RefreshController;
+  loadData(options?: { isLoadMore?: boolean }): Promise<void>;
+}
+
+/** Rows with pull-down refresh and pull-up load-more, or the empty view once loaded. */
+export function PagedRowsView<T>({ logic, emptyText, row }: { logic: PagedRows<T>; emptyText: string; row: (item: T, index: number) => ReactNode }) {
+  useRefresh(logic, ID_ITEM_LIST);
+  const isLoaded = useRx(logic.isLoaded);
+  return loadedListOrEmpty({
+    isLoaded,
+    hasItems: logic.itemList.length > 0,
+    emptyText,
+    list: () => (
+      <div className="recipe-list-scroll">
+        <RefreshLoadView refreshController={logic.refreshController} onRefresh={() => logic.loadData()} onLoading={() => logic.loadData({ isLoadMore: true })} canLoadMore>
+          <RowColumn>{logic.itemList.map(row)}</RowColumn>
+        </RefreshLoadView>
+      </div>
+    ),
+  });
+}

@@ -1,0 +1,15 @@
+import { Get } from '#/framework/Get';
+import { CateRecipeListLogic } from '../CateRecipeListLogic';
+import { decimalArg, textArg } from '../route_args';
+
+/** The recipes of a category, titled with its name. */
+export class RecipeCategoryLogic extends CateRecipeListLogic {
+  name = '';
+
+  override onInit(): void {
+    const args = Get.arguments;
+    this.id = decimalArg(args.id);
+    this.name = textArg(args.name);
+    void this.loadData();
+  }
+}

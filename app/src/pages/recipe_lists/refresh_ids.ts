@@ -1,0 +1,2 @@
+/** The list part of every recipe list screen. */
+export const ID_ITEM_LIST = 'idItemList';

@@ -1,0 +1,29 @@
+import { ApiService } from '#/api/ApiService';
+import { BaseController } from '#/common/BaseController';
+import { Loading } from '#/framework/overlays/loading';
+import { Rx } from '#/framework/Rx';
+import type { TodayTopListItem } from '#/generated_code/models';
+import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
+
+/** The day's ranking: one unpaged list. */
+export class RecipeRankingLogic extends BaseController {
+  itemList: TodayTopListItem[] = [];
+  readonly isLoaded = new Rx(false);
+
+  override onInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    Loading.show();
+    try {
+      const reply = await ApiService.getRecipeTodayTop();
+      this.isLoaded.value = true;
+      Loading.dismiss();
+      this.itemList.push(...(reply?.list ?? []));
+      this.update([ID_ITEM_LIST]);
+    } finally {
+      if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+    }
+  }
+}
