@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { type DialogHandle, showDialog } from '#/framework/overlays/dialogs';
 import { u } from '#/framework/screen_units';
+import { showKeFuDialog } from './kefu_dialog/KeFuDialog';
 import { TextEditingController } from './TextEditingController';
 import './dialog_util.css';
 
@@ -75,6 +76,7 @@ function ConfirmDialog({ handle, options }: { handle: DialogHandle; options: Con
 }
 
 export const DialogUtil = {
+  showKeFuDialog,
   /** Shows the confirmation dialog and returns at once; back is ignored while it shows. */
   showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
     return showDialog((handle) => <ConfirmDialog handle={handle} options={options} />, { barrierDismissible: false, backDismissible: false, barrierColor: 'rgba(0,0,0,0.5)' });

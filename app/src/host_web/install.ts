@@ -3,6 +3,7 @@ import { isNativePlatform } from '#/platform/runtime';
 import { domAdPresenter } from './ads/dom_ad_presenter';
 import { registerWebAdLayer } from './ads/web_ad_layer';
 import { registerHostPlugin } from './host_plugin';
+import { registerWebLoginSdk } from './login/web_login_sdk';
 import { loadScenario } from './scenario';
 
 /** In a browser, the web host stands in for the native host's channels. */
@@ -11,4 +12,5 @@ export function installWebHost(): void {
   const scenario = loadScenario();
   registerHostPlugin(webChannelHost, scenario);
   registerWebAdLayer(webChannelHost, scenario, domAdPresenter);
+  registerWebLoginSdk(webChannelHost);
 }

@@ -6,41 +6,40 @@ import { Routes } from './route_names';
 /** The route table, in the app's order; each page loads when its route is first opened. */
 const pages: readonly RouteDefinition[] = [
   {
-    name: Routes.splash,
-    load: () => import('#/pages/splash/VCSplashPage'),
-    binding: () => void Get.put(new VCSplashLogic()),
-  },
-  { name: Routes.main, load: () => import('#/pages/main/VCMainPage') },
-  {
     name: Routes.webView,
     load: () => import('#/controls/web_view/VCWebViewPage'),
     argTypes: { webUrl: 'text', title: 'text', params: 'map', canGoBack: 'bool' },
   },
-  {
-    name: Routes.recipeDetail,
-    load: () => import('#/pages/recipe/RecipeDetailPage'),
-    argTypes: { id: 'int' },
-  },
-  {
-    name: Routes.recipeSearch,
-    load: () => import('#/pages/search/RecipeSearchPage'),
-    argTypes: { keyword: 'text' },
-  },
-  {
-    name: Routes.recipeEveryCategory,
-    load: () => import('#/pages/category/CategoryPage'),
-    argTypes: { id: 'text', title: 'text' },
-  },
-  { name: Routes.recipeDailyPopular, load: () => import('#/pages/daily_popular/DailyPopularRecipePage') },
+  // The splash controller belongs to the route itself, registered before its page is built.
+  { name: Routes.splash, load: () => import('#/pages/splash/VCSplashPage'), binding: () => void Get.put(new VCSplashLogic()) },
+  { name: Routes.main, load: () => import('#/pages/main/VCMainPage') },
+  { name: Routes.feedback, load: () => import('#/pages/mine/feedback/VCFeedbackPage') },
+  { name: Routes.setting, load: () => import('#/pages/mine/setting/VCSettingPage') },
+  { name: Routes.aboutUs, load: () => import('#/pages/mine/about_us/VCAboutUsPage') },
+  { name: Routes.recipeSearch, load: () => import('#/pages/search/RecipeSearchPage'), argTypes: { keyword: 'text' } },
   { name: Routes.recipeHealth, load: () => import('#/pages/health/RecipeCategoryHealthPage') },
+  { name: Routes.recipeEveryCategory, load: () => import('#/pages/category/CategoryPage'), argTypes: { id: 'text', title: 'text' } },
   { name: Routes.recipeCategory, load: () => import('#/pages/recipe_lists/category/RecipeCategoryPage'), argTypes: { id: 'text', name: 'text' } },
+  { name: Routes.recipeDetail, load: () => import('#/pages/recipe/RecipeDetailPage'), argTypes: { id: 'int' } },
   { name: Routes.recipeCollection, load: () => import('#/pages/collection/RecipeCollectPage') },
+  { name: Routes.recipePlan, load: () => import('#/pages/recipe_plan/RecipePlanPage') },
   { name: Routes.recipeHotList, load: () => import('#/pages/hot_list/RecipeHotListPage'), argTypes: { id: 'text', name: 'text' } },
   { name: Routes.recipeBrowsingHistory, load: () => import('#/pages/browsing_history/RecipeBrowsingHistoryPage') },
+  { name: Routes.nutritionCommonCarbohydrate, load: () => import('#/pages/nutrition/CommonCarbohydratePage') },
+  { name: Routes.nutritionFaq, load: () => import('#/pages/nutrition/NutritionFaqPage'), argTypes: { id: 'text' } },
   { name: Routes.recipeRanking, load: () => import('#/pages/recipe_ranking/RecipeRankingPage'), argTypes: { id: 'text' } },
-  { name: Routes.recipeSpecifiedCate, load: () => import('#/pages/recipe_lists/specified_cate/RecipeSpecifiedCatePage'), argTypes: { id: 'text', title: 'text' } },
+  {
+    name: Routes.recipeSpecifiedCate,
+    load: () => import('#/pages/recipe_lists/specified_cate/RecipeSpecifiedCatePage'),
+    argTypes: { id: 'text', title: 'text' },
+  },
   { name: Routes.commonRecipes, load: () => import('#/pages/recipe_lists/common_recipes/CommonRecipesPage') },
-  { name: Routes.commonRecipesDetail, load: () => import('#/pages/recipe_lists/common_recipes/CommonRecipesDetailPage'), argTypes: { keyword: 'text' } },
+  {
+    name: Routes.commonRecipesDetail,
+    load: () => import('#/pages/recipe_lists/common_recipes/CommonRecipesDetailPage'),
+    argTypes: { keyword: 'text' },
+  },
+  { name: Routes.recipeDailyPopular, load: () => import('#/pages/daily_popular/DailyPopularRecipePage') },
 ];
 
 export const AppPages = {

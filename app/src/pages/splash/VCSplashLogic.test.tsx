@@ -12,6 +12,7 @@ import { dialogs } from '#/framework/overlays/dialogs';
 import { DoRegisterTourist } from '#/generated_code/models';
 import { appExit } from '#/platform/exit';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
+import { AliAuthUtils } from '#/plugin/AliAuthUtils';
 import { KeloPlugin } from '#/plugin/KeloPlugin';
 import { AdUtil } from '#/utils/AdUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
@@ -109,6 +110,18 @@ describe('VCSplashLogic', () => {
     expect(ads.callsOf('setIsMember')[0]?.arguments).toEqual({ isMember: '1' });
     expect(ApiService.visitorLogin).not.toHaveBeenCalled();
     expect(Preferences.instance.getString(PreferenceKeys.token)).toBe('kept');
+    expect(Nav.currentRoute).toBe('/main');
+  });
+
+  it.each([
+    ['a one-click login key', { aliMobileOneClickLoginKey: 'key' }, 1],
+    ['no one-click login key', {}, 0],
+  ])('with %s the login set-up starts %i times, without holding the start', async (_case, projectConfig, starts) => {
+    const onInit = vi.spyOn(AliAuthUtils, 'onInit').mockReturnValue(new Promise(() => {}));
+    await start({ [PreferenceKeys.token]: 'kept' }, { initAd: 'startover', getProjectConfig: projectConfig });
+    ads.finishSplash();
+    await act(settle);
+    expect(onInit).toHaveBeenCalledTimes(starts);
     expect(Nav.currentRoute).toBe('/main');
   });
 

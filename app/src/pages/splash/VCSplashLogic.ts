@@ -13,6 +13,7 @@ import { KeloPlugin } from '#/plugin/KeloPlugin';
 import { Routes } from '#/routes/route_names';
 import { kAppColor } from '#/style/app_colors';
 import { AdUtil, newAdUUID } from '#/utils/AdUtil';
+import { AliAuthUtils } from '#/plugin/AliAuthUtils';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { UserUtil } from '#/utils/UserUtil';
@@ -119,6 +120,7 @@ export class VCSplashLogic extends AdBaseController {
 
   async toNextPage(): Promise<void> {
     await AdUtil.loadUserRole();
+    void AliAuthUtils.initIfConfigured();
     let done = false;
     const goNext = () => {
       if (done) return;

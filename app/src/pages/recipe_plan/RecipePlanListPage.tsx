@@ -1,0 +1,67 @@
+import { Fragment } from 'react';
+import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { NetworkImage } from '#/controls/NetworkImage';
+import { useRefresh } from '#/framework/hooks';
+import { u } from '#/framework/screen_units';
+import type { PlanRecipeListListDataItem } from '#/generated_code/models';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { BasketBottomBar, BasketEmptyView } from './BasketEmptyView';
+import { pairRows } from './plan_layout';
+import { ID_PLAN_LIST, type RecipePlanLogic } from './RecipePlanLogic';
+
+/** (screen width - 46 units) / 2: the row already leaves 15 units on either side, the cards 16 between them. */
+const cardWidth = `calc((100% - ${u.w(16)}) / 2)`;
+
+function DishCard({ logic, item }: { logic: RecipePlanLogic; item: PlanRecipeListListDataItem }) {
+  return (
+    <div role="button" tabIndex={0} className="plan-card" data-recipe-id={item.id} style={{ width: cardWidth, borderRadius: u.w(10) }} onClick={() => logic.openRecipe(item)}>
+      <NetworkImage src={item.pic} height={u.w(140)} />
+      <div className="plan-card-foot" style={{ height: u.w(40), padding: `0 ${u.w(6)} 0 ${u.w(10)}` }}>
+        <span className="plan-card-name" style={{ fontSize: u.sp(14) }}>
+          {item.name}
+        </span>
+        <button
+          type="button"
+          className="plan-card-delete"
+          aria-label="删除"
+          style={{ width: u.w(30), height: u.w(30) }}
+          onClick={(event) => {
+            event.stopPropagation();
+            logic.del(item);
+          }}
+        >
+          <img src={asImageAssetPath('icon_delete.png')} alt="" style={{ width: u.w(18), height: u.w(18) }} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The planned dishes, two to a row, with a feed advert after the first row. */
+export function RecipePlanListPage({ logic }: { logic: RecipePlanLogic }) {
+  useRefresh(logic, ID_PLAN_LIST);
+  const rows = pairRows(logic.planList);
+  return (
+    <div className="plan-tab" data-tab="plan">
+      <div className="plan-tab-scroll">
+        {rows.length === 0 ? (
+          <BasketEmptyView title="菜篮中暂无菜谱" hint={'可以在菜谱详情页添加进菜篮\n加入菜篮后\n我们将为您整理采买清单'} />
+        ) : (
+          <div style={{ padding: `${u.w(15)} ${u.w(15)}`, display: 'flex', flexDirection: 'column', gap: u.w(15) }}>
+            {rows.map((row, index) => (
+              <Fragment key={row.map((item) => item.id).join('-')}>
+                <div className="plan-row" style={{ gap: u.w(16) }}>
+                  {row.map((item) => (
+                    <DishCard key={item.id} logic={logic} item={item} />
+                  ))}
+                </div>
+                {index === 0 ? buildFeedAdWidget({ radius: 10 }) : null}
+              </Fragment>
+            ))}
+          </div>
+        )}
+      </div>
+      <BasketBottomBar title="清空计划菜品" onPressed={() => logic.clear()} />
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { LogUtil } from '#/ad_bridge/LogUtil';
+import { ApiService } from '#/api/ApiService';
+import { AdBaseController } from '#/common/AdBaseController';
+import { pageItems } from '#/common/paged_list';
+import { DialogUtil } from '#/controls/DialogUtil';
+import { TabController } from '#/controls/TabController';
+import { Loading } from '#/framework/overlays/loading';
+import { Toasts } from '#/framework/overlays/toast';
+import type { PlanRecipeListListDataItem } from '#/generated_code/models';
+import { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
+
+export const ID_PLAN_LIST = 'planList';
+export const ID_PURCHASE_LIST = 'purchaseList';
+
+/**
+ * The basket: the planned dishes and the purchase list the server derives from them. The server
+ * owns the basket; the lists here are a copy that is reloaded whenever it may have changed.
+ */
+export class RecipePlanLogic extends AdBaseController {
+  readonly tabTitles: readonly string[] = ['计划菜品', '采买清单'];
+  planList: PlanRecipeListListDataItem[] = [];
+  purchaseList: PurchaseRecipeListItem[] = [];
+  #tabController?: TabController;
+
+  get tabController(): TabController {
+    this.#tabController ??= new TabController(this.tabTitles.length);
+    return this.#tabController;
+  }
+
+  override onInit(): void {
+    void this.loadRecipePlan().catch(() => undefined);
+    super.onInit();
+  }
+
+  override onClose(): void {
+    if (Loading.isShowing) Loading.dismiss();
+    super.onClose();
+  }
+
+  /** A failed load leaves both lists as they were. */
+  async loadRecipePlan(): Promise<void> {
+    this.planList = pageItems(await ApiService.planRecipeList());
+    this.update([ID_PLAN_LIST]);
+    void this.loadRecipePurchase().catch(() => undefined);
+  }
+
+  async loadRecipePurchase(): Promise<void> {
+    if (this.planList.length === 0) {
+      this.purchaseList = [];
+    } else {
+      this.purchaseList = pageItems(await ApiService.purchaseRecipeList()).map((item) => PurchaseRecipeListItem.from(item));
+    }
+    this.update([ID_PURCHASE_LIST]);
+  }
+
+  /** Coming back from a dish reloads both tabs: the basket may have changed there. */
+  openRecipe(item: PlanRecipeListListDataItem): void {
+    void this.gotoRecipeDetail(item.id ?? 0, { backAction: () => void this.loadRecipePlan().catch(() => undefined) });
+  }
+
+  del(item: PlanRecipeListListDataItem): void {
+    LogUtil.d(`+++ DelPlan: id=${item.id} +++`);
+    DialogUtil.showConfirmDialog({ title: '确定要删除菜品吗？', sureString: '确定', onConfirm: () => void this.removePlannedDish(item) });
+  }
+
+  clear({ isClearList = false }: { isClearList?: boolean } = {}): void {
+    if (this.planList.length === 0) {
+      Toasts.show('请去菜谱详情页将菜品加入菜篮');
+      return;
+    }
+    DialogUtil.showConfirmDialog({
+      title: isClearList ? '确定要清空采买清单吗？' : '确定要清空菜品吗？',
+      sureString: '确定',
+      onConfirm: () => void this.clearBasket(),
+    });
+  }
+
+  /** The mark flips at once and flips back when the server did not take it. */
+  async buy(item: PurchaseRecipeListItem): Promise<void> {
+    const isBuy = !item.isBuy.value;
+    item.isBuy.value = isBuy;
+    if (item.id === undefined) {
+      item.isBuy.value = !isBuy;
+      return;
+    }
+    try {
+      await ApiService.updatePurchaseBuy(item.id, isBuy);
+    } catch {
+      item.isBuy.value = !isBuy;
+    }
+  }
+
+  async removePlannedDish(item: PlanRecipeListListDataItem): Promise<void> {
+    Loading.show();
+    try {
+      await ApiService.removePurchasePlan(item.id ?? 0);
+      this.planList = this.planList.filter((dish) => dish !== item);
+      this.update([ID_PLAN_LIST]);
+      void this.loadRecipePurchase().catch(() => undefined);
+      Toasts.show('已移除');
+    } catch {
+      return;
+    } finally {
+      if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+    }
+  }
+
+  async clearBasket(): Promise<void> {
+    try {
+      await ApiService.delPurchasePlan();
+    } catch {
+      return;
+    }
+    this.planList = [];
+    this.purchaseList = [];
+    this.update([ID_PLAN_LIST, ID_PURCHASE_LIST]);
+    Toasts.show('已移除');
+  }
+}

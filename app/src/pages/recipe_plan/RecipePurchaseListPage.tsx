@@ -1,0 +1,55 @@
+import { Fragment } from 'react';
+import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { useRefresh, useRx } from '#/framework/hooks';
+import { u } from '#/framework/screen_units';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { BasketBottomBar, BasketEmptyView } from './BasketEmptyView';
+import type { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
+import { hasFeedAdAfterPurchaseRow } from './plan_layout';
+import { ID_PURCHASE_LIST, type RecipePlanLogic } from './RecipePlanLogic';
+
+function BuyToggle({ logic, item }: { logic: RecipePlanLogic; item: PurchaseRecipeListItem }) {
+  const isBuy = useRx(item.isBuy);
+  return (
+    <button type="button" className="purchase-toggle" aria-pressed={isBuy} style={{ gap: u.w(4), fontSize: u.sp(13) }} onClick={() => void logic.buy(item)}>
+      <img src={asImageAssetPath(isBuy ? 'icon_checkbox_active.png' : 'icon_checkbox_normal.png')} alt="" style={{ width: u.w(16), height: u.w(16) }} />
+      采购完毕
+    </button>
+  );
+}
+
+function PurchaseRow({ logic, item }: { logic: RecipePlanLogic; item: PurchaseRecipeListItem }) {
+  return (
+    <div className="purchase-row" style={{ height: u.w(50), padding: `0 ${u.w(15)}`, fontSize: u.sp(14) }}>
+      <span className="purchase-cell purchase-name">{item.mname}</span>
+      <span className="purchase-cell">{item.firstQuantity}</span>
+      <span className="purchase-cell">制作{item.dishCount}个菜品</span>
+      <BuyToggle logic={logic} item={item} />
+    </div>
+  );
+}
+
+/** The purchase list in server order; a short list gets an advert after every row. */
+export function RecipePurchaseListPage({ logic }: { logic: RecipePlanLogic }) {
+  useRefresh(logic, ID_PURCHASE_LIST);
+  const list = logic.purchaseList;
+  return (
+    <div className="plan-tab" data-tab="purchase">
+      <div className="plan-tab-scroll">
+        {list.length === 0 ? (
+          <BasketEmptyView title="暂无采买清单" />
+        ) : (
+          <div style={{ paddingTop: u.w(10) }}>
+            {list.map((item, index) => (
+              <Fragment key={item.id ?? `at-${index}`}>
+                <PurchaseRow logic={logic} item={item} />
+                {hasFeedAdAfterPurchaseRow(index, list.length) ? buildFeedAdWidget({ margin: { left: u.w(15), top: u.w(10), right: u.w(15), bottom: u.w(10) }, radius: 10 }) : null}
+              </Fragment>
+            ))}
+          </div>
+        )}
+      </div>
+      <BasketBottomBar title="清空采买清单" onPressed={() => logic.clear({ isClearList: true })} />
+    </div>
+  );
+}

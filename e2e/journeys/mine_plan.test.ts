@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { openPhone, type Phone } from '../src/browser';
+import { openHome } from '../src/browse_app';
+
+describe('the mine tab and the basket as a new user', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    app = await startApp();
+    phone = await openPhone();
+    await openHome(phone.page, app.url);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+
+  const main = () => phone.page.locator('[data-route="/main"]');
+  const mine = () => main().locator('.mine-page');
+  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
+  const basket = () => phone.page.locator('[data-route="/recipe/plan"]');
+  const dialog = () => phone.page.getByRole('dialog');
+  const toast = (text: string) => expect.poll(() => phone.page.getByText(text).count()).toBeGreaterThan(0);
+  const tab = (name: string) => main().locator('.main-tab-button', { hasText: name }).tap();
+  const historyCount = () => mine().locator('.mine-card').count();
+  const planCards = () => basket().locator('.plan-card').count();
+  /** Pages slide in from the right; screenshots wait until the page has arrived. */
+  const arrived = () => expect.poll(() => basket().evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  const selectedTab = () => basket().getByRole('tab', { selected: true }).textContent();
+
+  it('a new user sees an empty history and an empty basket', async () => {
+    await tab('我的');
+    await expect.poll(() => mine().getByText('暂无历史记录').count()).toBe(1);
+    expect(await mine().getByText('我的菜篮').count()).toBe(1);
+    expect(await mine().getByText('我的收藏').count()).toBe(1);
+    await phone.screenshot('mine_empty');
+
+    await mine().getByRole('button', { name: '清空浏览记录' }).tap();
+    await toast('暂无浏览历史');
+    expect(await dialog().count()).toBe(0);
+
+    await mine().getByText('我的菜篮').tap();
+    await expect.poll(() => basket().getByText('菜篮中暂无菜谱').count()).toBe(1);
+    await arrived();
+    await phone.screenshot('plan_empty');
+    await basket().getByRole('button', { name: '清空计划菜品' }).tap();
+    await toast('请去菜谱详情页将菜品加入菜篮');
+    await phone.page.goBack();
+    await expect.poll(() => basket().count()).toBe(0);
+  });
+
+  it('recipes opened on the home page show in the history; their favourite toggles on the card', async () => {
+    await tab('菜式');
+    for (let index = 0; index < 3; index++) {
+      await main().locator('.home-card .home-card-name').nth(index).tap();
+      await expect.poll(() => detail().getByRole('button', { name: '加入菜篮' }).count()).toBe(1);
+      await detail().getByRole('button', { name: '加入菜篮' }).tap();
+      await expect.poll(() => detail().getByRole('button', { name: '已加入菜篮' }).count()).toBe(1);
+      await phone.page.goBack();
+      await expect.poll(() => detail().count()).toBe(0);
+    }
+
+    await tab('我的');
+    await expect.poll(historyCount).toBe(3);
+    const fav = mine().locator('.mine-card').first().locator('.mine-card-fav');
+    await expect.poll(() => mine().locator('.mine-card img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await phone.screenshot('mine_history');
+    expect(await fav.getAttribute('aria-label')).toBe('收藏');
+    await fav.tap();
+    await expect.poll(() => fav.getAttribute('aria-label')).toBe('已收藏');
+    await toast('收藏成功');
+  });
+
+  it('the menu lists its entries and opens the privacy policy', async () => {
+    await mine().getByRole('button', { name: '菜单' }).tap();
+    await expect.poll(() => phone.page.getByRole('menuitem').allTextContents()).toEqual(['意见反馈', '关于我们', '联系我们', '隐私政策', '用户协议']);
+    await expect.poll(() => phone.page.locator('.dialog-barrier').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await phone.screenshot('mine_menu');
+    await phone.page.getByRole('menuitem', { name: '隐私政策' }).tap();
+    expect(await phone.page.getByRole('menu').count()).toBe(0);
+    const web = phone.page.locator('[data-route="/webView"]');
+    await expect.poll(() => web.locator('h1.my-app-bar-title').textContent()).toBe('隐私政策');
+    await phone.page.goBack();
+    await expect.poll(() => web.count()).toBe(0);
+  });
+
+  it('the basket lists the dishes two to a row and their purchase list, whose marks reach the server', async () => {
+    await mine().getByText('我的菜篮').tap();
+    await expect.poll(planCards).toBe(3);
+    const rows = await basket().locator('.plan-row').evaluateAll((list) => list.map((row) => row.querySelectorAll('.plan-card').length));
+    expect(rows).toEqual([2, 1]);
+    await arrived();
+    await phone.screenshot('plan_dishes');
+
+    // A swipe to the side selects the other tab, and back.
+    const swipeTo = (page: number) => basket().locator('.plan-pager').evaluate((el, to) => el.scrollTo({ left: to * el.clientWidth }), page);
+    await swipeTo(1);
+    await expect.poll(selectedTab).toBe('采买清单');
+    await swipeTo(0);
+    await expect.poll(selectedTab).toBe('计划菜品');
+
+    await basket().getByRole('tab', { name: '采买清单' }).tap();
+    const rowsOfPurchase = basket().locator('.purchase-row');
+    await expect.poll(() => rowsOfPurchase.count()).toBeGreaterThan(0);
+    await expect.poll(() => basket().locator('[data-tab="purchase"]').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    const firstName = await rowsOfPurchase.first().locator('.purchase-name').textContent();
+    expect(await rowsOfPurchase.first().textContent()).toMatch(/制作\d+个菜品/);
+    const toggle = rowsOfPurchase.first().getByRole('button', { name: '采购完毕' });
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    await toggle.tap();
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+    await phone.screenshot('plan_purchase');
+
+    // Opened again, the page shows what the server kept.
+    await phone.page.waitForTimeout(300);
+    await phone.page.goBack();
+    await expect.poll(() => basket().count()).toBe(0);
+    await mine().getByText('我的菜篮').tap();
+    await basket().getByRole('tab', { name: '采买清单' }).tap();
+    const again = basket().locator('.purchase-row', { hasText: firstName ?? '' }).first();
+    await expect.poll(() => again.getByRole('button', { name: '采购完毕' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('deleting a dish and clearing from the purchase tab empty the basket', async () => {
+    await basket().getByRole('tab', { name: '计划菜品' }).tap();
+    await expect.poll(planCards).toBe(3);
+    await basket().locator('.plan-card').first().getByRole('button', { name: '删除' }).tap();
+    await expect.poll(() => dialog().getByText('确定要删除菜品吗？').count()).toBe(1);
+    await dialog().getByRole('button', { name: '确定' }).tap();
+    await expect.poll(planCards).toBe(2);
+    await toast('已移除');
+
+    await basket().getByRole('tab', { name: '采买清单' }).tap();
+    await basket().getByRole('button', { name: '清空采买清单' }).tap();
+    await expect.poll(() => dialog().getByText('确定要清空采买清单吗？').count()).toBe(1);
+    await dialog().getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => basket().getByText('暂无采买清单').count()).toBe(1);
+    expect(await basket().getByText('菜篮中暂无菜谱').count()).toBe(1);
+    await phone.screenshot('plan_purchase_empty');
+    await phone.page.goBack();
+    await expect.poll(() => basket().count()).toBe(0);
+  });
+
+  it('clearing the history asks first and leaves the empty view', async () => {
+    await mine().getByRole('button', { name: '清空浏览记录' }).tap();
+    await expect.poll(() => dialog().getByText('是否确定清空浏览历史？').count()).toBe(1);
+    await dialog().getByRole('button', { name: '确定' }).tap();
+    await toast('浏览历史已清空');
+    await expect.poll(() => mine().getByText('暂无历史记录').count()).toBe(1);
+  });
+});
