@@ -47,4 +47,6 @@ const frames = (fn, n) => Array.from({ length: n }, (_, i) => fn(i, n));
 export default [
   { file: DRAWABLE + 'icon_loading.gif', w: 80, h: 80, scale: 3, delay: 80, matte: '#FFFFFF', frames: frames(loadingFrame, 16) },
   { file: DRAWABLE + 'splash_anim_0.gif', w: 150, h: 150, scale: 2, delay: 70, matte: '#F3FBFA', frames: frames(splashFrame, 24) },
+  // The animation's first frame as a light still, drawn by the page before any script runs.
+  { file: DRAWABLE + 'splash_anim_0_still.png', w: 150, h: 150, scale: 2, svg: splashFrame(0, 24) },
 ];
