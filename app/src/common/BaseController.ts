@@ -34,6 +34,15 @@ export abstract class BaseController extends Controller {
     }
   }
 
+  /** A list card's favourite icon: a failed toggle leaves the card as it was. */
+  async toggleCardCollected(id: number | undefined, isCollected: boolean, apply: (isCollected: boolean) => void): Promise<void> {
+    try {
+      await this.onCollectRecipe(id ?? 0, apply, isCollected);
+    } catch {
+      // The loading overlay has shown the failure; the card keeps its state.
+    }
+  }
+
   onGotoAgreement({ title = '用户协议' }: { title?: string } = {}): void {
     void Nav.toNamed(Routes.webView, { webUrl: GlobalConfig.config.agreementUrl, title });
   }

@@ -105,13 +105,8 @@ export class CategoryLogic extends AdBaseController {
     this.update([ID_ITEM_LIST]);
   }
 
-  /** The grid's favourite icon; a failed toggle leaves the icon as it was. */
-  async toggleCollected(item: GetCateRecipeListListDataItem): Promise<void> {
-    try {
-      await this.onCollectRecipe(item.id ?? 0, (state) => this.refreshItemCollected(item.id, state), item.isCollected === 1);
-    } catch {
-      return;
-    }
+  toggleCollected(item: GetCateRecipeListListDataItem): Promise<void> {
+    return this.toggleCardCollected(item.id, item.isCollected === 1, (state) => this.refreshItemCollected(item.id, state));
   }
 
   /** Coming back from the detail reloads the first page, so a favourite changed there shows. */

@@ -1,10 +1,9 @@
-import { NetworkImage } from '#/controls/NetworkImage';
+import { RecipeGridCard } from '#/controls/RecipeGridCard';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRefresh } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { GetCateRecipeListListDataItem } from '#/generated_code/models';
 import { staggeredLayout } from '#/pages/home/staggered_layout';
-import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { type CategoryLogic, ID_ITEM_LIST } from './CategoryLogic';
 
 const GAP = 15;
@@ -16,34 +15,16 @@ const NAME_HEIGHT = 38;
 const pictureHeight = (index: number) => PICTURE_WIDTH * (index % 2 === 0 ? 0.85 : 0.65);
 
 function RecipeCard({ logic, item, index, left, top }: { logic: CategoryLogic; item: GetCateRecipeListListDataItem; index: number; left: number; top: number }) {
-  const collected = item.isCollected === 1;
-  const favSize = collected ? 26 : 18;
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <RecipeGridCard
       className="category-card"
-      data-recipe-id={item.id}
-      style={{ left: u.w(left), top: u.w(top), width: u.w(PICTURE_WIDTH), borderRadius: u.w(10) }}
-      onClick={() => logic.openRecipe(item)}
-    >
-      <NetworkImage src={item.pic} width="100%" height={u.w(pictureHeight(index))} />
-      <button
-        type="button"
-        className="category-card-fav"
-        aria-label={collected ? '已收藏' : '收藏'}
-        style={{ top: u.w(8), right: u.w(8) }}
-        onClick={(event) => {
-          event.stopPropagation();
-          void logic.toggleCollected(item);
-        }}
-      >
-        <img src={asImageAssetPath(collected ? 'icon_fav_active2.png' : 'icon_fav_normal2.png')} alt="" style={{ width: u.w(favSize), height: u.w(favSize) }} />
-      </button>
-      <div className="category-card-name" style={{ height: u.w(NAME_HEIGHT), lineHeight: u.w(NAME_HEIGHT), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}>
-        {item.name}
-      </div>
-    </div>
+      item={item}
+      pictureHeight={u.w(pictureHeight(index))}
+      style={{ left: u.w(left), top: u.w(top), width: u.w(PICTURE_WIDTH) }}
+      nameHeight={NAME_HEIGHT}
+      onOpen={() => logic.openRecipe(item)}
+      onToggleFavourite={() => void logic.toggleCollected(item)}
+    />
   );
 }
 

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { NetworkImage } from '#/controls/NetworkImage';
+import { RecipeGridCard } from '#/controls/RecipeGridCard';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRefresh } from '#/framework/hooks';
 import { MAX_FRAME_WIDTH, u } from '#/framework/screen_units';
 import type { GetCateRecipeListListDataItem } from '#/generated_code/models';
-import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { type StaggeredLayout, staggeredLayout, visibleRange } from './staggered_layout';
 import { ID_BOTTOM_ITEM_LIST, type VCHomeLogic } from './VCHomeLogic';
 
@@ -35,27 +34,16 @@ function geometryOf(width: number, count: number): GridGeometry {
 }
 
 function RecipeCard({ logic, item, index, left, top, width }: { logic: VCHomeLogic; item: GetCateRecipeListListDataItem; index: number; left: number; top: number; width: number }) {
-  const collected = item.isCollected === 1;
-  const favSize = collected ? 26 : 18;
   return (
-    <div role="button" tabIndex={0} className="home-card" data-recipe-id={item.id} style={{ transform: `translate(${left}px, ${top}px)`, width, borderRadius: u.w(10) }} onClick={() => logic.openRecipe(item)}>
-      <NetworkImage src={item.pic} width="100%" height={`${pictureHeight(width, index)}px`} />
-      <button
-        type="button"
-        className="home-card-fav"
-        aria-label={collected ? '已收藏' : '收藏'}
-        style={{ top: u.w(8), right: u.w(8) }}
-        onClick={(event) => {
-          event.stopPropagation();
-          void logic.toggleCollected(item);
-        }}
-      >
-        <img src={asImageAssetPath(collected ? 'icon_fav_active2.png' : 'icon_fav_normal2.png')} alt="" style={{ width: u.w(favSize), height: u.w(favSize) }} />
-      </button>
-      <div className="home-card-name" style={{ height: u.w(NAME_HEIGHT), lineHeight: u.w(NAME_HEIGHT), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}>
-        {item.name}
-      </div>
-    </div>
+    <RecipeGridCard
+      className="home-card"
+      item={item}
+      pictureHeight={`${pictureHeight(width, index)}px`}
+      style={{ transform: `translate(${left}px, ${top}px)`, width }}
+      nameHeight={NAME_HEIGHT}
+      onOpen={() => logic.openRecipe(item)}
+      onToggleFavourite={() => void logic.toggleCollected(item)}
+    />
   );
 }
 

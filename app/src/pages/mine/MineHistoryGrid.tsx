@@ -1,10 +1,10 @@
-import { NetworkImage } from '#/controls/NetworkImage';
+import { RecipeGridCard } from '#/controls/RecipeGridCard';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRefresh } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { ViewHistoryListListDataItem } from '#/generated_code/models';
 import { staggeredLayout } from '#/pages/home/staggered_layout';
-import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { ID_BROWSING_ITEM_LIST, type VCMineLogic } from './VCMineLogic';
 
 const GAP = 15;
@@ -16,27 +16,16 @@ const NAME_HEIGHT = 38;
 export const historyPictureHeight = (index: number): number => CARD_WIDTH * (index % 2 === 0 ? 0.85 : 0.65);
 
 function HistoryCard({ logic, item, index }: { logic: VCMineLogic; item: ViewHistoryListListDataItem; index: number }) {
-  const collected = item.isCollected === 1;
-  const favSize = collected ? 26 : 18;
   return (
-    <div role="button" tabIndex={0} className="mine-card" data-recipe-id={item.id} style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(10) }} onClick={() => logic.openRecipe(item)}>
-      <NetworkImage src={item.pic} height={u.w(historyPictureHeight(index))} />
-      <button
-        type="button"
-        className="mine-card-fav"
-        aria-label={collected ? '已收藏' : '收藏'}
-        style={{ top: u.w(8), right: u.w(8) }}
-        onClick={(event) => {
-          event.stopPropagation();
-          void logic.toggleCollected(item);
-        }}
-      >
-        <img src={asImageAssetPath(collected ? 'icon_fav_active2.png' : 'icon_fav_normal2.png')} alt="" style={{ width: u.w(favSize), height: u.w(favSize) }} />
-      </button>
-      <div className="mine-card-name" style={{ height: u.w(NAME_HEIGHT), lineHeight: u.w(NAME_HEIGHT), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}>
-        {item.name}
-      </div>
-    </div>
+    <RecipeGridCard
+      className="mine-card"
+      item={item}
+      pictureHeight={u.w(historyPictureHeight(index))}
+      style={{ width: u.w(CARD_WIDTH) }}
+      nameHeight={NAME_HEIGHT}
+      onOpen={() => logic.openRecipe(item)}
+      onToggleFavourite={() => void logic.toggleCollected(item)}
+    />
   );
 }
 

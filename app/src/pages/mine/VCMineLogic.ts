@@ -82,13 +82,8 @@ export class VCMineLogic extends AdBaseController {
     this.update([ID_BROWSING_ITEM_LIST]);
   }
 
-  /** The card's favourite icon; a failed toggle leaves the icon as it was. */
-  async toggleCollected(item: ViewHistoryListListDataItem): Promise<void> {
-    try {
-      await this.onCollectRecipe(item.id ?? 0, (state) => this.refreshItemCollected(item.id, state), item.isCollected === 1);
-    } catch {
-      return;
-    }
+  toggleCollected(item: ViewHistoryListListDataItem): Promise<void> {
+    return this.toggleCardCollected(item.id, item.isCollected === 1, (state) => this.refreshItemCollected(item.id, state));
   }
 
   openRecipe(item: ViewHistoryListListDataItem): void {

@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'react';
+import { NetworkImage } from '#/controls/NetworkImage';
+import { u } from '#/framework/screen_units';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
+
+export interface RecipeGridCardProps {
+  /** Class of the card; its favourite button and name get "-fav" and "-name" added. */
+  className: string;
+  item: { id?: number; name?: string; pic?: string; isCollected?: number };
+  pictureHeight: string;
+  /** Placement and width of the card in its grid. */
+  style: CSSProperties;
+  nameHeight: number;
+  onOpen: () => void;
+  onToggleFavourite: () => void;
+}
+
+/** A card of the staggered recipe grids: picture, favourite heart at the top right, one-line name. */
+export function RecipeGridCard({ className, item, pictureHeight, style, nameHeight, onOpen, onToggleFavourite }: RecipeGridCardProps) {
+  const collected = item.isCollected === 1;
+  const favSize = collected ? 26 : 18;
+  return (
+    <div role="button" tabIndex={0} className={className} data-recipe-id={item.id} style={{ ...style, borderRadius: u.w(10) }} onClick={onOpen}>
+      <NetworkImage src={item.pic} width="100%" height={pictureHeight} />
+      <button
+        type="button"
+        className={`${className}-fav`}
+        aria-label={collected ? '已收藏' : '收藏'}
+        style={{ top: u.w(8), right: u.w(8) }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onToggleFavourite();
+        }}
+      >
+        <img src={asImageAssetPath(collected ? 'icon_fav_active2.png' : 'icon_fav_normal2.png')} alt="" style={{ width: u.w(favSize), height: u.w(favSize) }} />
+      </button>
+      <div className={`${className}-name`} style={{ height: u.w(nameHeight), lineHeight: u.w(nameHeight), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}>
+        {item.name}
+      </div>
+    </div>
+  );
+}
