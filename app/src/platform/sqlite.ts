@@ -37,10 +37,7 @@ const nativeEngine: SqliteEngine = {
   },
 };
 
-let engine: SqliteEngine | null = null;
-
 export function sqliteEngine(): SqliteEngine {
-  if (engine) return engine;
   if (isNativePlatform()) return nativeEngine;
   // The WASM engine is loaded on first use, off the first page's critical path.
   return {
@@ -49,8 +46,4 @@ export function sqliteEngine(): SqliteEngine {
       return webSqliteEngine.open(fileName);
     },
   };
-}
-
-export function useSqliteEngine(replacement: SqliteEngine): void {
-  engine = replacement;
 }

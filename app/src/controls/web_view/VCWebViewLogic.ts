@@ -1,6 +1,7 @@
 import { Controller } from '#/framework/Controller';
 import { Get } from '#/framework/Get';
 import { Rx } from '#/framework/Rx';
+import { textArg } from '#/framework/navigator/route_args';
 
 /** Drives one embedded web page; several can be open at once, each under its own tag. */
 export class VCWebViewLogic extends Controller {
@@ -15,8 +16,8 @@ export class VCWebViewLogic extends Controller {
 
   override onInit(): void {
     const args = Get.arguments;
-    this.webUrl = typeof args.webUrl === 'string' ? args.webUrl : '';
-    this.title = typeof args.title === 'string' ? args.title : '';
+    this.webUrl = textArg(args.webUrl);
+    this.title = textArg(args.title);
     this.params = typeof args.params === 'object' && args.params !== null ? (args.params as Record<string, unknown>) : {};
   }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, memo, Suspense, useState, useSyncExternalStore } from 'react';
 import { Get } from '../Get';
 import { RouteContext } from '../route_context';
 import { Nav } from './app_navigator';
@@ -13,7 +13,8 @@ const pageOf = (name: string): ComponentType<RoutePageProps> => {
   if (!page) {
     const definition = routeTable.get(name);
     if (!definition) throw new Error(`Unknown route ${name}`);
-    page = lazy(definition.load);
+    // A page rebuilds from its own bindings; a push or pop elsewhere in the stack leaves it alone.
+    page = memo(lazy(definition.load));
     lazyPages.set(name, page);
   }
   return page;

@@ -6,17 +6,13 @@ import { Get } from '#/framework/Get';
 import { GetCateRecipeListListDataItem, type GetCateListListItem } from '#/generated_code/models';
 import { PageController } from './PageController';
 import { keptSubCategories, splitList } from './sub_categories';
+import { decimalArg, textArg } from '#/framework/navigator/route_args';
 
 export const ID_CATEGORY_LIST = 'categoryList';
 export const ID_ITEM_LIST = 'idItemList';
 const PAGE_SIZE = 10;
 
 /** The cuisine's decimal id from the route; anything that is not a number reads as 0. */
-function parentIdOf(raw: unknown): number {
-  const id = Number.parseInt(typeof raw === 'string' ? raw : '0', 10);
-  return Number.isNaN(id) ? 0 : id;
-}
-
 /** One cuisine: its sub-categories as bowls in a pager, and the recipes of the selected one. */
 export class CategoryLogic extends AdBaseController {
   cateList: GetCateListListItem[] = [];
@@ -47,8 +43,8 @@ export class CategoryLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     const args = Get.arguments;
-    this.id = parentIdOf(args.id);
-    this.title = typeof args.title === 'string' ? args.title : '';
+    this.id = decimalArg(args.id);
+    this.title = textArg(args.title);
     void this.loadData();
   }
 

@@ -6,7 +6,7 @@ import { Controller } from '#/framework/Controller';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import type { HomeListListItem } from '#/generated_code/models';
-import { decimalArg, textArg } from '#/pages/recipe_lists/route_args';
+import { decimalArg, textArg } from '#/framework/navigator/route_args';
 import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
 import { Routes } from '#/routes/route_names';
 

@@ -13,6 +13,7 @@ import { CurrentLimitingUtil } from '#/utils/CurrentLimitingUtil';
 import { hideKeyboard } from '#/utils/hide_keyboard';
 import { MySearchRecordController } from './MySearchRecordController';
 import type { MySearchRecordModel } from './MySearchRecordModel';
+import { textArg } from '#/framework/navigator/route_args';
 
 export const ID_SEARCH = 'idSearch';
 export const ID_HOT_SEARCH_LIST = 'idHotSearchList';
@@ -41,8 +42,7 @@ export class RecipeSearchLogic extends BaseController {
     this.stopListening = this.textController.addListener(() => {
       this.hasText.value = this.textController.text !== '';
     });
-    const keyword = Get.arguments.keyword;
-    this.keyword = typeof keyword === 'string' ? keyword : '';
+    this.keyword = textArg(Get.arguments.keyword);
     this.initState.value = true;
     void this.getData();
   }

@@ -6,7 +6,7 @@ import { Get } from '#/framework/Get';
 import type { Rx } from '#/framework/Rx';
 import type { SearchRecipeListListDataItem } from '#/generated_code/models';
 import { ID_ITEM_LIST } from '../refresh_ids';
-import { textArg } from '../route_args';
+import { textArg } from '#/framework/navigator/route_args';
 
 const PAGE_SIZE = 10;
 

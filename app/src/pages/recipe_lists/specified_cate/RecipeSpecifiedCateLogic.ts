@@ -1,6 +1,6 @@
 import { Get } from '#/framework/Get';
 import { CateRecipeListLogic } from '../CateRecipeListLogic';
-import { decimalArg, textArg } from '../route_args';
+import { decimalArg, textArg } from '#/framework/navigator/route_args';
 
 /** The recipes of a category chosen by the opener, titled as the opener says. */
 export class RecipeSpecifiedCateLogic extends CateRecipeListLogic {
