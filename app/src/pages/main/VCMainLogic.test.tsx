@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdActions, AdTypes } from '#/ad_bridge/ad_constants';
 import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
@@ -70,6 +70,12 @@ async function walkChain(): Promise<Step[]> {
   }
   return seen;
 }
+
+// Tab switches load the tab controllers in the background; loading them first keeps those loads
+// from outliving the test file on a cold transform cache.
+beforeAll(async () => {
+  await Promise.all([import('../home/VCHomeLogic'), import('../mine/VCMineLogic')]);
+});
 
 describe('VCMainLogic', () => {
   beforeEach(() => {
