@@ -37,7 +37,7 @@ function Columns({ logic, items }: { logic: VCMineLogic; items: readonly ViewHis
     <div className="mine-grid" data-count={items.length} style={{ gap: u.w(GAP), padding: `${u.w(5)} 0 ${u.w(15)}` }}>
       {columns.map((cards, column) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are positional
-        <div key={column} className="mine-grid-column" style={{ gap: u.w(GAP) }}>
+        <div key={column} className="mine-grid-column" style={{ gap: u.w(GAP), width: u.w(CARD_WIDTH) }}>
           {cards.map(({ item, index }) => (
             <HistoryCard key={index} logic={logic} item={item} index={index} />
           ))}
