@@ -101,7 +101,7 @@ describe('picking a recipe as a new user', () => {
     await field.fill('鸡蛋');
     await dialogShot('pick_recipe_slot_dialog');
     await dialog().getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => pick().getByRole('button', { name: '鸡蛋' }).count()).toBe(1);
+    await expect.poll(() => pick().getByRole('button', { name: '鸡蛋', exact: true }).count()).toBe(1);
   });
 
   it('with an ingredient the generator proposes a dish containing it and puts it on the card', async () => {
@@ -119,7 +119,7 @@ describe('picking a recipe as a new user', () => {
   });
 
   it('an ingredient no dish has opens the no-result dialog and returns the card to its placeholder', async () => {
-    await pick().getByRole('button', { name: '鸡蛋' }).tap();
+    await pick().getByRole('button', { name: '鸡蛋', exact: true }).tap();
     await dialog().getByPlaceholder('添加食材').fill('石头');
     await dialog().getByRole('button', { name: '确定' }).tap();
     await pick().getByRole('button', { name: /生成菜品/ }).tap();
