@@ -166,7 +166,9 @@ describe('the recipe list screens, favourites, hot list and health recipes, open
     await expect.poll(() => health.locator('.health-card').count()).toBe(20);
     const steps = await health.locator('.health-card-steps').allTextContents();
     expect(steps.every((text) => /^\d+个步骤$/.test(text))).toBe(true);
-    for (const badge of await health.locator('.health-badge').allTextContents()) expect(badge).not.toContain(',');
+    const badges = await health.locator('.health-badge').allTextContents();
+    expect(badges.length).toBeGreaterThan(0);
+    for (const badge of badges) expect(badge).not.toContain(',');
     await picturesLoaded(phone.page);
     await phone.screenshot('lists_health');
 

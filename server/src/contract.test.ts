@@ -2,7 +2,7 @@
 import { calcSign as appCalcSign } from "#/api/calc_sign";
 import { JsonTypeParser } from "#/generated_code/JsonTypeParser";
 import { endpoints as appEndpoints } from "#/generated_code/endpoints";
-import type { RecordType } from "#/generated_code/record";
+import type { JsonRecord, RecordType } from "#/generated_code/record";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "./db/connect";
@@ -27,6 +27,17 @@ const ownData: Record<string, Record<string, unknown>> = {
   "/recipe-api/removePurchasePlan": { id: 4 },
   "/recipe-api/updatePurchaseBuy": { id: 1, isBuy: 1 },
   "/common/feedback": { contact: "13800000000", content: "很好用" },
+};
+
+/** Absent and null mean the same to the decoders; lists and records are compared key by key. */
+const withoutNulls = (value: unknown): unknown => {
+  if (Array.isArray(value)) return value.map(withoutNulls);
+  if (value === null || typeof value !== "object") return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, v]) => v !== null && v !== undefined)
+      .map(([k, v]) => [k, withoutNulls(v)]),
+  );
 };
 
 // Changes go last so the lists before them are full, and clearing runs after the lists were read.
@@ -76,6 +87,7 @@ describe.each(backends)("the app's decoders read every answer on $name", (backen
     expect(answer.code, answer.msg).toBe(200);
     const decoded = JsonTypeParser.decode(model, answer.data);
     expect(decoded).toBeInstanceOf(model);
-    expect(JSON.parse(String(decoded))).not.toEqual({});
+    // Re-encoding loses every key the app does not declare, so a renamed or mistyped field shows here.
+    expect(withoutNulls((decoded as JsonRecord).toJson())).toEqual(withoutNulls(answer.data));
   });
 });

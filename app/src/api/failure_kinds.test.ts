@@ -53,6 +53,13 @@ describe('failure kinds against a real server', () => {
       { type: RespExpType.httpErr, code: 502 },
       null,
     ],
+    // A success envelope behind a non-2xx status still fails: the status alone decides.
+    ...[300, 400, 404, 429].map((status): [string, CannedAnswer, { type: RespExpType; code: number }, null] => [
+      `status ${status} with a success envelope`,
+      { status, body: JSON.stringify({ code: 200, msg: 'ok', data: page }) },
+      { type: RespExpType.httpErr, code: status },
+      null,
+    ]),
     ['a JSON array body', json([page]), { type: RespExpType.formatErr }, null],
     [
       'a body that is not JSON',

@@ -61,7 +61,7 @@ describe('RecipeCollectLogic loading', () => {
     vi.spyOn(ApiService, 'collectList').mockResolvedValueOnce(favourites(1, 2)).mockResolvedValueOnce(favourites(2));
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const logic = await openFavourites();
-    await logic.gotoRecipeDetail(1, { backAction: () => void logic.getCollectList() });
+    await logic.openFavourite(logic.itemList[0]!);
     expect(toNamed).toHaveBeenCalledWith('/recipe/detail', { id: 1 });
     await vi.waitFor(() => expect(ids(logic)).toEqual([2]));
   });

@@ -40,6 +40,11 @@ export class RecipeCollectLogic extends AdBaseController {
     }
   }
 
+  /** Back from the detail page the list reloads, so a favourite removed there is gone. */
+  openFavourite(item: CollectListListDataItem): Promise<void> {
+    return this.gotoRecipeDetail(item.id ?? 0, { backAction: () => void this.getCollectList() });
+  }
+
   onDeleteItem(item: CollectListListDataItem): void {
     console.log(`+++ onDeleteItem: id=${item.id} +++`);
     DialogUtil.showConfirmDialog({

@@ -20,7 +20,7 @@ const CARD_WIDTH = u.w((375 - 46) / 2);
 const ROW_GAP = 15;
 
 function CollectCard({ logic, item }: { logic: RecipeCollectLogic; item: CollectListListDataItem }) {
-  const open = () => void logic.gotoRecipeDetail(item.id ?? 0, { backAction: () => void logic.getCollectList() });
+  const open = () => void logic.openFavourite(item);
   return (
     <div role="button" tabIndex={0} className="collect-card" data-recipe-id={item.id} style={{ width: CARD_WIDTH, borderRadius: u.w(10) }} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()}>
       <NetworkImage src={item.pic} width={CARD_WIDTH} height={u.w(140)} placeholder="#D8D8D8" />

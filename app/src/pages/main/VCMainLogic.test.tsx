@@ -16,7 +16,7 @@ import { AdUtil } from '#/utils/AdUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { UserUtil } from '#/utils/UserUtil';
-import { FakeAdLayer, settle } from './fake_ad_layer';
+import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
 import { VCMainLogic } from './VCMainLogic';
 
 const page = async () => ({ default: () => null });

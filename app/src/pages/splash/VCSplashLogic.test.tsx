@@ -17,7 +17,7 @@ import { KeloPlugin } from '#/plugin/KeloPlugin';
 import { AdUtil } from '#/utils/AdUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
-import { FakeAdLayer, settle } from '../main/fake_ad_layer';
+import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
 import { REGISTER_FAILED_MESSAGE, SPLASH_AD_MAX_WAIT_MS, START_FAILED_MESSAGE, VCSplashLogic } from './VCSplashLogic';
 
 const page = async () => ({ default: () => null });
