@@ -14,6 +14,6 @@ routeTable.define(AppPages.pages);
 void Config.init(() => {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  startNavigation({ initialRoute: AppPages.initialRoute, deepLinkAfter: AppPages.deepLinkAfter });
+  startNavigation({ initialRoute: AppPages.initialRoute, deepLinkAfter: AppPages.deepLinkAfter, homeRoute: AppPages.homeRoute });
   createRoot(container).render(<AppView />);
 });

@@ -18,24 +18,51 @@ export interface BuildingRoute {
 
 const registrations = new Map<ControllerType<Controller>, Map<string, Registration>>();
 let building: BuildingRoute | null = null;
+/**
+ * The controllers made for each route, by type. A page whose first render is thrown away (it suspended
+ * on a lazily loaded part) builds again and must get the controller it made the first time.
+ */
+let madeForRoute = new WeakMap<BuildingRoute, Map<ControllerType<Controller>, Controller>>();
+/** Routes already removed: a page that still renders while it slides out registers nothing. */
+const removedRoutes = new Set<number>();
 
 const keyOf = (tag?: string) => tag ?? '';
+
+function register<T extends Controller>(
+  type: ControllerType<Controller>,
+  instance: T,
+  options: { tag?: string; permanent?: boolean },
+  routeId: number | null,
+): T {
+  let byTag = registrations.get(type);
+  if (!byTag) {
+    byTag = new Map();
+    registrations.set(type, byTag);
+  }
+  const key = keyOf(options.tag);
+  const existing = byTag.get(key);
+  if (existing) return existing.instance as T;
+  byTag.set(key, { instance, permanent: options.permanent ?? false, routeId });
+  instance.onInit();
+  return instance;
+}
 
 /** The type-keyed controller registry, bound to routes. */
 export const Get = {
   put<T extends Controller>(instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
     const type = instance.constructor as ControllerType<Controller>;
-    let byTag = registrations.get(type);
-    if (!byTag) {
-      byTag = new Map();
-      registrations.set(type, byTag);
+    const route = building;
+    if (!route) return register(type, instance, options, null);
+    let made = madeForRoute.get(route);
+    const earlier = made?.get(type);
+    if (earlier) return earlier as T;
+    const controller = removedRoutes.has(route.id) ? instance : register(type, instance, options, route.id);
+    if (!made) {
+      made = new Map();
+      madeForRoute.set(route, made);
     }
-    const key = keyOf(options.tag);
-    const existing = byTag.get(key);
-    if (existing) return existing.instance as T;
-    byTag.set(key, { instance, permanent: options.permanent ?? false, routeId: building?.id ?? null });
-    instance.onInit();
-    return instance;
+    made.set(type, controller);
+    return controller;
   },
 
   find<T extends Controller>(type: ControllerType<T>, tag?: string): T | undefined {
@@ -83,6 +110,7 @@ export const Get = {
 
   /** Closes the controllers that belong to a removed route, except permanent ones. */
   disposeRoute(routeId: number): void {
+    removedRoutes.add(routeId);
     for (const byTag of registrations.values()) {
       for (const [key, registration] of [...byTag]) {
         if (registration.routeId !== routeId || registration.permanent) continue;
@@ -96,6 +124,8 @@ export const Get = {
   reset(): void {
     for (const byTag of registrations.values()) for (const { instance } of byTag.values()) instance.dispose();
     registrations.clear();
+    removedRoutes.clear();
+    madeForRoute = new WeakMap();
     building = null;
   },
 };

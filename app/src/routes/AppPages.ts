@@ -46,5 +46,7 @@ export const AppPages = {
   initialRoute: Routes.splash,
   /** Deep links open once start-up has reached the main page. */
   deepLinkAfter: Routes.main,
+  /** A page that closes itself with nothing below it returns here. */
+  homeRoute: Routes.main,
   pages,
 };

@@ -113,6 +113,58 @@ describe('Navigator', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
+  it('never pops the last route: it gives way to the home route, which stays', async () => {
+    const nav = navigator();
+    nav.homeRoute = '/main';
+    nav.offAllNamed('/recipe/detail', { id: 1 });
+    const page = buildPage(nav, new PageLogic());
+    expect(nav.back()).toBe(true);
+    expect(page.closed).toBe(1);
+    expect(nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(['/main']);
+    expect(nav.back()).toBe(false);
+    expect(nav.currentRoute).toBe('/main');
+
+    const withoutHome = navigator();
+    withoutHome.offAllNamed('/a');
+    expect(withoutHome.back()).toBe(false);
+    expect(withoutHome.currentRoute).toBe('/a');
+  });
+
+  it('takes a second push of the same target within 500 ms for the same tap', async () => {
+    let now = 1000;
+    const nav = new Navigator((name) => types[name], () => now);
+    nav.offAllNamed('/main');
+    const first = nav.toNamed('/recipe/detail', { id: 1 });
+    now += 499;
+    const second = nav.toNamed('/recipe/detail', { id: 1 });
+    expect(second).toBe(first);
+    void nav.toNamed('/recipe/detail', { id: 2 });
+    now += 1;
+    void nav.toNamed('/recipe/detail', { id: 2 });
+    now += 500;
+    void nav.toNamed('/recipe/detail', { id: 2 });
+    expect(nav.stack.filter((e) => !e.leaving).map((e) => e.args.id ?? e.name)).toEqual(['/main', 1, 2, 2]);
+  });
+
+  it('gives a page that builds again in its route the controller it made first', () => {
+    const nav = navigator();
+    nav.offAllNamed('/a');
+    nav.toNamed('/b');
+    const first = buildPage(nav, new PageLogic(), { tag: '1' });
+    const init = vi.spyOn(PageLogic.prototype, 'onInit');
+    const again = buildPage(nav, new PageLogic(), { tag: '2' });
+    expect(again).toBe(first);
+    expect(init).not.toHaveBeenCalled();
+
+    const entry = nav.currentEntry;
+    nav.back();
+    if (!entry) throw new Error('no route');
+    const late = Get.withinRoute(entry, () => Get.put(new MainLogic()));
+    expect(init).not.toHaveBeenCalled();
+    expect(Get.find(MainLogic)).toBeUndefined();
+    expect(late).toBeInstanceOf(MainLogic);
+  });
+
   it('rejects unknown routes', () => {
     expect(() => navigator().toNamed('/nowhere')).toThrow(/Unknown route/);
   });

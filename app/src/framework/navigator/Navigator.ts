@@ -18,6 +18,24 @@ interface Pending {
 
 type Listener = () => void;
 
+/** A second push of the same route with the same arguments within this window is the same tap. */
+export const REPEATED_PUSH_MS = 500;
+
+interface LastPush {
+  name: string;
+  argsKey: string;
+  at: number;
+  result: Promise<unknown>;
+}
+
+const argsKeyOf = (args: Readonly<Record<string, unknown>>): string => {
+  try {
+    return JSON.stringify(args);
+  } catch {
+    return String(Math.random());
+  }
+};
+
 /** The route stack: named routes with argument maps, a future per pushed route, back handling. */
 export class Navigator {
   private entries: RouteEntry[] = [];
@@ -27,10 +45,16 @@ export class Navigator {
   private readonly listeners = new Set<Listener>();
   private readonly routeReachedListeners = new Set<(name: string) => void>();
   private nextId = 1;
+  private lastPush: LastPush | null = null;
   /** Called when back is pressed on the last route: the app leaves. */
   onExit: () => void = () => {};
+  /** Where a page that closes itself lands when no route lies below it. */
+  homeRoute = '';
 
-  constructor(private readonly routeTypes: (name: string) => ArgTypes | undefined) {}
+  constructor(
+    private readonly routeTypes: (name: string) => ArgTypes | undefined,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -76,29 +100,52 @@ export class Navigator {
     for (const listener of [...this.routeReachedListeners]) listener(name);
   }
 
-  /** Pushes the route; the answer completes with the result it is popped with. */
+  /**
+   * Pushes the route; the answer completes with the result it is popped with. The same push again
+   * within `REPEATED_PUSH_MS` (a double tap) opens nothing and shares the first push's answer.
+   */
   toNamed<T = unknown>(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<T | undefined> {
+    const argsKey = argsKeyOf(args);
+    const at = this.now();
+    const last = this.lastPush;
+    if (last && last.name === name && last.argsKey === argsKey && at - last.at < REPEATED_PUSH_MS) {
+      return last.result as Promise<T | undefined>;
+    }
     const entry = this.create(name, args);
     this.entries = [...this.entries, entry];
     const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(entry.id, { resolve: resolve as (r: unknown) => void });
     });
+    this.lastPush = { name, argsKey, at, result };
     this.changed();
     this.reached(name);
     return result;
   }
 
-  /** Pops the top route with an optional result. */
+  /**
+   * Pops the top route with an optional result. The last route is never popped: it gives way to the
+   * home route, or stays when it is the home route (or there is none), so the screen is never empty.
+   */
   back(result?: unknown): boolean {
-    const top = this.visible().at(-1);
+    const visible = this.visible();
+    const top = visible.at(-1);
     if (!top) return false;
-    this.remove([top], result);
+    if (visible.length > 1) {
+      this.remove([top], result);
+      return true;
+    }
+    if (!this.homeRoute || top.name === this.homeRoute || !this.hasRoute(this.homeRoute)) return false;
+    const pending = this.pending.get(top.id);
+    this.pending.delete(top.id);
+    this.offAllNamed(this.homeRoute);
+    pending?.resolve(result);
     return true;
   }
 
   /** Replaces the whole stack with the route. */
   offAllNamed(name: string, args: Readonly<Record<string, unknown>> = {}): void {
     const entry = this.create(name, args);
+    this.lastPush = null;
     const old = this.visible();
     this.entries = [...this.entries, entry];
     this.remove(old, undefined, false);

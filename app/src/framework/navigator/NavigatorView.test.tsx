@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Controller } from '../Controller';
 import { Get } from '../Get';
@@ -20,7 +20,36 @@ function CounterPage({ args }: RoutePageProps) {
   );
 }
 
-routeTable.define([{ name: '/counter', load: async () => ({ default: CounterPage }) }]);
+/** Fails its load at once, as a detail page does offline, and closes its page. */
+class FailingLogic extends Controller {
+  static started = 0;
+  override onInit() {
+    FailingLogic.started += 1;
+    void Promise.resolve().then(() => {
+      if (!this.isClosed) Nav.back();
+    });
+  }
+}
+
+let releaseSlowPart: () => void = () => {};
+const SlowPart = lazy(
+  () =>
+    new Promise<{ default: () => null }>((resolve) => {
+      releaseSlowPart = () => resolve({ default: () => null });
+    }),
+);
+
+/** Its first render suspends on a lazily loaded part, so React throws that render away. */
+function FailingPage() {
+  usePageController(() => new FailingLogic());
+  return <SlowPart />;
+}
+
+routeTable.define([
+  { name: '/counter', load: async () => ({ default: CounterPage }) },
+  { name: '/failing', load: async () => ({ default: FailingPage }) },
+  { name: '/home', load: async () => ({ default: () => <p>home</p> }) },
+]);
 
 describe('NavigatorView', () => {
   it('keeps covered pages mounted with their state and disposes a popped page’s controller', async () => {
@@ -49,5 +78,23 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByText('b:0')).toBeNull();
     expect(screen.getByText('a:1')).toBeTruthy();
+  });
+
+  it('starts one controller for a page that suspends and closes itself, and keeps a route on screen', async () => {
+    Nav.homeRoute = '/home';
+    act(() => Nav.offAllNamed('/home'));
+    render(<NavigatorView />);
+    await screen.findByText('home');
+    FailingLogic.started = 0;
+    await act(async () => {
+      void Nav.toNamed('/failing');
+    });
+    await act(async () => {
+      releaseSlowPart();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(FailingLogic.started).toBe(1);
+    expect(Nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(['/home']);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

@@ -8,11 +8,14 @@ export interface NavigationStart {
   initialRoute: string;
   /** A deep link waits until this route has been reached, so that start-up runs first. */
   deepLinkAfter?: string;
+  /** Where a page that closes itself lands when no route lies below it. */
+  homeRoute?: string;
   hash?: string;
 }
 
 /** Opens the first route, then the page's deep link, and connects the system back button. */
-export function startNavigation({ initialRoute, deepLinkAfter, hash = location.hash }: NavigationStart): void {
+export function startNavigation({ initialRoute, deepLinkAfter, homeRoute = '', hash = location.hash }: NavigationStart): void {
+  Nav.homeRoute = homeRoute;
   let link: ReturnType<typeof parseDeepLink> = null;
   try {
     link = parseDeepLink(hash, (name) => (routeTable.get(name) ? (routeTable.get(name)?.argTypes ?? {}) : undefined));
