@@ -1,8 +1,7 @@
-import fs from "node:fs";
 import cors from "@fastify/cors";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { Db } from "./db/connect.js";
+import { registerAppDelivery } from "./http/app_delivery.js";
 import { ApiError, Code, failure, ok } from "./http/envelope.js";
 import { requestGuard } from "./http/guard.js";
 import { endpoints, registerApi } from "./routes/api.js";
@@ -67,6 +66,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     return picturesAt(host && hostPattern.test(host) ? `${protocol}://${host}` : "");
   };
 
+  await registerAppDelivery(app, options.appDistDir);
   app.decorateRequest("userId", 0);
   app.decorateRequest("caller", null as unknown as Caller);
 
@@ -102,10 +102,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   registerPictures(app, options.db);
-
-  if (options.appDistDir && fs.existsSync(options.appDistDir)) {
-    await app.register(fastifyStatic, { root: options.appDistDir, prefix: "/", wildcard: true });
-  }
 
   return app;
 }

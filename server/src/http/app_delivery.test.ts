@@ -1,0 +1,89 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openSqlite } from "../db/connect.js";
+import { migrate } from "../db/migrations.js";
+import { seedIfEmpty } from "../seed/seed.js";
+import { SEED_TIME } from "../test_support/backends.js";
+import { TEST_SECRET, TestClient, testApp, withEnvelope } from "../test_support/client.js";
+import { cacheControlOf } from "./app_delivery.js";
+import { calcSign } from "./sign.js";
+
+describe("delivery of the built app and of API answers", () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), "delivery-"));
+  const script = `export const words = ${JSON.stringify("菜谱".repeat(2000))};`;
+  let app: FastifyInstance;
+  let dispose: () => Promise<void>;
+
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(dist, "assets"));
+    fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>每日菜谱</title>");
+    fs.writeFileSync(path.join(dist, "assets/index-Ab12.js"), script);
+    // Marked copies, so the test sees which file went out.
+    fs.writeFileSync(path.join(dist, "assets/index-Ab12.js.br"), brotliCompressSync(`${script}//br`));
+    fs.writeFileSync(path.join(dist, "assets/index-Ab12.js.gz"), gzipSync(`${script}//gz`));
+    fs.writeFileSync(path.join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+    const db = openSqlite(":memory:");
+    await migrate(db);
+    await seedIfEmpty(db, SEED_TIME);
+    app = await testApp(db, { appDistDir: dist });
+    dispose = () => db.kysely.destroy();
+  });
+  afterAll(async () => {
+    await app.close();
+    await dispose();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: "GET", url, headers });
+
+  it.each([
+    ["br, gzip", "br", (b: Buffer) => brotliDecompressSync(b).toString(), "//br"],
+    ["gzip, deflate", "gzip", (b: Buffer) => gunzipSync(b).toString(), "//gz"],
+    ["identity", undefined, (b: Buffer) => b.toString(), ""],
+  ])("sends the copy made at build time for Accept-Encoding %s", async (accept, encoding, decode, mark) => {
+    const answer = await get("/assets/index-Ab12.js", { "accept-encoding": accept });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    expect(String(answer.headers.vary).toLowerCase()).toContain("accept-encoding");
+    expect(decode(answer.rawPayload)).toBe(script + mark);
+  });
+
+  it("keeps hashed assets for a year and has the page and the worker revalidated", async () => {
+    expect((await get("/assets/index-Ab12.js")).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect((await get("/")).headers["cache-control"]).toBe("no-cache");
+    expect((await get("/sw.js")).headers["cache-control"]).toBe("no-cache");
+    expect(cacheControlOf("packages/channel_qopa/assets/drawable/icon_back.png")).toBe("public, max-age=3600");
+    expect(cacheControlOf("manifest.webmanifest")).toBe("no-cache");
+  });
+
+  it("answers a matching ETag with 304 and no body", async () => {
+    const first = await get("/", { "accept-encoding": "br" });
+    expect(first.headers.etag).toBeTruthy();
+    const again = await get("/", { "accept-encoding": "br", "if-none-match": String(first.headers.etag) });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe("");
+  });
+
+  it("compresses API answers above 1 KiB only", async () => {
+    const client = await new TestClient(app).register();
+    const post = (url: string, own: Record<string, unknown>) => {
+      const body = withEnvelope(own, client.token);
+      return app.inject({
+        method: "POST",
+        url,
+        headers: { "content-type": "application/json", authorization: client.token, sign: calcSign(body, TEST_SECRET), "accept-encoding": "gzip" },
+        payload: JSON.stringify(body),
+      });
+    };
+    const page = await post("/recipe-api/getCateRecipeList", { classId: 704, page: 1, pageSize: 20 });
+    expect(page.headers["content-encoding"]).toBe("gzip");
+    expect(JSON.parse(gunzipSync(page.rawPayload).toString()).data.list.data).toHaveLength(20);
+    const tiny = await post("/recipe-api/getRecipeDetail", { id: 99999 });
+    expect(tiny.headers["content-encoding"]).toBeUndefined();
+    expect(tiny.json().msg).toBe("菜谱不存在");
+  });
+});

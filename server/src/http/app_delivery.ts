@@ -1,0 +1,43 @@
+import fs from "node:fs";
+import path from "node:path";
+import compress from "@fastify/compress";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+/** Answers smaller than this go out as they are: compressing them costs more than it saves. */
+const COMPRESS_THRESHOLD = 1024;
+
+const YEAR = "public, max-age=31536000, immutable";
+const REVALIDATE = "no-cache";
+/** Files with fixed names that rarely change (pictures the app names); an hour keeps a start quiet. */
+const HOUR = "public, max-age=3600";
+
+/** The build puts content-hashed file names under assets/; everything else keeps its name. */
+export function cacheControlOf(relativePath: string): string {
+  const file = relativePath.split(path.sep).join("/").replace(/^\/+/, "");
+  if (file.startsWith("assets/")) return YEAR;
+  if (/\.(html|webmanifest)$/.test(file) || file === "sw.js" || file.startsWith("workbox-")) return REVALIDATE;
+  return HOUR;
+}
+
+/**
+ * Compresses API answers and serves the built app: brotli or gzip copies made at build time when
+ * the browser accepts them, each with its ETag, and a cache lifetime that fits its name.
+ * Registered before the routes, since compression attaches to routes as they are added.
+ */
+export async function registerAppDelivery(app: FastifyInstance, appDistDir: string | undefined): Promise<void> {
+  await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD, encodings: ["br", "gzip"] });
+  if (!appDistDir || !fs.existsSync(appDistDir)) return;
+  await app.register(fastifyStatic, {
+    root: appDistDir,
+    prefix: "/",
+    wildcard: true,
+    preCompressed: true,
+    etag: true,
+    lastModified: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, file: string) => {
+      reply.header("cache-control", cacheControlOf(path.relative(appDistDir, file)));
+    },
+  });
+}
