@@ -79,6 +79,6 @@ export const DialogUtil = {
   showKeFuDialog,
   /** Shows the confirmation dialog and returns at once; back is ignored while it shows. */
   showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
-    return showDialog((handle) => <ConfirmDialog handle={handle} options={options} />, { barrierDismissible: false, backDismissible: false, barrierColor: 'rgba(0,0,0,0.5)' });
+    return showDialog((handle) => <ConfirmDialog handle={handle} options={options} />, { label: options.title || options.description || '温馨提示', barrierDismissible: false, backDismissible: false, barrierColor: 'rgba(0,0,0,0.5)' });
   },
 };

@@ -222,6 +222,7 @@ export function PrivacyDialog1(props: PrivacyCommonDialogProps & { close: () => 
 /** Shows the consent dialog as a modal that neither a tap outside nor back can close. */
 export function showPrivacyDialog1(props: PrivacyCommonDialogProps): DialogHandle {
   return showDialog((handle) => <PrivacyDialog1 {...props} close={() => handle.close()} />, {
+    label: '用户协议及隐私政策概要',
     barrierDismissible: false,
     backDismissible: false,
     barrierColor: 'transparent',

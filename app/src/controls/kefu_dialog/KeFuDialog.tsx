@@ -45,5 +45,5 @@ function KeFuDialog({ handle }: { handle: DialogHandle }) {
 
 /** The customer-service dialog with the support QQ number. */
 export function showKeFuDialog(): DialogHandle {
-  return showDialog((handle) => <KeFuDialog handle={handle} />, { barrierDismissible: true, backDismissible: true, barrierColor: 'rgba(0,0,0,0.5)' });
+  return showDialog((handle) => <KeFuDialog handle={handle} />, { label: '联系客服', barrierDismissible: true, backDismissible: true, barrierColor: 'rgba(0,0,0,0.5)' });
 }

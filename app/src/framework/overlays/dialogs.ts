@@ -3,6 +3,8 @@ import { Nav } from '../navigator/app_navigator';
 import { Rx } from '../Rx';
 
 export interface DialogOptions {
+  /** What assistive technology announces for the dialog. */
+  label: string;
   /** A tap on the dimmed area outside the dialog closes it. */
   barrierDismissible?: boolean;
   /** The system back action closes it; otherwise back is refused while it shows. */
@@ -30,7 +32,7 @@ let nextId = 1;
 /** Modal dialogs above every route; the newest is on top and sees back first. */
 export const dialogs = new Rx<readonly OpenDialog[]>([]);
 
-export function showDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions = {}): DialogHandle {
+export function showDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
   const id = nextId++;
   let open = true;
   let markClosed: () => void = () => {};
@@ -38,6 +40,7 @@ export function showDialog(render: (handle: DialogHandle) => ReactNode, options:
     markClosed = resolve;
   });
   const resolved: Required<DialogOptions> = {
+    label: options.label,
     barrierDismissible: options.barrierDismissible ?? false,
     backDismissible: options.backDismissible ?? false,
     barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.5)',

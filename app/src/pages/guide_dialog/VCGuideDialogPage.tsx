@@ -77,6 +77,6 @@ export function VCGuideDialogPage({ onViewNow, onCloseTap, recommendItem, backgr
 export function showGuideDialog(props: Omit<VCGuideDialogProps, 'onViewNow' | 'onCloseTap'> & { onViewNow: (handle: DialogHandle) => void; onCloseTap: (handle: DialogHandle) => void }): DialogHandle {
   return showDialog(
     (handle) => <VCGuideDialogPage recommendItem={props.recommendItem} background={props.background} onViewNow={() => props.onViewNow(handle)} onCloseTap={() => props.onCloseTap(handle)} />,
-    { barrierDismissible: false, backDismissible: false, barrierColor: 'rgba(0,0,0,0.6)' },
+    { label: '新手学做饭，就用这份菜谱！', barrierDismissible: false, backDismissible: false, barrierColor: 'rgba(0,0,0,0.6)' },
   );
 }

@@ -29,6 +29,6 @@ export function showMineMenu(items: readonly MenusItem[]): void {
         </div>
       </div>
     ),
-    { barrierDismissible: true, barrierColor: 'transparent' },
+    { label: '菜单', barrierDismissible: true, barrierColor: 'transparent' },
   );
 }

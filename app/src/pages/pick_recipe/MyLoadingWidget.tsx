@@ -26,5 +26,5 @@ export function MyLoadingWidget({ handle }: { handle: DialogHandle }) {
 }
 
 export function showMyLoadingWidget(): DialogHandle {
-  return showDialog((handle) => <MyLoadingWidget handle={handle} />, { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' });
+  return showDialog((handle) => <MyLoadingWidget handle={handle} />, { label: '菜品搜寻中', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' });
 }

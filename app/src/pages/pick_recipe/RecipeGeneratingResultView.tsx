@@ -35,6 +35,7 @@ export function RecipeGeneratingResultView({ handle, item, onGotoDetail }: Recip
 
 export function showRecipeGeneratingResult(item: RecipesChooseListItem | undefined, onGotoDetail: () => void): DialogHandle {
   return showDialog((handle) => <RecipeGeneratingResultView handle={handle} item={item} onGotoDetail={onGotoDetail} />, {
+    label: item?.name ?? '暂无包含输入食材的菜品收录',
     barrierDismissible: false,
     barrierColor: 'rgba(0,0,0,0.6)',
   });

@@ -20,5 +20,5 @@ export function SampleDialog({ handle }: { handle: DialogHandle }) {
 }
 
 export function showSampleDialog(): DialogHandle {
-  return showDialog((handle) => <SampleDialog handle={handle} />, { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.6)' });
+  return showDialog((handle) => <SampleDialog handle={handle} />, { label: '示例', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.6)' });
 }

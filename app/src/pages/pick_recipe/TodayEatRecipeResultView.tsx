@@ -21,6 +21,7 @@ export function TodayEatRecipeResultView({ handle, item, onGotoDetail }: TodayEa
 
 export function showTodayEatRecipeResult(item: PossibleListListItem, onGotoDetail: () => void): DialogHandle {
   return showDialog((handle) => <TodayEatRecipeResultView handle={handle} item={item} onGotoDetail={onGotoDetail} />, {
+    label: item.name ?? '今天吃啥',
     barrierDismissible: false,
     barrierColor: 'rgba(0,0,0,0.6)',
   });
