@@ -31,6 +31,9 @@ export interface RecipesTable {
   search_num: number;
   create_time: string;
   update_time: string;
+  /** photo file names of the dish's cover, full size and card size; "" for a dish without photos */
+  pic: string;
+  pic_card: string;
 }
 
 export interface RecipeCategoriesTable {
@@ -52,6 +55,8 @@ export interface StepsTable {
   recipe_id: number;
   position: number;
   pcontent: string;
+  /** photo file name of the step, "" when the step shows none */
+  pic: string;
 }
 
 export interface FavouritesTable {

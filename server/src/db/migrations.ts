@@ -115,10 +115,19 @@ function initialSchema(backend: Backend): Migration {
   };
 }
 
+/** Dish and step photos: file names of the vendored collection, "" where the dish has none. */
+const photoColumns: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable("recipes").addColumn("pic", "text", (c) => c.notNull().defaultTo("")).execute();
+    await db.schema.alterTable("recipes").addColumn("pic_card", "text", (c) => c.notNull().defaultTo("")).execute();
+    await db.schema.alterTable("steps").addColumn("pic", "text", (c) => c.notNull().defaultTo("")).execute();
+  },
+};
+
 export async function migrate(db: Db): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely,
-    provider: { getMigrations: async () => ({ "0001_initial": initialSchema(db.backend) }) },
+    provider: { getMigrations: async () => ({ "0001_initial": initialSchema(db.backend), "0002_photos": photoColumns }) },
     // Named, so that the bookkeeping tables of another schema in the same database are not taken for ours.
     ...(db.schema ? { migrationTableSchema: db.schema } : {}),
   });

@@ -1,20 +1,29 @@
-import { createRequire } from "node:module";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { foldIngredientName } from "../services/ingredient_synonyms.js";
 import { type DishFacts, categoriesOf, categoryTree } from "./category_tree.js";
 import { healthTagOf } from "./health_tags.js";
-import { type IngredientItem, ingredientItems, type SourceIngredient } from "./ingredient_lines.js";
+import { type IngredientItem, readIngredients } from "./ingredient_lines.js";
+import { readRecipeMarkdown } from "./recipe_markdown.js";
 
-interface SourceRecipe {
-  name: string;
-  description: string;
-  category: string;
-  difficulty: number;
-  tags: string[];
-  servings: number;
-  ingredients: SourceIngredient[];
-  steps: { step: number; description: string }[];
-  prep_time_minutes: number | null;
-  cook_time_minutes: number | null;
+/** The vendored HowToCook collection: markdown, photos and the index that numbers the dishes. */
+export const collectionDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../data/howtocook");
+export const photosDir = path.join(collectionDir, "photos");
+
+interface IndexPhoto {
+  /** the path the markdown uses, relative to the dish; null for a cover that the markdown does not show */
+  shown: string | null;
+  cover: boolean;
+  /** file names in photos/, "<hash>_<width>x<height>.webp" */
+  full: string;
+  card: string;
+}
+
+interface IndexEntry {
+  id: number;
+  markdown: string;
+  photos: IndexPhoto[];
 }
 
 export interface CatalogueRecipe {
@@ -27,52 +36,74 @@ export interface CatalogueRecipe {
   content: string;
   tag: string;
   health_tag: string;
+  /** photo file names of the cover, "" for a dish without photos */
+  pic: string;
+  pic_card: string;
   ingredients: (IngredientItem & { match_name: string })[];
-  steps: string[];
+  steps: { pcontent: string; pic: string }[];
   categoryIds: number[];
 }
 
+const kindOfFolder: Record<string, string> = {
+  aquatic: "水产",
+  breakfast: "早餐",
+  condiment: "调料",
+  dessert: "甜品",
+  drink: "饮品",
+  meat_dish: "荤菜",
+  "semi-finished": "半成品加工",
+  soup: "汤",
+  staple: "主食",
+  vegetable_dish: "素菜",
+};
+
 const roundUpToFive = (minutes: number) => Math.max(5, Math.ceil(minutes / 5) * 5);
 
-function introOf(description: string): string {
-  return description
-    .split("\n")
-    .filter((line) => !line.startsWith("#") && !line.includes("预估烹饪难度"))
-    .join("\n")
-    .trim();
+function contentOf(intro: string, tips: readonly string[]): string {
+  if (tips.length === 0) return intro;
+  return `${intro}\n\n小贴士：\n${tips.map((tip) => `- ${tip}`).join("\n")}`.trim();
 }
 
-function mapRecipe(source: SourceRecipe, id: number): CatalogueRecipe {
-  const name = source.name.replace(/的做法$/, "").trim();
-  const ingredients = ingredientItems(source.ingredients);
-  const dish: DishFacts = { name, kind: source.category, ingredientNames: ingredients.map((i) => i.mname) };
+function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
+  const source = readRecipeMarkdown(markdown);
+  const kind = kindOfFolder[entry.markdown.split("/")[1] ?? ""] ?? "其他";
+  const { items, notes } = readIngredients(source.ingredientLines);
+  const dish: DishFacts = { name: source.name, kind, ingredientNames: items.map((i) => i.mname) };
   const categoryIds = categoriesOf(dish);
   const flavourNames = categoryTree
     .filter((c) => c.parentId === 390 && categoryIds.includes(c.id))
     .map((c) => c.name)
     .slice(0, 2);
+  const photoAt = new Map(entry.photos.filter((p) => p.shown).map((p) => [p.shown!.replace(/^\.\//, ""), p]));
+  const cover = entry.photos.find((p) => p.cover);
+  const steps = source.steps.map((step) => ({ pcontent: step.text, pic: (step.photo && photoAt.get(step.photo)?.full) || "" }));
   // The collection gives no times: estimate them from the work the recipe describes.
-  const prepare = source.prep_time_minutes ?? roundUpToFive(ingredients.length * 2);
-  const cooking = source.cook_time_minutes ?? roundUpToFive(source.difficulty * 5 + source.steps.length * 2);
+  const difficulty = source.difficulty || 2;
   return {
-    id,
-    name,
-    kind: source.category,
-    people_num: `${source.servings || 1}人份`,
-    prepare_time: `${prepare}分钟`,
-    cooking_time: `${cooking}分钟`,
-    content: introOf(source.description),
-    tag: [source.category, ...flavourNames].join(","),
+    id: entry.id,
+    name: source.name,
+    kind,
+    people_num: source.servings,
+    prepare_time: `${roundUpToFive(items.length * 2)}分钟`,
+    cooking_time: `${roundUpToFive(difficulty * 5 + steps.length * 2)}分钟`,
+    content: contentOf(source.intro, [...notes, ...source.tips]),
+    tag: [kind, ...flavourNames].join(","),
     health_tag: healthTagOf(dish),
-    ingredients: ingredients.map((item) => ({ ...item, match_name: foldIngredientName(item.mname) })),
-    steps: [...source.steps].sort((a, b) => a.step - b.step).map((s) => s.description.trim()),
+    pic: cover?.full ?? "",
+    pic_card: cover?.card ?? "",
+    ingredients: items.map((item) => ({ ...item, match_name: foldIngredientName(item.mname) })),
+    steps,
     categoryIds,
   };
 }
 
-/** The recipes of the pinned collection, numbered from 1 in the collection's order. */
+let cached: CatalogueRecipe[] | undefined;
+
+/** The dishes of the vendored collection, by id; read once per process, since every test database seeds it. */
 export function loadCatalogue(): CatalogueRecipe[] {
-  const require = createRequire(import.meta.url);
-  const sources = require("howtocook-mcp/all_recipes.json") as SourceRecipe[];
-  return sources.map((source, index) => mapRecipe(source, index + 1));
+  if (!cached) {
+    const index = JSON.parse(fs.readFileSync(path.join(collectionDir, "index.json"), "utf8")) as IndexEntry[];
+    cached = index.map((entry) => mapRecipe(entry, fs.readFileSync(path.join(collectionDir, entry.markdown), "utf8")));
+  }
+  return cached;
 }

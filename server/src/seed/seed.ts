@@ -41,6 +41,8 @@ export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
         search_num: 0,
         create_time: stamp,
         update_time: stamp,
+        pic: r.pic,
+        pic_card: r.pic_card,
       })),
       (batch) => trx.insertInto("recipes").values(batch).execute(),
     );
@@ -53,7 +55,7 @@ export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
       (batch) => trx.insertInto("ingredients").values(batch).execute(),
     );
     await insertInBatches(
-      catalogue.flatMap((r) => r.steps.map((pcontent, position) => ({ recipe_id: r.id, position, pcontent }))),
+      catalogue.flatMap((r) => r.steps.map((step, position) => ({ recipe_id: r.id, position, ...step }))),
       (batch) => trx.insertInto("steps").values(batch).execute(),
     );
   });

@@ -24,7 +24,7 @@ export interface DishIngredients {
  */
 export interface StaticCatalogue {
   ingredients: ReadonlyMap<number, DishIngredients>;
-  steps: ReadonlyMap<number, readonly string[]>;
+  steps: ReadonlyMap<number, readonly { pcontent: string; pic: string }[]>;
   categoriesOf: ReadonlyMap<number, readonly { id: number; name: string }[]>;
   /** Dish ids of each category, in id order. */
   members: ReadonlyMap<number, readonly number[]>;
@@ -41,7 +41,7 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V) {
 async function load(db: Kysely<Database>): Promise<StaticCatalogue> {
   const [ingredientRows, stepRows, membershipRows] = await Promise.all([
     db.selectFrom("ingredients").select(["recipe_id", "mname", "type", "amount"]).orderBy("recipe_id").orderBy("position").execute(),
-    db.selectFrom("steps").select(["recipe_id", "pcontent"]).orderBy("recipe_id").orderBy("position").execute(),
+    db.selectFrom("steps").select(["recipe_id", "pcontent", "pic"]).orderBy("recipe_id").orderBy("position").execute(),
     db
       .selectFrom("recipe_categories as rc")
       .innerJoin("categories as c", "c.id", "rc.category_id")
@@ -61,8 +61,8 @@ async function load(db: Kysely<Database>): Promise<StaticCatalogue> {
       pei_liao: material.filter((i) => i.type !== MAIN_INGREDIENT_TYPE),
     });
   }
-  const steps = new Map<number, string[]>();
-  for (const row of stepRows) push(steps, row.recipe_id, row.pcontent);
+  const steps = new Map<number, { pcontent: string; pic: string }[]>();
+  for (const row of stepRows) push(steps, row.recipe_id, { pcontent: row.pcontent, pic: row.pic });
   const categoriesOf = new Map<number, { id: number; name: string }[]>();
   const members = new Map<number, number[]>();
   for (const row of membershipRows) {

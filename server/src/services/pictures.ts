@@ -1,12 +1,42 @@
-/** Addresses of the pictures that the server draws; absolute so that a packaged app can load them too. */
+import { createHash } from "node:crypto";
+import { TILE_HEIGHT, TILE_VERSION, TILE_WIDTH } from "../images/dish_picture.js";
+
+export type PictureSize = "card" | "full";
+
+/** The recipe fields that its picture follows from. */
+export interface PictureFacts {
+  id: number;
+  name: string;
+  kind: string;
+  pic: string;
+  pic_card: string;
+}
+
+/**
+ * Addresses of the dishes' pictures; absolute so that a packaged app can load them too. Every
+ * address names its content (a photo's hash, a drawn tile's name and version) and ends in
+ * "_<width>x<height>.<type>", so caches keep it for good and a page can size the box before the
+ * picture arrives.
+ */
 export interface Pictures {
-  recipe(id: number): string;
-  step(recipeId: number, stepNumber: number): string;
+  recipe(recipe: PictureFacts, size: PictureSize): string;
+  /** "" stays "": the step shows no photo. */
+  step(photo: string): string;
+}
+
+/** The version part of a drawn tile's address: it changes with whatever the drawing shows. */
+export function tileVersion(name: string, kind: string): string {
+  return createHash("sha256").update(`${TILE_VERSION}\n${name}\n${kind}`).digest("hex").slice(0, 12);
 }
 
 export function picturesAt(baseUrl: string): Pictures {
+  const photo = (file: string) => `${baseUrl}/img/photo/${file}`;
   return {
-    recipe: (id) => `${baseUrl}/img/recipe/${id}.svg`,
-    step: (recipeId, stepNumber) => `${baseUrl}/img/step/${recipeId}/${stepNumber}.svg`,
+    recipe: (recipe, size) => {
+      const file = size === "card" ? recipe.pic_card : recipe.pic;
+      if (file) return photo(file);
+      return `${baseUrl}/img/tile/${recipe.id}-${tileVersion(recipe.name, recipe.kind)}_${TILE_WIDTH}x${TILE_HEIGHT}.svg`;
+    },
+    step: (file) => (file ? photo(file) : ""),
   };
 }

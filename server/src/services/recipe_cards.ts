@@ -2,6 +2,7 @@ import type { RecipeRow } from "../repositories/recipes.js";
 import { recipesOfListAmong } from "../repositories/user_lists.js";
 import { noIngredients, type StaticCatalogue, staticCatalogue } from "./catalogue_cache.js";
 import type { Caller } from "./context.js";
+import type { PictureSize } from "./pictures.js";
 
 /** The keys of each kind of recipe item, in the order the app's models list them. */
 export const cardFields = {
@@ -22,20 +23,24 @@ export const cardFields = {
 export type CardKind = keyof typeof cardFields;
 type Card = Record<string, unknown>;
 
+/** Answers whose pages show the picture across the screen get the full-size photo; grids the card size. */
+const wideKinds: ReadonlySet<CardKind> = new Set(["hotSearch", "daily"]);
+
 interface CardContext {
   caller: Caller;
+  size: PictureSize;
   catalogue: StaticCatalogue;
   favourites?: ReadonlySet<number>;
 }
 
 /** Keys whose value is not a column of the recipe row. */
 const derived: Record<string, (row: RecipeRow, context: CardContext) => unknown> = {
-  pic: (row, { caller }) => caller.pictures.recipe(row.id),
+  pic: (row, { caller, size }) => caller.pictures.recipe(row, size),
   material: (row, { catalogue }) => (catalogue.ingredients.get(row.id) ?? noIngredients).material,
   shi_cai: (row, { catalogue }) => (catalogue.ingredients.get(row.id) ?? noIngredients).shi_cai,
   pei_liao: (row, { catalogue }) => (catalogue.ingredients.get(row.id) ?? noIngredients).pei_liao,
   process: (row, { caller, catalogue }) =>
-    (catalogue.steps.get(row.id) ?? []).map((pcontent, index) => ({ pcontent, pic: caller.pictures.step(row.id, index + 1) })),
+    (catalogue.steps.get(row.id) ?? []).map((step) => ({ pcontent: step.pcontent, pic: caller.pictures.step(step.pic) })),
   cate_list: (row, { catalogue }) => catalogue.categoriesOf.get(row.id) ?? [],
   is_collected: (row, { favourites }) => (favourites?.has(row.id) ? 1 : 0),
 };
@@ -48,7 +53,7 @@ export async function recipeCards(caller: Caller, kind: CardKind, rows: readonly
     staticCatalogue(caller.db),
     fields.includes("is_collected") ? recipesOfListAmong(caller.db.kysely, "favourites", caller.userId, ids) : undefined,
   ]);
-  const context: CardContext = { caller, catalogue, favourites };
+  const context: CardContext = { caller, size: wideKinds.has(kind) ? "full" : "card", catalogue, favourites };
   return rows.map((row) => {
     const card: Card = {};
     for (const key of fields) card[key] = derived[key] ? derived[key](row, context) : row[key as keyof RecipeRow];
