@@ -77,7 +77,9 @@ const earlierIndex = path.join(target, "index.json");
 if (fs.existsSync(earlierIndex)) {
   for (const dish of JSON.parse(fs.readFileSync(earlierIndex, "utf8"))) ids.set(dish.markdown, dish.id);
 } else if (earlierJson) {
-  JSON.parse(fs.readFileSync(earlierJson, "utf8")).forEach((recipe, index) => ids.set(recipe.source_path, index + 1));
+  JSON.parse(fs.readFileSync(earlierJson, "utf8")).forEach((recipe, index) => {
+    ids.set(recipe.source_path, index + 1);
+  });
 }
 let nextId = Math.max(0, ...ids.values()) + 1;
 

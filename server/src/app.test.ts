@@ -72,29 +72,56 @@ describe.each(backends)("pictures, app files and CORS on $name", (backend) => {
     await open.dispose();
   });
 
-  it("draws a recipe and a step picture with the dish's name", async () => {
-    const recipe = await app.inject({ method: "GET", url: "/img/recipe/1.svg" });
-    expect(recipe.statusCode).toBe(200);
-    expect(recipe.headers["content-type"]).toContain("image/svg+xml");
-    expect(recipe.body).toContain("咖喱炒蟹");
-    const step = await app.inject({ method: "GET", url: "/img/step/1/2.svg" });
-    expect(step.body).toContain("步骤2");
+  const pictureOf = async (id: number) => {
+    const client = await new TestClient(app).register();
+    return (await client.post("/recipe-api/getRecipeDetail", { id })).data.list as { pic: string; process: { pic: string }[] };
+  };
+  const pathOf = (url: string) => new URL(url, "http://local.test").pathname;
+
+  it("serves a dish's photos under content-hashed addresses that caches keep for good", async () => {
+    // 水煮牛肉 shows photos at its steps; its cover is a photo of the collection.
+    const detail = await pictureOf(155);
+    const stepPhotos = detail.process.map((s) => s.pic).filter(Boolean);
+    expect(stepPhotos.length).toBeGreaterThan(1);
+    for (const url of [detail.pic, stepPhotos[0]!]) {
+      const photo = await app.inject({ method: "GET", url: pathOf(url) });
+      expect(photo.statusCode).toBe(200);
+      expect(photo.headers["content-type"]).toBe("image/webp");
+      expect(photo.headers["cache-control"]).toContain("immutable");
+      expect(photo.rawPayload.subarray(8, 12).toString("ascii")).toBe("WEBP");
+    }
+    expect(detail.pic).toMatch(/_320x\d+\.webp$/);
   });
 
-  it.each(["/img/recipe/99999.svg", "/img/recipe/1.png", "/img/recipe/..%2Fx.svg", "/img/step/1/0.svg", "/img/step/x/1.svg"])(
-    "answers 404 for %s",
-    async (url) => {
-      expect((await app.inject({ method: "GET", url })).statusCode).toBe(404);
-    },
-  );
+  it("draws a tile with the name of a dish without photos, under an address that follows its name", async () => {
+    const detail = await pictureOf(1);
+    expect(detail.pic).toMatch(/\/img\/tile\/1-[0-9a-f]{12}_480x360\.svg$/);
+    const tile = await app.inject({ method: "GET", url: pathOf(detail.pic) });
+    expect(tile.statusCode).toBe(200);
+    expect(tile.headers["content-type"]).toContain("image/svg+xml");
+    expect(tile.headers["cache-control"]).toContain("immutable");
+    expect(tile.body).toContain("咖喱炒蟹");
+    expect(detail.process.every((s) => s.pic === "")).toBe(true);
+  });
+
+  it.each([
+    "/img/tile/1-000000000000_480x360.svg",
+    "/img/tile/99999-000000000000_480x360.svg",
+    "/img/photo/0000000000000000_320x240.webp",
+    "/img/photo/..%2F..%2Findex.json",
+    "/img/photo/x.webp",
+    "/img/recipe/1.svg",
+  ])("answers 404 for %s", async (url) => {
+    expect((await app.inject({ method: "GET", url })).statusCode).toBe(404);
+  });
 
   it("builds picture addresses from the request's host when no public address is set", async () => {
     const local = await build({ db: open.db, signSecret: TEST_SECRET });
     const client = await new TestClient(local).register();
     const viaHost = await client.post("/recipe-api/getRecipeDetail", { id: 2 }, { host: "192.168.1.5:8787" });
-    expect(viaHost.data.list.pic).toBe("http://192.168.1.5:8787/img/recipe/2.svg");
+    expect(viaHost.data.list.pic).toMatch(/^http:\/\/192\.168\.1\.5:8787\/img\/tile\/2-/);
     const badHost = await client.post("/recipe-api/getRecipeDetail", { id: 2 }, { host: "evil.test/<script>" });
-    expect(badHost.data.list.pic).toBe("/img/recipe/2.svg");
+    expect(badHost.data.list.pic).toMatch(/^\/img\/tile\/2-/);
     await local.close();
   });
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { pictureSizeOf } from '#/utils/picture_size';
 
 export interface NetworkImageProps {
   src?: string;
@@ -20,12 +21,16 @@ const PLACEHOLDER = '#EEEEEE';
 export function NetworkImage({ src, width = '100%', height = '100%', radius, fit = 'cover', className, placeholder = PLACEHOLDER }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = !!src && failed !== src;
+  // The box has its size already; the picture's own size lets the browser decode it to fit.
+  const size = pictureSizeOf(src);
   return (
     <div className={className} style={{ width, height, borderRadius: radius, overflow: 'hidden', background: placeholder, flex: 'none' }}>
       {showImage ? (
         <img
           src={src}
           alt=""
+          width={size?.width}
+          height={size?.height}
           loading="lazy"
           decoding="async"
           draggable={false}

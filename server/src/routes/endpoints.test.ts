@@ -39,9 +39,10 @@ describe.each(backends)("endpoints on $name", (backend) => {
     expect(first.code).toBe(200);
     const detail = first.data.list;
     expect(detail).toMatchObject({ id: mapoId, name: "麻婆豆腐", is_collected: 0, is_plan: 0, view_num: 1 });
-    expect(detail.pic).toBe(`http://pics.test/img/recipe/${mapoId}.svg`);
+    expect(detail.pic).toMatch(/^http:\/\/pics\.test\/img\/photo\/[0-9a-f]{16}_320x\d+\.webp$/);
     expect(detail.material.map((m: { mname: string }) => m.mname)).toContain("内脂豆腐");
-    expect(detail.process[0]).toEqual({ pcontent: expect.any(String), pic: `http://pics.test/img/step/${mapoId}/1.svg` });
+    // The markdown shows no photo at its steps.
+    expect(detail.process[0]).toEqual({ pcontent: expect.any(String), pic: "" });
     expect([...detail.shi_cai, ...detail.pei_liao]).toHaveLength(detail.material.length);
     await client.post("/recipe-api/collectRecipe", { id: mapoId });
     await client.post("/recipe-api/addPurchasePlan", { id: mapoId });

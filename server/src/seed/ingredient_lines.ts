@@ -126,7 +126,7 @@ function clean(text: string): string {
     .replace(/\\([*_])/g, "$1")
     .replace(/\*\*|__|`/g, "")
     .replace(/^\s*(?:[-*+]|\d+[.、)])\s*/, "")
-    .replace(/[\p{Extended_Pictographic}\u{FE0F}]/gu, "")
+    .replace(/\p{Extended_Pictographic}|\u{FE0F}/gu, "")
     .replace(/\s+/g, " ")
     .trim();
 }
@@ -193,7 +193,7 @@ function namesIn(head: string): string[] {
 
 /** The ingredients that one line stands for, before tools and advice are taken out. */
 export function readLine(raw: string): LineItem[] {
-  let text = clean(raw);
+  const text = clean(raw);
   // "牛羊鱼虾等肉类" names a kind of food by examples, not an ingredient.
   if (!text || /[:：]$/.test(text) || adviceLine.test(text) || /等\p{Script=Han}*类/u.test(text)) return [];
   // "淹过鸡蛋约 2 公分的冷水": the amount comes first, the ingredient last.

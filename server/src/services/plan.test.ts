@@ -27,14 +27,14 @@ describe.each(backends)("basket and purchase list on $name", (backend) => {
     const now = "2026-01-01 00:00:00";
     for (const [id, name, items] of [
       [9001, "测试番茄炒蛋", [["西红柿", 1, "2 个"], ["鸡蛋", 1, "3 个"], ["盐", 2, "2g"]]],
-      [9002, "测试蛋花汤", [["蛋", 1, "1 个"], ["盐", 2, "1g"], ["葱花", 2, "少许, 切碎"]]],
+      [9002, "测试蛋花汤", [["蛋", 1, "1 个"], ["盐", 2, "1g"], ["葱花", 2, "少许, 切碎"], ["水", 2, "500ml"]]],
     ] as const) {
       await db.kysely
         .insertInto("recipes")
         .values({
           id, name, kind: "汤", people_num: "1人份", prepare_time: "5分钟", cooking_time: "5分钟", content: "", tag: "汤",
           is_health: 0, health_tag: "", process_num: 0, material_num: items.length, collect_num: 0, view_num: 0, search_num: 0,
-          create_time: now, update_time: now,
+          create_time: now, update_time: now, pic: "", pic_card: "",
         })
         .execute();
       await db.kysely
@@ -73,7 +73,7 @@ describe.each(backends)("basket and purchase list on $name", (backend) => {
     expect(await purchases()).toEqual({ is_finish: 0, total: 0, data: [] });
   });
 
-  it("derives one entry per ingredient, synonyms together, with the amounts and the dishes that need it", async () => {
+  it("derives one entry per ingredient to buy, synonyms together, with the amounts and the dishes that need it", async () => {
     await client.post("/recipe-api/addPurchasePlan", { id: 9001 });
     await client.post("/recipe-api/addPurchasePlan", { id: 9002 });
     const list = await purchases();

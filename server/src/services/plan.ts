@@ -53,11 +53,15 @@ interface Need {
 // The app splits these fields at ",", so a comma inside one part must not be a plain comma.
 const part = (text: string) => text.replaceAll(",", "，");
 
+/** Ingredients that a recipe needs but nobody buys. */
+const fromTheTap: ReadonlySet<string> = new Set(["水"]);
+
 /** One entry per ingredient of the planned dishes (synonyms together), main ingredients first. */
 function needsOf(dishes: { name: string; items: readonly { mname: string; type: number; amount: string }[] }[]) {
   const needs = new Map<string, Need>();
   for (const dish of dishes) {
     for (const item of dish.items) {
+      if (fromTheTap.has(item.mname)) continue;
       const key = foldIngredientName(item.mname);
       const need = needs.get(key) ?? { mname: item.mname, foodType: item.type, amounts: [], dishes: [] };
       need.amounts.push(part(item.amount));

@@ -3,6 +3,7 @@ import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
+import { pictureSizeOf } from '#/utils/picture_size';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { kAppColor } from '#/style/app_colors';
@@ -95,6 +96,23 @@ function MaterialPanel({ logic }: { logic: RecipeDetailLogic }) {
   );
 }
 
+/** The step's photo in a box of its own proportions, reserved before the photo arrives. */
+function StepPicture({ src }: { src: string }) {
+  const size = pictureSizeOf(src);
+  return (
+    <img
+      key={src}
+      className="recipe-detail-step-pic"
+      src={src}
+      alt=""
+      width={size?.width}
+      height={size?.height}
+      decoding="async"
+      style={{ borderRadius: u.w(10), width: '100%', height: 'auto', aspectRatio: size ? `${size.width} / ${size.height}` : '4 / 3', objectFit: 'cover', background: '#EEEEEE' }}
+    />
+  );
+}
+
 function StepPanel({ logic }: { logic: RecipeDetailLogic }) {
   const stepIndex = useRx(logic.stepIndex);
   const step = logic.detail?.process?.[stepIndex];
@@ -108,7 +126,7 @@ function StepPanel({ logic }: { logic: RecipeDetailLogic }) {
       <div className="recipe-detail-step-text" style={{ fontSize: u.sp(15) }}>
         {cleanStepText(step.pcontent)}
       </div>
-      <img className="recipe-detail-step-pic" src={step.pic} alt="" style={{ borderRadius: u.w(10), width: '100%', background: '#EEEEEE' }} />
+      {step.pic ? <StepPicture src={step.pic} /> : null}
     </section>
   );
 }

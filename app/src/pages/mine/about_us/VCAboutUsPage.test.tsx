@@ -31,6 +31,7 @@ describe('VCAboutUsPage', () => {
     expect(screen.getByText(settings.appName)).toBeTruthy();
     expect(await screen.findByText(`v${settings.versionName}`)).toBeTruthy();
     expect(screen.getByText('huawei')).toBeTruthy();
+    expect(screen.getByText(/菜谱与图片来自 HowToCook/)).toBeTruthy();
   });
 
   it('the filing number copies itself, says "已复制到剪贴板" and opens the filing lookup page', async () => {

@@ -36,6 +36,9 @@ export default function VCAboutUsPage() {
           <div className="about-divider" style={{ margin: `0 ${u.w(16)}` }} />
           <InfoRow title="渠道号" value={channel} />
         </div>
+        <p className="about-credits" style={{ margin: `${u.w(20)} ${u.w(24)} 0`, fontSize: u.sp(12), lineHeight: 1.6 }}>
+          菜谱与图片来自 HowToCook 菜谱集及其贡献者，以公有领域（The Unlicense）发布。
+        </p>
       </div>
       <button type="button" className="about-filing" onClick={() => logic.gotoFilingWebpage()} style={{ fontSize: u.sp(12), marginBottom: `calc(env(safe-area-inset-bottom) + ${u.w(20)})` }}>
         备案号：{GlobalConfig.config.filingNumber}
