@@ -63,15 +63,17 @@ async function measure(context, cdp, run) {
   const totals = { app: 0, worker: 0, api: 0, photos: 0 };
   const counts = { app: 0, worker: 0, api: 0, photos: 0 };
   const requests = new Map();
-  const onRequest = ({ requestId, request }) => requests.set(requestId, { kind: kindOf(request.url, request.method) });
+  const onRequest = ({ requestId, request, type, frameId }) => requests.set(requestId, { kind: kindOf(request.url, request.method), url: request.url, type: `${type} ${frameId}` });
   const onResponse = ({ requestId, response }) => {
     const entry = requests.get(requestId);
+    if (entry) entry.mime = response.mimeType;
     if (entry) entry.local = response.fromServiceWorker || response.fromDiskCache || response.fromPrefetchCache;
   };
   const onFinished = ({ requestId, encodedDataLength }) => {
     const entry = requests.get(requestId);
     if (!entry || entry.local || encodedDataLength === 0) return;
     totals[entry.kind] += encodedDataLength;
+    if (process.env.BENCH_VERBOSE) console.log(`  ${entry.kind} ${encodedDataLength} ${entry.url} ${entry.type} ${entry.mime}`);
     counts[entry.kind] += 1;
   };
   const pending = [];

@@ -1,4 +1,4 @@
-// Renders the SVG artwork in assets_src/ to the PNG/GIF files under public/.
+// Renders the SVG artwork in assets_src/ to the PNG/GIF/SVG files under public/.
 // Usage: node scripts/render_assets.mjs [--sheet out.png]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -70,7 +70,7 @@ function contactSheet(items, out) {
     const s = Math.min(120 / item.w, 110 / item.h, 4);
     const w = item.w * s;
     const h = item.h * s;
-    const svgText = item.svg ?? item.frames[0];
+    const svgText = item.svg ?? item.text ?? item.frames[0];
     const href = `data:image/png;base64,${rasterize(svgText, Math.max(1, Math.round(w * 2))).png.toString('base64')}`;
     const label = path.basename(item.file).replace(/&/g, '&amp;');
     return `<rect x="${x + 4}" y="${y + 4}" width="${cell - 8}" height="${cell - 8}" fill="#B9C3C9" rx="6"/>` +
@@ -89,7 +89,7 @@ if (sheetArg > 0) {
   for (const item of items) {
     const target = path.join(publicDir, item.file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, item.frames ? encodeGif(item) : encodePng(item));
+    fs.writeFileSync(target, item.text ?? (item.frames ? encodeGif(item) : encodePng(item)));
   }
   console.log(`rendered ${items.length} pictures into ${publicDir}`);
 }

@@ -21,10 +21,14 @@ describe("delivery of the built app and of API answers", () => {
   beforeAll(async () => {
     fs.mkdirSync(path.join(dist, "assets"));
     fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>每日菜谱</title>");
+    fs.writeFileSync(path.join(dist, "index.html.br"), brotliCompressSync("<!doctype html><title>每日菜谱</title>"));
     fs.writeFileSync(path.join(dist, "assets/index-Ab12.js"), script);
     // Marked copies, so the test sees which file went out.
     fs.writeFileSync(path.join(dist, "assets/index-Ab12.js.br"), brotliCompressSync(`${script}//br`));
     fs.writeFileSync(path.join(dist, "assets/index-Ab12.js.gz"), gzipSync(`${script}//gz`));
+    fs.mkdirSync(path.join(dist, "pics"));
+    fs.writeFileSync(path.join(dist, "pics/bowl.png"), "png bytes");
+    fs.writeFileSync(path.join(dist, "pics/bowl.png.webp"), "webp bytes");
     fs.writeFileSync(path.join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
     const db = openSqlite(":memory:");
     await migrate(db);
@@ -54,10 +58,19 @@ describe("delivery of the built app and of API answers", () => {
 
   it("keeps hashed assets for a year and has the page and the worker revalidated", async () => {
     expect((await get("/assets/index-Ab12.js")).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
-    expect((await get("/")).headers["cache-control"]).toBe("no-cache");
+    expect((await get("/", { "accept-encoding": "br" })).headers["cache-control"]).toBe("no-cache");
     expect((await get("/sw.js")).headers["cache-control"]).toBe("no-cache");
     expect(cacheControlOf("packages/channel_qopa/assets/drawable/icon_back.png")).toBe("public, max-age=3600");
     expect(cacheControlOf("manifest.webmanifest")).toBe("no-cache");
+  });
+
+  it("sends the WebP copy of a picture under the picture's own name to browsers that take WebP", async () => {
+    const webp = await get("/pics/bowl.png", { accept: "image/avif,image/webp,image/*,*/*;q=0.8" });
+    expect([webp.headers["content-type"], webp.body]).toEqual(["image/webp", "webp bytes"]);
+    expect(String(webp.headers.vary)).toContain("Accept");
+    expect(webp.headers["cache-control"]).toBe("public, max-age=3600");
+    const png = await get("/pics/bowl.png", { accept: "*/*" });
+    expect([png.headers["content-type"], png.body]).toEqual(["image/png", "png bytes"]);
   });
 
   it("answers a matching ETag with 304 and no body", async () => {

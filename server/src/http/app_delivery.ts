@@ -14,7 +14,12 @@ const HOUR = "public, max-age=3600";
 
 /** The build puts content-hashed file names under assets/; everything else keeps its name. */
 export function cacheControlOf(relativePath: string): string {
-  const file = relativePath.split(path.sep).join("/").replace(/^\/+/, "");
+  // The served file may be a compressed copy; its lifetime is that of the file it stands for.
+  const file = relativePath
+    .split(path.sep)
+    .join("/")
+    .replace(/^\/+/, "")
+    .replace(/\.(br|gz|webp)$/, "");
   if (file.startsWith("assets/")) return YEAR;
   if (/\.(html|webmanifest)$/.test(file) || file === "sw.js" || file.startsWith("workbox-")) return REVALIDATE;
   return HOUR;
@@ -28,6 +33,7 @@ export function cacheControlOf(relativePath: string): string {
 export async function registerAppDelivery(app: FastifyInstance, appDistDir: string | undefined): Promise<void> {
   await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD, encodings: ["br", "gzip"] });
   if (!appDistDir || !fs.existsSync(appDistDir)) return;
+  const pictures = webpCopies(appDistDir);
   await app.register(fastifyStatic, {
     root: appDistDir,
     prefix: "/",
@@ -37,7 +43,31 @@ export async function registerAppDelivery(app: FastifyInstance, appDistDir: stri
     lastModified: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, file: string) => {
-      reply.header("cache-control", cacheControlOf(path.relative(appDistDir, file)));
+      const relative = path.relative(appDistDir, file);
+      reply.header("cache-control", cacheControlOf(relative));
+      if (pictures.has(relative.replace(/\.webp$/, ""))) reply.header("vary", "Accept");
     },
   });
+  // A picture keeps its name; browsers that take WebP get the smaller copy under it.
+  for (const picture of pictures) {
+    const url = `/${picture.split(path.sep).join("/")}`;
+    app.get(url, (request, reply) => {
+      const webp = /\bimage\/webp\b/.test(request.headers.accept ?? "");
+      return reply.sendFile(webp ? `${picture}.webp` : picture);
+    });
+  }
+}
+
+/** The pictures of the build that have a WebP copy beside them ("a.png" for "a.png.webp"). */
+function webpCopies(root: string): Set<string> {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const relative = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(relative);
+      else if (/\.(png|gif)\.webp$/.test(entry.name)) found.add(relative.slice(0, -".webp".length));
+    }
+  };
+  walk("");
+  return found;
 }

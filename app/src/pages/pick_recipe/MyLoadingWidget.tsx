@@ -16,7 +16,7 @@ export function MyLoadingWidget({ handle }: { handle: DialogHandle }) {
         className="pick-loading-card"
         style={{ backgroundImage: `url(${asImageAssetPath('img_ycsc_dialog_bg.png')})`, padding: `${u.w(24)} 0`, borderRadius: u.r(16), gap: u.w(10) }}
       >
-        <img src={asImageAssetPath('icon_loading.gif')} alt="" style={{ width: u.w(80), height: u.w(80) }} />
+        <img src={asImageAssetPath('icon_loading.svg')} alt="" style={{ width: u.w(80), height: u.w(80) }} />
         <div className="pick-loading-text" style={{ fontSize: u.sp(15) }}>
           菜品搜寻中…
         </div>

@@ -39,7 +39,7 @@ export default function VCSplashPage() {
   }, []);
   return (
     <div className="splash-page" style={{ backgroundImage: `url(${LAUNCH_IMAGE})` }}>
-      <img src={asImageAssetPath('splash_anim_0.gif')} alt="" style={{ marginTop: u.h(200), width: u.w(120), height: u.w(120) }} />
+      <img src={asImageAssetPath('splash_anim_0.svg')} alt="" style={{ marginTop: u.h(200), width: u.w(120), height: u.w(120) }} />
       <div style={{ flex: 1 }} />
       {failure && logic ? (
         <FailureNotice logic={logic} message={failure} />
