@@ -18,10 +18,12 @@ afterEach(() => {
 
 describe('onCollectRecipe', () => {
   it.each([
-    [false, true, '收藏成功'],
-    [true, false, '取消收藏'],
-  ])('from %s: the callback learns %s and the toast says %s', async (before, after, toast) => {
-    const collect = vi.spyOn(ApiService, 'collectRecipe').mockResolvedValue(new CommonResp({}));
+    [false, undefined, true, '收藏成功'],
+    [true, undefined, false, '取消收藏'],
+    [true, '收藏成功', true, '收藏成功'],
+    [false, '已取消收藏', false, '取消收藏'],
+  ])('from %s with the answer %s: the callback learns %s and the toast says %s', async (before, msg, after, toast) => {
+    const collect = vi.spyOn(ApiService, 'collectRecipe').mockResolvedValue(new CommonResp({ msg }));
     const states: boolean[] = [];
     await new PageLogic().onCollectRecipe(7, (state) => states.push(state), before);
     expect(collect).toHaveBeenCalledWith(7);

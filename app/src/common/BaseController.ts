@@ -2,11 +2,22 @@ import { ApiService } from '#/api/ApiService';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { settings } from '#/config/settings';
 import { Controller } from '#/framework/Controller';
+import type { CommonResp } from '#/generated_code/models';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Routes } from '#/routes/route_names';
 import { copyToClipboard } from '#/utils/extension/string_ext';
+
+/**
+ * The favourite state that a toggle's answer reports. The server says which way it toggled; an
+ * answer that says neither leaves the flip of the state the caller knew.
+ */
+export function collectedStateFrom(answer: CommonResp, wasCollected: boolean): boolean {
+  if (answer.msg === '收藏成功') return true;
+  if (answer.msg === '已取消收藏' || answer.msg === '取消收藏') return false;
+  return !wasCollected;
+}
 
 /** Base of the page controllers: opening a recipe, the favourite toggle and the fixed web pages. */
 export abstract class BaseController extends Controller {
@@ -17,15 +28,15 @@ export abstract class BaseController extends Controller {
   }
 
   /**
-   * Toggles the favourite on the server under the loading overlay. The callback learns the new
-   * state on success and, in every case, the state as it then stands; a failure is passed on.
+   * Toggles the favourite on the server under the loading overlay. The callback learns the state
+   * the server answered on success and, in every case, the state as it then stands; a failure is
+   * passed on.
    */
   async onCollectRecipe(id: number, callback: (isCollected: boolean) => void, isCollected: boolean): Promise<void> {
     let state = isCollected;
     Loading.show();
     try {
-      await ApiService.collectRecipe(id);
-      state = !isCollected;
+      state = collectedStateFrom(await ApiService.collectRecipe(id), isCollected);
       callback(state);
       Toasts.show(state ? '收藏成功' : '取消收藏');
     } finally {

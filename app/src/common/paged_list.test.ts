@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Loading } from '#/framework/overlays/loading';
-import { type PageReply, PagedList, pageItems } from './paged_list';
+import { NoResultException } from '#/api/response_failures';
+import { Toasts } from '#/framework/overlays/toast';
+import { LOAD_FAILED_TEXT, LoadMoreFailed, type PageReply, PagedList, pageItems } from './paged_list';
 
 const pageOf = (count: number, first = 1): PageReply<number> => ({
   list: { data: Array.from({ length: count }, (_, i) => first + i) },
@@ -42,7 +44,6 @@ describe('PagedList', () => {
   it.each([
     ['a full page keeps load-more', pageOf(10), true],
     ['a short page ends it', pageOf(9), false],
-    ['a failed load-more ends it', undefined, false],
   ])('%s', async (_name, reply, hasMore) => {
     const { list } = listOf([pageOf(10), reply]);
     await list.loadData();
@@ -62,12 +63,67 @@ describe('PagedList', () => {
     expect(list.refreshController.status.value).toBe('refreshCompleted');
   });
 
-  it('a failed refresh gives an empty, loaded list', async () => {
-    const { list } = listOf([pageOf(10), undefined]);
-    await list.loadData();
-    await list.loadData();
-    expect(list.itemList).toEqual([]);
-    expect(list.isLoaded.value).toBe(true);
+  describe('tells a failed load from an empty answer', () => {
+    it.each([
+      ['an absent reply', async () => undefined],
+      ['a required operation that raised', async () => Promise.reject(new NoResultException('collectList'))],
+    ])('a first load failing with %s is loaded and failed, with no items', async (_name, fetch) => {
+      const list = new PagedList<number>(10, fetch, () => {});
+      await list.loadData();
+      expect([list.isLoaded.value, list.loadFailed.value, list.itemList]).toEqual([true, true, []]);
+    });
+
+    it('an empty page is loaded and not failed', async () => {
+      const { list } = listOf([pageOf(0)]);
+      await list.loadData();
+      expect([list.isLoaded.value, list.loadFailed.value]).toEqual([true, false]);
+    });
+
+    it('a failed refresh keeps the items, says so once and the retry clears the failure', async () => {
+      const toasts: string[] = [];
+      Toasts.setPresenter((text) => toasts.push(text));
+      const { list, fetch } = listOf([pageOf(10), undefined, pageOf(4, 50)]);
+      await list.loadData();
+      await list.loadData();
+      expect(list.itemList).toHaveLength(10);
+      expect(list.loadFailed.value).toBe(true);
+      expect(toasts).toEqual([LOAD_FAILED_TEXT]);
+      await list.loadData();
+      expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 1, 1]);
+      expect([list.loadFailed.value, list.itemList]).toEqual([false, [50, 51, 52, 53]]);
+    });
+
+    it('a failed refresh during a business error leaves the message to the overlay', async () => {
+      const toasts: string[] = [];
+      Toasts.setPresenter((text) => toasts.push(text));
+      const failing = new PagedList<number>(10, async () => {
+        Loading.showError('服务器繁忙');
+        return undefined;
+      }, () => {});
+      failing.itemList = [1];
+      await failing.loadData();
+      expect(toasts).toEqual([]);
+      Loading.dismiss();
+    });
+
+    it('a failed load-more rejects for the footer and its retry asks for the same page', async () => {
+      const { list, fetch } = listOf([pageOf(10), undefined, pageOf(10, 11)]);
+      await list.loadData();
+      await expect(list.loadData({ isLoadMore: true })).rejects.toBeInstanceOf(LoadMoreFailed);
+      expect([list.page, list.refreshController.hasMore.value, list.itemList.length]).toEqual([1, true, 10]);
+      await list.loadData({ isLoadMore: true });
+      expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+      expect(list.itemList).toHaveLength(20);
+    });
+
+    it('an unexpected error is logged and still ends in the failed state', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const list = new PagedList<number>(10, async () => Promise.reject(new TypeError('bug')), () => {});
+      await list.loadData();
+      expect([list.loadFailed.value, Loading.isShowing]).toEqual([true, false]);
+      expect(logged).toHaveBeenCalledOnce();
+      logged.mockRestore();
+    });
   });
 
   it('shows the overlay while loading and dismisses it afterwards', async () => {

@@ -34,6 +34,10 @@ export class RecipeBrowsingHistoryLogic extends BaseController {
     return this.history.isLoaded;
   }
 
+  get loadFailed(): Rx<boolean> {
+    return this.history.loadFailed;
+  }
+
   override onInit(): void {
     void this.loadData();
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
@@ -60,11 +61,16 @@ describe('CategoryLogic start', () => {
     expect(recipeCalls()).toEqual([]);
   });
 
-  it('a failed sub-category request leaves the page with its title and nothing else', async () => {
-    vi.mocked(ApiService.getCateList).mockRejectedValue(new Error('offline'));
+  it('a failed sub-category request shows the failure with the title; the retry fills bowls and grid', async () => {
+    vi.mocked(ApiService.getCateList).mockRejectedValueOnce(new NoResultException('getCateList')).mockResolvedValueOnce(children(270, 271));
     const logic = await openCategory({ id: '269', title: '各地小吃' });
+    await vi.waitFor(() => expect(logic.showsFailure).toBe(true));
     expect([logic.title, logic.cateList.length, logic.itemList.length]).toEqual(['各地小吃', 0, 0]);
     expect(recipeCalls()).toEqual([]);
+    await logic.retry();
+    expect(logic.showsFailure).toBe(false);
+    expect(logic.cateList.map((item) => item.id)).toEqual([270, 271]);
+    expect(recipeCalls()).toEqual([[270, 1, 10]]);
   });
 });
 
@@ -81,12 +87,17 @@ describe('CategoryLogic recipes', () => {
     expect([logic.itemList.length, logic.refreshController.hasMore.value]).toEqual([3, true]);
   });
 
-  it('a failed page shows an empty grid', async () => {
+  it('a failed first page shows the failure, and the retry loads the page again', async () => {
+    vi.mocked(ApiService.getCateRecipeList).mockResolvedValueOnce(undefined);
     const logic = await openCategory();
-    vi.mocked(ApiService.getCateRecipeList).mockResolvedValue(undefined);
-    await logic.loadSubData();
-    expect(logic.itemList).toEqual([]);
+    await vi.waitFor(() => expect(logic.showsFailure).toBe(true));
     expect(Loading.isShowing).toBe(false);
+    await logic.retry();
+    expect(recipeCalls()).toEqual([
+      [224, 1, 10],
+      [224, 1, 10],
+    ]);
+    expect([logic.showsFailure, logic.itemList.length]).toEqual([false, 10]);
   });
 
   it('tapping another bowl loads its first page; tapping the selected one reloads it', async () => {

@@ -1,8 +1,9 @@
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
-import { PagedList } from '#/common/paged_list';
+import { fetchReply, PagedList } from '#/common/paged_list';
 import type { RefreshController } from '#/common/RefreshController';
 import { Get } from '#/framework/Get';
+import { Rx } from '#/framework/Rx';
 import { GetCateRecipeListListDataItem, type GetCateListListItem } from '#/generated_code/models';
 import { PageController } from './PageController';
 import { keptSubCategories, splitList } from './sub_categories';
@@ -12,7 +13,6 @@ export const ID_CATEGORY_LIST = 'categoryList';
 export const ID_ITEM_LIST = 'idItemList';
 const PAGE_SIZE = 10;
 
-/** The cuisine's decimal id from the route; anything that is not a number reads as 0. */
 /** One cuisine: its sub-categories as bowls in a pager, and the recipes of the selected one. */
 export class CategoryLogic extends AdBaseController {
   cateList: GetCateListListItem[] = [];
@@ -21,6 +21,8 @@ export class CategoryLogic extends AdBaseController {
   title = '';
   readonly pageSize = PAGE_SIZE;
   selectId = 0;
+  /** The sub-categories could not be loaded; the page offers a retry in place of the grid. */
+  readonly cateLoadFailed = new Rx(false);
   readonly pageController = new PageController();
   private readonly recipes = new PagedList<GetCateRecipeListListDataItem>(
     PAGE_SIZE,
@@ -40,6 +42,16 @@ export class CategoryLogic extends AdBaseController {
     return this.recipes.refreshController;
   }
 
+  /** Nothing to show but a failure: the sub-categories, or the first page of the selected one, failed. */
+  get showsFailure(): boolean {
+    return this.cateLoadFailed.value || (this.recipes.loadFailed.value && this.recipes.itemList.length === 0);
+  }
+
+  /** The retry of the failed view: whichever load failed runs again. */
+  retry(): Promise<void> {
+    return this.cateLoadFailed.value ? this.loadData() : this.loadSubData();
+  }
+
   override onInit(): void {
     super.onInit();
     const args = Get.arguments;
@@ -55,14 +67,13 @@ export class CategoryLogic extends AdBaseController {
   }
 
   async loadData(): Promise<void> {
-    let list: readonly GetCateListListItem[];
-    try {
-      list = (await ApiService.getCateList(this.id)).list ?? [];
-    } catch {
-      // The page stays with its title and empty parts; the API layer has logged the failure.
+    const reply = await fetchReply(() => ApiService.getCateList(this.id));
+    this.cateLoadFailed.value = reply === undefined;
+    if (!reply) {
+      this.update([ID_ITEM_LIST]);
       return;
     }
-    this.cateList.push(...keptSubCategories(this.id, list));
+    this.cateList.push(...keptSubCategories(this.id, reply.list ?? []));
     this.update([ID_CATEGORY_LIST]);
     const first = this.cateList[0];
     if (!first) return;

@@ -1,3 +1,4 @@
+import { ListFailedView } from '#/controls/common_list/ListStatusViews';
 import { RecipeGridCard } from '#/controls/RecipeGridCard';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRefresh } from '#/framework/hooks';
@@ -36,6 +37,7 @@ export function CategoryRecipeGrid({ logic }: { logic: CategoryLogic }) {
   useRefresh(logic, ID_ITEM_LIST);
   const items = logic.itemList;
   const layout = staggeredLayout(items.length, 2, GAP, (index) => pictureHeight(index) + NAME_HEIGHT);
+  if (logic.showsFailure) return <ListFailedView onRetry={() => void logic.retry()} />;
   return (
     <RefreshLoadView
       refreshController={logic.refreshController}

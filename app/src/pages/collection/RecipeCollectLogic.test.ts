@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
@@ -50,11 +51,19 @@ describe('RecipeCollectLogic loading', () => {
   });
 
   it('a failed reload keeps what the page showed and dismisses the overlay', async () => {
-    vi.spyOn(ApiService, 'collectList').mockResolvedValueOnce(favourites(1, 2)).mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(ApiService, 'collectList').mockResolvedValueOnce(favourites(1, 2)).mockRejectedValueOnce(new NoResultException('collectList'));
     const logic = await openFavourites();
     await logic.getCollectList();
     expect(ids(logic)).toEqual([1, 2]);
     expect(Loading.isShowing).toBe(false);
+  });
+
+  it('a failed first load is failed, not empty, and the retry fills the list', async () => {
+    vi.spyOn(ApiService, 'collectList').mockRejectedValueOnce(new NoResultException('collectList')).mockResolvedValueOnce(favourites(3));
+    const logic = await openFavourites();
+    expect([logic.isLoaded.value, logic.loadFailed.value, ids(logic)]).toEqual([true, true, []]);
+    await logic.getCollectList();
+    expect([logic.loadFailed.value, ids(logic)]).toEqual([false, [3]]);
   });
 
   it('returning from the detail page of a favourite reloads the list', async () => {

@@ -1,5 +1,6 @@
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
+import { fetchReply, reportKeptItemsFailure } from '#/common/paged_list';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
@@ -22,22 +23,21 @@ async function underOverlay<T>(request: () => Promise<T>): Promise<T> {
 export class RecipeCollectLogic extends AdBaseController {
   itemList: CollectListListDataItem[] = [];
   readonly isLoaded = new Rx(false);
+  readonly loadFailed = new Rx(false);
 
   override onInit(): void {
     super.onInit();
     void this.getCollectList();
   }
 
-  /** A failed request keeps what the page showed; the API layer has logged it. */
+  /** A failed request keeps what the page showed and marks the list failed; the API layer has logged it. */
   async getCollectList(): Promise<void> {
-    try {
-      const reply = await underOverlay(() => ApiService.collectList());
-      this.isLoaded.value = true;
-      this.itemList = [...(reply.list?.data ?? [])];
-      this.update([ID_COLLECT_LIST]);
-    } catch {
-      return;
-    }
+    const reply = await underOverlay(() => fetchReply(() => ApiService.collectList()));
+    this.isLoaded.value = true;
+    this.loadFailed.value = reply === undefined;
+    if (reply) this.itemList = [...(reply.list?.data ?? [])];
+    else if (this.itemList.length > 0) reportKeptItemsFailure();
+    this.update([ID_COLLECT_LIST]);
   }
 
   /** Back from the detail page the list reloads, so a favourite removed there is gone. */

@@ -47,8 +47,11 @@ function CollectCard({ logic, item }: { logic: RecipeCollectLogic; item: Collect
 function CollectList({ logic }: { logic: RecipeCollectLogic }) {
   useRefresh(logic, ID_COLLECT_LIST);
   const isLoaded = useRx(logic.isLoaded);
+  const loadFailed = useRx(logic.loadFailed);
   return loadedListOrEmpty({
     isLoaded,
+    loadFailed,
+    onRetry: () => void logic.getCollectList(),
     hasItems: logic.itemList.length > 0,
     emptyText: '暂无收藏',
     list: () => (

@@ -1,5 +1,7 @@
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
+import { collectedStateFrom } from '#/common/BaseController';
+import { reportKeptItemsFailure } from '#/common/paged_list';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
@@ -18,6 +20,8 @@ const AD_AFTER_POSITIONS: ReadonlySet<number> = new Set([0, 3]);
 export class DailyPopularRecipeLogic extends AdBaseController {
   dataList: DailyPopularRecipeBean[] = [];
   readonly currentIndex = new Rx(0);
+  readonly isLoaded = new Rx(false);
+  readonly loadFailed = new Rx(false);
   readonly swiperController = new CardSwiperController();
 
   override onInit(): void {
@@ -31,7 +35,15 @@ export class DailyPopularRecipeLogic extends AdBaseController {
   }
 
   async loadData(): Promise<void> {
-    const list = (await ApiService.getHotSearch())?.list ?? [];
+    const reply = await ApiService.getHotSearch();
+    this.isLoaded.value = true;
+    this.loadFailed.value = reply === undefined;
+    // A failed reload after the detail page keeps the stack as it was.
+    if (!reply && this.dataList.length > 0) {
+      reportKeptItemsFailure();
+      return;
+    }
+    const list = reply?.list ?? [];
     const withAds = AdUtil.role !== UserRole.blacklisted;
     const cards: DailyPopularRecipeBean[] = [];
     list.forEach((item, position) => {
@@ -53,11 +65,11 @@ export class DailyPopularRecipeLogic extends AdBaseController {
   async onCollect(id: number): Promise<void> {
     Loading.show();
     try {
-      await ApiService.collectRecipe(id);
+      const answer = await ApiService.collectRecipe(id);
       const index = this.dataList.findIndex((card) => !card.isAd && (card.item?.id ?? 0) === id);
       const card = this.dataList[index];
       if (!card?.item) return;
-      const isCollected = card.item.isCollected === 1 ? 0 : 1;
+      const isCollected = collectedStateFrom(answer, card.item.isCollected === 1) ? 1 : 0;
       this.dataList[index] = { ...card, item: new HotSearchListItem({ ...card.item, isCollected }) };
       Toasts.show(isCollected === 1 ? '收藏成功' : '取消收藏');
       this.update([ID_DATA_LIST]);

@@ -1,5 +1,6 @@
 import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
@@ -59,7 +60,20 @@ function Card({ logic, index }: { logic: DailyPopularRecipeLogic; index: number 
 
 function CardStack({ logic }: { logic: DailyPopularRecipeLogic }) {
   useRefresh(logic, ID_DATA_LIST);
-  if (logic.dataList.length === 0) return <div className="daily-stack-empty" />;
+  const isLoaded = useRx(logic.isLoaded);
+  const loadFailed = useRx(logic.loadFailed);
+  return listBody(
+    { isLoaded, loadFailed, hasItems: logic.dataList.length > 0 },
+    {
+      loading: () => <ListLoadingView />,
+      empty: () => <div className="daily-stack-empty" />,
+      onRetry: () => void logic.loadData(),
+      list: () => <CardStackView logic={logic} />,
+    },
+  );
+}
+
+function CardStackView({ logic }: { logic: DailyPopularRecipeLogic }) {
   return (
     <CardSwiper
       controller={logic.swiperController}

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
+import { LoadMoreFailed } from '#/common/paged_list';
 import { GetHealthRecipeList } from '#/generated_code/models';
 import { HealthRecipeListState, healthBadgeText } from './HealthRecipeListState';
 
@@ -52,16 +54,26 @@ describe('HealthRecipeListState.refreshData', () => {
     expect(state.itemList.map((item) => item.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
   });
 
-  it('a failure leaves the list, still settles the control and rebuilds, then is passed on', async () => {
-    vi.spyOn(ApiService, 'getHealthRecipeList').mockResolvedValueOnce(healthPage(20)).mockRejectedValueOnce(new Error('offline'));
+  it('a failed load-more leaves the list, settles the control and rebuilds, then rejects for the footer', async () => {
+    vi.spyOn(ApiService, 'getHealthRecipeList').mockResolvedValueOnce(healthPage(20)).mockRejectedValueOnce(new NoResultException('getHealthRecipeList'));
     const { state, changed } = newState();
     await state.refreshData();
-    await expect(state.refreshData({ isLoadMore: true })).rejects.toThrow('offline');
+    await expect(state.refreshData({ isLoadMore: true })).rejects.toBeInstanceOf(LoadMoreFailed);
     expect(state.page).toBe(1);
     expect(state.itemList).toHaveLength(20);
     expect(state.refreshController.status.value).toBe('refreshCompleted');
     expect(state.refreshController.hasMore.value).toBe(true);
     expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed first page is loaded and failed, not empty; the retry clears it', async () => {
+    vi.spyOn(ApiService, 'getHealthRecipeList').mockRejectedValueOnce(new NoResultException('getHealthRecipeList')).mockResolvedValueOnce(healthPage(3));
+    const { state } = newState();
+    expect(state.isLoaded).toBe(false);
+    await state.refreshData();
+    expect([state.isLoaded, state.loadFailed, state.itemList.length]).toEqual([true, true, 0]);
+    await state.refreshData();
+    expect([state.loadFailed, state.itemList.length]).toEqual([false, 3]);
   });
 
   it('five items make three rows, the last with one card; a feed ad follows the second row only', async () => {

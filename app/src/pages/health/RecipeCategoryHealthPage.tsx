@@ -2,6 +2,7 @@ import { Fragment, useEffect, useReducer, useState } from 'react';
 import { FFeedWidget } from '#/controls/ads/FFeedWidget';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
+import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { u } from '#/framework/screen_units';
@@ -16,7 +17,7 @@ const CARD_WIDTH = 160;
 const ROW_GAP = 20;
 const badgeGradient = `linear-gradient(to right, ${kAppColor('#FF262626').css}, ${kAppColor('#FF575757').css})`;
 
-/** The failure was logged by the API layer; the list stays as it was. */
+/** An unexpected error of a refresh goes to the console; the list stays as it was. */
 const settle = (load: Promise<void>) => load.catch((error: unknown) => console.error('health recipes failed:', error));
 
 function HealthCard({ item }: { item: GetHealthRecipeListListDataItem }) {
@@ -53,30 +54,42 @@ export default function RecipeCategoryHealthPage() {
       <div className="health-column">
         <MyAppBar backgroundColor={transparent} title="健康菜谱" systemOverlayStyle="light" />
         <div className="health-area">
-          <RefreshLoadView
-            refreshController={state.refreshController}
-            onRefresh={() => settle(state.refreshData())}
-            onLoading={() => settle(state.refreshData({ isLoadMore: true }))}
-            canLoadMore={state.itemList.length > 0}
-          >
-            <div style={{ padding: `${u.w(20)} ${u.w(18)}` }}>
-              {state.rows.map((row, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-                <Fragment key={index}>
-                  <div className="health-row" style={{ marginTop: index === 0 ? 0 : u.w(ROW_GAP) }}>
-                    {row.data.map((item, column) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a recipe
-                      <HealthCard key={column} item={item} />
-                    ))}
-                    {row.data.length < 2 ? <div style={{ width: u.w(CARD_WIDTH) }} /> : null}
-                  </div>
-                  {row.type === 1 ? <FFeedWidget radius={10} margin={{ top: u.w(ROW_GAP) }} /> : null}
-                </Fragment>
-              ))}
-            </div>
-          </RefreshLoadView>
+          {listBody({ isLoaded: state.isLoaded, loadFailed: state.loadFailed, hasItems: state.itemList.length > 0 }, {
+            loading: () => <ListLoadingView />,
+            empty: () => <HealthRows state={state} />,
+            list: () => <HealthRows state={state} />,
+            onRetry: () => void settle(state.refreshData()),
+          })}
         </div>
       </div>
     </div>
+  );
+}
+
+/** The rows inside pull-down refresh and pull-up load-more; a failed load-more offers its retry in the footer. */
+function HealthRows({ state }: { state: HealthRecipeListState }) {
+  return (
+    <RefreshLoadView
+      refreshController={state.refreshController}
+      onRefresh={() => settle(state.refreshData())}
+      onLoading={() => state.refreshData({ isLoadMore: true })}
+      canLoadMore={state.itemList.length > 0}
+    >
+      <div style={{ padding: `${u.w(20)} ${u.w(18)}` }}>
+        {state.rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+          <Fragment key={index}>
+            <div className="health-row" style={{ marginTop: index === 0 ? 0 : u.w(ROW_GAP) }}>
+              {row.data.map((item, column) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a recipe
+                <HealthCard key={column} item={item} />
+              ))}
+              {row.data.length < 2 ? <div style={{ width: u.w(CARD_WIDTH) }} /> : null}
+            </div>
+            {row.type === 1 ? <FFeedWidget radius={10} margin={{ top: u.w(ROW_GAP) }} /> : null}
+          </Fragment>
+        ))}
+      </div>
+    </RefreshLoadView>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ListFailedView } from '#/controls/common_list/ListStatusViews';
 import { RecipeGridCard } from '#/controls/RecipeGridCard';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRefresh } from '#/framework/hooks';
@@ -54,10 +55,17 @@ function RecipeCard({ logic, item, index, left, top, width }: { logic: VCHomeLog
 export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
   useRefresh(logic, ID_BOTTOM_ITEM_LIST);
   const items = logic.currentItems;
-  const grid = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement | null>(null);
   // The grid spans the app frame; starting from that width keeps the first layout from being empty,
   // which would make the load-more footer think the list ends on screen.
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, MAX_FRAME_WIDTH)));
+  // The element can be replaced (the refresh view swaps its first rendering for the loaded one),
+  // so the width follows whichever element is mounted, and a detached or unlaid element's 0 is ignored.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    grid.current = node;
+    setElement(node);
+  }, []);
   const geometry = useMemo(() => geometryOf(width, items.length), [width, items.length]);
   const [range, setRange] = useState({ start: 0, end: 0 });
 
@@ -72,36 +80,44 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
   }, [geometry]);
 
   useLayoutEffect(() => {
-    const element = grid.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const follow = () => {
+      const next = element.clientWidth;
+      if (next > 0) setWidth(next);
+    };
+    follow();
+    const observer = new ResizeObserver(follow);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
 
   useLayoutEffect(measure, [measure]);
 
+  // Scrolling and a change of the scroller's height (a late first layout) both move the visible range.
   useEffect(() => {
-    const scroller = grid.current?.closest('[data-scroll-root]');
+    const scroller = element?.closest('[data-scroll-root]');
     if (!scroller) return;
     let frame = 0;
-    const onScroll = () => {
+    const schedule = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
         measure();
       });
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    const observer = new ResizeObserver(schedule);
+    observer.observe(scroller);
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', schedule);
+      observer.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [measure]);
+  }, [element, measure]);
 
   const tiles = [];
-  for (let index = range.start; index < Math.min(range.end, items.length); index++) {
+  const laidOut = width > 0;
+  for (let index = range.start; laidOut && index < Math.min(range.end, items.length); index++) {
     const item = items[index];
     const tile = geometry.layout.tiles[index];
     if (!item || !tile) continue;
@@ -114,9 +130,10 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
       refreshController={logic.refreshController}
       onRefresh={() => logic.loadBottomCateData()}
       onLoading={() => logic.loadBottomCateData({ isLoadMore: true })}
-      canLoadMore={items.length > 0}
+      canLoadMore={laidOut && items.length > 0}
     >
-      <div ref={grid} className="home-grid" data-count={items.length} style={{ height: geometry.layout.height, marginTop: u.w(5) }}>
+      {items.length === 0 && logic.currentTabFailed ? <ListFailedView onRetry={() => void logic.loadBottomCateData()} /> : null}
+      <div ref={attach} className="home-grid" data-count={items.length} style={{ height: geometry.layout.height, marginTop: u.w(5) }}>
         {tiles}
       </div>
     </RefreshLoadView>

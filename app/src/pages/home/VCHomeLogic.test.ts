@@ -82,14 +82,31 @@ describe('VCHomeLogic load-more', () => {
     expect(logic.refreshController.hasMore.value).toBe(hasMore);
   });
 
-  it('a failed refresh empties the tab and re-opens load-more', async () => {
+  it('a failed refresh keeps the cards shown; a failed load-more keeps the page for its retry', async () => {
     const logic = await openHome();
-    vi.mocked(ApiService.getCateRecipeList).mockResolvedValueOnce(reply(704, 3, 21));
-    await logic.loadBottomCateData({ isLoadMore: true });
     vi.mocked(ApiService.getCateRecipeList).mockResolvedValueOnce(undefined);
     await logic.loadBottomCateData();
+    expect(ids(logic)).toHaveLength(20);
+    vi.mocked(ApiService.getCateRecipeList).mockResolvedValueOnce(undefined);
+    await expect(logic.loadBottomCateData({ isLoadMore: true })).rejects.toThrow();
+    await logic.loadBottomCateData({ isLoadMore: true });
+    expect(calls()).toEqual([
+      [704, 1],
+      [704, 1],
+      [704, 2],
+      [704, 2],
+    ]);
+    expect(ids(logic)).toHaveLength(40);
+  });
+
+  it('a failed first page marks only its tab failed; the retry fills it', async () => {
+    vi.mocked(ApiService.getCateRecipeList).mockResolvedValueOnce(undefined);
+    const logic = Get.put(new VCHomeLogic(), { permanent: true });
+    await vi.waitFor(() => expect(logic.currentTabFailed).toBe(true));
     expect(ids(logic)).toEqual([]);
-    expect(logic.refreshController.hasMore.value).toBe(true);
+    expect(logic.tabLoadFailed.map((failed) => failed.value)).toEqual([true, false, false, false, false]);
+    await logic.loadBottomCateData();
+    expect([logic.currentTabFailed, ids(logic).length]).toEqual([false, 20]);
   });
 });
 

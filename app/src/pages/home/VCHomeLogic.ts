@@ -1,10 +1,11 @@
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
-import { pageItems } from '#/common/paged_list';
+import { loadPage } from '#/common/paged_list';
 import { RefreshController } from '#/common/RefreshController';
 import { TabController } from '#/controls/TabController';
 import { TextEditingController } from '#/controls/TextEditingController';
 import { Nav } from '#/framework/navigator/app_navigator';
+import { Rx } from '#/framework/Rx';
 import { GetCateRecipeListListDataItem } from '#/generated_code/models';
 import { Routes } from '#/routes/route_names';
 import type { MenusItem } from './MenusItem';
@@ -33,6 +34,9 @@ export class VCHomeLogic extends AdBaseController {
   page = 0;
   readonly pageSize = PAGE_SIZE;
   currentTab = 0;
+  /** Per tab: its last refresh failed, so an empty grid offers a retry instead of looking empty. */
+  readonly tabLoadFailed = this.bottomCateList.map(() => new Rx(false));
+  private readonly isLoaded = new Rx(false);
   private stopTabListener: () => void = () => {};
 
   override onInit(): void {
@@ -56,18 +60,37 @@ export class VCHomeLogic extends AdBaseController {
     const tabIndex = this.currentTab;
     const tab = this.bottomCateList[tabIndex];
     const isReset = !isLoadMore || needReset;
-    this.page = isReset ? 1 : this.page + 1;
-    const items = pageItems(await ApiService.getCateRecipeList(tab?.id ?? 0, this.page, PAGE_SIZE));
-    if (isReset) {
-      this.itemList[tabIndex] = [];
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    } else {
-      this.refreshController.loadComplete();
-      if (items.length !== PAGE_SIZE) this.refreshController.loadNoData();
+    const logic = this;
+    const state = {
+      get page() {
+        return logic.page;
+      },
+      set page(page: number) {
+        logic.page = page;
+      },
+      pageSize: PAGE_SIZE,
+      refreshController: this.refreshController,
+      isLoaded: this.isLoaded,
+      loadFailed: this.tabLoadFailed[tabIndex] ?? new Rx(false),
+      hasItems: (this.itemList[tabIndex]?.length ?? 0) > 0,
+    };
+    try {
+      await loadPage(
+        state,
+        !isReset,
+        (page) => ApiService.getCateRecipeList(tab?.id ?? 0, page, PAGE_SIZE),
+        (items) => {
+          // The reply belongs to the tab it was asked for, even if the user switched meanwhile.
+          this.itemList[tabIndex] = [...(isReset ? [] : (this.itemList[tabIndex] ?? [])), ...items];
+        },
+      );
+    } finally {
+      this.update([ID_BOTTOM_ITEM_LIST]);
     }
-    // The reply belongs to the tab it was asked for, even if the user switched meanwhile.
-    this.itemList[tabIndex] = [...(this.itemList[tabIndex] ?? []), ...items];
-    this.update([ID_BOTTOM_ITEM_LIST]);
+  }
+
+  get currentTabFailed(): boolean {
+    return this.tabLoadFailed[this.currentTab]?.value ?? false;
   }
 
   onTabChanged(): void {

@@ -43,12 +43,22 @@ describe('RecipeHotListLogic', () => {
     expect(logic.rows.flatMap((row, index) => (row.type === 1 ? [index] : []))).toEqual(adRows);
   });
 
-  it('a failed request shows the empty list and settles the pull-down', async () => {
+  it('a failed refresh keeps the cards and settles the pull-down', async () => {
     vi.spyOn(ApiService, 'getRecipeHotList').mockResolvedValueOnce(hotList(4)).mockResolvedValueOnce(undefined);
     const logic = await openHotList();
     await logic.getData();
-    expect(logic.itemList).toEqual([]);
+    expect([logic.itemList.length, logic.loadFailed.value]).toEqual([4, true]);
     expect(logic.refreshController.status.value).toBe('refreshCompleted');
+  });
+
+  it('is not loaded until the first answer; a failed one is loaded and failed, an empty one is not failed', async () => {
+    const hot = vi.spyOn(ApiService, 'getRecipeHotList').mockResolvedValueOnce(undefined).mockResolvedValueOnce(hotList(0));
+    const logic = Get.withinRoute({ id: 1, name: '/recipe/hotList', args: {} }, () => Get.put(new RecipeHotListLogic()));
+    expect(logic.isLoaded.value).toBe(false);
+    await vi.waitFor(() => expect(logic.isLoaded.value).toBe(true));
+    expect(logic.loadFailed.value).toBe(true);
+    await logic.getData();
+    expect([logic.loadFailed.value, logic.itemList, hot.mock.calls.length]).toEqual([false, [], 2]);
   });
 
   it('a card opens its recipe', async () => {

@@ -1,7 +1,9 @@
 import { ApiService } from '#/api/ApiService';
 import { FeedDataConvert } from '#/common_util/feed/FeedDataConvert';
 import type { MultiItemBean } from '#/common_util/feed/MultiItemBean';
+import { reportKeptItemsFailure } from '#/common/paged_list';
 import { RefreshController } from '#/common/RefreshController';
+import { Rx } from '#/framework/Rx';
 import { Controller } from '#/framework/Controller';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
@@ -21,6 +23,8 @@ export class RecipeHotListLogic extends Controller {
   id = 0;
   name = '';
   itemList: HomeListListItem[] = [];
+  readonly isLoaded = new Rx(false);
+  readonly loadFailed = new Rx(false);
 
   override onInit(): void {
     const args = Get.arguments;
@@ -40,7 +44,11 @@ export class RecipeHotListLogic extends Controller {
 
   async getData(): Promise<void> {
     const reply = await ApiService.getRecipeHotList();
-    this.itemList = [...(reply?.list ?? [])];
+    this.isLoaded.value = true;
+    this.loadFailed.value = reply === undefined;
+    // A failed refresh keeps the cards already shown.
+    if (reply) this.itemList = [...(reply.list ?? [])];
+    else if (this.itemList.length > 0) reportKeptItemsFailure();
     this.refreshController.refreshCompleted({ resetFooterState: true });
     this.update([ID_ITEM_LIST]);
   }

@@ -4,10 +4,11 @@ import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
-import { usePageController, useRefresh } from '#/framework/hooks';
+import { ListLoadingView } from '#/controls/common_list/ListStatusViews';
+import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { HomeListListItem } from '#/generated_code/models';
-import { ListEmptyView } from '#/pages/recipe_lists/ListEmptyView';
+import { loadedListOrEmpty } from '#/pages/recipe_lists/ListEmptyView';
 import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
 import { transparent } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
@@ -33,7 +34,20 @@ function HotCard({ logic, item }: { logic: RecipeHotListLogic; item: HomeListLis
 
 function HotRows({ logic }: { logic: RecipeHotListLogic }) {
   useRefresh(logic, ID_ITEM_LIST);
-  if (logic.itemList.length === 0) return <ListEmptyView text="暂无数据" />;
+  const isLoaded = useRx(logic.isLoaded);
+  const loadFailed = useRx(logic.loadFailed);
+  return loadedListOrEmpty({
+    isLoaded,
+    loadFailed,
+    hasItems: logic.itemList.length > 0,
+    emptyText: '暂无数据',
+    loading: () => <ListLoadingView />,
+    onRetry: () => void logic.getData(),
+    list: () => <HotRowList logic={logic} />,
+  });
+}
+
+function HotRowList({ logic }: { logic: RecipeHotListLogic }) {
   return (
     <div className="hot-scroll">
       <RefreshLoadView refreshController={logic.refreshController} onRefresh={() => logic.getData()} onLoading={async () => {}} canLoadMore={false}>

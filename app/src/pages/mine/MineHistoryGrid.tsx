@@ -1,7 +1,8 @@
 import { RecipeGridCard } from '#/controls/RecipeGridCard';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
-import { useRefresh } from '#/framework/hooks';
+import { ListFailedView } from '#/controls/common_list/ListStatusViews';
+import { useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { ViewHistoryListListDataItem } from '#/generated_code/models';
 import { staggeredLayout } from '#/pages/home/staggered_layout';
@@ -51,6 +52,7 @@ function Columns({ logic, items }: { logic: VCMineLogic; items: readonly ViewHis
 export function MineHistoryGrid({ logic }: { logic: VCMineLogic }) {
   useRefresh(logic, ID_BROWSING_ITEM_LIST);
   const items = logic.browsingList;
+  const loadFailed = useRx(logic.loadFailed);
   return (
     <RefreshLoadView
       refreshController={logic.refreshController}
@@ -58,7 +60,9 @@ export function MineHistoryGrid({ logic }: { logic: VCMineLogic }) {
       onLoading={() => logic.loadBrowsingHistoryData({ isLoadMore: true })}
       canLoadMore={items.length > 0}
     >
-      {items.length === 0 ? (
+      {items.length === 0 && loadFailed ? (
+        <ListFailedView onRetry={() => void logic.loadBrowsingHistoryData()} />
+      ) : items.length === 0 ? (
         <div className="mine-empty" style={{ paddingTop: u.w(40), gap: u.w(10), fontSize: u.sp(14) }}>
           <img src={asImageAssetPath('icon_empty_data.png')} alt="" style={{ width: u.w(160) }} />
           暂无历史记录

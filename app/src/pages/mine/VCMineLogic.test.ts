@@ -61,18 +61,22 @@ describe('VCMineLogic history paging', () => {
     vi.mocked(ApiService.getBrowsingHistoryList).mockResolvedValue(history(3));
     const logic = await openMine();
     expect(logic.refreshController.hasMore.value).toBe(true);
-    vi.mocked(ApiService.getBrowsingHistoryList).mockResolvedValueOnce(undefined);
+    vi.mocked(ApiService.getBrowsingHistoryList).mockResolvedValueOnce(history(0));
     await logic.loadBrowsingHistoryData({ isLoadMore: true });
     expect([logic.refreshController.hasMore.value, logic.page, ids(logic)]).toEqual([false, 2, [1, 2, 3]]);
     await logic.loadBrowsingHistoryData();
     expect(logic.refreshController.hasMore.value).toBe(true);
   });
 
-  it('a failed first page empties the grid', async () => {
+  it('a failed reload keeps the grid and marks it failed; a failed pull-up keeps its page for the retry', async () => {
     const logic = await openMine();
+    const shown = ids(logic);
     vi.mocked(ApiService.getBrowsingHistoryList).mockResolvedValueOnce(undefined);
     await logic.loadBrowsingHistoryData();
-    expect(ids(logic)).toEqual([]);
+    expect([ids(logic), logic.loadFailed.value]).toEqual([shown, true]);
+    vi.mocked(ApiService.getBrowsingHistoryList).mockResolvedValueOnce(undefined);
+    await expect(logic.loadBrowsingHistoryData({ isLoadMore: true })).rejects.toThrow();
+    expect([logic.page, logic.refreshController.hasMore.value]).toEqual([1, true]);
   });
 
   it('any event on the bus reloads the first page', async () => {

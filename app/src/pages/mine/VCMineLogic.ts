@@ -1,12 +1,13 @@
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
-import { nextPage, pageItems, settleRefresh } from '#/common/paged_list';
+import { dismissSpinner, loadPage, type PagedState } from '#/common/paged_list';
 import { RefreshController } from '#/common/RefreshController';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { eventBus } from '#/eventbus/event_bus';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
+import { Rx } from '#/framework/Rx';
 import { ViewHistoryListListDataItem } from '#/generated_code/models';
 import type { MenusItem } from '#/pages/home/MenusItem';
 import { Routes } from '#/routes/route_names';
@@ -23,10 +24,13 @@ export interface FuncItem extends MenusItem {
  * The mine tab, alive as long as the app: the basket and favourite entries, the menu, and the
  * browsing history, which every event on the bus reloads.
  */
-export class VCMineLogic extends AdBaseController {
+export class VCMineLogic extends AdBaseController implements PagedState {
   readonly refreshController = new RefreshController();
   browsingList: ViewHistoryListListDataItem[] = [];
   page = 0;
+  readonly pageSize = PAGE_SIZE;
+  readonly isLoaded = new Rx(false);
+  readonly loadFailed = new Rx(false);
   private stopListening: () => void = () => {};
 
   override onInit(): void {
@@ -58,19 +62,27 @@ export class VCMineLogic extends AdBaseController {
     ];
   }
 
-  /** A failed page counts as empty: a first page empties the grid, a further page ends paging. */
+  get hasItems(): boolean {
+    return this.browsingList.length > 0;
+  }
+
+  /** A failed first page keeps the grid and marks it failed; a failed further page offers its retry in the footer. */
   async loadBrowsingHistoryData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
     Loading.show();
     try {
-      this.page = nextPage(this.page, isLoadMore);
-      const items = pageItems(await ApiService.getBrowsingHistoryList(this.page));
-      if (!isLoadMore) this.browsingList = [];
-      settleRefresh(this.refreshController, isLoadMore, items.length, PAGE_SIZE);
-      Loading.dismiss();
-      this.browsingList.push(...items);
-      this.update([ID_BROWSING_ITEM_LIST]);
+      await loadPage(
+        this,
+        isLoadMore,
+        (page) => ApiService.getBrowsingHistoryList(page),
+        (items) => {
+          if (!isLoadMore) this.browsingList = [];
+          dismissSpinner();
+          this.browsingList.push(...items);
+        },
+      );
     } finally {
-      if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+      dismissSpinner();
+      this.update([ID_BROWSING_ITEM_LIST]);
     }
   }
 

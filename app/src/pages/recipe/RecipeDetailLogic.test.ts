@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { CommonResp, GetRecipeDetail } from '#/generated_code/models';
-import { RecipeDetailLogic } from './RecipeDetailLogic';
+import { DETAIL_FAILED_TEXT, RecipeDetailLogic } from './RecipeDetailLogic';
 
 const recipe = (fields: Record<string, unknown> = {}) =>
   GetRecipeDetail.fromJson({
@@ -59,11 +60,12 @@ describe('RecipeDetailLogic loading', () => {
     expect(ApiService.getRecipeDetail).toHaveBeenCalledWith(0);
   });
 
-  it('closes the page when the recipe cannot be loaded', async () => {
-    vi.mocked(ApiService.getRecipeDetail).mockRejectedValue(new Error('gone'));
+  it('closes the page with a message for the page below when the recipe cannot be loaded', async () => {
+    vi.mocked(ApiService.getRecipeDetail).mockRejectedValue(new NoResultException('getRecipeDetail'));
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
     await openDetail();
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(toasts).toEqual([DETAIL_FAILED_TEXT]);
   });
 });
 
@@ -81,6 +83,34 @@ describe('RecipeDetailLogic actions', () => {
     await vi.waitFor(() => expect(events).toEqual(['updateBrowsingHistoryData', 'updateBrowsingHistoryData']));
     stop();
     expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['"收藏成功" while the page thought it a favourite', 1, '收藏成功', true, '收藏成功'],
+    ['"已取消收藏" while the page thought it none', 0, '已取消收藏', false, '已取消收藏'],
+    ['"收藏成功" from none', 0, '收藏成功', true, '收藏成功'],
+  ] as const)('takes the favourite state from the answer: %s', async (_name, shown, msg, state, toast) => {
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ is_collected: shown }));
+    vi.spyOn(ApiService, 'collectRecipe').mockResolvedValue(new CommonResp({ msg }));
+    const logic = await openDetail();
+    await logic.collect();
+    expect(logic.isCollected.value).toBe(state);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('favourite and basket do nothing before the recipe has loaded, and one request runs at a time', async () => {
+    let answer: (reply: GetRecipeDetail) => void = () => {};
+    vi.mocked(ApiService.getRecipeDetail).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const collect = vi.spyOn(ApiService, 'collectRecipe').mockResolvedValue(new CommonResp({ msg: '收藏成功' }));
+    const add = vi.spyOn(ApiService, 'addPurchasePlan').mockResolvedValue(new CommonResp({}));
+    const logic = await openDetail();
+    await Promise.all([logic.collect(), logic.addPlan()]);
+    expect([collect.mock.calls.length, add.mock.calls.length, logic.isCollected.value, toasts]).toEqual([0, 0, false, []]);
+    answer(recipe());
+    await vi.waitFor(() => expect(logic.canAct).toBe(true));
+    await Promise.all([logic.collect(), logic.collect()]);
+    expect(collect).toHaveBeenCalledTimes(1);
+    expect(logic.isCollected.value).toBe(true);
   });
 
   it('puts the recipe into the basket and takes it out again', async () => {

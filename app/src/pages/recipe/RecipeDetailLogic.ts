@@ -1,6 +1,6 @@
 import { ApiService } from '#/api/ApiService';
 import { onShowInterstitialAd } from '#/common/ad_page_actions';
-import { BaseController } from '#/common/BaseController';
+import { BaseController, collectedStateFrom } from '#/common/BaseController';
 import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
@@ -11,6 +11,8 @@ import type { GetRecipeDetailList, GetRecipeDetailListMaterialItem } from '#/gen
 import { intToChinese } from './step_text';
 
 export const ID_DETAIL = 'idDetail';
+/** Shown on the page below when the recipe could not be loaded and its page closed. */
+export const DETAIL_FAILED_TEXT = '菜谱加载失败，请稍后重试';
 
 /** One recipe: its favourite and basket state and the step-at-a-time mode. */
 export class RecipeDetailLogic extends BaseController {
@@ -20,6 +22,7 @@ export class RecipeDetailLogic extends BaseController {
   readonly isPlan = new Rx(false);
   readonly isStepMode = new Rx(false);
   readonly stepIndex = new Rx(0);
+  private acting = false;
 
   override onInit(): void {
     const id = Get.arguments.id;
@@ -41,7 +44,9 @@ export class RecipeDetailLogic extends BaseController {
       this.update([ID_DETAIL]);
     } catch {
       // Without the recipe there is nothing to show: the page closes, unless the user already left it.
-      if (!this.isClosed) Nav.back();
+      if (this.isClosed) return;
+      Toasts.show(DETAIL_FAILED_TEXT);
+      Nav.back();
     }
   }
 
@@ -58,17 +63,23 @@ export class RecipeDetailLogic extends BaseController {
     return intToChinese(n);
   }
 
+  /** Favourite and basket act on a loaded recipe only: before that the page does not know their state. */
+  get canAct(): boolean {
+    return this.detail !== undefined && !this.acting;
+  }
+
+  /** The state comes from the server's answer, so a toggle never shows a state the server does not have. */
   async collect(): Promise<void> {
-    await this.underOverlay(async () => {
-      await ApiService.collectRecipe(this.id);
-      this.isCollected.value = !this.isCollected.value;
+    await this.act(async () => {
+      const answer = await ApiService.collectRecipe(this.id);
+      this.isCollected.value = collectedStateFrom(answer, this.isCollected.value);
       Toasts.show(this.isCollected.value ? '收藏成功' : '已取消收藏');
       eventBus.fire(new EventObj(EventNames.updateBrowsingHistoryData));
     });
   }
 
   async addPlan(): Promise<void> {
-    await this.underOverlay(async () => {
+    await this.act(async () => {
       await ApiService.addPurchasePlan(this.id);
       Toasts.show('已加入菜篮');
       this.isPlan.value = true;
@@ -76,7 +87,7 @@ export class RecipeDetailLogic extends BaseController {
   }
 
   async removePlan(): Promise<void> {
-    await this.underOverlay(async () => {
+    await this.act(async () => {
       await ApiService.removePurchasePlan(this.id);
       Toasts.show('已从菜篮移除');
       this.isPlan.value = false;
@@ -98,14 +109,20 @@ export class RecipeDetailLogic extends BaseController {
     else Toasts.show('已经到底了');
   }
 
-  /** A failed request changes nothing and shows no toast; the API layer has logged it. */
-  private async underOverlay(action: () => Promise<void>): Promise<void> {
+  /**
+   * Runs one favourite or basket request under the overlay, once the recipe is loaded and while no
+   * other runs. A failed request changes nothing and shows no toast; the API layer has logged it.
+   */
+  private async act(action: () => Promise<void>): Promise<void> {
+    if (!this.canAct) return;
+    this.acting = true;
     Loading.show();
     try {
       await action();
     } catch {
       return;
     } finally {
+      this.acting = false;
       if (Loading.state.value.kind === 'spinner') Loading.dismiss();
     }
   }

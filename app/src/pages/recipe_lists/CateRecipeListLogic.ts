@@ -1,6 +1,6 @@
 import { ApiService } from '#/api/ApiService';
 import { BaseController } from '#/common/BaseController';
-import { nextPage, pageItems, settleRefresh } from '#/common/paged_list';
+import { dismissSpinner, loadPage, type PagedState } from '#/common/paged_list';
 import { RefreshController } from '#/common/RefreshController';
 import { CommonListViewController } from '#/controls/common_list/CommonListViewController';
 import { Loading } from '#/framework/overlays/loading';
@@ -11,12 +11,13 @@ import { ID_ITEM_LIST } from './refresh_ids';
 const PAGE_SIZE = 10;
 
 /** The recipes of one category, page by page, with feed ad slots between them. */
-export abstract class CateRecipeListLogic extends BaseController {
+export abstract class CateRecipeListLogic extends BaseController implements PagedState {
   id = 0;
   page = 0;
   readonly pageSize = PAGE_SIZE;
   readonly refreshController = new RefreshController();
   readonly isLoaded = new Rx(false);
+  readonly loadFailed = new Rx(false);
   readonly controller = new CommonListViewController<GetCateRecipeListListDataItem>();
 
   override onClose(): void {
@@ -31,16 +32,19 @@ export abstract class CateRecipeListLogic extends BaseController {
   async loadData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
     Loading.show();
     try {
-      this.page = nextPage(this.page, isLoadMore);
-      const items = pageItems(await ApiService.getCateRecipeList(this.id, this.page, this.pageSize));
-      this.isLoaded.value = true;
-      if (!isLoadMore) this.controller.clear();
-      settleRefresh(this.refreshController, isLoadMore, items.length, this.pageSize);
-      Loading.dismiss();
-      this.controller.addAll(items);
-      this.update([ID_ITEM_LIST]);
+      await loadPage(
+        this,
+        isLoadMore,
+        (page) => ApiService.getCateRecipeList(this.id, page, this.pageSize),
+        (items) => {
+          if (!isLoadMore) this.controller.clear();
+          dismissSpinner();
+          this.controller.addAll(items);
+        },
+      );
     } finally {
-      if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+      dismissSpinner();
+      this.update([ID_ITEM_LIST]);
     }
   }
 }

@@ -11,8 +11,11 @@ import { ID_ITEM_LIST } from './refresh_ids';
 export function CateRecipeListView({ logic, spacing, row }: { logic: CateRecipeListLogic; spacing: number; row: (item: GetCateRecipeListListDataItem) => ReactNode }) {
   useRefresh(logic, ID_ITEM_LIST);
   const isLoaded = useRx(logic.isLoaded);
+  const loadFailed = useRx(logic.loadFailed);
   return loadedListOrEmpty({
     isLoaded,
+    loadFailed,
+    onRetry: () => void logic.loadData(),
     hasItems: logic.hasItems,
     emptyText: '暂无数据',
     list: () => (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ListBodyState, type ListBodyViews, listBody } from '#/controls/common_list/ListStatusViews';
 import { u } from '#/framework/screen_units';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import './recipe_lists.css';
@@ -13,8 +13,7 @@ export function ListEmptyView({ text }: { text: string }) {
   );
 }
 
-/** Nothing until the first reply; then the list, or the empty view when there is nothing to list. */
-export function loadedListOrEmpty({ isLoaded, hasItems, list, emptyText }: { isLoaded: boolean; hasItems: boolean; list: () => ReactNode; emptyText: string }) {
-  if (!isLoaded) return null;
-  return hasItems ? list() : <ListEmptyView text={emptyText} />;
+/** The list; before the first reply nothing (or `loading`); after a failed load its retry; else the empty view. */
+export function loadedListOrEmpty({ emptyText, ...state }: ListBodyState & Omit<ListBodyViews, 'empty'> & { emptyText: string }) {
+  return listBody(state, { ...state, empty: () => <ListEmptyView text={emptyText} /> });
 }

@@ -12,16 +12,20 @@ import { RowColumn } from './RecipeRow';
 export interface PagedRows<T> extends Controller {
   readonly itemList: readonly T[];
   readonly isLoaded: Rx<boolean>;
+  readonly loadFailed: Rx<boolean>;
   readonly refreshController: RefreshController;
   loadData(options?: { isLoadMore?: boolean }): Promise<void>;
 }
 
-/** Rows with pull-down refresh and pull-up load-more, or the empty view once loaded. */
+/** Rows with pull-down refresh and pull-up load-more; once loaded without rows, the failed or the empty view. */
 export function PagedRowsView<T>({ logic, emptyText, row }: { logic: PagedRows<T>; emptyText: string; row: (item: T, index: number) => ReactNode }) {
   useRefresh(logic, ID_ITEM_LIST);
   const isLoaded = useRx(logic.isLoaded);
+  const loadFailed = useRx(logic.loadFailed);
   return loadedListOrEmpty({
     isLoaded,
+    loadFailed,
+    onRetry: () => void logic.loadData(),
     hasItems: logic.itemList.length > 0,
     emptyText,
     list: () => (

@@ -1,5 +1,6 @@
 import { ApiService } from '#/api/ApiService';
 import { BaseController } from '#/common/BaseController';
+import { dismissSpinner } from '#/common/paged_list';
 import { Loading } from '#/framework/overlays/loading';
 import { Rx } from '#/framework/Rx';
 import type { TodayTopListItem } from '#/generated_code/models';
@@ -9,6 +10,7 @@ import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
 export class RecipeRankingLogic extends BaseController {
   itemList: TodayTopListItem[] = [];
   readonly isLoaded = new Rx(false);
+  readonly loadFailed = new Rx(false);
 
   override onInit(): void {
     void this.loadData();
@@ -19,11 +21,12 @@ export class RecipeRankingLogic extends BaseController {
     try {
       const reply = await ApiService.getRecipeTodayTop();
       this.isLoaded.value = true;
-      Loading.dismiss();
+      this.loadFailed.value = reply === undefined;
+      dismissSpinner();
       this.itemList.push(...(reply?.list ?? []));
-      this.update([ID_ITEM_LIST]);
     } finally {
-      if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+      dismissSpinner();
+      this.update([ID_ITEM_LIST]);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
@@ -58,8 +58,16 @@ describe('RecipeRankingPage', () => {
   });
 
   it('an empty ranking shows its empty view', async () => {
-    vi.spyOn(ApiService, 'getRecipeTodayTop').mockResolvedValue(undefined);
+    vi.spyOn(ApiService, 'getRecipeTodayTop').mockResolvedValue(ranking(0));
     render(<RecipeRankingPage />);
     expect(await screen.findByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a failed ranking offers a retry, which shows the ranking', async () => {
+    vi.spyOn(ApiService, 'getRecipeTodayTop').mockResolvedValueOnce(undefined).mockResolvedValueOnce(ranking(2));
+    render(<RecipeRankingPage />);
+    fireEvent.click(await screen.findByText('点击重试'));
+    expect(await screen.findByText('榜1')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

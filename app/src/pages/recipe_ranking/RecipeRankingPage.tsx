@@ -49,8 +49,11 @@ function HeadLayer() {
 function RankingList({ logic }: { logic: RecipeRankingLogic }) {
   useRefresh(logic, ID_ITEM_LIST);
   const isLoaded = useRx(logic.isLoaded);
+  const loadFailed = useRx(logic.loadFailed);
   return loadedListOrEmpty({
     isLoaded,
+    loadFailed,
+    onRetry: () => void logic.loadData(),
     hasItems: logic.itemList.length > 0,
     emptyText: '暂无数据',
     list: () => (

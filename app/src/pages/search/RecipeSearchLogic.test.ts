@@ -109,7 +109,7 @@ describe('RecipeSearchLogic search view', () => {
     ['before any search completed', undefined, undefined, 'hot'],
     ['with results', '鸡蛋', 10, 'results'],
     ['a search without results', '不存在', 0, 'empty'],
-    ['a failed search', '不存在', undefined, 'empty'],
+    ['a failed search', '不存在', undefined, 'failed'],
   ] as const)('%s shows the %s view', async (_name, keyword, count, state) => {
     vi.mocked(ApiService.searchRecipeList).mockResolvedValue(count === undefined ? undefined : results(count));
     const logic = await openSearch(keyword);

@@ -1,6 +1,6 @@
 import { ApiService } from '#/api/ApiService';
 import { BaseController } from '#/common/BaseController';
-import { nextPage, pageItems, settleRefresh } from '#/common/paged_list';
+import { dismissSpinner, loadPage, type PagedState } from '#/common/paged_list';
 import { RefreshController } from '#/common/RefreshController';
 import { CommonListViewController } from '#/controls/common_list/CommonListViewController';
 import { DialogUtil } from '#/controls/DialogUtil';
@@ -23,15 +23,18 @@ export const ID_SEARCH_RECORD_LIST = 'idSearchRecordList';
 const SEARCH_PAGE_SIZE = 10;
 const SEARCH_DEBOUNCE_MS = 1000;
 
-export type SearchViewState = 'hot' | 'results' | 'empty';
+export type SearchViewState = 'hot' | 'results' | 'empty' | 'failed';
 
 /** Keyword search with the hot searches, the recent searches and a paged result list. */
-export class RecipeSearchLogic extends BaseController {
+export class RecipeSearchLogic extends BaseController implements PagedState {
   hotSearchList: HotSearchListItem[] = [];
   searchRecordList: MySearchRecordModel[] = [];
   keyword = '';
   readonly initState = new Rx(true);
   page = 0;
+  readonly pageSize = SEARCH_PAGE_SIZE;
+  readonly isLoaded = new Rx(false);
+  readonly loadFailed = new Rx(false);
   readonly refreshController = new RefreshController();
   readonly textController = new TextEditingController();
   readonly hasText = new Rx(false);
@@ -57,7 +60,17 @@ export class RecipeSearchLogic extends BaseController {
   get searchViewState(): SearchViewState {
     if (this.initState.value) return 'hot';
     if (this.controller.displayItems.value.length > 0) return 'results';
-    return this.keyword ? 'empty' : 'hot';
+    if (!this.keyword) return 'hot';
+    return this.loadFailed.value ? 'failed' : 'empty';
+  }
+
+  get hasItems(): boolean {
+    return this.controller.rawItems.length > 0;
+  }
+
+  /** Results of an earlier keyword must not stand for a search that failed. */
+  onRefreshFailed(): void {
+    this.controller.clear();
   }
 
   async getData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
@@ -69,20 +82,29 @@ export class RecipeSearchLogic extends BaseController {
     try {
       if (this.keyword) {
         await MySearchRecordController.saveSearchRecord(this.keyword);
-        this.page = nextPage(this.page, isLoadMore);
-        const items = pageItems(await ApiService.searchRecipeList(this.keyword, this.page));
-        this.initState.value = false;
-        if (!isLoadMore) this.controller.clear();
-        settleRefresh(this.refreshController, isLoadMore, items.length, SEARCH_PAGE_SIZE);
-        this.controller.addAll(items);
+        const keyword = this.keyword;
+        try {
+          await loadPage(
+            this,
+            isLoadMore,
+            (page) => ApiService.searchRecipeList(keyword, page),
+            (items) => {
+              if (!isLoadMore) this.controller.clear();
+              this.controller.addAll(items);
+            },
+          );
+        } finally {
+          this.initState.value = false;
+        }
       } else {
+        this.loadFailed.value = false;
         this.resetResults();
       }
     } finally {
-      if (!this.initState.value && Loading.state.value.kind === 'spinner') Loading.dismiss();
+      if (!this.initState.value) dismissSpinner();
+      this.getSearchModelList();
+      this.update([ID_SEARCH]);
     }
-    this.getSearchModelList();
-    this.update([ID_SEARCH]);
   }
 
   async getHotSearchList(): Promise<void> {

@@ -1,4 +1,5 @@
 import { CommonListView } from '#/controls/common_list/CommonListView';
+import { ListFailedView } from '#/controls/common_list/ListStatusViews';
 import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { FDConfigurableBody } from '#/common/FDConfigurableBody';
@@ -153,6 +154,7 @@ function SearchView({ logic }: { logic: RecipeSearchLogic }) {
       </div>
     );
   }
+  if (state === 'failed') return <ListFailedView onRetry={() => void logic.getData()} />;
   if (state === 'empty') {
     return (
       <div className="recipe-search-empty" style={{ paddingTop: u.w(120), gap: u.w(12), fontSize: u.sp(14) }}>

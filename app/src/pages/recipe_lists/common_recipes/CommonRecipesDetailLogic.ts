@@ -35,6 +35,10 @@ export class CommonRecipesDetailLogic extends BaseController {
     return this.recipes.isLoaded;
   }
 
+  get loadFailed(): Rx<boolean> {
+    return this.recipes.loadFailed;
+  }
+
   override onInit(): void {
     this.keyword = textArg(Get.arguments.keyword);
     void this.loadData();
