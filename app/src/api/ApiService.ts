@@ -56,7 +56,12 @@ async function required<T>(operation: string, answer: Promise<T | undefined>): P
   return model;
 }
 
-/** The API facade: the only way controllers reach the server. */
+/**
+ * The API facade: the only way controllers reach the server. Every failed call is logged once by
+ * the wrapper; an operation with an optional result then answers nothing, one with a required
+ * result raises `NoResultException`. A successful answer always carries its model, so a page can
+ * tell a failed load (nothing) from a real empty one (a model with an empty list).
+ */
 export const ApiService = {
   /** The body text: own keys in their order, then the envelope keys; an own envelope key is overwritten in place. */
   reqDataHandle(data: RequestData = {}): string {
