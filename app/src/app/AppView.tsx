@@ -7,10 +7,15 @@ import { LoadingHost } from '#/framework/overlays/LoadingHost';
 import { Toasts } from '#/framework/overlays/toast';
 import { loadPackageInfo } from '#/platform/package_info';
 import { hideKeyboard } from '#/utils/hide_keyboard';
+import { showPlainToast } from './plain_toast';
 
-// antd-mobile's toast and its animation library load with the first toast, off the first page's path.
+// antd-mobile's toast and its animation library load with the first toast, off the first page's path;
+// when they cannot be fetched (offline) the message is drawn plainly.
 Toasts.setPresenter((text, durationMs) => {
-  void import('./antd_toast').then(({ showAntdToast }) => showAntdToast(text, durationMs));
+  void import('./antd_toast').then(
+    ({ showAntdToast }) => showAntdToast(text, durationMs),
+    () => showPlainToast(text, durationMs),
+  );
 });
 
 /** The root view: screen units, overlays and the navigator, keyboard hiding on free taps. */

@@ -1,0 +1,158 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { openHome, quietScenario } from '../src/browse_app';
+import { openPhone, type Phone } from '../src/browser';
+import { findChromium } from '../src/chromium';
+
+const DETAIL_FAILED_TEXT = '菜谱加载失败，请稍后重试';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** The pages of the home grid that the phone asked the server for. */
+function recordGridPages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/recipe-api/getCateRecipeList')) return;
+    pages.push(Number(JSON.parse(request.postData() ?? '{}').page));
+  });
+  return pages;
+}
+
+describe('a recipe that cannot be opened leaves the user on the main page with a message', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    app = await startApp();
+    phone = await openPhone();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+
+  const answerFast = (answer: Parameters<Route['fulfill']>[0]) => (request: Route) =>
+    void new Promise((resolve) => setTimeout(resolve, 20)).then(() => request.fulfill(answer));
+
+  it.each([
+    ['offline', null],
+    ['a business error within 50 ms', answerFast({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '菜谱暂时无法查看', data: null }) })],
+    ['a 502 page within 50 ms', answerFast({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' })],
+  ] as const)('%s: one detail request, back on the main page, a message', async (name, handler) => {
+    const { page, context } = phone;
+    await page.goto('about:blank');
+    await openHome(page, app.url);
+    // A user who lost the connection while browsing has opened a recipe before.
+    await route(page, '/main').locator('.home-card .home-card-name').nth(1).tap();
+    await route(page, '/recipe/detail').locator('.recipe-detail-tile').first().waitFor({ timeout: 10000 });
+    await page.goBack();
+    await expect.poll(() => route(page, '/recipe/detail').count()).toBe(0);
+    const detailRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/recipe-api/getRecipeDetail')) detailRequests.push(request.url());
+    });
+    if (handler) await page.route('**/recipe-api/getRecipeDetail', handler);
+    else await context.setOffline(true);
+    try {
+      await route(page, '/main').locator('.home-card .home-card-name').first().tap();
+      await expect.poll(() => page.getByText(DETAIL_FAILED_TEXT).count(), { timeout: 10000 }).toBeGreaterThan(0);
+      await expect.poll(() => route(page, '/recipe/detail').count()).toBe(0);
+      expect(await route(page, '/main').isVisible()).toBe(true);
+      expect(await route(page, '/main').locator('.home-card').count()).toBeGreaterThan(0);
+      await phone.screenshot(`detail_failed_${name.split(' ')[0]}`);
+      await page.waitForTimeout(500);
+      expect(detailRequests).toHaveLength(1);
+    } finally {
+      await context.setOffline(false);
+      await page.unroute('**/recipe-api/getRecipeDetail');
+      page.removeAllListeners('request');
+    }
+  });
+
+  it('a failed category load shows the retry, and the retry fills the bowls and the grid', async () => {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await openHome(page, app.url);
+    let failures = 1;
+    await page.route('**/recipe-api/getCateList', (request) => (failures-- > 0 ? request.abort('internetdisconnected') : request.continue()));
+    try {
+      await route(page, '/main').getByRole('button', { name: '经典菜系' }).tap();
+      const category = route(page, '/recipe/everyCategory');
+      const retry = category.getByRole('button', { name: '点击重试' });
+      await retry.waitFor({ timeout: 10000 });
+      expect(await category.locator('.category-card').count()).toBe(0);
+      await phone.screenshot('category_failed');
+      await retry.tap();
+      await category.locator('.category-card').first().waitFor({ timeout: 10000 });
+      expect(await category.locator('.category-bowl').count()).toBeGreaterThan(1);
+      expect(await retry.count()).toBe(0);
+    } finally {
+      await page.unroute('**/recipe-api/getCateList');
+    }
+  });
+});
+
+describe('the home grid on busy phones', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    app = await startApp();
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  /** A phone that opens the home page; `cpuSlowdown` throttles its main thread through CDP. */
+  async function startPhone(cpuSlowdown = 1) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const pages = recordGridPages(page);
+    if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${app.url}/?scenario=${quietScenario}`);
+    await page.locator('.home-card').first().waitFor({ timeout: 45000 });
+    return { context, page, pages };
+  }
+
+  /** Cards laid out at their width, the first page only, and no end-of-list footer under them. */
+  async function expectLaidOutGrid(page: Page, pages: number[]) {
+    const grid = route(page, '/main').locator('.home-grid');
+    await expect.poll(() => grid.getAttribute('data-count')).toBe('20');
+    const widths = await grid.locator('.home-card').evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().width));
+    expect(widths.length).toBeGreaterThan(3);
+    for (const width of widths) expect(width).toBeGreaterThan(120);
+    expect(await grid.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(800);
+    await page.waitForTimeout(1000);
+    expect(Math.max(...pages)).toBeLessThanOrEqual(2);
+    expect(await page.getByText('没有更多了').count()).toBe(0);
+  }
+
+  it('six phones starting at once each show cards', async () => {
+    const phones = await Promise.all(Array.from({ length: 6 }, () => startPhone()));
+    try {
+      for (const { page, pages } of phones) await expectLaidOutGrid(page, pages);
+    } finally {
+      await Promise.all(phones.map(({ context }) => context.close()));
+    }
+  }, 120_000);
+
+  it('a phone with its CPU slowed four times shows cards', async () => {
+    const phone = await startPhone(4);
+    try {
+      await expectLaidOutGrid(phone.page, phone.pages);
+      await phone.page.screenshot({ path: new URL('../../.tmp/screenshots/home_cpu_4x.png', import.meta.url).pathname });
+    } finally {
+      await phone.context.close();
+    }
+  }, 90_000);
+});
