@@ -3,6 +3,8 @@
  * the message still reaches the user.
  */
 export function showPlainToast(text: string, durationMs: number): void {
+  // Like antd-mobile's toast, a new message replaces the one on screen.
+  document.querySelector('.plain-toast')?.remove();
   const toast = document.createElement('div');
   toast.className = 'plain-toast';
   toast.setAttribute('role', 'status');

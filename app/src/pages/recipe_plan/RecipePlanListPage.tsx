@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { NetworkImage } from '#/controls/NetworkImage';
-import { useRefresh } from '#/framework/hooks';
+import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
+import { useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { PlanRecipeListListDataItem } from '#/generated_code/models';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
@@ -41,12 +42,16 @@ function DishCard({ logic, item }: { logic: RecipePlanLogic; item: PlanRecipeLis
 export function RecipePlanListPage({ logic }: { logic: RecipePlanLogic }) {
   useRefresh(logic, ID_PLAN_LIST);
   const rows = pairRows(logic.planList);
+  const isLoaded = useRx(logic.planStatus.isLoaded);
+  const loadFailed = useRx(logic.planStatus.loadFailed);
   return (
     <div className="plan-tab" data-tab="plan">
       <div className="plan-tab-scroll">
-        {rows.length === 0 ? (
-          <BasketEmptyView title="菜篮中暂无菜谱" hint={'可以在菜谱详情页添加进菜篮\n加入菜篮后\n我们将为您整理采买清单'} />
-        ) : (
+        {listBody({ isLoaded, loadFailed, hasItems: rows.length > 0 }, {
+          empty: () => <BasketEmptyView title="菜篮中暂无菜谱" hint={'可以在菜谱详情页添加进菜篮\n加入菜篮后\n我们将为您整理采买清单'} />,
+          onRetry: () => logic.retry(),
+          loading: () => <ListLoadingView />,
+          list: () => (
           <div style={{ padding: `${u.w(15)} ${u.w(15)}`, display: 'flex', flexDirection: 'column', gap: u.w(15) }}>
             {rows.map((row, index) => (
               <Fragment key={row.map((item) => item.id).join('-')}>
@@ -59,7 +64,8 @@ export function RecipePlanListPage({ logic }: { logic: RecipePlanLogic }) {
               </Fragment>
             ))}
           </div>
-        )}
+          ),
+        })}
       </div>
       <BasketBottomBar title="清空计划菜品" onPressed={() => logic.clear()} />
     </div>

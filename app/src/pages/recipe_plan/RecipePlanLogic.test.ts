@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
@@ -201,5 +202,46 @@ describe('RecipePlanLogic bought marks', () => {
     const item = entry(id);
     await logic.buy(item);
     expect(item.isBuy.value).toBe(false);
+  });
+});
+
+describe('RecipePlanLogic load states', () => {
+  const states = (logic: RecipePlanLogic) => [
+    [logic.planStatus.isLoaded.value, logic.planStatus.loadFailed.value],
+    [logic.purchaseStatus.isLoaded.value, logic.purchaseStatus.loadFailed.value],
+  ];
+
+  it('a failed plan marks both tabs failed instead of empty; the retry loads both', async () => {
+    vi.mocked(ApiService.planRecipeList).mockRejectedValueOnce(new NoResultException('planRecipeList'));
+    const logic = await openBasket();
+    expect(states(logic)).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    expect(ApiService.purchaseRecipeList).not.toHaveBeenCalled();
+    logic.retry();
+    await vi.waitFor(() => expect(purchaseNames(logic)).toEqual(['鸡蛋', '番茄']));
+    expect(planIds(logic)).toEqual([1, 2, 3]);
+    expect(states(logic)).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+  });
+
+  it('an empty basket is loaded and not failed', async () => {
+    vi.mocked(ApiService.planRecipeList).mockResolvedValueOnce(plan());
+    const logic = await openBasket();
+    await vi.waitFor(() => expect(logic.purchaseStatus.isLoaded.value).toBe(true));
+    expect(states(logic)).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+  });
+
+  it('a failed purchase list fails only its tab', async () => {
+    vi.mocked(ApiService.purchaseRecipeList).mockRejectedValueOnce(new NoResultException('purchaseRecipeList'));
+    const logic = await openBasket();
+    await vi.waitFor(() => expect(logic.purchaseStatus.loadFailed.value).toBe(true));
+    expect(logic.planStatus.loadFailed.value).toBe(false);
   });
 });

@@ -6,11 +6,22 @@ import { DialogUtil } from '#/controls/DialogUtil';
 import { TabController } from '#/controls/TabController';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
+import { Rx } from '#/framework/Rx';
 import type { PlanRecipeListListDataItem } from '#/generated_code/models';
 import { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
 
 export const ID_PLAN_LIST = 'planList';
 export const ID_PURCHASE_LIST = 'purchaseList';
+
+interface LoadStatus {
+  readonly isLoaded: Rx<boolean>;
+  readonly loadFailed: Rx<boolean>;
+}
+
+const settled = (status: LoadStatus, ok: boolean): void => {
+  status.isLoaded.value = true;
+  status.loadFailed.value = !ok;
+};
 
 /**
  * The basket: the planned dishes and the purchase list the server derives from them. The server
@@ -20,6 +31,9 @@ export class RecipePlanLogic extends AdBaseController {
   readonly tabTitles: readonly string[] = ['计划菜品', '采买清单'];
   planList: PlanRecipeListListDataItem[] = [];
   purchaseList: PurchaseRecipeListItem[] = [];
+  /** Per tab: whether its first answer came and whether its last load failed (then an empty tab offers a retry). */
+  readonly planStatus = { isLoaded: new Rx(false), loadFailed: new Rx(false) };
+  readonly purchaseStatus = { isLoaded: new Rx(false), loadFailed: new Rx(false) };
   #tabController?: TabController;
 
   get tabController(): TabController {
@@ -37,20 +51,42 @@ export class RecipePlanLogic extends AdBaseController {
     super.onClose();
   }
 
-  /** A failed load leaves both lists as they were. */
+  /** A failed load leaves both lists as they were and marks them failed; it is then passed on. */
   async loadRecipePlan(): Promise<void> {
-    this.planList = pageItems(await ApiService.planRecipeList());
-    this.update([ID_PLAN_LIST]);
+    try {
+      this.planList = pageItems(await ApiService.planRecipeList());
+      settled(this.planStatus, true);
+    } catch (failure) {
+      settled(this.planStatus, false);
+      // Without the plan the purchase list cannot be asked for either.
+      if (this.purchaseList.length === 0) settled(this.purchaseStatus, false);
+      this.update([ID_PURCHASE_LIST]);
+      throw failure;
+    } finally {
+      this.update([ID_PLAN_LIST]);
+    }
     void this.loadRecipePurchase().catch(() => undefined);
   }
 
   async loadRecipePurchase(): Promise<void> {
-    if (this.planList.length === 0) {
-      this.purchaseList = [];
-    } else {
-      this.purchaseList = pageItems(await ApiService.purchaseRecipeList()).map((item) => PurchaseRecipeListItem.from(item));
+    try {
+      if (this.planList.length === 0) {
+        this.purchaseList = [];
+      } else {
+        this.purchaseList = pageItems(await ApiService.purchaseRecipeList()).map((item) => PurchaseRecipeListItem.from(item));
+      }
+      settled(this.purchaseStatus, true);
+    } catch (failure) {
+      settled(this.purchaseStatus, false);
+      throw failure;
+    } finally {
+      this.update([ID_PURCHASE_LIST]);
     }
-    this.update([ID_PURCHASE_LIST]);
+  }
+
+  /** The retry of a failed tab: the plan, and with it the purchase list, load again. */
+  retry(): void {
+    void this.loadRecipePlan().catch(() => undefined);
   }
 
   /** Coming back from a dish reloads both tabs: the basket may have changed there. */

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
 import { useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
@@ -33,12 +34,16 @@ function PurchaseRow({ logic, item }: { logic: RecipePlanLogic; item: PurchaseRe
 export function RecipePurchaseListPage({ logic }: { logic: RecipePlanLogic }) {
   useRefresh(logic, ID_PURCHASE_LIST);
   const list = logic.purchaseList;
+  const isLoaded = useRx(logic.purchaseStatus.isLoaded);
+  const loadFailed = useRx(logic.purchaseStatus.loadFailed);
   return (
     <div className="plan-tab" data-tab="purchase">
       <div className="plan-tab-scroll">
-        {list.length === 0 ? (
-          <BasketEmptyView title="暂无采买清单" />
-        ) : (
+        {listBody({ isLoaded, loadFailed, hasItems: list.length > 0 }, {
+          empty: () => <BasketEmptyView title="暂无采买清单" />,
+          onRetry: () => logic.retry(),
+          loading: () => <ListLoadingView />,
+          list: () => (
           <div style={{ paddingTop: u.w(10) }}>
             {list.map((item, index) => (
               <Fragment key={item.id ?? `at-${index}`}>
@@ -47,7 +52,8 @@ export function RecipePurchaseListPage({ logic }: { logic: RecipePlanLogic }) {
               </Fragment>
             ))}
           </div>
-        )}
+          ),
+        })}
       </div>
       <BasketBottomBar title="清空采买清单" onPressed={() => logic.clear({ isClearList: true })} />
     </div>
