@@ -4,7 +4,7 @@ import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { CommonResp } from '#/generated_code/models';
-import { BaseController } from './BaseController';
+import { BaseController, RECIPE_NOT_LOADED } from './BaseController';
 
 class PageLogic extends BaseController {}
 
@@ -49,5 +49,12 @@ describe('gotoRecipeDetail', () => {
     await new PageLogic().gotoRecipeDetail(42, { backAction });
     expect(open).toHaveBeenCalledWith('/recipe/detail', { id: 42 });
     expect(backAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips the back action when the detail closed because its recipe did not load', async () => {
+    vi.spyOn(Nav, 'toNamed').mockResolvedValue(RECIPE_NOT_LOADED);
+    const backAction = vi.fn();
+    await new PageLogic().gotoRecipeDetail(42, { backAction });
+    expect(backAction).not.toHaveBeenCalled();
   });
 });

@@ -19,12 +19,20 @@ export function collectedStateFrom(answer: CommonResp, wasCollected: boolean): b
   return !wasCollected;
 }
 
+/** What the detail page is popped with when its recipe could not be loaded: nothing changed there. */
+export const RECIPE_NOT_LOADED = 'recipeNotLoaded';
+
 /** Base of the page controllers: opening a recipe, the favourite toggle and the fixed web pages. */
 export abstract class BaseController extends Controller {
-  /** Opens the recipe; `backAction` runs once the user has left the detail page again. */
+  /**
+   * Opens the recipe; `backAction` runs once the user has left the detail page again. A detail
+   * that closed because its recipe did not load changed nothing, so there is nothing to reload.
+   */
   gotoRecipeDetail(id: number, { backAction }: { backAction?: () => void } = {}): Promise<void> {
     console.log(`+++ id=${id} +++`);
-    return Nav.toNamed(Routes.recipeDetail, { id }).then(() => backAction?.());
+    return Nav.toNamed(Routes.recipeDetail, { id }).then((result) => {
+      if (result !== RECIPE_NOT_LOADED) backAction?.();
+    });
   }
 
   /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
 import { NoResultException } from '#/api/response_failures';
+import { RECIPE_NOT_LOADED } from '#/common/BaseController';
 import { eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
@@ -65,6 +66,7 @@ describe('RecipeDetailLogic loading', () => {
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
     await openDetail();
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(back).toHaveBeenCalledWith(RECIPE_NOT_LOADED);
     expect(toasts).toEqual([DETAIL_FAILED_TEXT]);
   });
 });

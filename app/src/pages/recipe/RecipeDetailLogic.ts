@@ -1,6 +1,6 @@
 import { ApiService } from '#/api/ApiService';
 import { onShowInterstitialAd } from '#/common/ad_page_actions';
-import { BaseController, collectedStateFrom } from '#/common/BaseController';
+import { BaseController, collectedStateFrom, RECIPE_NOT_LOADED } from '#/common/BaseController';
 import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
@@ -46,7 +46,7 @@ export class RecipeDetailLogic extends BaseController {
       // Without the recipe there is nothing to show: the page closes, unless the user already left it.
       if (this.isClosed) return;
       Toasts.show(DETAIL_FAILED_TEXT);
-      Nav.back();
+      Nav.back(RECIPE_NOT_LOADED);
     }
   }
 
