@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { u } from '#/framework/screen_units';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
+import './buttons.css';
 
 export interface RecipeGridCardProps {
   /** Class of the card; its favourite button and name get "-fav" and "-name" added. */
@@ -20,7 +21,8 @@ export function RecipeGridCard({ className, item, pictureHeight, style, nameHeig
   const collected = item.isCollected === 1;
   const favSize = collected ? 26 : 18;
   return (
-    <div role="button" tabIndex={0} className={className} data-recipe-id={item.id} style={{ ...style, borderRadius: u.w(10) }} onClick={onOpen}>
+    // The card opens on a tap anywhere; its name is the button that keyboards and screen readers reach.
+    <div className={className} data-recipe-id={item.id} style={{ ...style, borderRadius: u.w(10) }} onClick={onOpen}>
       <NetworkImage src={item.pic} width="100%" height={pictureHeight} />
       <button
         type="button"
@@ -34,9 +36,9 @@ export function RecipeGridCard({ className, item, pictureHeight, style, nameHeig
       >
         <img src={asImageAssetPath(collected ? 'icon_fav_active2.png' : 'icon_fav_normal2.png')} alt="" style={{ width: u.w(favSize), height: u.w(favSize) }} />
       </button>
-      <div className={`${className}-name`} style={{ height: u.w(nameHeight), lineHeight: u.w(nameHeight), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}>
+      <button type="button" className={`card-open ${className}-name`} style={{ height: u.w(nameHeight), lineHeight: u.w(nameHeight), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}>
         {item.name}
-      </div>
+      </button>
     </div>
   );
 }

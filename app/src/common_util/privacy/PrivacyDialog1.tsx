@@ -142,7 +142,8 @@ export function PrivacyDialog1(props: PrivacyCommonDialogProps & { close: () => 
           用户协议及隐私政策概要
         </div>
         <div style={{ fontSize: u.sp(14), marginTop: u.h(14), fontWeight: 600 }}>{greetingText(appName, businessId)}</div>
-        <div className="privacy-scroll" style={{ height: u.w(180), marginTop: u.h(8), fontSize: u.sp(13), color: '#666' }}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach the box to scroll it */}
+        <div className="privacy-scroll" role="region" aria-label="协议概要" tabIndex={0} style={{ height: u.w(180), marginTop: u.h(8), fontSize: u.sp(13), color: '#666' }}>
           <div>{BODY_TEXT}</div>
           <div style={{ marginTop: u.h(8), color: '#333', fontWeight: 600 }}>我们将通过协议向您说明:</div>
           {privacyCardRows.map((row) => (

@@ -13,6 +13,7 @@ import { white } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 
 import { ID_COLLECT_LIST, RecipeCollectLogic } from './RecipeCollectLogic';
+import '#/controls/buttons.css';
 import './collection.css';
 
 /** Two cards a row: the screen less 15-unit margins, a 15-unit gap and one unit to spare. */
@@ -22,12 +23,13 @@ const ROW_GAP = 15;
 function CollectCard({ logic, item }: { logic: RecipeCollectLogic; item: CollectListListDataItem }) {
   const open = () => void logic.openFavourite(item);
   return (
-    <div role="button" tabIndex={0} className="collect-card" data-recipe-id={item.id} style={{ width: CARD_WIDTH, borderRadius: u.w(10) }} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()}>
+    // A tap anywhere opens the recipe; its name is the button that keyboards and screen readers reach.
+    <div className="collect-card" data-recipe-id={item.id} style={{ width: CARD_WIDTH, borderRadius: u.w(10) }} onClick={open}>
       <NetworkImage src={item.pic} width={CARD_WIDTH} height={u.w(140)} placeholder="#D8D8D8" />
       <div className="collect-card-foot" style={{ padding: `${u.w(10)} ${u.w(10)}`, gap: u.w(6) }}>
-        <div className="collect-card-name" style={{ fontSize: u.sp(15) }}>
+        <button type="button" className="card-open collect-card-name" style={{ fontSize: u.sp(15) }}>
           {item.name}
-        </div>
+        </button>
         <button
           type="button"
           className="collect-delete"

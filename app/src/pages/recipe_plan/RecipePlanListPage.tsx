@@ -9,18 +9,20 @@ import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { BasketBottomBar, BasketEmptyView } from './BasketEmptyView';
 import { pairRows } from './plan_layout';
 import { ID_PLAN_LIST, type RecipePlanLogic } from './RecipePlanLogic';
+import '#/controls/buttons.css';
 
 /** (screen width - 46 units) / 2: the row already leaves 15 units on either side, the cards 16 between them. */
 const cardWidth = `calc((100% - ${u.w(16)}) / 2)`;
 
 function DishCard({ logic, item }: { logic: RecipePlanLogic; item: PlanRecipeListListDataItem }) {
   return (
-    <div role="button" tabIndex={0} className="plan-card" data-recipe-id={item.id} style={{ width: cardWidth, borderRadius: u.w(10) }} onClick={() => logic.openRecipe(item)}>
+    // A tap anywhere opens the dish; its name is the button that keyboards and screen readers reach.
+    <div className="plan-card" data-recipe-id={item.id} style={{ width: cardWidth, borderRadius: u.w(10) }} onClick={() => logic.openRecipe(item)}>
       <NetworkImage src={item.pic} height={u.w(140)} />
       <div className="plan-card-foot" style={{ height: u.w(40), padding: `0 ${u.w(6)} 0 ${u.w(10)}` }}>
-        <span className="plan-card-name" style={{ fontSize: u.sp(14) }}>
+        <button type="button" className="card-open plan-card-name" style={{ fontSize: u.sp(14) }}>
           {item.name}
-        </span>
+        </button>
         <button
           type="button"
           className="plan-card-delete"

@@ -24,7 +24,7 @@ function TabBar({ titles, controller }: { titles: readonly string[]; controller:
             role="tab"
             aria-selected={isSelected}
             className="plan-tab-title"
-            style={{ fontSize: u.sp(16), color: isSelected ? '#333333' : '#999999', fontWeight: isSelected ? 500 : 400, gap: u.w(2) }}
+            style={{ fontSize: u.sp(16), color: isSelected ? '#333333' : '#6B6B6B', fontWeight: isSelected ? 500 : 400, gap: u.w(2) }}
             onClick={() => controller.animateTo(index)}
           >
             {title}

@@ -139,6 +139,9 @@ export function CardSwiper(props: CardSwiperProps) {
                 key={index}
                 className="card-swiper-card"
                 data-card-index={index}
+                role="group"
+                aria-label={`第${index + 1}张，共${cardsCount}张`}
+                aria-hidden={!isTop}
                 style={{ bottom: u.w(depthOffset), transform, transition, zIndex: cards.length - depth }}
                 {...(isTop ? { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } : {})}
               >
