@@ -63,6 +63,8 @@ const sameIngredient: readonly (readonly string[])[] = [
   ["姜", "生姜", "老姜", "姜片", "姜丝", "姜末", "姜块", "姜蓉"],
   ["葱", "葱花", "葱段", "葱丝"],
   ["白糖", "白砂糖", "砂糖"],
+  ["盐", "食盐", "食用盐"],
+  ["小米辣", "小米椒"],
   ["食用油", "油", "植物油", "食用植物油", "烹饪油"],
   ["水", "清水", "冷水", "温水", "凉水", "热水", "开水", "饮用水", "纯净水", "凉白开", "沸水"],
   ["鸡蛋", "鸡蛋液", "蛋液", "全蛋液"],
@@ -115,9 +117,10 @@ const canonicalOf = new Map(sameIngredient.flatMap((group) => group.map((name) =
 const singleCharacterFoods = new Set(["盐", "糖", "醋", "水", "葱", "姜", "蛋", "面", "米", "鱼", "虾", "肉", "鸡", "冰", "茶", "蒜", "椒"]);
 
 const seasoning =
-  /(盐|糖|酱|醋|酒|味精|鸡精|鸡粉|淀粉|生粉|胡椒|花椒|八角|桂皮|香叶|草果|十三香|五香粉|孜然|香油|麻油|蚝油|生抽|老抽|酱油|油$|^水$|冰块|^姜$|^葱$|小葱|大葱|香葱|^大蒜$|干辣椒|辣椒粉|辣椒面|辣椒油|小米辣|小米椒|香菜|芝麻|咖喱|蜂蜜|黄油|豆豉|腐乳|陈皮|丁香|小茴香|山奈|白芷|甘草|肉桂|辣油|红油|调料|底料|苏打|酵母|泡打粉|柠檬汁|香草|抹茶粉|可可粉|吉利丁|琼脂|芥末|番茄沙司|沙拉酱|炼乳|奶粉|粉$)/;
+  /(盐|糖|酱|醋|酒|味精|鸡精|鸡粉|淀粉|生粉|胡椒|花椒|八角|桂皮|香叶|草果|十三香|五香粉|孜然|香油|麻油|蚝油|生抽|老抽|酱油|油$|^水$|冰块|^姜$|^葱$|小葱|大葱|香葱|^大蒜$|干辣椒|辣椒粉|辣椒面|辣椒油|小米辣|小米椒|香菜|芝麻|咖喱|蜂蜜|黄油|豆豉|腐乳|陈皮|丁香|小茴香|山奈|白芷|甘草|肉桂|辣油|红油|调料|底料|苏打|酵母|泡打粉|柠檬汁|香草|抹茶粉|可可粉|吉利丁|琼脂|芥末|番茄沙司|沙拉酱|炼乳|奶粉|粉$|青葱|葱白|葱末|葱结|蒜粒|蒜仔|豆瓣|辣椒面|辣子|糍粑辣椒|剁椒|泡姜|南乳|香果|百里香|香料|料包|料$|荜拨|香茅|砂仁|豆蔻|草蔻|大料|月桂叶|藏红花|葫芦巴叶|茄汁|鱼露|味淋|味极鲜|蒲烧汁|调味汁|老干妈|浓汤宝|增稠剂|黑椒|麻辣鲜)/;
 /** Foods named like a seasoning that are still the dish's main ingredient. */
-const mainDespiteName = /(蒜苗|蒜苔|蒜薹|洋葱|葱头|糖醋|酱肉|酱牛|酒酿|醪糟|米酒|粉丝|粉条|粉皮|米粉|面粉|藕粉|凉粉|糯米粉|玉米粉|红薯粉|河粉|土豆粉|年糕|豆腐|米$|面$|鱼|虾|肉|鸡|鸭|蛋|瓜|豆$|笋|菇|茄|薯|藕)/;
+const mainDespiteName =
+  /(蒜苗|蒜苔|蒜薹|洋葱$|葱头|酒酿|醪糟|米酒|粉丝|粉条|粉皮|米粉|面粉|小麦粉|谷朊粉|鹰嘴豆粉|通心粉|蕨根粉|魔芋粉|龟苓膏粉|藕粉|凉粉|糯米粉|玉米粉|红薯粉|河粉|土豆粉|年糕|豆腐$|米$|面$|瓜|笋|菇|茄子|薯|藕)/;
 
 function clean(text: string): string {
   return text
@@ -145,6 +148,9 @@ function tidyAmount(text: string): string {
     .replace(/^[\s:：=]+/, "")
     .replace(/[\s,，;；。]+$/, "")
     .replace(/\s*即可$/, "")
+    // "一盒 约 250ml" reads as "一盒（约 250ml）"; "50g/人" keeps its slash tight.
+    .replace(/^([^\s约]+)\s+约\s*(\d.*)$/, "$1（约 $2）")
+    .replace(/\s*\/\s*人$/, "/人")
     .replace(/\s+/g, " ")
     .trim();
 }
@@ -238,19 +244,19 @@ function amountAndNote(rest: string): { amount: string; note: string } {
     text = opening[2]!.trim();
   }
   if (!amount) {
-    const head = text.split(/[，,；;。（(]/)[0]!.trim();
+    const head = text.split(/[，,；;。（(#]/)[0]!.trim();
     if (isAmount(head)) {
       amount = tidyAmount(head);
       text = text.slice(head.length);
       // "1 个（约 180g）": an approximate weight belongs to the amount.
-      const approximate = text.match(/^\s*[（(]\s*((?:约|大约)[^）)]*)[）)]/);
+      const approximate = text.match(/^\s*[（(]\s*((?:约|大约)\s*\d[^）)]*)[）)]/);
       if (approximate) {
         amount = `${amount}（${tidyAmount(approximate[1]!)}）`;
         text = text.slice(approximate[0].length);
       }
     }
   }
-  for (const part of text.split(/[，,；;。]|[（(]|[）)]/)) {
+  for (const part of text.split(/[，,；;。#]|[（(]|[）)]/)) {
     const note = part.replace(/^[\s:：]+/, "").trim();
     if (note) notes.push(note);
   }

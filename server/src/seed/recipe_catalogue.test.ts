@@ -47,6 +47,7 @@ describe("the recipe catalogue", () => {
       ]),
     );
     expect(fish.ingredients.map((i) => i.mname)).not.toEqual(expect.arrayContaining(["厨房秤"]));
+    expect(fish.content).toContain("预估卡路里：248 大卡");
     expect(fish.content).toContain("红油豆瓣酱：不怕辣想多加红油就多加 10 至 20g");
     expect(fish.content).toContain("垫底的蔬菜组合及用量可自由发挥");
     expect(fish.steps[2]?.pcontent).toBe("腌制：将切好片的巴沙鱼放入大不锈钢碗中");

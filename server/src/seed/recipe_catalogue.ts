@@ -59,9 +59,12 @@ const kindOfFolder: Record<string, string> = {
 
 const roundUpToFive = (minutes: number) => Math.max(5, Math.ceil(minutes / 5) * 5);
 
-function contentOf(intro: string, tips: readonly string[]): string {
-  if (tips.length === 0) return intro;
-  return `${intro}\n\n小贴士：\n${tips.map((tip) => `- ${tip}`).join("\n")}`.trim();
+/** The recipe's text beside its steps: the intro, its estimated energy and the tips. */
+function contentOf(intro: string, calories: number | undefined, tips: readonly string[]): string {
+  const parts = [intro];
+  if (calories !== undefined) parts.push(`预估卡路里：${calories} 大卡`);
+  if (tips.length > 0) parts.push(`小贴士：\n${tips.map((tip) => `- ${tip}`).join("\n")}`);
+  return parts.filter(Boolean).join("\n\n");
 }
 
 function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
@@ -86,7 +89,7 @@ function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
     people_num: source.servings,
     prepare_time: `${roundUpToFive(items.length * 2)}分钟`,
     cooking_time: `${roundUpToFive(difficulty * 5 + steps.length * 2)}分钟`,
-    content: contentOf(source.intro, [...notes, ...source.tips]),
+    content: contentOf(source.intro, source.calories, [...notes, ...source.tips]),
     tag: [kind, ...flavourNames].join(","),
     health_tag: healthTagOf(dish),
     pic: cover?.full ?? "",
