@@ -12,6 +12,8 @@ describe("readIngredients", () => {
     { rule: "an amount written in Chinese numerals ends the name", lines: amounts("鸡蛋两个，亦可选择两个蛋清，一个蛋黄。", "八角两个"), items: ["鸡蛋 两个", "八角 两个"] },
     { rule: "an amount inside the opening parenthesis", lines: amounts("冷饭（份数*500ml）", "黄瓜（可选，份数*30g）"), items: ["冷饭 500ml", "黄瓜 30g（可选）"] },
     { rule: "a line naming several ingredients gives one item each", lines: amounts("葱、姜、蒜各 5g"), items: ["葱 5g", "姜 5g", "大蒜 5g"] },
+    { rule: "a line of several ingredients with their amounts gives each", lines: amounts("盐 2 g、生抽 15 ml、老抽 10 ml", "黄瓜丝 30g/人、打碎的鸡蛋 1 个/人"), items: ["盐 2 g", "生抽 15 ml", "老抽 10 ml", "黄瓜丝 30g/人", "鸡蛋 1 个/人"] },
+    { rule: "a remark after the quantity is not part of the amount", lines: amounts("淡奶油 450 毫升 烘焙店或超市即有售", "豆角 300g * 2 人", "罗氏虾 1 斤多 广东市场价大概 40~45 一斤"), items: ["淡奶油 450 毫升", "豆角 300g", "罗氏虾 1 斤多"] },
     { rule: "a name standing for several ingredients is split", lines: amounts("葱姜蒜 适量"), items: ["葱 适量", "姜 适量", "大蒜 适量"] },
     { rule: "the amount may come first", lines: amounts("淹过鸡蛋约 2 公分的冷水"), items: ["水 淹过鸡蛋约 2 公分"] },
     { rule: "an amount found only inside the note", lines: amounts("姜丝，以正常老姜切 2-3 片，然后片丝即可"), items: ["姜 2-3 片"] },

@@ -28,13 +28,18 @@ export interface SourceLine {
 
 const cn = "[一二两三四五六七八九十半几]";
 const unit =
-  "(?:千克|公斤|kg|毫升|ml|mL|ML|克|g|G|升|L|l|斤|两|个|颗|只|条|根|片|瓣|块|汤匙|茶匙|大勺|小勺|大匙|小匙|勺|匙|盒|把|小把|碗|小碗|杯|袋|包|撮|小撮|滴|粒|朵|张|头|棵|枚|罐|瓶|盘|段|节|支|cm|厘米|公分|串|小块|大块|大碗|寸)";
+  "(?:千克|公斤|kg|毫升|ml|mL|ML|克|g|G|升|L|l|cups?|tbsp|tsp|斤|两|个|颗|只|条|根|片|瓣|块|汤匙|茶匙|大勺|小勺|大匙|小匙|勺|匙|盒|把|小把|碗|小碗|杯|袋|包|撮|小撮|滴|粒|朵|张|头|棵|枚|罐|瓶|盘|段|节|支|cm|厘米|公分|串|小块|大块|大碗|寸|扎|叶|份)";
 /** A quantity: "500g", "1.5 个", "2-3 片", "1/4 茶匙", "两个", "小半根". */
 const quantity = new RegExp(
   `(?:约|大约)?\\s*(?:\\d+(?:\\.\\d+)?(?:\\s*/\\s*\\d+)?(?:\\s*[-~～至到]\\s*\\d+(?:\\.\\d+)?)?\\s*${unit}?|[小大]?${cn}+[-~～至到]?${cn}*\\s*${unit})`,
 );
 const startsWithQuantity = new RegExp(`^(?:约|大约)?\\s*(?:\\d|[小大]?${cn}+\\s*${unit})`);
-const vague = /^(适量|少许|若干|少量|一点|一些|随意|按需)/;
+const vague = /^(适量|少许|若干|少量|一点|一些|随意|按需|几滴|几块|几片)/;
+/** The quantity at the start of an amount, with a range, a second unit or "多": "300g 至 500g", "1 斤多". */
+const number = "\\d+(?:\\.\\d+)?(?:\\s+\\d+/\\d+|\\s*/\\s*\\d+)?";
+const quantityFirst = new RegExp(
+  `^(?:约|大约)?\\s*(?:${number}(?:\\s*[-–—~～至到+]\\s*${number})?\\s*${unit}?(?:\\s*[-–—~～至到+]\\s*${number}\\s*${unit})?|[小大]?${cn}+(?:[-~～至到]?${cn}+)?\\s*${unit})(?:多|左右|以上|或更多)?(?:\\s*/\\s*(?:人|份|per))?`,
+);
 
 /** Words that end a name: what follows is an amount, a note or advice. */
 const nameEnd = new RegExp(
@@ -150,7 +155,7 @@ function tidyAmount(text: string): string {
     .replace(/\s*即可$/, "")
     // "一盒 约 250ml" reads as "一盒（约 250ml）"; "50g/人" keeps its slash tight.
     .replace(/^([^\s约]+)\s+约\s*(\d.*)$/, "$1（约 $2）")
-    .replace(/\s*\/\s*人$/, "/人")
+    .replace(/\s*\/\s*(?:人|per)$/, "/人")
     .replace(/\s+/g, " ")
     .trim();
 }
@@ -197,6 +202,28 @@ function namesIn(head: string): string[] {
     .filter(Boolean);
 }
 
+/** The parts of a line between "、" and "，" that stand outside parentheses. */
+function outsideParentheses(text: string): string[] {
+  const parts = [""];
+  let depth = 0;
+  for (const c of text) {
+    if (c === "（" || c === "(") depth++;
+    if ((c === "）" || c === ")") && depth > 0) depth--;
+    if (depth === 0 && /[、，,]/.test(c)) parts.push("");
+    else parts[parts.length - 1] += c;
+  }
+  return parts;
+}
+
+const nameWithAmount = new RegExp(`^([\\p{Script=Han}]{1,8})\\s*(?:\\d|[小大]?${cn}+\\s*${unit})`, "u");
+/** Words of a remark rather than of a food: "想吃麻就多 5g", "每根 10cm". */
+const remarkWord = /[就想每最实减追只不没后切度份从管]/;
+
+function isNameWithAmount(part: string): boolean {
+  const name = part.match(nameWithAmount)?.[1];
+  return name !== undefined && !remarkWord.test(name) && !adviceLine.test(part);
+}
+
 /** The ingredients that one line stands for, before tools and advice are taken out. */
 export function readLine(raw: string): LineItem[] {
   const text = clean(raw);
@@ -208,6 +235,9 @@ export function readLine(raw: string): LineItem[] {
   // "1 个鸡蛋": a quantity before the name.
   const leading = text.match(new RegExp(`^(\\d+(?:\\.\\d+)?\\s*${unit})\\s*([\\p{Script=Han}]+)$`, "u"));
   if (leading) return [{ name: leading[2]!, amount: leading[1]!, note: "" }];
+  // Several ingredients with their amounts in one line: "盐 2 g、生抽 15 ml、老抽 10 ml".
+  const pairs = outsideParentheses(text).map((part) => part.trim());
+  if (pairs.length > 1 && pairs.every((part) => isNameWithAmount(part))) return pairs.flatMap(singleItem);
   // A list of names that share what follows: "葱、姜、蒜各 5g", "油、盐、料酒".
   const list = text.match(/^([\p{Script=Han}]+(?:[、，,][\p{Script=Han}]+)+)\s*(各.*)?$/u);
   if (list && !isAmount(list[1]!)) {
@@ -244,12 +274,14 @@ function amountAndNote(rest: string): { amount: string; note: string } {
     text = opening[2]!.trim();
   }
   if (!amount) {
-    const head = text.split(/[，,；;。（(#]/)[0]!.trim();
-    if (isAmount(head)) {
-      amount = tidyAmount(head);
-      text = text.slice(head.length);
-      // "1 个（约 180g）": an approximate weight belongs to the amount.
-      const approximate = text.match(/^\s*[（(]\s*((?:约|大约)\s*\d[^）)]*)[）)]/);
+    const head = withoutServingFactor(text.split(/[，,；;。（(#]/)[0]!.trim());
+    const leading = head.match(vague)?.[0] ?? head.match(quantityFirst)?.[0].trim() ?? "";
+    if (leading) {
+      amount = tidyAmount(leading);
+      // What follows the quantity in the same phrase is a remark: "450 毫升 烘焙店或超市即有售".
+      text = text.slice(text.indexOf(leading) + leading.length).replace(/^\s*[*×]\s*[^，,；;。（(]*/, "");
+      // "1 个（约 180g）", "一盒 约 250ml": an approximate weight belongs to the amount.
+      const approximate = text.match(/^\s*[（(]?\s*((?:约|大约)\s*\d[^）)，,；;。]*)[）)]?/);
       if (approximate) {
         amount = `${amount}（${tidyAmount(approximate[1]!)}）`;
         text = text.slice(approximate[0].length);
@@ -261,7 +293,8 @@ function amountAndNote(rest: string): { amount: string; note: string } {
     if (note) notes.push(note);
   }
   if (!amount) {
-    const found = notes.map(firstQuantity).find(Boolean);
+    // "分别为每 250g 河粉 10ml": a quantity of something else.
+    const found = notes.filter((n) => !n.includes("每")).map(firstQuantity).find(Boolean);
     if (found) amount = found;
   }
   // Short marks such as 可选 stay with the amount, where the cook looks for them.
@@ -281,7 +314,7 @@ export function readIngredients(lines: readonly SourceLine[]): ReadIngredients {
       for (const name of canonicalNames(read.name)) {
         if (!/\p{Script=Han}/u.test(name) || isTool(name) || adviceName.test(name) || [...name].length > 10) continue;
         if ([...name].length === 1 && !singleCharacterFoods.has(name)) continue;
-        const amount = line.source === "names" ? "" : read.amount;
+        const { amount } = read;
         const known = items.get(name);
         // A name only listed among the things to have is often a shorter form of one with an amount.
         if (!known && line.source === "names" && [...items.keys()].some((k) => k.includes(name) || name.includes(k))) continue;
