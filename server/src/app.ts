@@ -2,8 +2,16 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { Db } from "./db/connect.js";
 import { registerAppDelivery } from "./http/app_delivery.js";
+import {
+  type ConnectionLimits,
+  capConnectionsPerAddress,
+  defaultConnectionLimits,
+  timeoutOptions,
+} from "./http/connection_limits.js";
 import { ApiError, Code, failure, ok } from "./http/envelope.js";
 import { requestGuard } from "./http/guard.js";
+import { badBody, parseJsonBodiesStrictly } from "./http/json_body.js";
+import { applyRateLimits, defaultRateLimits, REGISTRATION_PATH, type RateLimits } from "./http/rate_limits.js";
 import { endpoints, registerApi } from "./routes/api.js";
 import { registerPictures } from "./routes/pictures.js";
 import type { Clock } from "./services/clock.js";
@@ -15,6 +23,8 @@ declare module "fastify" {
   interface FastifyRequest {
     userId: number;
     caller: Caller;
+    /** The envelope code of a refused call, for the request log. */
+    refusedWith?: number;
   }
 }
 
@@ -27,11 +37,14 @@ export interface BuildOptions {
   /** Base of the picture addresses; without it they follow the request's own address. */
   publicBaseUrl?: string;
   clock?: Clock;
-  /** Log level of the request log; no log when absent. */
+  /** Log level of the request log (one line per request at "info"); no log when absent. */
   logLevel?: string;
+  connectionLimits?: ConnectionLimits;
+  rateLimits?: RateLimits;
+  /** Whose X-Forwarded-For to believe (Fastify's trustProxy); the address limits then count the client's address. */
+  trustProxy?: boolean | string;
 }
 
-const TOURIST_PATH = "/login/doRegisterTourist";
 const BODY_LIMIT = 16 * 1024;
 const hostPattern = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
 
@@ -41,24 +54,35 @@ function envelopeOf(error: FastifyError | ApiError): { code: number; msg: string
   switch (error.code) {
     case "FST_ERR_CTP_BODY_TOO_LARGE":
       return { code: Code.bodyTooLarge, msg: "请求内容过大", fault: false };
-    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
-    case "FST_ERR_CTP_EMPTY_JSON_BODY":
-    case "FST_ERR_CTP_INVALID_JSON_BODY":
-    case "FST_ERR_CTP_INVALID_CONTENT_LENGTH":
-      return { code: Code.badBody, msg: "请求体必须是JSON对象", fault: false };
     default:
-      if (error.statusCode && error.statusCode < 500) {
-        return { code: Code.badBody, msg: "请求体必须是JSON对象", fault: false };
-      }
+      if (error.statusCode && error.statusCode < 500) return { code: Code.badBody, msg: badBody().msg, fault: false };
       return { code: Code.serverError, msg: "服务器繁忙，请稍后再试", fault: true };
   }
 }
 
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
+  const connectionLimits = options.connectionLimits ?? defaultConnectionLimits;
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    ...timeoutOptions(connectionLimits),
+  });
+  capConnectionsPerAddress(app.server, connectionLimits.maxConnectionsPerAddress);
+  parseJsonBodiesStrictly(app);
+  app.addHook("onResponse", async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: request.url,
+        status: reply.statusCode,
+        ...(request.refusedWith ? { code: request.refusedWith } : {}),
+        ms: Math.round(reply.elapsedTime),
+      },
+      "request",
+    );
   });
 
   const picturesFor = (protocol: string, host: string | undefined): Pictures => {
@@ -78,6 +102,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { code, msg, fault } = envelopeOf(error);
+    request.refusedWith = code;
     if (fault) request.log.error({ err: error }, "request failed");
     return reply.code(200).send(failure(code, msg));
   });
@@ -88,7 +113,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   await app.register(async (api) => {
-    api.addHook("preHandler", requestGuard(options.db, options.signSecret, new Set([TOURIST_PATH])));
+    await applyRateLimits(api, options.rateLimits ?? defaultRateLimits);
+    api.addHook("preHandler", requestGuard(options.db, options.signSecret, new Set([REGISTRATION_PATH])));
     api.addHook("preHandler", async (request) => {
       request.caller = {
         db: options.db,
@@ -97,7 +123,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
         now: clock(),
       };
     });
-    api.post(TOURIST_PATH, async () => ok(await registerTourist(options.db, clock())));
+    api.post(REGISTRATION_PATH, async () => ok(await registerTourist(options.db, clock())));
     registerApi(api, endpoints);
   });
 

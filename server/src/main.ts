@@ -1,30 +1,44 @@
 import { build } from "./app.js";
-import { readSettings } from "./config.js";
-import { openPostgres, openSqlite } from "./db/connect.js";
+import { readSettings, type Settings } from "./config.js";
+import { type Db, openPostgres, openSqlite } from "./db/connect.js";
 import { migrate } from "./db/migrations.js";
 import { seedIfEmpty } from "./seed/seed.js";
+import { type StartStep, startFailureText } from "./startup_failure.js";
 
-const settings = readSettings();
-const db = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile);
-await migrate(db);
-if (await seedIfEmpty(db, new Date())) console.log("seeded the recipe collection");
+let step: StartStep = "settings";
+let settings: Settings | undefined;
 
-const app = await build({
-  db,
-  signSecret: settings.signSecret,
-  corsOrigins: settings.corsOrigins,
-  appDistDir: settings.appDistDir,
-  publicBaseUrl: settings.publicBaseUrl,
-  logLevel: settings.logLevel,
-});
+try {
+  settings = readSettings();
+  step = "database";
+  const db: Db = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile);
+  await migrate(db);
+  if (await seedIfEmpty(db, new Date())) console.log("seeded the recipe collection");
 
-const close = async () => {
-  await app.close();
-  await db.kysely.destroy();
-  process.exit(0);
-};
-process.once("SIGINT", close);
-process.once("SIGTERM", close);
+  const app = await build({
+    db,
+    signSecret: settings.signSecret,
+    corsOrigins: settings.corsOrigins,
+    appDistDir: settings.appDistDir,
+    publicBaseUrl: settings.publicBaseUrl,
+    logLevel: settings.logLevel,
+    connectionLimits: settings.connectionLimits,
+    rateLimits: settings.rateLimits,
+    trustProxy: settings.trustProxy,
+  });
 
-const address = await app.listen({ port: settings.port, host: settings.host });
-console.log(`recipe server on ${address} (${db.backend}${db.backend === "sqlite" ? `: ${settings.sqliteFile}` : ""})`);
+  const close = async () => {
+    await app.close();
+    await db.kysely.destroy();
+    process.exit(0);
+  };
+  process.once("SIGINT", close);
+  process.once("SIGTERM", close);
+
+  step = "listen";
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  console.log(`recipe server on ${address} (${db.backend}${db.backend === "sqlite" ? `: ${settings.sqliteFile}` : ""})`);
+} catch (error) {
+  console.error(startFailureText(error, step, settings));
+  process.exit(1);
+}

@@ -18,6 +18,8 @@ export interface Db {
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 const MAX_CACHED_STATEMENTS = 1000;
+// A host that drops packets would otherwise hold a start, or a request, for ever.
+const PG_CONNECT_TIMEOUT_MS = 10_000;
 
 export function openSqlite(file: string): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -47,7 +49,10 @@ export function openPostgres(connectionString: string, schema?: string): Db {
   const pool = new pg.Pool({
     connectionString,
     max: 10,
+    connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
+  // An idle connection that the server drops (a restart) must not take the process down with it.
+  pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   return { kysely: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), backend: "postgres", schema };
 }

@@ -10,6 +10,7 @@ export const Code = {
   badParam: 10005,
   unknownRecipe: 10006,
   unknownPurchaseEntry: 10007,
+  tooManyRequests: 10008,
 } as const;
 
 export interface Envelope {

@@ -1,6 +1,9 @@
 import { ApiError, Code } from "./envelope.js";
 
-/** Readers of the endpoints' own fields; each rejects a missing or ill-typed value with a Chinese message. */
+/**
+ * Readers of the endpoints' own fields. Each refuses a missing or ill-typed value with a message
+ * that a user can read: it names the thing (菜谱, 搜索词), never the request field.
+ */
 export type Body = Record<string, unknown>;
 
 const badParam = (msg: string) => new ApiError(Code.badParam, msg);
@@ -9,18 +12,31 @@ export const MAX_ID = 2_147_483_647;
 export const MAX_PAGE = 100_000;
 export const MAX_PAGE_SIZE = 9999;
 
-function boundedInt(body: Body, key: string, min: number, max: number): number {
+/** What each field is called in messages. */
+const labels: Record<string, string> = {
+  id: "菜谱编号",
+  classId: "分类编号",
+  parentId: "分类编号",
+  page: "页码",
+  pageSize: "每页条数",
+  isBuy: "购买状态",
+};
+
+const labelOf = (key: string, label?: string) => label ?? labels[key] ?? "请求内容";
+
+function boundedInt(body: Body, key: string, min: number, max: number, label?: string): number {
   const value = body[key];
-  if (value === undefined || value === null) throw badParam(`缺少参数${key}`);
+  const name = labelOf(key, label);
+  if (value === undefined || value === null) throw badParam(`缺少${name}`);
   if (typeof value !== "number" || !Number.isInteger(value) || value < min || value > max) {
-    throw badParam(`参数${key}必须是${min}到${max}之间的整数`);
+    throw badParam(`${name}不正确`);
   }
   return value;
 }
 
-const positiveInt = (body: Body, key: string, max: number) => boundedInt(body, key, 1, max);
+const positiveInt = (body: Body, key: string, max: number, label?: string) => boundedInt(body, key, 1, max, label);
 
-export const readId = (body: Body, key = "id") => positiveInt(body, key, MAX_ID);
+export const readId = (body: Body, key = "id", label?: string) => positiveInt(body, key, MAX_ID, label);
 
 /** A parent category id; 0 names the top of the tree. */
 export const readParentId = (body: Body) => boundedInt(body, "parentId", 0, MAX_ID);
@@ -43,37 +59,64 @@ export function readPageSize(body: Body, fallback: number): number {
   return body.pageSize === undefined ? fallback : positiveInt(body, "pageSize", MAX_PAGE_SIZE);
 }
 
-export function readText(
-  body: Body,
-  key: string,
-  maxLength: number,
-  options: { required: boolean; nonEmpty?: boolean },
-): string {
-  const value = body[key];
+// Nothing a keyboard produces: C0/C1 controls, DEL and lone surrogates. PostgreSQL cannot store U+0000.
+const CONTROL = /[\p{Cc}\p{Cs}]/u;
+const CONTROL_BUT_LINES = /(?![\t\n])[\p{Cc}\p{Cs}]/u;
+// Whitespace and characters that draw nothing (zero-width space and joiners, BOM, variation selectors...).
+const INVISIBLE_EDGES = /^[\s\p{Default_Ignorable_Code_Point}]+|[\s\p{Default_Ignorable_Code_Point}]+$/gu;
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/u;
+
+export interface TextRule {
+  /** What the field is called in messages, e.g. "反馈内容". */
+  label: string;
+  maxLength: number;
+  /** Missing text is refused, and so is blank text unless `blankAllowed`. */
+  required: boolean;
+  blankAllowed?: boolean;
+  /** Tab and newline are allowed. */
+  multiline?: boolean;
+}
+
+/**
+ * Checks one text as a user would have typed it and answers it without the blanks at its ends.
+ * Text made only of blanks counts as empty; when it had invisible characters it is refused even
+ * where empty text is allowed, since nobody types those on purpose.
+ */
+export function checkText(value: unknown, rule: TextRule): string {
+  const { label } = rule;
   if (value === undefined || value === null) {
-    if (options.required) throw badParam(`缺少参数${key}`);
+    if (rule.required) throw badParam(`请输入${label}`);
     return "";
   }
-  if (typeof value !== "string") throw badParam(`参数${key}必须是文本`);
-  if ([...value].length > maxLength) throw badParam(`参数${key}不能超过${maxLength}个字`);
-  if (options.nonEmpty && !value.trim()) throw badParam(`参数${key}不能为空`);
-  return value;
+  if (typeof value !== "string") throw badParam(`${label}格式不正确`);
+  if ((rule.multiline ? CONTROL_BUT_LINES : CONTROL).test(value)) {
+    throw badParam(`${label}包含无法识别的字符，请删除后再试`);
+  }
+  const text = value.replace(INVISIBLE_EDGES, "");
+  if (!text) {
+    if (rule.required && !rule.blankAllowed) throw badParam(`请输入${label}`);
+    if (INVISIBLE.test(value)) throw badParam(`${label}只有看不见的字符，请重新输入`);
+    return "";
+  }
+  if ([...text].length > rule.maxLength) throw badParam(`${label}不能超过${rule.maxLength}个字`);
+  return text;
 }
+
+export const readText = (body: Body, key: string, rule: TextRule) => checkText(body[key], rule);
 
 export function readFlag(body: Body, key: string): 0 | 1 {
   const value = body[key];
   if (value === 0 || value === 1) return value;
-  throw badParam(`参数${key}必须是0或1`);
+  throw badParam(`${labelOf(key)}不正确`);
 }
 
-export function readNameList(body: Body, key: string, maxItems: number, maxLength: number): string[] {
+/** A list of 1 to `maxItems` names, each checked as a one-line text. */
+export function readNameList(body: Body, key: string, maxItems: number, item: Omit<TextRule, "required">): string[] {
   const value = body[key];
-  if (!Array.isArray(value)) throw badParam(`参数${key}必须是食材列表`);
-  if (value.length === 0 || value.length > maxItems) throw badParam(`参数${key}需要1到${maxItems}个食材`);
-  return value.map((item) => {
-    if (typeof item !== "string") throw badParam(`参数${key}的食材必须是文本`);
-    const name = item.trim();
-    if (!name || [...name].length > maxLength) throw badParam(`参数${key}的食材须为1到${maxLength}个字`);
-    return name;
-  });
+  if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) {
+    throw badParam(`请输入${item.label}`);
+  }
+  if (!Array.isArray(value)) throw badParam(`${item.label}格式不正确`);
+  if (value.length > maxItems) throw badParam(`最多输入${maxItems}个${item.label}`);
+  return value.map((name) => checkText(name, { ...item, required: true }));
 }

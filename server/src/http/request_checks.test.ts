@@ -97,35 +97,53 @@ describe.each(backends)("request checks on $name", (backend) => {
   });
 
   it.each([
-    { path: "/recipe-api/getRecipeDetail", own: {}, msg: "缺少参数id" },
-    { path: "/recipe-api/getRecipeDetail", own: { id: "12" }, msg: "参数id必须是1到2147483647之间的整数" },
-    { path: "/recipe-api/collectRecipe", own: { id: 1.5 } },
-    { path: "/recipe-api/collectRecipe", own: { id: -3 } },
-    { path: "/recipe-api/getCateList", own: { parentId: null } },
-    { path: "/recipe-api/getCateList", own: { parentId: -1 } },
-    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 0, pageSize: 20 } },
-    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 1, pageSize: 100_000 } },
-    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 1 } },
-    { path: "/recipe-api/searchRecipeList", own: { keyword: 5, page: 1 } },
-    { path: "/recipe-api/searchRecipeList", own: { keyword: "菜".repeat(51), page: 1 } },
-    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: "番茄" } },
-    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: [] } },
-    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番茄", "土豆", "鸡蛋", "牛肉"] } },
-    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番茄", 3] } },
-    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["长".repeat(21)] } },
-    { path: "/recipe-api/updatePurchaseBuy", own: { id: 1, isBuy: true } },
-    { path: "/recipe-api/updatePurchaseBuy", own: { id: 1, isBuy: 2 } },
-    { path: "/common/feedback", own: { contact: "1".repeat(31), content: "好" } },
-    { path: "/common/feedback", own: { contact: "", content: "字".repeat(501) } },
-    { path: "/common/feedback", own: { contact: "", content: "   " } },
-    { path: "/common/feedback", own: { contact: [], content: "好" } },
-  ])("rejects the fields $own of $path and changes nothing", async ({ path, own, msg }) => {
+    { path: "/recipe-api/getRecipeDetail", own: {}, msg: "缺少菜谱编号" },
+    { path: "/recipe-api/getRecipeDetail", own: { id: "12" }, msg: "菜谱编号不正确" },
+    { path: "/recipe-api/collectRecipe", own: { id: 1.5 }, msg: "菜谱编号不正确" },
+    { path: "/recipe-api/collectRecipe", own: { id: -3 }, msg: "菜谱编号不正确" },
+    { path: "/recipe-api/getCateList", own: { parentId: null }, msg: "缺少分类编号" },
+    { path: "/recipe-api/getCateList", own: { parentId: -1 }, msg: "分类编号不正确" },
+    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 0, pageSize: 20 }, msg: "页码不正确" },
+    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 1, pageSize: 100_000 }, msg: "每页条数不正确" },
+    { path: "/recipe-api/getCateRecipeList", own: { classId: 704, page: 1 }, msg: "缺少每页条数" },
+    { path: "/recipe-api/searchRecipeList", own: { keyword: 5, page: 1 }, msg: "搜索词格式不正确" },
+    { path: "/recipe-api/searchRecipeList", own: { keyword: "菜".repeat(51), page: 1 }, msg: "搜索词不能超过50个字" },
+    { path: "/recipe-api/searchRecipeList", own: { keyword: "菜".repeat(300), page: 1 }, msg: "搜索词不能超过50个字" },
+    { path: "/recipe-api/searchRecipeList", own: { keyword: "鸡\u0000", page: 1 }, msg: "搜索词包含无法识别的字符，请删除后再试" },
+    { path: "/recipe-api/searchRecipeList", own: { keyword: "\u200b\u200b", page: 1 }, msg: "搜索词只有看不见的字符，请重新输入" },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: "番茄" }, msg: "食材名称格式不正确" },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: [] }, msg: "请输入食材名称" },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番茄", "土豆", "鸡蛋", "牛肉"] }, msg: "最多输入3个食材名称" },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番茄", 3] }, msg: "食材名称格式不正确" },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["长".repeat(21)] }, msg: "食材名称不能超过20个字" },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番茄", "\ufeff"] }, msg: "请输入食材名称" },
+    { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番\n茄"] }, msg: "食材名称包含无法识别的字符，请删除后再试" },
+    { path: "/recipe-api/updatePurchaseBuy", own: { id: 1, isBuy: true }, msg: "购买状态不正确" },
+    { path: "/recipe-api/updatePurchaseBuy", own: { id: 0, isBuy: 1 }, msg: "采购条目编号不正确" },
+    { path: "/common/feedback", own: { contact: "1".repeat(31), content: "好" }, msg: "联系方式不能超过30个字" },
+    { path: "/common/feedback", own: { contact: "", content: "字".repeat(501) }, msg: "反馈内容不能超过500个字" },
+    { path: "/common/feedback", own: { contact: "" }, msg: "请输入反馈内容" },
+    { path: "/common/feedback", own: { contact: "", content: "   " }, msg: "请输入反馈内容" },
+    { path: "/common/feedback", own: { contact: "", content: "\u200b\u200c\u200d\u2060" }, msg: "请输入反馈内容" },
+    { path: "/common/feedback", own: { contact: "", content: "好\u0000" }, msg: "反馈内容包含无法识别的字符，请删除后再试" },
+    { path: "/common/feedback", own: { contact: "", content: "好\u001b[31m" }, msg: "反馈内容包含无法识别的字符，请删除后再试" },
+    { path: "/common/feedback", own: { contact: "", content: "好\ud800" }, msg: "反馈内容包含无法识别的字符，请删除后再试" },
+    { path: "/common/feedback", own: { contact: "qq\t1", content: "好" }, msg: "联系方式包含无法识别的字符，请删除后再试" },
+    { path: "/common/feedback", own: { contact: "\u200b", content: "好" }, msg: "联系方式只有看不见的字符，请重新输入" },
+    { path: "/common/feedback", own: { contact: [], content: "好" }, msg: "联系方式格式不正确" },
+  ])("rejects the fields $own of $path for the user to read, and changes nothing", async ({ path, own, msg }) => {
     const before = await snapshot(db);
     const answer = await client.post(path, own);
-    expect(answer.code).toBe(Code.badParam);
-    expect(answer.msg).toMatch(/^(缺少参数|参数)/);
-    if (msg) expect(answer.msg).toBe(msg);
+    expect(answer).toEqual({ code: Code.badParam, msg, data: {} });
     expect(await snapshot(db)).toEqual(before);
+  });
+
+  it("keeps tabs, new lines and joined emoji in feedback, and trims what draws nothing at the ends", async () => {
+    const content = "\u200b 第一行\t好用\n第二行 👨\u200d🍳 \ufeff";
+    const answer = await client.post("/common/feedback", { contact: " qq 123 ", content });
+    expect(answer.code, answer.msg).toBe(200);
+    const stored = await db.kysely.selectFrom("feedback").select(["contact", "content"]).orderBy("id", "desc").executeTakeFirstOrThrow();
+    expect(stored).toEqual({ contact: "qq 123", content: "第一行\t好用\n第二行 👨\u200d🍳" });
   });
 
   it.each([

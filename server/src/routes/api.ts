@@ -22,8 +22,11 @@ import { ok } from "../http/envelope.js";
 
 export type Handler = (caller: Caller, body: Body) => Promise<unknown>;
 
-const KEYWORD_MAX = 50;
-const INGREDIENT_NAME_MAX = 20;
+// A blank keyword finds nothing rather than being refused.
+const keyword = { label: "搜索词", maxLength: 50, required: true, blankAllowed: true };
+const ingredientName = { label: "食材名称", maxLength: 20 };
+const contact = { label: "联系方式", maxLength: 30, required: false };
+const content = { label: "反馈内容", maxLength: 500, required: true, multiline: true };
 
 /** Every API path with what it does; only tourist registration goes without a token. */
 export const endpoints: Record<string, Handler> = {
@@ -31,7 +34,7 @@ export const endpoints: Record<string, Handler> = {
   "/recipe-api/getCateList": (c, b) => categoryChildren(c, readParentId(b)),
   "/recipe-api/getCateRecipeList": (c, b) => categoryRecipes(c, readId(b, "classId"), readPaging(b)),
   "/recipe-api/searchRecipeList": (c, b) =>
-    searchByKeyword(c, readText(b, "keyword", KEYWORD_MAX, { required: true }), readPaging(b, { pageSize: 10 })),
+    searchByKeyword(c, readText(b, "keyword", keyword), readPaging(b, { pageSize: 10 })),
   "/recipe-api/hotSearch": (c, b) => hotSearch(c, readPageSize(b, 10)),
   "/recipe-api/todayTop": (c) => todayTop(c),
   "/recipe-api/hotList": (c) => hotList(c),
@@ -43,16 +46,16 @@ export const endpoints: Record<string, Handler> = {
   "/recipe-api/viewHistoryList": (c, b) => historyList(c, readPaging(b, { pageSize: 10 })),
   "/recipe-api/clearViewRecipe": (c) => clearHistory(c),
   "/recipe-api/recipesChoose": (c, b) =>
-    chooseByIngredients(c, readNameList(b, "data", 3, INGREDIENT_NAME_MAX), readPageSize(b, 10)),
+    chooseByIngredients(c, readNameList(b, "data", 3, ingredientName), readPageSize(b, 10)),
   "/recipe-api/possibleList": (c) => possibleDishes(c),
   "/recipe-api/planRecipeList": (c, b) => planList(c, readPaging(b, { page: 1, pageSize: 9999 })),
   "/recipe-api/purchaseRecipeList": (c, b) => purchaseList(c, readPaging(b, { page: 1, pageSize: 9999 })),
   "/recipe-api/addPurchasePlan": (c, b) => addToPlan(c, readId(b)),
   "/recipe-api/removePurchasePlan": (c, b) => removeFromPlan(c, readId(b)),
   "/recipe-api/delPurchasePlan": (c) => emptyPlan(c),
-  "/recipe-api/updatePurchaseBuy": (c, b) => markBought(c, readId(b), readFlag(b, "isBuy")),
+  "/recipe-api/updatePurchaseBuy": (c, b) => markBought(c, readId(b, "id", "采购条目编号"), readFlag(b, "isBuy")),
   "/common/feedback": (c, b) =>
-    submitFeedback(c, readText(b, "contact", 30, { required: false }), readText(b, "content", 500, { required: true, nonEmpty: true })),
+    submitFeedback(c, readText(b, "contact", contact), readText(b, "content", content)),
 };
 
 export function registerApi(app: FastifyInstance, handlers: Record<string, Handler>): void {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { build } from "../app.js";
 import type { Db } from "../db/connect.js";
+import type { RateLimits } from "../http/rate_limits.js";
 import { calcSign } from "../http/sign.js";
 
 export const TEST_SECRET = "test-secret1";
@@ -43,12 +44,22 @@ export class TestClient {
   }
 }
 
-export async function testApp(db: Db, options: { now?: () => Date; appDistDir?: string } = {}) {
+/** Tests send many calls from one address and token; the limits are tested on their own. */
+export const NO_RATE_LIMITS: RateLimits = {
+  registrationsPerAddress: 0,
+  feedbackPerAddress: 0,
+  feedbackPerToken: 0,
+  writesPerAddress: 0,
+  writesPerToken: 0,
+};
+
+export async function testApp(db: Db, options: { now?: () => Date; appDistDir?: string; rateLimits?: RateLimits } = {}) {
   return build({
     db,
     signSecret: TEST_SECRET,
     clock: options.now,
     appDistDir: options.appDistDir,
     publicBaseUrl: "http://pics.test",
+    rateLimits: options.rateLimits ?? NO_RATE_LIMITS,
   });
 }

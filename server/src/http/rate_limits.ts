@@ -1,0 +1,82 @@
+import rateLimit from "@fastify/rate-limit";
+import type { FastifyInstance, FastifyRequest, RouteOptions } from "fastify";
+import { ApiError, Code } from "./envelope.js";
+
+/** Requests a minute; 0 turns a limit off. Counted per server process. */
+export interface RateLimits {
+  registrationsPerAddress: number;
+  feedbackPerAddress: number;
+  feedbackPerToken: number;
+  writesPerAddress: number;
+  writesPerToken: number;
+}
+
+export const defaultRateLimits: RateLimits = {
+  registrationsPerAddress: 60,
+  feedbackPerAddress: 30,
+  feedbackPerToken: 10,
+  // Many phones can share one address behind a carrier's NAT, hence the room.
+  writesPerAddress: 1200,
+  writesPerToken: 300,
+};
+
+export const REGISTRATION_PATH = "/login/doRegisterTourist";
+const FEEDBACK_PATH = "/common/feedback";
+
+/** The calls that change what is stored for a user. */
+export const WRITE_PATHS: ReadonlySet<string> = new Set([
+  "/recipe-api/collectRecipe",
+  "/recipe-api/clearCollectRecipe",
+  "/recipe-api/clearViewRecipe",
+  "/recipe-api/addPurchasePlan",
+  "/recipe-api/removePurchasePlan",
+  "/recipe-api/delPurchasePlan",
+  "/recipe-api/updatePurchaseBuy",
+]);
+
+// Each counter remembers the 5000 keys seen last (the library's default).
+const WINDOW_MS = 60_000;
+
+type Check = (request: FastifyRequest) => Promise<void>;
+
+const byAddress = (request: FastifyRequest) => request.ip;
+// Runs after the token check, so only real accounts get a counter.
+const byToken = (request: FastifyRequest) => String(request.userId);
+
+function appendHook(route: RouteOptions, hook: "onRequest" | "preHandler", check: Check) {
+  const existing = route[hook];
+  route[hook] = [...(existing === undefined ? [] : Array.isArray(existing) ? existing : [existing]), check];
+}
+
+/**
+ * Adds the limits to the API routes registered after this call in `api`. Address limits run on
+ * arrival, before the body is read; token limits after the token is known.
+ */
+export async function applyRateLimits(api: FastifyInstance, limits: RateLimits): Promise<void> {
+  await api.register(rateLimit, { global: false });
+  const counter = (max: number, key: (request: FastifyRequest) => string): Check | undefined => {
+    if (max <= 0) return undefined;
+    const count = api.createRateLimit({ max, timeWindow: WINDOW_MS, keyGenerator: key });
+    return async (request) => {
+      const result = await count(request);
+      if (!result.isAllowed && result.isExceeded) {
+        throw new ApiError(Code.tooManyRequests, `操作太频繁，请${Math.max(1, result.ttlInSeconds)}秒后再试`);
+      }
+    };
+  };
+  const rules = new Map<string, { onRequest?: Check; preHandler?: Check }>();
+  rules.set(REGISTRATION_PATH, { onRequest: counter(limits.registrationsPerAddress, byAddress) });
+  rules.set(FEEDBACK_PATH, {
+    onRequest: counter(limits.feedbackPerAddress, byAddress),
+    preHandler: counter(limits.feedbackPerToken, byToken),
+  });
+  const writesOnRequest = counter(limits.writesPerAddress, byAddress);
+  const writesPreHandler = counter(limits.writesPerToken, byToken);
+  for (const path of WRITE_PATHS) rules.set(path, { onRequest: writesOnRequest, preHandler: writesPreHandler });
+
+  api.addHook("onRoute", (route) => {
+    const rule = rules.get(route.url);
+    if (rule?.onRequest) appendHook(route, "onRequest", rule.onRequest);
+    if (rule?.preHandler) appendHook(route, "preHandler", rule.preHandler);
+  });
+}
