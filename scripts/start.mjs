@@ -12,7 +12,9 @@ run('npm run build -w app');
 const serverEntry = `${root}/server/dist/main.js`;
 if (existsSync(`${root}/server/package.json`)) {
   run('npm run build -w server');
-  const child = spawn(process.execPath, [serverEntry], { cwd: `${root}/server`, stdio: 'inherit' });
+  // One log line per request unless LOG_LEVEL asks for more or less.
+  const env = { ...process.env, LOG_LEVEL: process.env.LOG_LEVEL || 'info' };
+  const child = spawn(process.execPath, [serverEntry], { cwd: `${root}/server`, stdio: 'inherit', env });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code) => process.exit(code ?? 0));
 } else {

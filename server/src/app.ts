@@ -1,5 +1,5 @@
 import cors from "@fastify/cors";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
 import type { Db } from "./db/connect.js";
 import { registerAppDelivery } from "./http/app_delivery.js";
 import {
@@ -64,8 +64,9 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const connectionLimits = options.connectionLimits ?? defaultConnectionLimits;
   const app = Fastify({
-    logger: options.logLevel ? { level: options.logLevel } : false,
-    disableRequestLogging: true,
+    logger: options.logLevel ? { level: options.logLevel, base: { pid: process.pid } } : false,
+    // Fastify's own pair of lines per request gives way to the one line of the onResponse hook.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     ...timeoutOptions(connectionLimits),

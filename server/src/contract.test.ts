@@ -1,14 +1,18 @@
 // The app's own decoders and signer: the server must answer what the app reads.
 import { calcSign as appCalcSign } from "#/api/calc_sign";
+import { CommonConverter } from "#/api/CommonConverter";
+import { RespExpType, ResponseException } from "#/api/response_failures";
+import { Loading } from "#/framework/overlays/loading";
 import { JsonTypeParser } from "#/generated_code/JsonTypeParser";
 import { endpoints as appEndpoints } from "#/generated_code/endpoints";
 import type { JsonRecord, RecordType } from "#/generated_code/record";
 import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Db } from "./db/connect";
 import { endpoints as serverEndpoints } from "./routes/api";
 import { backends } from "./test_support/backends";
-import { TEST_SECRET, TestClient, testApp, withEnvelope } from "./test_support/client";
+import { Code } from "./http/envelope";
+import { NO_RATE_LIMITS, TEST_SECRET, TestClient, testApp, withEnvelope } from "./test_support/client";
 
 /** Own data of each path as the app sends it; the basket and lists are filled first so answers are not empty. */
 const ownData: Record<string, Record<string, unknown>> = {
@@ -89,5 +93,59 @@ describe.each(backends)("the app's decoders read every answer on $name", (backen
     expect(decoded).toBeInstanceOf(model);
     // Re-encoding loses every key the app does not declare, so a renamed or mistyped field shows here.
     expect(withoutNulls((decoded as JsonRecord).toJson())).toEqual(withoutNulls(answer.data));
+  });
+});
+
+describe.each(backends)("the app shows the server's refusals as business messages on $name", (backend) => {
+  let open: Awaited<ReturnType<typeof backend.open>>;
+  let app: FastifyInstance;
+  let client: TestClient;
+
+  beforeAll(async () => {
+    open = await backend.open();
+    // One registration a minute: the client's own is the one.
+    app = await testApp(open.db, { rateLimits: { ...NO_RATE_LIMITS, registrationsPerAddress: 1 } });
+    client = await new TestClient(app).register();
+  });
+  afterAll(async () => {
+    await app.close();
+    await open.dispose();
+  });
+
+  /** Runs the server's answer to `path` through the app's response converter. */
+  const throughApp = async (path: string, own: Record<string, unknown>) => {
+    const body = withEnvelope(own, client.token);
+    const response = await app.inject({
+      method: "POST",
+      url: path,
+      headers: { "content-type": "application/json", authorization: client.token, sign: appCalcSign(body, TEST_SECRET) },
+      payload: JSON.stringify(body),
+    });
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(response.headers)) headers.set(name, String(value));
+    const request = { method: "POST" as const, url: path, headers: [], body: "" };
+    const raw = { request, status: response.statusCode, headers, bytes: new Uint8Array(response.rawPayload), bodyText: response.body };
+    const model = appEndpoints.loginDoRegisterTouristPost.path === path ? appEndpoints.loginDoRegisterTouristPost.model : appEndpoints.commonFeedbackPost.model;
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    try {
+      new CommonConverter("salt1234").convertResponse(raw, model);
+      return { failure: undefined, shown: Loading.state.value, msg: response.json().msg };
+    } catch (failure) {
+      return { failure, shown: Loading.state.value, msg: response.json().msg };
+    } finally {
+      vi.restoreAllMocks();
+      Loading.dismiss();
+    }
+  };
+
+  it.each([
+    { name: "a second registration within the minute", path: "/login/doRegisterTourist", own: {}, code: Code.tooManyRequests },
+    { name: "feedback with U+0000", path: "/common/feedback", own: { contact: "", content: "好\u0000" }, code: Code.badParam },
+    { name: "feedback of zero-width spaces", path: "/common/feedback", own: { contact: "", content: "\u200b\u200b" }, code: Code.badParam },
+  ])("shows $name in the loading overlay's error state", async ({ path, own, code }) => {
+    const { failure, shown, msg } = await throughApp(path, own);
+    expect(failure).toEqual(new ResponseException(RespExpType.businessErr, code));
+    expect(msg).toMatch(/[\u4e00-\u9fff]/);
+    expect(shown).toEqual({ kind: "message", tone: "error", text: msg });
   });
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { ApiError, Code } from "./envelope.js";
 
-/** The app's bodies are an object holding at most a list of names; a little room beyond that. */
+/** The app's bodies are an object of a few keys holding at most a list of names; a little room beyond that. */
 export const MAX_NESTING = 5;
+export const MAX_KEYS = 64;
 
 const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
@@ -10,7 +11,7 @@ export const badBody = () => new ApiError(Code.badBody, "请求内容格式不�
 
 /**
  * Walks the raw text for what JSON.parse lets through silently: a key given twice (the signature
- * and the handler could then read different values), prototype keys and deep nesting.
+ * and the handler could then read different values), prototype keys, deep nesting and crowds of keys.
  * Answers whether the text is acceptable; its syntax is left to JSON.parse.
  */
 export function structureIsSound(text: string): boolean {
@@ -30,7 +31,7 @@ export function structureIsSound(text: string): boolean {
         } catch {
           return false;
         }
-        if (keys.has(key) || FORBIDDEN_KEYS.has(key)) return false;
+        if (keys.has(key) || FORBIDDEN_KEYS.has(key) || keys.size >= MAX_KEYS) return false;
         keys.add(key);
         expectKey = false;
       }
@@ -48,7 +49,16 @@ export function structureIsSound(text: string): boolean {
   return true;
 }
 
-export function parseBody(text: string): unknown {
+// Bytes that are not UTF-8 are refused rather than read as U+FFFD.
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+export function parseBody(bytes: Uint8Array): unknown {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw badBody();
+  }
   if (!structureIsSound(text)) throw badBody();
   try {
     return JSON.parse(text);
@@ -60,9 +70,9 @@ export function parseBody(text: string): unknown {
 /** Replaces Fastify's JSON parser so that every JSON body passes the checks above. */
 export function parseJsonBodiesStrictly(app: FastifyInstance): void {
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (_request, body, done) => {
     try {
-      done(null, parseBody(body as string));
+      done(null, parseBody(body as Buffer));
     } catch (error) {
       done(error as Error, undefined);
     }

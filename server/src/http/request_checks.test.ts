@@ -4,23 +4,9 @@ import type { Db } from "../db/connect.js";
 import { endpoints } from "../routes/api.js";
 import { backends } from "../test_support/backends.js";
 import { TEST_SECRET, TestClient, testApp, withEnvelope } from "../test_support/client.js";
+import { snapshot } from "../test_support/snapshot.js";
 import { Code } from "./envelope.js";
 import { calcSign } from "./sign.js";
-
-/** A fingerprint of everything a request could change. */
-async function snapshot(db: Db) {
-  const k = db.kysely;
-  const [recipes, users, favourites, history, plan, entries, feedback] = await Promise.all([
-    k.selectFrom("recipes").select(["id", "view_num", "collect_num", "search_num"]).orderBy("id").execute(),
-    k.selectFrom("users").select("id").execute(),
-    k.selectFrom("favourites").selectAll().execute(),
-    k.selectFrom("view_history").selectAll().execute(),
-    k.selectFrom("plan_items").selectAll().execute(),
-    k.selectFrom("purchase_entries").selectAll().execute(),
-    k.selectFrom("feedback").selectAll().execute(),
-  ]);
-  return { recipes, users, favourites, history, plan, entries, feedback };
-}
 
 describe.each(backends)("request checks on $name", (backend) => {
   let db: Db;

@@ -24,10 +24,16 @@ export class TestClient {
     public token = "",
   ) {}
 
-  /** Posts a body signed as the app signs it. */
-  async post(path: string, own: Record<string, unknown> = {}, headers: Record<string, string> = {}): Promise<Answer> {
+  /** Posts a body signed as the app signs it, from 127.0.0.1 unless `from.remoteAddress` says otherwise. */
+  async post(
+    path: string,
+    own: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
+    from: { remoteAddress?: string } = {},
+  ): Promise<Answer> {
     const body = withEnvelope(own, this.token);
     const response = await this.app.inject({
+      ...from,
       method: "POST",
       url: path,
       headers: { "content-type": "application/json", authorization: this.token, sign: calcSign(body, TEST_SECRET), ...headers },
