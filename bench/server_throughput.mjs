@@ -48,7 +48,18 @@ function buildServer() {
 async function startServer(env) {
   const port = await freePort();
   const child = spawn(process.execPath, [path.join(root, "server", "dist", "main.js")], {
-    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", LOG_LEVEL: "warn", APP_DIST_DIR: os.tmpdir() },
+    // Load from one address and a few tokens would meet the rate limits at once; they are measured apart.
+    env: {
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      LOG_LEVEL: "warn",
+      APP_DIST_DIR: os.tmpdir(),
+      REGISTRATIONS_PER_ADDRESS: "0",
+      WRITES_PER_ADDRESS: "0",
+      WRITES_PER_TOKEN: "0",
+    },
     stdio: ["ignore", "pipe", "inherit"],
   });
   await new Promise((resolve, reject) => {

@@ -27,8 +27,8 @@ export function timeoutOptions(limits: ConnectionLimits) {
     connectionTimeout: limits.socketTimeoutMs,
     http: {
       headersTimeout: limits.requestTimeoutMs,
-      // Node looks for late requests on this beat (30 s by default); a tenth of the limit keeps the close near it.
-      connectionsCheckingInterval: Math.min(1000, Math.max(20, Math.floor(limits.requestTimeoutMs / 10))),
+      // Node looks for late requests on this beat (30 s by default); a short one keeps the close near the limit.
+      connectionsCheckingInterval: Math.min(500, Math.max(20, Math.floor(limits.requestTimeoutMs / 20))),
     },
   };
 }
