@@ -246,14 +246,14 @@ describe('show operations', () => {
     ['splash', () => GroMoreUtils.showSplashAd('u'), 'showSplashAd', '展示开屏广告'],
     ['interstitial', () => GroMoreUtils.showInterstitialAd('u'), 'showInterstitialAd', '展示插屏广告'],
     ['reward video', () => GroMoreUtils.showRewardVideoAd('u'), 'showRewardVideoAd', '展示激视频广告'],
-  ])('%s logs success, failure, and swallows a platform error', async (_kind, show, method, label) => {
+  ])('%s logs success, failure, and swallows a platform error as not shown', async (_kind, show, method, label) => {
     const log = vi.mocked(LogUtil.d);
     nativeLayer({ [method]: true });
-    await show();
+    expect(await show()).toBe(true);
     nativeLayer({ [method]: false });
-    await show();
+    expect(await show()).toBe(false);
     nativeLayer({ [method]: fail });
-    await show();
+    expect(await show()).toBe(false);
     expect(log.mock.calls.map(([text]) => text)).toEqual([`${label}成功`, `${label}失败`, `${label}失败 code:boom msg:native failed details:stack`]);
   });
 

@@ -52,15 +52,15 @@ class GroMoreFacade extends TypeListener {
     }
   }
 
-  showSplashAd(adUUID: string): Promise<void> {
+  showSplashAd(adUUID: string): Promise<boolean> {
     return this.show(SHOW_LABELS.splash, () => GromoreAdsChannel.showSplashAd(adUUID));
   }
 
-  showInterstitialAd(adUUID: string): Promise<void> {
+  showInterstitialAd(adUUID: string): Promise<boolean> {
     return this.show(SHOW_LABELS.interstitial, () => GromoreAdsChannel.showInterstitialAd(adUUID));
   }
 
-  showRewardVideoAd(adUUID: string): Promise<void> {
+  showRewardVideoAd(adUUID: string): Promise<boolean> {
     return this.show(SHOW_LABELS.reward, () => GromoreAdsChannel.showRewardVideoAd(adUUID));
   }
 
@@ -144,12 +144,16 @@ class GroMoreFacade extends TypeListener {
     }
   }
 
-  private async show(label: string, request: () => Promise<boolean>): Promise<void> {
+  /** Answers whether the ad is showing; a platform error counts as not shown. */
+  private async show(label: string, request: () => Promise<boolean>): Promise<boolean> {
     try {
-      LogUtil.d(`${label}${(await request()) ? '成功' : '失败'}`);
+      const shown = await request();
+      LogUtil.d(`${label}${shown ? '成功' : '失败'}`);
+      return shown;
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       LogUtil.d(`${label}失败 code:${error.code} msg:${error.message} details:${String(error.details)}`);
+      return false;
     }
   }
 }

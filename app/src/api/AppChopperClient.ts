@@ -1,4 +1,5 @@
 import { GlobalConfig } from '#/config/GlobalConfig';
+import { settings } from '#/config/settings';
 import { Swagger } from '#/generated_code/Swagger';
 import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
 import { ChopperClient } from './ChopperClient';
@@ -11,17 +12,18 @@ import { HttpLoggingInterceptor } from './HttpLoggingInterceptor';
 export class AppChopperClient {
   private readonly _client: ChopperClient;
 
-  constructor(baseUrl: string = GlobalConfig.config.baseUrl) {
-    this._client = this._createChopperClient(baseUrl);
+  constructor(baseUrl: string = GlobalConfig.config.baseUrl, timeoutMs: number = settings.requestTimeoutMs) {
+    this._client = this._createChopperClient(baseUrl, timeoutMs);
   }
 
   getChopperService<S extends ChopperService>(type: abstract new (...args: never[]) => S): S {
     return this._client.getService(type);
   }
 
-  private _createChopperClient(baseUrl: string): ChopperClient {
+  private _createChopperClient(baseUrl: string, timeoutMs: number): ChopperClient {
     return new ChopperClient({
       baseUrl,
+      timeoutMs,
       services: [Swagger.create()],
       converter: new CommonConverter(),
       errorConverter: new ErrorResponseConverter(),

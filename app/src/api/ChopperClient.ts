@@ -12,6 +12,8 @@ export interface ResponseConverter {
 
 export interface ErrorConverter {
   convertError(response: RawResponse): never;
+  /** The call got no complete answer within its time limit. */
+  convertTimeout(request: ApiRequest): never;
 }
 
 export interface Interceptor {
@@ -25,6 +27,8 @@ export interface ChopperClientOptions {
   readonly converter: RequestConverter & ResponseConverter;
   readonly errorConverter: ErrorConverter;
   readonly interceptors: readonly Interceptor[];
+  /** The time limit of one call, from sending to the last byte of the answer. */
+  readonly timeoutMs: number;
 }
 
 type ServiceType<S extends ChopperService> = abstract new (...args: never[]) => S;
@@ -77,22 +81,47 @@ export class ChopperClient {
     for (const interceptor of this.options.interceptors) request = interceptor.onRequest(request);
     request = withUtf8Charset(request);
 
-    const answer = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers.map(([name, value]): [string, string] => [name, value]),
-      body: request.body,
-    });
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    const response: RawResponse = {
-      request,
-      status: answer.status,
-      headers: answer.headers,
-      bytes,
-      bodyText: bodyText(bytes, answer.headers.get('content-type')),
-    };
+    const response = await this.send(request);
     for (const interceptor of this.options.interceptors) interceptor.onResponse?.(response);
 
     if (response.status < 200 || response.status > 299) this.options.errorConverter.convertError(response);
     return this.options.converter.convertResponse(response, type);
+  }
+
+  /**
+   * Posts and reads the whole answer within the time limit. The request is aborted when the limit
+   * passes; the race also covers a transport that does not honour the abort.
+   */
+  private async send(request: ApiRequest): Promise<RawResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        try {
+          this.options.errorConverter.convertTimeout(request);
+        } catch (failure) {
+          reject(failure);
+        }
+      }, this.options.timeoutMs);
+    });
+    const exchange = async (): Promise<RawResponse> => {
+      const answer = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        body: request.body,
+        signal: abort.signal,
+      });
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      return { request, status: answer.status, headers: answer.headers, bytes, bodyText: bodyText(bytes, answer.headers.get('content-type')) };
+    };
+    const sent = exchange();
+    // Once the limit has won the race, the aborted exchange's own failure is of no interest.
+    sent.catch(() => undefined);
+    try {
+      return await Promise.race([sent, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -1,10 +1,17 @@
+import { Loading } from '#/framework/overlays/loading';
 import type { ErrorConverter } from './ChopperClient';
-import type { RawResponse } from './http_message';
-import { RespExpType, ResponseException } from './response_failures';
+import type { ApiRequest, RawResponse } from './http_message';
+import { RespExpType, ResponseException, TIMEOUT_MESSAGE } from './response_failures';
 
 /** Answers with an error status fail by their status alone; their body is not looked at. */
 export class ErrorResponseConverter implements ErrorConverter {
   convertError(response: RawResponse): never {
     throw new ResponseException(RespExpType.httpErr, response.status);
+  }
+
+  /** A user waiting under the spinner learns why it ends; a call in the background leaves the telling to its page. */
+  convertTimeout(_request: ApiRequest): never {
+    if (Loading.state.value.kind === 'spinner') Loading.showError(TIMEOUT_MESSAGE);
+    throw new ResponseException(RespExpType.timeoutErr);
   }
 }

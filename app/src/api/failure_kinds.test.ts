@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LogUtil } from '#/ad_bridge/LogUtil';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
+import { settings } from '#/config/settings';
 import { GetCateRecipeList } from '#/generated_code/models';
 import { Swagger } from '#/generated_code/Swagger';
 import { appExit } from '#/platform/exit';
@@ -10,7 +11,7 @@ import { ApiService } from './ApiService';
 import { AppChopperClient } from './AppChopperClient';
 import { muteConsole, setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
 import { type CannedAnswer, type LoopbackServer, startLoopbackServer } from './loopback_test_server';
-import { NoResultException, RespExpType, ResponseException } from './response_failures';
+import { NoResultException, RespExpType, ResponseException, TIMEOUT_MESSAGE } from './response_failures';
 import { requestChopperService } from './request_chopper_service';
 
 const json = (value: unknown): CannedAnswer => ({ body: JSON.stringify(value) });
@@ -152,5 +153,41 @@ describe('failure kinds against a real server', () => {
     server.answerWith(() => ({ status: 502, body: '' }));
     await expect(ApiService.getHealthRecipeList(1)).rejects.toBeInstanceOf(NoResultException);
     await expect(ApiService.getCateRecipeList(704, 1, 20)).resolves.toBeUndefined();
+  });
+});
+
+describe('the time limit of a call', () => {
+  beforeEach(() => {
+    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(150);
+  });
+
+  const startedCall = (onError: (failure: ResponseException) => void) => {
+    const body = ApiService.reqDataHandle({ classId: 704, page: 1, pageSize: 20 });
+    return requestChopperService(new AppChopperClient().getChopperService(Swagger).recipeApiGetCateRecipeListPost(body), onError);
+  };
+
+  it.each<[string, 'headers' | 'body']>([
+    ['a server that never answers', 'headers'],
+    ['an answer whose body stops halfway', 'body'],
+  ])('%s ends the call as timed out', async (_case, stall) => {
+    server.answerWith(() => ({ body: JSON.stringify({ code: 200, data: page }), stall }));
+    const onError = vi.fn();
+    expect(await startedCall(onError)).toBeUndefined();
+    expect(onError).toHaveBeenCalledOnce();
+    expect(onError.mock.calls[0][0]).toMatchObject({ type: RespExpType.timeoutErr, code: undefined });
+    expect(failureLines()).toEqual([expect.stringContaining('RespExpType.timeoutErr')]);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('tells a user waiting under the spinner why it stopped', async () => {
+    server.answerWith(() => ({ body: '', stall: 'headers' }));
+    Loading.show();
+    await expect(ApiService.getHealthRecipeList(1)).rejects.toBeInstanceOf(NoResultException);
+    expect(showError).toHaveBeenCalledExactlyOnceWith(TIMEOUT_MESSAGE);
+  });
+
+  it('lets an answer that comes within the limit through', async () => {
+    server.answerWith(() => json({ code: 200, data: page }));
+    expect(await ApiService.getCateRecipeList(704, 1, 20)).toBeInstanceOf(GetCateRecipeList);
   });
 });

@@ -12,6 +12,8 @@ export interface CannedAnswer {
   readonly status?: number;
   readonly contentType?: string;
   readonly body: string;
+  /** Never answers ("headers"), or sends the head and the body's first half and then nothing ("body"). */
+  readonly stall?: 'headers' | 'body';
 }
 
 export interface LoopbackServer {
@@ -36,9 +38,11 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         bodyText: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(request);
-      const { status = 200, contentType = 'application/json; charset=utf-8', body } = answer(request);
+      const { status = 200, contentType = 'application/json; charset=utf-8', body, stall } = answer(request);
+      if (stall === 'headers') return;
       outgoing.writeHead(status, { 'content-type': contentType });
-      outgoing.end(body);
+      if (stall === 'body') outgoing.write(body.slice(0, Math.floor(body.length / 2)));
+      else outgoing.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -49,6 +53,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     answerWith(next) {
       answer = next;
     },
-    close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
   };
 }

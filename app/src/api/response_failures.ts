@@ -3,10 +3,15 @@ export const RespExpType = {
   httpErr: 'RespExpType.httpErr',
   formatErr: 'RespExpType.formatErr',
   businessErr: 'RespExpType.businessErr',
+  /** No complete answer within the time limit of the call. */
+  timeoutErr: 'RespExpType.timeoutErr',
 } as const;
 export type RespExpType = (typeof RespExpType)[keyof typeof RespExpType];
 
-/** A failed answer: an error status, a body that is no JSON object, or a business code other than 200. */
+/** What the user is told of a call that ran out of time. */
+export const TIMEOUT_MESSAGE = '网络请求超时，请检查网络后重试';
+
+/** A failed answer: an error status, a body that is no JSON object, a business code other than 200, or no answer in time. */
 export class ResponseException extends Error {
   constructor(
     readonly type: RespExpType,

@@ -23,13 +23,16 @@ interface Layer {
   onlySplash?: boolean | 'error';
   black?: boolean | 'error';
   ascribe?: boolean | 'error';
+  /** The answer of the three show methods; "throw" fails with an error that is no platform error. */
+  shows?: boolean | 'error' | 'throw';
 }
 
 let calls: MethodCall[] = [];
 
-function nativeLayer({ onlySplash = false, black = false, ascribe = false }: Layer = {}): void {
-  const answer = (value: boolean | 'error') => {
+function nativeLayer({ onlySplash = false, black = false, ascribe = false, shows = true }: Layer = {}): void {
+  const answer = (value: boolean | 'error' | 'throw') => {
     if (value === 'error') throw new PlatformException('boom');
+    if (value === 'throw') throw new TypeError('bridge gone');
     return value;
   };
   webChannelHost.registerMethods(settings.adCallChannel, async (call) => {
@@ -41,6 +44,10 @@ function nativeLayer({ onlySplash = false, black = false, ascribe = false }: Lay
         return answer(black);
       case 'isAscribeUser':
         return answer(ascribe);
+      case 'showSplashAd':
+      case 'showInterstitialAd':
+      case 'showRewardVideoAd':
+        return answer(shows);
       default:
         return true;
     }
@@ -96,8 +103,10 @@ describe('ad policy', () => {
     const c = Get.put(new PageAds());
     const { ran, cb } = recorder();
     await c.showSplashAdAction({ adUUID: 's', onShow: cb('onShow'), onFinished: cb('onFinished') });
+    event('coldSplashType', 'onFinished', 's');
+    await delivered();
     await c.showInterstitialAction({ adUUID: 'i', onClose: cb('onClose') });
-    expect(ran).toEqual([]);
+    expect(ran).toEqual(['onFinished']);
     expect(requested()).toEqual(['showSplashAd', 'showInterstitialAd']);
     expect(calls.some((call) => call.method === 'setIsMember')).toBe(false);
   });
@@ -146,9 +155,10 @@ describe('event dispatch', () => {
     const b = Get.put(new MainAds());
     const { ran, cb } = recorder();
     await a.showSplashAdAction({ adUUID: 'splash-a', onShow: cb('a.show'), onFinished: cb('a.finished') });
-    await b.showInterstitialAction({ adUUID: 'inter-b', onShow: cb('b.show'), onLoaded: cb('b.loaded'), onClose: cb('b.close') });
     event('hotSplashType', 'onShow', 'splash-a');
     event('coldSplashType', 'onFinished', 'splash-a');
+    await delivered();
+    await b.showInterstitialAction({ adUUID: 'inter-b', onShow: cb('b.show'), onLoaded: cb('b.loaded'), onClose: cb('b.close') });
     event('interstitialType', 'onLoaded', 'inter-b');
     event('interstitialType', 'onShow', 'inter-b');
     event('coldSplashType', 'onFinished', 'unknown-uuid');
@@ -157,15 +167,15 @@ describe('event dispatch', () => {
     expect(ran).toEqual(['a.show', 'a.finished', 'b.loaded', 'b.show', 'b.close']);
   });
 
-  it('registers a UUID once and keeps entries after their events', async () => {
+  it('registers a UUID once, keeps entries after their events and ends a request once', async () => {
     const c = Get.put(new PageAds());
     const { ran, cb } = recorder();
-    await c.showInterstitialAction({ adUUID: 'same', onClose: cb('first') });
-    await c.showInterstitialAction({ adUUID: 'same', onClose: cb('second') });
-    event('interstitialType', 'onClose', 'same');
-    event('interstitialType', 'onClose', 'same');
+    await c.showRewardAction({ adUUID: 'same', onClose: cb('first') });
+    await c.showRewardAction({ adUUID: 'same', onClose: cb('second') });
+    event('rewardType', 'onClose', 'same');
+    event('rewardType', 'onClose', 'same');
     await delivered();
-    expect(ran).toEqual(['first', 'first']);
+    expect(ran).toEqual(['first']);
     expect(c.adActionList).toHaveLength(1);
   });
 
@@ -178,7 +188,7 @@ describe('event dispatch', () => {
     event('rewardType', 'onClose', 'r');
     event('rewardType', 'onInValid', 'r');
     await delivered();
-    expect(ran).toEqual(['show', 'close', 'invalid']);
+    expect(ran).toEqual(['show', 'close']);
   });
 
   it('runs nothing after the controller closed', async () => {
@@ -196,16 +206,85 @@ describe('event dispatch', () => {
     const a = Get.put(new PageAds());
     const b = Get.put(new MainAds());
     const onClose = vi.fn();
-    await a.showInterstitialAction({
+    await a.showRewardAction({
       adUUID: 'x',
       onClose: () => {
         throw new Error('page bug');
       },
     });
-    await b.showInterstitialAction({ adUUID: 'x', onClose });
-    event('interstitialType', 'onClose', 'x');
+    await b.showRewardAction({ adUUID: 'x', onClose });
+    event('rewardType', 'onClose', 'x');
     await delivered();
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ads that do not show', () => {
+  it.each([
+    ['answered false (no fill)', false],
+    ['failed with a platform error', 'error'],
+    ['failed otherwise', 'throw'],
+  ] as const)('a show call that %s counts as the ad having ended, once', async (_case, shows) => {
+    nativeLayer({ shows });
+    const c = Get.put(new PageAds());
+    const { ran, cb } = recorder();
+    await c.showSplashAdAction({ adUUID: 's', onShow: cb('s.show'), onFinished: cb('s.finished') });
+    await c.showInterstitialAction({ adUUID: 'i', onShow: cb('i.show'), onLoaded: cb('i.loaded'), onClose: cb('i.close') });
+    await c.showRewardAction({ adUUID: 'r', onShow: cb('r.show'), onInValid: cb('r.invalid'), onClose: cb('r.close'), onReward: cb('r.reward') });
+    event('coldSplashType', 'onFinished', 's');
+    event('interstitialType', 'onClose', 'i');
+    event('rewardType', 'onInValid', 'r');
+    await delivered();
+    expect(ran).toEqual(['s.finished', 'i.close', 'r.close']);
+    expect(requested()).toEqual(['showSplashAd', 'showInterstitialAd', 'showRewardVideoAd']);
+  });
+
+  it('an invalid reward video runs the action it guards once, with or without a false answer', async () => {
+    Get.put(new MainAds());
+    const onRewarded = vi.fn();
+    onShowRewardVideo(onRewarded);
+    await vi.waitFor(() => expect(requested()).toEqual(['showRewardVideoAd']));
+    const [reward] = Get.find(MainAds)?.adActionList.map((a) => a.adUUID) ?? [];
+    event('rewardType', 'onInValid', reward);
+    event('rewardType', 'onClose', reward);
+    await delivered();
+    expect(onRewarded).toHaveBeenCalledOnce();
+
+    nativeLayer({ shows: false });
+    const again = vi.fn();
+    onShowRewardVideo(again);
+    await vi.waitFor(() => expect(again).toHaveBeenCalledOnce());
+  });
+});
+
+describe('one full-screen ad at a time', () => {
+  it.each([
+    ['a splash ad', (c: AdBaseController) => c.showSplashAdAction({ adUUID: 'first' }), 'coldSplashType', 'onFinished'],
+    ['an interstitial', (c: AdBaseController) => c.showInterstitialAction({ adUUID: 'first' }), 'interstitialType', 'onClose'],
+    ['a reward video', (c: AdBaseController) => c.showRewardAction({ adUUID: 'first' }), 'rewardType', 'onInValid'],
+  ])('an interstitial asked for while %s is up is dropped as closed; after its end the next one shows', async (_case, first, endType, endAction) => {
+    const main = Get.put(new MainAds());
+    const page = Get.put(new PageAds());
+    await first(main);
+    const dropped = vi.fn();
+    await page.showInterstitialAction({ adUUID: 'second', onClose: dropped });
+    expect(dropped).toHaveBeenCalledOnce();
+    expect(requested()).toHaveLength(1);
+
+    event(endType, endAction, 'first');
+    await delivered();
+    await page.showInterstitialAction({ adUUID: 'third' });
+    expect(requested().at(-1)).toBe('showInterstitialAd');
+    expect(requested()).toHaveLength(2);
+  });
+
+  it('an ad of a controller that closed holds the screen no longer', async () => {
+    const page = Get.put(new PageAds());
+    await page.showInterstitialAction({ adUUID: 'left-open' });
+    Get.delete(PageAds);
+    const main = Get.put(new MainAds());
+    await main.showInterstitialAction({ adUUID: 'next' });
+    expect(requested()).toEqual(['showInterstitialAd', 'showInterstitialAd']);
   });
 });
 
@@ -242,13 +321,14 @@ describe('page-level ad functions', () => {
     const main = Get.put(new MainAds());
     const onRewarded = vi.fn();
     onShowRewardVideo(onRewarded);
-    onShowInterstitialAd();
-    await vi.waitFor(() => expect(requested()).toEqual(['showRewardVideoAd', 'showInterstitialAd']));
-    const [reward, interstitial] = main.adActionList.map((a) => a.adUUID);
+    await vi.waitFor(() => expect(requested()).toEqual(['showRewardVideoAd']));
+    const [reward] = main.adActionList.map((a) => a.adUUID);
     expect(reward).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(interstitial).not.toBe(reward);
     event('rewardType', 'onClose', reward);
     await delivered();
     expect(onRewarded).toHaveBeenCalledOnce();
+    onShowInterstitialAd();
+    await vi.waitFor(() => expect(requested()).toEqual(['showRewardVideoAd', 'showInterstitialAd']));
+    expect(main.adActionList.map((a) => a.adUUID)[1]).not.toBe(reward);
   });
 });

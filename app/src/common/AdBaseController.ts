@@ -1,5 +1,6 @@
 import type { StreamSubscription } from '#/ad_bridge/broadcast_stream';
 import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
+import { LogUtil } from '#/ad_bridge/LogUtil';
 import type { TypeListener } from '#/ad_bridge/TypeListener';
 import type { AdActionModel, AdCallbackName } from './AdActionModel';
 import { AdPolicy } from './ad_policy';
@@ -29,6 +30,26 @@ const runEach = (...callbacks: (Callback | undefined)[]) => {
   for (const callback of callbacks) callback?.();
 };
 
+/** The full-screen ads (splash, interstitial, reward video) on screen now, by ad UUID, with the controller that asked. */
+const fullScreenUp = new Map<string, AdBaseController>();
+
+/** Whether a splash, interstitial or reward video is on screen now. */
+export const isFullScreenAdUp = (): boolean => fullScreenUp.size > 0;
+
+/**
+ * The end of one full-screen request: it runs once, whichever of its end events (or a show call
+ * that did not show) comes first, and frees the screen for the next full-screen ad.
+ */
+function endOf(adUUID: string): (callback?: Callback) => Callback {
+  let over = false;
+  return (callback) => () => {
+    if (over) return;
+    over = true;
+    fullScreenUp.delete(adUUID);
+    callback?.();
+  };
+}
+
 /**
  * Base of the controllers that request ads: pending requests keyed by ad UUID, their callbacks run
  * when the matching ad events arrive, and the flags that show feed ads and reward play icons.
@@ -54,27 +75,46 @@ export abstract class AdBaseController extends BaseController {
     super.onClose();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
+    // Their end events no longer reach this controller.
+    for (const [adUUID, owner] of [...fullScreenUp]) if (owner === this) fullScreenUp.delete(adUUID);
   }
 
+  /** A splash ad that is not shown (no fill, a failed call) counts as finished at once. */
   async showSplashAdAction({ onFinished, onShow, adUUID }: { onFinished?: Callback; onShow?: Callback; adUUID: string }): Promise<void> {
     if (AdPolicy.splashSuppressed()) {
       runEach(onShow, onFinished);
       return;
     }
-    this.addAction({ adUUID, onShow, onFinished });
-    await GroMoreUtils.showSplashAd(adUUID);
+    const end = endOf(adUUID);
+    this.addAction({ adUUID, onShow, onFinished: end(onFinished) });
+    fullScreenUp.set(adUUID, this);
+    if (!(await this.requestShow(() => GroMoreUtils.showSplashAd(adUUID)))) end(onFinished)();
   }
 
+  /**
+   * An interstitial that is not shown counts as closed at once. One asked for while another
+   * full-screen ad is on screen is dropped (it counts as closed too): two never show together.
+   */
   async showInterstitialAction({ onClose, onLoaded, onShow, adUUID }: { onClose?: Callback; onLoaded?: Callback; onShow?: Callback; adUUID: string }): Promise<void> {
     if (await AdPolicy.fullScreenSuppressed()) {
       runEach(onLoaded, onShow, onClose);
       return;
     }
-    this.addAction({ adUUID, onShow, onLoaded, onClose });
-    await GroMoreUtils.showInterstitialAd(adUUID);
+    if (isFullScreenAdUp()) {
+      LogUtil.d('展示插屏广告跳过：另一个全屏广告正在展示');
+      onClose?.();
+      return;
+    }
+    const end = endOf(adUUID);
+    this.addAction({ adUUID, onShow, onLoaded, onClose: end(onClose) });
+    fullScreenUp.set(adUUID, this);
+    if (!(await this.requestShow(() => GroMoreUtils.showInterstitialAd(adUUID)))) end(onClose)();
   }
 
-  /** When the video really plays, `onClose` is the caller's signal to go on: the reward event itself runs nothing. */
+  /**
+   * When the video really plays, `onClose` is the caller's signal to go on: the reward event itself
+   * runs nothing. Only one of `onClose` and `onInValid` runs; a video that is not shown counts as closed.
+   */
   async showRewardAction({
     onReward,
     onInValid,
@@ -92,8 +132,20 @@ export abstract class AdBaseController extends BaseController {
       runEach(onShow, onClose, onReward);
       return;
     }
-    this.addAction({ adUUID, onShow, onReward: () => {}, onInValid, onClose });
-    await GroMoreUtils.showRewardVideoAd(adUUID);
+    const end = endOf(adUUID);
+    this.addAction({ adUUID, onShow, onReward: () => {}, onInValid: end(onInValid), onClose: end(onClose) });
+    fullScreenUp.set(adUUID, this);
+    if (!(await this.requestShow(() => GroMoreUtils.showRewardVideoAd(adUUID)))) end(onClose)();
+  }
+
+  /** Whether the ad layer took the show request; any failure of the call means it did not. */
+  private async requestShow(show: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await show();
+    } catch (error) {
+      LogUtil.d(`[AdBaseController] show request failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
   }
 
   async onCheckShowFeedAd(): Promise<boolean> {

@@ -11,14 +11,17 @@ export function mainAdController(): AdBaseController | undefined {
 
 const noop = () => {};
 
-/** A reward video through the main controller; `onRewarded` runs when the video closes. */
+/**
+ * A reward video through the main controller; `onRewarded` runs when the video closes, and also when
+ * no video can be shown (no fill, an invalid video): a missing ad does not cost the user the action.
+ */
 export function onShowRewardVideo(onRewarded: () => void): void {
   const controller = mainAdController();
   if (!controller) {
     console.log(`[E] [onShowRewardVideo] unregister: ${MAIN_CONTROLLER_NAME}`);
     return;
   }
-  void controller.showRewardAction({ adUUID: newAdUUID(), onShow: noop, onInValid: noop, onReward: noop, onClose: onRewarded });
+  void controller.showRewardAction({ adUUID: newAdUUID(), onShow: noop, onInValid: onRewarded, onReward: noop, onClose: onRewarded });
 }
 
 export function onShowInterstitialAd(): void {

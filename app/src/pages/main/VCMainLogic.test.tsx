@@ -4,6 +4,7 @@ import { AdActions, AdTypes } from '#/ad_bridge/ad_constants';
 import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { GlobalConfig } from '#/config/GlobalConfig';
+import { settings } from '#/config/settings';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { routeTable } from '#/framework/navigator/route_table';
@@ -87,6 +88,7 @@ describe('VCMainLogic', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     ads.uninstall();
     for (const d of dialogs.value) d.handle.close();
     AdUtil.role = UserRole.unknown;
@@ -135,7 +137,7 @@ describe('VCMainLogic', () => {
     expect(document.querySelector('.guide-dialog')).toBeNull();
   });
 
-  it('a watched reward video opens the recipe when it closes; an invalid one stops the chain', async () => {
+  it('a watched reward video opens the recipe when it closes; an invalid one does the same and the chain goes on', async () => {
     const logic = await openMain({ [PreferenceKeys.privacyAccept]: false });
     const closed = vi.fn();
     logic.recommendItem = recommend([{ id: 7, name: '蒸鱼' }]).list?.[0];
@@ -156,10 +158,40 @@ describe('VCMainLogic', () => {
     await act(settle);
     ads.emit(AdTypes.reward, AdActions.onInValid, ads.lastUUID('reward'));
     await act(settle);
-    expect(ads.shown.map((s) => s.kind)).toEqual(['reward', 'interstitial', 'reward']);
-    expect(document.querySelector('.privacy-dialog')).toBeNull();
-    expect(UserUtil.getIsGetTodayTemporaryVip()).toBe(false);
-    expect(Nav.currentRoute).toBe('/main');
+    expect(ads.shown.map((s) => s.kind)).toEqual(['reward', 'interstitial', 'reward', 'interstitial']);
+    expect(UserUtil.getIsGetTodayTemporaryVip()).toBe(true);
+    expect(Nav.currentRoute).toBe('/recipe/detail');
+    ads.closeInterstitial();
+    await act(settle);
+    expect(document.querySelector('.privacy-dialog')).not.toBeNull();
+  });
+
+  it('with no ad fill at all the chain runs through the guide to the consent dialog, and the consent reaches the ad layer', async () => {
+    const logic = await openMain({ [PreferenceKeys.privacyAccept]: false }, { showInterstitialAd: false, showRewardVideoAd: false });
+    void logic.initTaskChain();
+    await act(settle);
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /立即查看/ })));
+    await act(settle);
+    expect(Nav.currentEntry?.args).toEqual({ id: 42 });
+    expect(UserUtil.getIsGetTodayTemporaryVip()).toBe(true);
+    expect(document.querySelector('.privacy-dialog')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: /已阅读并同意/ })));
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(ads.callsOf('acceptedAgreementForSplash')).toHaveLength(1);
+    expect(Preferences.instance.getBool(PreferenceKeys.privacyAccept)).toBe(true);
+    expect(ads.shown.map((s) => s.kind)).toEqual(['interstitial', 'reward', 'interstitial']);
+  });
+
+  it('a daily recommendation that never answers ends at the time limit and the chain goes on without the guide', async () => {
+    vi.mocked(ApiService.dailyRecommend).mockRestore();
+    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(50);
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    const logic = await openMain({ [PreferenceKeys.privacyAccept]: false });
+    void logic.initTaskChain();
+    await act(() => vi.waitFor(() => expect(ads.shown).toHaveLength(1)));
+    expect(await walkChain()).toEqual(['interstitial', 'consent', 'interstitial']);
+    expect(logic.recommendItem).toBeUndefined();
   });
 
   it('asks for a tab interstitial on the first visit of a tab only, never for home', async () => {
@@ -171,6 +203,7 @@ describe('VCMainLogic', () => {
       logic.switchTab(index);
       await act(settle);
       asked.push(ads.shown.length - before);
+      if (ads.shown.length > before) ads.closeInterstitial();
     }
     expect(asked).toEqual([0, 1, 0, 1, 0, 0]);
     expect(logic.tabVisitedList).toEqual([true, true, true]);
@@ -178,15 +211,19 @@ describe('VCMainLogic', () => {
 
   it('a return from the background on "/main" asks for an interstitial and re-arms the other tabs', async () => {
     const logic = await openMain({ [PreferenceKeys.privacyAccept]: true }, { isBackground: true });
-    logic.switchTab(1);
-    logic.switchTab(2);
-    await act(settle);
+    for (const index of [1, 2]) {
+      logic.switchTab(index);
+      await act(settle);
+      ads.closeInterstitial();
+    }
     expect(ads.shown).toHaveLength(2);
 
     emitAppLifecycle('resumed');
     await act(settle);
     expect(ads.shown).toHaveLength(3);
     expect(logic.interstitialShownList).toEqual([false, false, true]);
+    ads.closeInterstitial();
+    await act(settle);
     logic.switchTab(1);
     await act(settle);
     expect(ads.shown).toHaveLength(4);

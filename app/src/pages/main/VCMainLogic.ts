@@ -6,7 +6,6 @@ import { TaskAsyncQueue } from '#/common_util/task_queue/TaskAsyncQueue';
 import type { QueuedTask } from '#/common_util/task_queue/TaskModel';
 import { setCurrentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
-import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import type { DailyRecommendListItem } from '#/generated_code/models';
 import { type AppLifecycleState, onAppLifecycle } from '#/platform/lifecycle';
@@ -19,7 +18,6 @@ import { FileUtil } from '#/utils/FileUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserUtil } from '#/utils/UserUtil';
 import { showGuideDialog } from '../guide_dialog/VCGuideDialogPage';
-import { VCGuideDialogLogic } from '../guide_dialog/VCGuideDialogLogic';
 import { showMainConsentDialog } from './main_consent_dialog';
 import type { NaviModel } from './NaviModel';
 import { reloadHomeTab, reloadMineTab } from './tab_page_logics';
@@ -159,20 +157,32 @@ export class VCMainLogic extends AdBaseController {
 
   readonly taskPrivacy = (onNext: () => void): Promise<void> => this.checkPrivacy(onNext);
 
-  /** After the video: today's guide is done and the recipe opens; an invalid video ends the chain here. */
+  /**
+   * After the video: today's guide is done, the recipe opens and the chain goes on. A video that
+   * cannot be shown (no fill, invalid) does the same: the dialog is gone already, and a missing ad
+   * must not cost the user the recipe or stop the chain.
+   */
   guideShowRewardAction(onNext: () => void): Promise<void> {
-    return this.showRewardAction({
-      adUUID: newAdUUID(),
-      onShow: noop,
-      onReward: noop,
-      onClose: () => {
-        void UserUtil.setIsGetTodayTemporaryVip();
-        const id = this.recommendItem?.id;
-        if (id !== undefined) void this.gotoRecipeDetail(id);
-        onNext();
-      },
-      onInValid: () => Get.find(VCGuideDialogLogic)?.onStartTimer(),
-    });
+    const viewRecipe = () => {
+      void UserUtil.setIsGetTodayTemporaryVip();
+      const id = this.recommendItem?.id;
+      if (id !== undefined) void this.gotoRecipeDetail(id);
+      onNext();
+    };
+    return this.showRewardAction({ adUUID: newAdUUID(), onShow: noop, onReward: noop, onClose: viewRecipe, onInValid: viewRecipe });
+  }
+
+  /** Consent given here reaches the ad layer as it does on the splash page; the chain goes on even if the layer fails. */
+  private async afterConsent(onNext: () => void): Promise<void> {
+    try {
+      await GroMoreUtils.acceptedAgreement();
+    } catch (error) {
+      LogUtil.d(`[VCMainLogic] the ad layer did not take the consent: ${describeError(error)}`);
+    }
+    await Preferences.instance
+      .putBool(PreferenceKeys.privacyAccept, true)
+      .catch((error) => LogUtil.d(`[VCMainLogic] consent not stored: ${describeError(error)}`));
+    onNext();
   }
 
   async checkPrivacy(onNext: () => void): Promise<void> {
@@ -193,9 +203,7 @@ export class VCMainLogic extends AdBaseController {
       onAgreementTap: () => this.onGotoAgreement(),
       onPrivacyTap: () => this.onGotoPrivacy(),
       onDisagree: () => void appExit.exit(0),
-      onAgree: () => {
-        void Preferences.instance.putBool(PreferenceKeys.privacyAccept, true).then(onNext);
-      },
+      onAgree: () => void this.afterConsent(onNext),
       imageRoot: `${GlobalConfig.config.assetPackage}/assets/drawable`,
       withFeedAd,
     });

@@ -4,6 +4,7 @@ import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { currentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
+import { settings } from '#/config/settings';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { routeTable } from '#/framework/navigator/route_table';
@@ -47,6 +48,7 @@ describe('VCSplashLogic', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
     ads.uninstall();
     for (const d of dialogs.value) d.handle.close();
@@ -185,5 +187,31 @@ describe('VCSplashLogic', () => {
     ads.finishSplash('00000000-0000-4000-8000-000000000000');
     await act(settle);
     expect(Nav.currentRoute).toBe('/splash');
+  });
+
+  it.each([
+    ['no fill', false],
+    ['a failed show call', FakeAdLayer.failure()],
+  ])('a splash ad that does not show (%s) goes on at once', async (_case, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const started = Promise.resolve().then(() => start({ [PreferenceKeys.token]: 't' }, { initAd: 'startover', showSplashAd: answer }));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await started;
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(ads.shown.map((s) => s.kind)).toEqual(['splash']);
+    expect(Nav.currentRoute).toBe('/main');
+  });
+
+  it('a tourist registration that never answers ends at the time limit with "重试"; the retry reaches "/main"', async () => {
+    vi.mocked(ApiService.visitorLogin).mockRestore();
+    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(50);
+    const tourist = () => new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: 3, token: 'fresh' } }), { headers: { 'content-type': 'application/json' } });
+    vi.stubGlobal('fetch', vi.fn().mockReturnValueOnce(new Promise<Response>(() => {})).mockImplementation(async () => tourist()));
+    const logic = await start({}, { initAd: 'startover', showSplashAd: false });
+    await act(() => vi.waitFor(() => expect(logic.failureMessage.value).toBe(REGISTER_FAILED_MESSAGE)));
+    expect(Nav.currentRoute).toBe('/splash');
+    logic.retry();
+    await act(() => vi.waitFor(() => expect(Nav.currentRoute).toBe('/main')));
+    expect(Preferences.instance.getString(PreferenceKeys.token)).toBe('fresh');
   });
 });

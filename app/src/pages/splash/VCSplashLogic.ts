@@ -129,14 +129,14 @@ export class VCSplashLogic extends AdBaseController {
       void this.tokenThenMain();
     };
     this.armSplashWatchdog(SPLASH_AD_MAX_WAIT_MS, goNext);
-    // The splash ad is never a reason to stop start-up: a failed request goes straight on.
+    // A splash ad that is not shown (no fill, a failed request) finishes at once; the watchdog covers one that never ends.
     await this.showSplashAdAction({
       adUUID: newAdUUID(),
       onShow: () => {
         if (!done) this.armSplashWatchdog(SPLASH_AD_MAX_SHOW_MS, goNext);
       },
       onFinished: goNext,
-    }).catch(goNext);
+    });
   }
 
   private async tokenThenMain(): Promise<void> {
