@@ -64,8 +64,8 @@ describe('a new user starts the app twice on the same day', () => {
     expect(await storedPreference(page, todayKey())).toBe(true);
     await page.goBack();
     await expect.poll(() => page.locator('[data-route="/recipe/detail"]').count()).toBe(0);
-    // The chain's last interstitial and the one the recipe page asks for when it opens.
-    await expect.poll(() => adsSeen(page)).toEqual(['splash', 'interstitial', 'reward', 'interstitial', 'interstitial']);
+    // The chain's last interstitial and the one the recipe page asks for come together: only one shows.
+    await expect.poll(() => adsSeen(page)).toEqual(['splash', 'interstitial', 'reward', 'interstitial']);
     await expect.poll(() => page.locator('[data-web-ad="interstitial"]').count(), { timeout: 6000 }).toBe(0);
     await expect.poll(() => main().getByRole('button', { name: '菜式' }).getAttribute('aria-current')).toBe('page');
     await phone.screenshot('start_main_page');

@@ -72,12 +72,12 @@ describe('start-up variants', () => {
   });
 
   it('a splash ad that never ends holds the splash page only for a bounded time', async () => {
-    const { page } = await launch({ initAdAnswer: 'onStartOver', adsAvailable: false }, { privacy_accept: true });
+    const { page } = await launch({ initAdAnswer: 'onStartOver', splashAdMs: 600_000 }, { privacy_accept: true });
     const splash = page.locator('[data-route="/splash"]');
     await expect.poll(() => splash.getByText('正在加载中...').isVisible()).toBe(true);
     await picturesLoaded(page);
     await phone?.screenshot('start_splash_page');
-    await page.locator('[data-route="/main"]').waitFor({ timeout: 10_000 });
+    await page.locator('[data-route="/main"]').waitFor({ timeout: 15_000 });
   });
 
   it('a failed native start shows a message with "重试"; the retry runs the start again', async () => {

@@ -1,5 +1,6 @@
 import { webChannelHost } from '#/platform/channel';
 import { isNativePlatform } from '#/platform/runtime';
+import { installApiFault } from './api_faults';
 import { domAdPresenter } from './ads/dom_ad_presenter';
 import { registerWebAdLayer } from './ads/web_ad_layer';
 import { registerHostPlugin } from './host_plugin';
@@ -13,4 +14,5 @@ export function installWebHost(): void {
   registerHostPlugin(webChannelHost, scenario);
   registerWebAdLayer(webChannelHost, scenario, domAdPresenter);
   registerWebLoginSdk(webChannelHost);
+  installApiFault(scenario.apiFault);
 }

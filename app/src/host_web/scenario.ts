@@ -1,5 +1,20 @@
 import type { RewardOutcome } from './ads/ad_presenter';
 
+/** The ads that the layer can fill. */
+export type AdKind = 'splash' | 'interstitial' | 'reward' | 'feed';
+
+/**
+ * A fault of the recipe API, for the endpoint paths listed (every endpoint when `paths` is absent):
+ * "hang" never answers, "slow" answers after `delayMs`, "offline" fails as a lost connection does.
+ * `times` limits it to the first calls it hits, so a retry can get through.
+ */
+export interface ApiFault {
+  kind: 'hang' | 'slow' | 'offline';
+  paths?: string[];
+  delayMs?: number;
+  times?: number;
+}
+
 /**
  * What the web host answers in place of a native host; tests override it per page load.
  *
@@ -11,11 +26,18 @@ import type { RewardOutcome } from './ads/ad_presenter';
  * - `businessId`, `variableChannel`, `realChannel`: answers of the same-named queries.
  * - `isBackground`: answer of "isBackground" when the app returns to the foreground.
  * - `projectConfig`: the map answered by "getProjectConfig"; an override is laid over the default map.
- * - `adsAvailable`: false makes every show request answer false and show nothing (no ad filled).
+ * - `adsAvailable`: false fills no ad at all: every show request answers false and shows nothing,
+ *   and feed views stay empty, reporting "onInValid".
+ * - `noFill`: the ad kinds ("splash", "interstitial", "reward", "feed") that get no fill, the others
+ *   showing as usual.
  * - `splashAdMs`, `interstitialAdMs` (0 = only the user closes it), `rewardVideoMs`: ad lengths.
  * - `rewardOutcome`: "rewarded" (the countdown ends, "onReward" then "onClose"), "closedEarly"
  *   (it closes halfway, "onClose" only) or "invalid" ("onInValid", no video).
  * - `feedAdHeight`: height in pixels of the feed ad cards.
+ *
+ * API key:
+ * - `apiFault`: e.g. {"kind":"hang","paths":["/login/doRegisterTourist"],"times":1},
+ *   {"kind":"slow","delayMs":3000} or {"kind":"offline"}; see `ApiFault`.
  */
 export interface HostScenario {
   /** Answer of the host plugin's "getProductFlavor". */
@@ -30,11 +52,13 @@ export interface HostScenario {
   isBackground: boolean;
   projectConfig: Record<string, string>;
   adsAvailable: boolean;
+  noFill: AdKind[];
   splashAdMs: number;
   interstitialAdMs: number;
   rewardVideoMs: number;
   rewardOutcome: RewardOutcome;
   feedAdHeight: number;
+  apiFault?: ApiFault;
 }
 
 const htmlPage = (title: string, body: string): string =>
@@ -62,6 +86,7 @@ export const defaultScenario: HostScenario = {
     aliMobileOneClickLoginKey: '',
   },
   adsAvailable: true,
+  noFill: [],
   splashAdMs: 1500,
   interstitialAdMs: 1500,
   rewardVideoMs: 3000,

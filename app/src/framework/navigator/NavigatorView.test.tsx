@@ -7,6 +7,7 @@ import { usePageController } from '../hooks';
 import { Nav } from './app_navigator';
 import { NavigatorView } from './NavigatorView';
 import { type RoutePageProps, routeTable } from './route_table';
+import { startNavigation } from './start_navigation';
 
 class CounterLogic extends Controller {}
 
@@ -49,6 +50,7 @@ routeTable.define([
   { name: '/counter', load: async () => ({ default: CounterPage }) },
   { name: '/failing', load: async () => ({ default: FailingPage }) },
   { name: '/home', load: async () => ({ default: () => <p>home</p> }) },
+  { name: '/start', load: async () => ({ default: () => null }) },
 ]);
 
 describe('NavigatorView', () => {
@@ -96,5 +98,15 @@ describe('NavigatorView', () => {
     expect(FailingLogic.started).toBe(1);
     expect(Nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(['/home']);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it.each([
+    ['#/home', ['/home']],
+    ['#/counter?tag=x', ['/home', '/counter']],
+  ])('a start with the link %s opens it once start-up has reached home', (hash, expected) => {
+    startNavigation({ initialRoute: '/start', deepLinkAfter: '/home', homeRoute: '/home', hash });
+    expect(Nav.currentRoute).toBe('/start');
+    Nav.offAllNamed('/home');
+    expect(Nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(expected);
   });
 });

@@ -24,7 +24,8 @@ export function startNavigation({ initialRoute, deepLinkAfter, homeRoute = '', h
   }
   const hasInitial = Nav.hasRoute(initialRoute);
   if (hasInitial) Nav.offAllNamed(initialRoute);
-  if (link && link.name !== initialRoute) {
+  // A reload on the main page names the main page itself: start-up gets there anyway, and a second one would stack on it.
+  if (link && link.name !== initialRoute && link.name !== deepLinkAfter) {
     const { name, args } = link;
     if (!hasInitial) Nav.offAllNamed(name, args);
     else if (deepLinkAfter && Nav.hasRoute(deepLinkAfter)) {

@@ -195,4 +195,32 @@ describe('web ad layer events, seen by a controller', () => {
     handler.dispose();
     expect(PlatformViews.factoryFor(feedChannelName(uuid))).toBeUndefined();
   });
+
+  it.each<[string, Partial<HostScenario>, string[]]>([
+    ['every ad filled', {}, ['splash', 'interstitial', 'reward', 'feed']],
+    ['no interstitial fill', { noFill: ['interstitial'] }, ['splash', 'reward', 'feed']],
+    ['no feed fill', { noFill: ['feed'] }, ['splash', 'interstitial', 'reward']],
+    ['no ads available', { adsAvailable: false }, []],
+  ])('%s: only the filled kinds are drawn; an empty feed view reports it on its channel', async (_case, scenario, drawn) => {
+    await start(scenario);
+    AdUtil.role = UserRole.natural;
+    const c = Get.put(new PageAds());
+    await c.showSplashAdAction({ adUUID: 's' });
+    shown.splash[0]?.onFinished();
+    await delivered();
+    await c.showInterstitialAction({ adUUID: 'i' });
+    shown.interstitial[0]?.onClose();
+    await delivered();
+    await c.showRewardAction({ adUUID: 'r' });
+    const uuid = await AdUtil.getFeedUUid();
+    const feedCalls: string[] = [];
+    const handler = new GromoreMethodChannelHandler(uuid, new GromoreFeedCallback({}));
+    vi.spyOn(GromoreFeedCallback.prototype, 'exec').mockImplementation((name) => void feedCalls.push(name));
+    PlatformViews.factoryFor(feedChannelName(uuid))?.({} as HTMLElement, { adUUID: uuid, width: '375.0' });
+    await delivered();
+    const kinds = ['splash', 'interstitial', 'reward', 'feed'] as const;
+    expect(kinds.filter((kind) => shown[kind].length > 0)).toEqual(drawn);
+    expect(feedCalls).toEqual(drawn.includes('feed') ? [] : ['onRenderFail']);
+    handler.dispose();
+  });
 });

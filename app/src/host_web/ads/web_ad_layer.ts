@@ -2,7 +2,7 @@ import { AdActions, AdTypes } from '#/ad_bridge/ad_constants';
 import { PlatformViews } from '#/ad_bridge/platform_views';
 import { settings } from '#/config/settings';
 import { type MethodCall, PlatformException, type WebChannelHost } from '#/platform/channel';
-import type { HostScenario } from '../scenario';
+import type { AdKind, HostScenario } from '../scenario';
 import { AdEventHub } from './ad_event_hub';
 import type { AdPresenter, SplashLook } from './ad_presenter';
 
@@ -29,6 +29,11 @@ export class WebAdLayer {
   register(): void {
     this.host.registerMethods(settings.adCallChannel, (call) => this.answer(call));
     this.host.registerEvents(settings.adEventChannel, this.events.source);
+  }
+
+  /** Whether the layer has an ad of this kind to show. */
+  private filled(kind: AdKind): boolean {
+    return this.scenario.adsAvailable && !(this.scenario.noFill ?? []).includes(kind);
   }
 
   /** Whether the app last told the layer that the user is a member. */
@@ -89,7 +94,7 @@ export class WebAdLayer {
   }
 
   private showSplash(adUUID: string, args: Record<string, unknown>): boolean {
-    if (!this.scenario.adsAvailable) return false;
+    if (!this.filled('splash')) return false;
     const look: SplashLook = {
       backgroundResource: String(args.backgroundResource ?? ''),
       progressMarginBottom: String(args.progressMarginBottom ?? '0'),
@@ -106,7 +111,7 @@ export class WebAdLayer {
   }
 
   private showInterstitial(adUUID: string): boolean {
-    if (!this.scenario.adsAvailable) return false;
+    if (!this.filled('interstitial')) return false;
     this.events.emit(adUUID, AdTypes.interstitial, AdActions.onLoaded);
     this.presenter.showInterstitial(this.scenario.interstitialAdMs, {
       onShow: () => this.events.emit(adUUID, AdTypes.interstitial, AdActions.onShow),
@@ -116,7 +121,7 @@ export class WebAdLayer {
   }
 
   private showRewardVideo(adUUID: string): boolean {
-    if (!this.scenario.adsAvailable) return false;
+    if (!this.filled('reward')) return false;
     const outcome = this.scenario.rewardOutcome;
     if (outcome === 'invalid') {
       this.events.emit(adUUID, AdTypes.reward, AdActions.onInValid);
@@ -136,6 +141,11 @@ export class WebAdLayer {
       this.host.callApp(channelName, { method, arguments: args }).catch((error: unknown) => console.warn(`feed channel ${channelName}: ${String(error)}`));
     PlatformViews.register(channelName, (container, creationParams) => {
       const adUUID = String(creationParams.adUUID ?? '');
+      if (!this.filled('feed')) {
+        this.events.emit(adUUID, AdTypes.feed, AdActions.onInValid);
+        void callFeed('onRenderFail', { code: 20001, message: '暂无广告填充' });
+        return () => PlatformViews.unregister(channelName);
+      }
       const remove = this.presenter.drawFeedCard(container, this.scenario.feedAdHeight, {
         onRendered: (height) => {
           this.events.emit(adUUID, AdTypes.feed, AdActions.onLoaded);

@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { adsSeen, applyScenario, feedAdsSeen, recordAdLayers, registeredTokens, storedPreference, storePreferences } from '../src/app_state';
+import { openPhone, type Phone } from '../src/browser';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+const guideSeenKey = `isGetTodayTemporaryVip_${today.getFullYear()}.${two(today.getMonth() + 1)}.${two(today.getDate())}`;
+
+/** The app's default time limit of one API call. */
+const TIME_LIMIT_MS = 15_000;
+
+describe('start-up and ads never strand the user', () => {
+  let app: RunningApp;
+  let phone: Phone | undefined;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  async function launch(scenario: Record<string, unknown>, preferences: Record<string, string | number | boolean> = {}) {
+    phone = await openPhone();
+    await recordAdLayers(phone.context);
+    await applyScenario(phone.context, scenario);
+    await storePreferences(phone.context, preferences);
+    return phone;
+  }
+
+  const mainRoute = () => phone?.page.locator('[data-route="/main"]');
+
+  it('a tourist registration that never answers shows "重试" at the time limit; the retry reaches "/main"', async () => {
+    const { page } = await launch({ initAdAnswer: 'onStartOver', apiFault: { kind: 'hang', paths: ['/login/doRegisterTourist'], times: 1 } }, { privacy_accept: true });
+    await page.clock.install();
+    await page.goto(`${app.url}/`);
+    // The registration starts when the splash ad has gone.
+    await expect.poll(() => adsSeen(page), { timeout: 15_000 }).toEqual(['splash']);
+    await expect.poll(() => page.locator('[data-web-ad="splash"]').count(), { timeout: 10_000 }).toBe(0);
+    const alert = page.getByRole('alert');
+    expect(await alert.count()).toBe(0);
+    await page.clock.fastForward(TIME_LIMIT_MS);
+    await expect.poll(() => alert.textContent(), { timeout: 5000 }).toContain('网络连接失败，请检查网络后重试');
+    expect(await mainRoute()?.count()).toBe(0);
+    await phone?.screenshot('start_registration_timed_out');
+
+    await alert.getByRole('button', { name: '重试' }).tap();
+    await mainRoute()?.waitFor({ timeout: 15_000 });
+    const token = await storedPreference(page, 'token');
+    expect(registeredTokens(app.databaseFile)).toContain(token);
+  });
+
+  it('with no ad fill at all a first start reaches the consent dialog, and a second start the guide and its recipe', async () => {
+    const { page } = await launch({ initAdAnswer: 'onStartOver', adsAvailable: false });
+    await page.goto(`${app.url}/`);
+    await mainRoute()?.waitFor({ timeout: 15_000 });
+    const guide = page.locator('.guide-dialog');
+    await guide.waitFor({ timeout: 15_000 });
+    await guide.getByRole('button', { name: '关闭' }).tap({ timeout: 8000 });
+    const consent = page.locator('.privacy-dialog');
+    await consent.waitFor({ timeout: 15_000 });
+    await phone?.screenshot('start_no_fill_consent');
+    await consent.getByRole('button', { name: /已阅读并同意/ }).tap();
+    await expect.poll(() => consent.count()).toBe(0);
+    expect(await storedPreference(page, 'privacy_accept')).toBe(true);
+
+    await page.reload();
+    await mainRoute()?.waitFor({ timeout: 15_000 });
+    await guide.waitFor({ timeout: 15_000 });
+    expect(await page.locator('.privacy-dialog').count()).toBe(0);
+    await guide.getByRole('button', { name: /立即查看/ }).tap();
+    await page.locator('[data-route="/recipe/detail"]').waitFor({ timeout: 15_000 });
+    expect(await storedPreference(page, guideSeenKey)).toBe(true);
+    expect(await adsSeen(page)).toEqual([]);
+    expect(await feedAdsSeen(page)).toBe(0);
+  });
+
+  it('an invalid reward video still draws a dish and generates one', async () => {
+    const { page } = await launch({ initAdAnswer: 'onStartOver', rewardOutcome: 'invalid', splashAdMs: 300, interstitialAdMs: 300 }, { privacy_accept: true, [guideSeenKey]: true });
+    await page.goto(`${app.url}/`);
+    await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 20_000 });
+    const noFullScreenAd = () => expect.poll(() => page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 8000 }).toBe(0);
+    await noFullScreenAd();
+    await mainRoute()?.getByRole('button', { name: '选菜' }).tap();
+    await noFullScreenAd();
+    const pick = page.locator('[data-route="/main"] [data-tab="1"]');
+    const dialog = page.getByRole('dialog');
+
+    await pick.getByRole('button', { name: /看看今天吃什么？/ }).tap();
+    await dialog.getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });
+    expect(await dialog.locator('.pick-result-name').textContent()).toBeTruthy();
+    await dialog.getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await pick.getByRole('button', { name: '添加食材1' }).tap();
+    await dialog.getByPlaceholder('添加食材').fill('鸡蛋');
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await pick.getByRole('button', { name: /生成菜品/ }).tap();
+    await dialog.getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });
+    expect(await dialog.getByText(/^材料：.*鸡蛋/).count()).toBe(1);
+    expect((await adsSeen(page)).filter((kind) => kind === 'reward')).toEqual([]);
+  });
+});
