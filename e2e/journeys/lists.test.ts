@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
 import { picturesLoaded } from '../src/app_state';
-import { quietScenario } from '../src/browse_app';
+import { quietScenario, quietStart } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
 
 describe('the recipe list screens, favourites, hot list and health recipes, opened by a new user', () => {
@@ -27,6 +27,7 @@ describe('the recipe list screens, favourites, hot list and health recipes, open
   async function openByName(link: string): Promise<void> {
     // A change of the hash alone would not start the app again.
     await phone.page.goto('about:blank');
+    await quietStart(phone.page);
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
     await route(link.split('?')[0] ?? link).waitFor({ timeout: 20000 });
   }
@@ -111,7 +112,8 @@ describe('the recipe list screens, favourites, hot list and health recipes, open
   it('the common ingredients open the recipes of 鸡蛋, page by page', async () => {
     await openByName('/commonRecipes');
     const common = route('/commonRecipes');
-    expect(await common.locator('.recipe-row-name').allTextContents()).toEqual(['蔬菜', '鸡蛋', '猪肉', '牛肉', '鸡肉', '鸭肉', '鱼肉']);
+    // The route's layer is there before its lazily loaded page has drawn the rows.
+    await expect.poll(() => common.locator('.recipe-row-name').allTextContents()).toEqual(['蔬菜', '鸡蛋', '猪肉', '牛肉', '鸡肉', '鸭肉', '鱼肉']);
     await picturesLoaded(phone.page);
     await phone.screenshot('lists_common');
 

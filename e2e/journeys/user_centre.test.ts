@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
 import { picturesLoaded, storedPreference } from '../src/app_state';
-import { quietScenario } from '../src/browse_app';
+import { quietScenario, quietStart } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
 
 /** The feedback rows the server stored, oldest first. */
@@ -38,6 +38,7 @@ describe('the user centre pages, opened by a new user', () => {
   async function openByName(link: string): Promise<void> {
     // A change of the hash alone would not start the app again.
     await phone.page.goto('about:blank');
+    await quietStart(phone.page);
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
     await route(link.split('?')[0] ?? link).waitFor({ timeout: 20000 });
   }

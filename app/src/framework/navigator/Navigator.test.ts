@@ -134,16 +134,19 @@ describe('Navigator', () => {
     let now = 1000;
     const nav = new Navigator((name) => types[name], () => now);
     nav.offAllNamed('/main');
-    const first = nav.toNamed('/recipe/detail', { id: 1 });
+    const after = vi.fn();
+    void nav.toNamed('/recipe/detail', { id: 1 }).then(after);
     now += 499;
-    const second = nav.toNamed('/recipe/detail', { id: 1 });
-    expect(second).toBe(first);
+    void nav.toNamed('/recipe/detail', { id: 1 }).then(after);
     void nav.toNamed('/recipe/detail', { id: 2 });
     now += 1;
     void nav.toNamed('/recipe/detail', { id: 2 });
     now += 500;
     void nav.toNamed('/recipe/detail', { id: 2 });
     expect(nav.stack.filter((e) => !e.leaving).map((e) => e.args.id ?? e.name)).toEqual(['/main', 1, 2, 2]);
+    nav.until('/main');
+    await Promise.resolve();
+    expect(after).toHaveBeenCalledOnce();
   });
 
   it('gives a page that builds again in its route the controller it made first', () => {

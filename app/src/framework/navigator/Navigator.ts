@@ -25,7 +25,6 @@ interface LastPush {
   name: string;
   argsKey: string;
   at: number;
-  result: Promise<unknown>;
 }
 
 const argsKeyOf = (args: Readonly<Record<string, unknown>>): string => {
@@ -102,21 +101,22 @@ export class Navigator {
 
   /**
    * Pushes the route; the answer completes with the result it is popped with. The same push again
-   * within `REPEATED_PUSH_MS` (a double tap) opens nothing and shares the first push's answer.
+   * within `REPEATED_PUSH_MS` (a double tap) opens nothing, and its answer never completes: what the
+   * caller does once the page is closed runs for the first push only.
    */
   toNamed<T = unknown>(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<T | undefined> {
     const argsKey = argsKeyOf(args);
     const at = this.now();
     const last = this.lastPush;
     if (last && last.name === name && last.argsKey === argsKey && at - last.at < REPEATED_PUSH_MS) {
-      return last.result as Promise<T | undefined>;
+      return new Promise<never>(() => {});
     }
     const entry = this.create(name, args);
     this.entries = [...this.entries, entry];
     const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(entry.id, { resolve: resolve as (r: unknown) => void });
     });
-    this.lastPush = { name, argsKey, at, result };
+    this.lastPush = { name, argsKey, at };
     this.changed();
     this.reached(name);
     return result;
