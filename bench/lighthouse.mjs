@@ -1,4 +1,4 @@
-// Lighthouse mobile performance of the home, search and detail pages: the median of 5 runs each.
+// Lighthouse mobile performance and accessibility of the home, search and detail pages: the median of 5 runs each.
 // Run after `npm run build`: node bench/lighthouse.mjs   (fetches lighthouse@13 through npx once)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -43,17 +43,26 @@ const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length
 try {
   for (const [name, url] of Object.entries(pages)) {
     const scores = [];
+    const accessibility = [];
+    const accessibilityMisses = new Set();
     for (let run = 0; run < RUNS; run += 1) {
       const out = path.join(data, `${name}-${run}.json`);
       const result = spawnSync(
         'npx',
-        ['--yes', 'lighthouse@13', url, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${chromeFlags}`],
+        ['--yes', 'lighthouse@13', url, '--only-categories=performance,accessibility', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${chromeFlags}`],
         { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'inherit'] },
       );
       if (result.status !== 0) throw new Error(`lighthouse failed for ${name}`);
-      scores.push(Math.round(JSON.parse(readFileSync(out, 'utf8')).categories.performance.score * 100));
+      const report = JSON.parse(readFileSync(out, 'utf8'));
+      scores.push(Math.round(report.categories.performance.score * 100));
+      accessibility.push(Math.round(report.categories.accessibility.score * 100));
+      for (const { id } of report.categories.accessibility.auditRefs) {
+        const audit = report.audits[id];
+        if (audit.score !== null && audit.score < 1) accessibilityMisses.add(audit.title);
+      }
     }
     console.log(`${name.padEnd(8)} median performance ${median(scores)}  (runs: ${scores.join(', ')})  [budget 98]`);
+    console.log(`${''.padEnd(8)} median accessibility ${median(accessibility)}${accessibilityMisses.size ? `; points lost on: ${[...accessibilityMisses].join('; ')}` : ''}`);
   }
 } finally {
   server.kill();
