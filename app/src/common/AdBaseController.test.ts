@@ -8,7 +8,7 @@ import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { AdUtil } from '#/utils/AdUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
-import { AdBaseController } from './AdBaseController';
+import { AD_APPEAR_MAX_WAIT_MS, AdBaseController } from './AdBaseController';
 import { onShowInterstitialAd, onShowRewardVideo } from './ad_page_actions';
 
 class PageAds extends AdBaseController {}
@@ -254,6 +254,32 @@ describe('ads that do not show', () => {
     const again = vi.fn();
     onShowRewardVideo(again);
     await vi.waitFor(() => expect(again).toHaveBeenCalledOnce());
+  });
+});
+
+describe('ads that never come up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a show call that never answers', () => new Promise(() => {}), false],
+    ['an ad that is taken but never appears', () => true, false],
+    ['an ad on screen, waiting for the user', () => true, true],
+  ])('%s', async (_case, answer, appears) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    webChannelHost.registerMethods(settings.adCallChannel, async (call) => {
+      calls.push(call);
+      return call.method.startsWith('show') ? answer() : false;
+    });
+    const c = Get.put(new PageAds());
+    const { ran, cb } = recorder();
+    void c.showInterstitialAction({ adUUID: 'i', onClose: cb('i.close') });
+    void c.showRewardAction({ adUUID: 'r', onClose: cb('r.close') });
+    await vi.advanceTimersByTimeAsync(1);
+    if (appears) for (const [type, uuid] of [['interstitialType', 'i'], ['rewardType', 'r']]) event(type, 'onShow', uuid);
+    await vi.advanceTimersByTimeAsync(AD_APPEAR_MAX_WAIT_MS - 10);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toEqual(appears ? [] : ['i.close', 'r.close']);
   });
 });
 

@@ -30,6 +30,9 @@ const runEach = (...callbacks: (Callback | undefined)[]) => {
   for (const callback of callbacks) callback?.();
 };
 
+/** How long an interstitial or reward video may take to appear before it counts as not shown. */
+export const AD_APPEAR_MAX_WAIT_MS = 5000;
+
 /** The full-screen ads (splash, interstitial, reward video) on screen now, by ad UUID, with the controller that asked. */
 const fullScreenUp = new Map<string, AdBaseController>();
 
@@ -60,6 +63,7 @@ export abstract class AdBaseController extends BaseController {
   showFeedView = false;
   showPlayIcon = false;
   private subscriptions: StreamSubscription[] = [];
+  private readonly appearTimers = new Set<ReturnType<typeof setTimeout>>();
 
   /** The main page's controller answers true: feed ads, play icons and page-level ads go through it. */
   get isMainAdController(): boolean {
@@ -75,6 +79,8 @@ export abstract class AdBaseController extends BaseController {
     super.onClose();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
+    for (const timer of this.appearTimers) clearTimeout(timer);
+    this.appearTimers.clear();
     // Their end events no longer reach this controller.
     for (const [adUUID, owner] of [...fullScreenUp]) if (owner === this) fullScreenUp.delete(adUUID);
   }
@@ -106,7 +112,8 @@ export abstract class AdBaseController extends BaseController {
       return;
     }
     const end = endOf(adUUID);
-    this.addAction({ adUUID, onShow, onLoaded, onClose: end(onClose) });
+    const appeared = this.watchAppearance(end(onClose));
+    this.addAction({ adUUID, onShow: appeared(onShow), onLoaded, onClose: end(onClose) });
     fullScreenUp.set(adUUID, this);
     if (!(await this.requestShow(() => GroMoreUtils.showInterstitialAd(adUUID)))) end(onClose)();
   }
@@ -133,9 +140,30 @@ export abstract class AdBaseController extends BaseController {
       return;
     }
     const end = endOf(adUUID);
-    this.addAction({ adUUID, onShow, onReward: () => {}, onInValid: end(onInValid), onClose: end(onClose) });
+    const appeared = this.watchAppearance(end(onClose));
+    this.addAction({ adUUID, onShow: appeared(onShow), onReward: () => {}, onInValid: end(onInValid), onClose: end(onClose) });
     fullScreenUp.set(adUUID, this);
     if (!(await this.requestShow(() => GroMoreUtils.showRewardVideoAd(adUUID)))) end(onClose)();
+  }
+
+  /**
+   * Ends the request when the ad has not appeared within `AD_APPEAR_MAX_WAIT_MS` (a show call that
+   * never answers, an ad that never comes up); once it is on screen the user closes it. The answer
+   * wraps the request's `onShow`.
+   */
+  private watchAppearance(notShown: Callback): (onShow?: Callback) => Callback {
+    let shown = false;
+    const timer = setTimeout(() => {
+      this.appearTimers.delete(timer);
+      if (shown) return;
+      LogUtil.d(`[AdBaseController] no ad appeared within ${AD_APPEAR_MAX_WAIT_MS} ms; going on`);
+      notShown();
+    }, AD_APPEAR_MAX_WAIT_MS);
+    this.appearTimers.add(timer);
+    return (onShow) => () => {
+      shown = true;
+      onShow?.();
+    };
   }
 
   /** Whether the ad layer took the show request; any failure of the call means it did not. */
