@@ -72,6 +72,26 @@ describe('a recipe that cannot be opened leaves the user on the main page with a
     }
   });
 
+  it('a failed first page of the home grid shows the retry instead of an empty grid, and the retry fills it', async () => {
+    const { page } = phone;
+    let failures = 1;
+    await page.route('**/recipe-api/getCateRecipeList', (request) => (failures-- > 0 ? request.abort('internetdisconnected') : request.continue()));
+    try {
+      await page.goto('about:blank');
+      await page.goto(`${app.url}/?scenario=${quietScenario}`);
+      const home = route(page, '/main');
+      const retry = home.getByRole('button', { name: '点击重试' });
+      await retry.waitFor({ timeout: 20000 });
+      expect(await home.locator('.home-card').count()).toBe(0);
+      expect(await page.getByText('没有更多了').count()).toBe(0);
+      await retry.tap();
+      await home.locator('.home-card').first().waitFor({ timeout: 10000 });
+      expect(await retry.count()).toBe(0);
+    } finally {
+      await page.unroute('**/recipe-api/getCateRecipeList');
+    }
+  });
+
   it('a failed category load shows the retry, and the retry fills the bowls and the grid', async () => {
     const { page } = phone;
     await page.goto('about:blank');
