@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
 import { applyScenario, storePreferences } from '../src/app_state';
 import { type AxeFinding, auditPage } from '../src/axe_audit';
-import { quietScenario } from '../src/browse_app';
+import { quietScenario, quietStart } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
 
 /**
@@ -51,6 +51,7 @@ describe('every screen read by assistive technology', () => {
   /** Opens a route by deep link (home without one) on a quiet start and waits until its answers are in. */
   const openByLink = async (link: string) => {
     await phone.page.goto('about:blank');
+    await quietStart(phone.page);
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}${link ? `#${link}` : ''}`);
     if (link) await route(link.split('?')[0] ?? link).waitFor({ timeout: 30000 });
     else await route('/main').locator('.home-card').first().waitFor({ timeout: 30000 });

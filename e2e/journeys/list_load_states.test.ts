@@ -1,7 +1,7 @@
 import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
-import { quietScenario } from '../src/browse_app';
+import { quietScenario, quietStart } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
 
 describe('list pages wait visibly, and a failed load offers a retry instead of an empty page', () => {
@@ -37,6 +37,7 @@ describe('list pages wait visibly, and a failed load offers a retry instead of a
     await page.route(`**${endpoint}`, fault);
     try {
       await page.goto('about:blank');
+      await quietStart(page);
       await page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
       await screen.waitFor({ timeout: 20000 });
       if (routeName !== '/recipe/collection') await screen.getByText('加载中...').waitFor({ timeout: 5000 });
