@@ -113,9 +113,13 @@ describe('Navigator', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  it('never pops the last route: it gives way to the home route, which stays', async () => {
+  it('never pops the last route: before home is reached it stays, after it gives way to home, which stays', async () => {
     const nav = navigator();
     nav.homeRoute = '/main';
+    nav.offAllNamed('/a');
+    expect(nav.back()).toBe(false);
+    expect(nav.currentRoute).toBe('/a');
+    nav.offAllNamed('/main');
     nav.offAllNamed('/recipe/detail', { id: 1 });
     const page = buildPage(nav, new PageLogic());
     expect(nav.back()).toBe(true);
@@ -128,6 +132,29 @@ describe('Navigator', () => {
     withoutHome.offAllNamed('/a');
     expect(withoutHome.back()).toBe(false);
     expect(withoutHome.currentRoute).toBe('/a');
+  });
+
+  it('system back on the splash-like first page leaves; after start-up a lone page goes home, and home leaves', () => {
+    const nav = navigator();
+    nav.homeRoute = '/main';
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.offAllNamed('/a');
+    nav.handleBack();
+    expect(exit).toHaveBeenCalledOnce();
+    exit.mockClear();
+    nav.offAllNamed('/main');
+    nav.offAllNamed('/webView');
+    nav.maybePopRoute();
+    expect(nav.currentRoute).toBe('/main');
+    nav.maybePopRoute();
+    expect(nav.currentRoute).toBe('/main');
+    nav.offAllNamed('/a');
+    nav.handleBack();
+    expect(nav.currentRoute).toBe('/main');
+    expect(exit).not.toHaveBeenCalled();
+    nav.handleBack();
+    expect(exit).toHaveBeenCalledOnce();
   });
 
   it('takes a second push of the same target within 500 ms for the same tap', async () => {

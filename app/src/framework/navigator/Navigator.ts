@@ -47,8 +47,9 @@ export class Navigator {
   private lastPush: LastPush | null = null;
   /** Called when back is pressed on the last route: the app leaves. */
   onExit: () => void = () => {};
-  /** Where a page that closes itself lands when no route lies below it. */
+  /** Where a page that closes itself lands when no route lies below it, once start-up has reached it. */
   homeRoute = '';
+  private homeReached = false;
 
   constructor(
     private readonly routeTypes: (name: string) => ArgTypes | undefined,
@@ -92,6 +93,7 @@ export class Navigator {
 
   private create(name: string, args: Readonly<Record<string, unknown>>): RouteEntry {
     if (!this.hasRoute(name)) throw new Error(`Unknown route ${name}`);
+    if (name === this.homeRoute) this.homeReached = true;
     return { id: this.nextId++, name, args, leaving: false };
   }
 
@@ -124,7 +126,8 @@ export class Navigator {
 
   /**
    * Pops the top route with an optional result. The last route is never popped: it gives way to the
-   * home route, or stays when it is the home route (or there is none), so the screen is never empty.
+   * home route, or stays when it is the home route (or start-up has not reached home, as on the
+   * splash page), so the screen is never empty.
    */
   back(result?: unknown): boolean {
     const visible = this.visible();
@@ -134,7 +137,7 @@ export class Navigator {
       this.remove([top], result);
       return true;
     }
-    if (!this.homeRoute || top.name === this.homeRoute || !this.hasRoute(this.homeRoute)) return false;
+    if (!this.homeReached || top.name === this.homeRoute) return false;
     const pending = this.pending.get(top.id);
     this.pending.delete(top.id);
     this.offAllNamed(this.homeRoute);
@@ -215,16 +218,15 @@ export class Navigator {
     if (!top) return;
     const handlers = this.backHandlers.get(top.id) ?? [];
     for (const handler of [...handlers].reverse()) if (handler()) return;
-    if (this.visible().length > 1) this.back();
-    else this.onExit();
+    if (!this.back()) this.onExit();
   }
 
-  /** Closes the top route if its handlers allow it and a route lies below (the title bar's back). */
+  /** Closes the top route if its handlers allow it (the title bar's back); the home route stays. */
   maybePopRoute(): void {
     const top = this.visible().at(-1);
     if (!top) return;
     const handlers = this.backHandlers.get(top.id) ?? [];
     for (const handler of [...handlers].reverse()) if (handler()) return;
-    if (this.visible().length > 1) this.back();
+    this.back();
   }
 }
