@@ -21,7 +21,28 @@ describe("settings", () => {
     expect(settings.corsOrigins).toEqual(["capacitor://localhost", "http://localhost", "https://localhost"]);
   });
 
-  it.each([{ SIGN_SECRET: "short" }, { SIGN_SECRET: "thirteen-char" }, { PORT: "http" }, { PUBLIC_BASE_URL: "ftp://x" }])(
+  it("reads the time limits, the connection cap and the rate limits, 0 turning a limit off", () => {
+    const defaults = readSettings({});
+    expect(defaults.connectionLimits).toEqual({ requestTimeoutMs: 10_000, keepAliveTimeoutMs: 5_000, socketTimeoutMs: 60_000, maxConnectionsPerAddress: 128 });
+    expect(defaults.rateLimits.registrationsPerAddress).toBe(60);
+    expect(defaults.logLevel).toBe("info");
+    const set = readSettings({ REQUEST_TIMEOUT_MS: "2500", MAX_CONNECTIONS_PER_ADDRESS: "0", REGISTRATIONS_PER_ADDRESS: "5", LOG_LEVEL: "warn", TRUST_PROXY: "10.0.0.1" });
+    expect(set).toMatchObject({ logLevel: "warn", trustProxy: "10.0.0.1" });
+    expect(set.connectionLimits).toMatchObject({ requestTimeoutMs: 2500, maxConnectionsPerAddress: 0 });
+    expect(set.rateLimits).toMatchObject({ registrationsPerAddress: 5, writesPerToken: defaults.rateLimits.writesPerToken });
+  });
+
+  it.each([
+    { SIGN_SECRET: "short" },
+    { SIGN_SECRET: "thirteen-char" },
+    { PORT: "http" },
+    { PUBLIC_BASE_URL: "ftp://x" },
+    { LOG_LEVEL: "loud" },
+    { REQUEST_TIMEOUT_MS: "10s" },
+    { REQUEST_TIMEOUT_MS: "5" },
+    { MAX_CONNECTIONS_PER_ADDRESS: "-1" },
+    { WRITES_PER_TOKEN: "1.5" },
+  ])(
     "refuses %j without showing the value",
     (env) => {
       expect(() => readSettings(env)).toThrow(/must be/);

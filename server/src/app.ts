@@ -109,7 +109,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === "POST") return reply.code(200).send(failure(Code.notFound, "接口不存在"));
+    if (request.method === "POST") {
+      request.refusedWith = Code.notFound;
+      return reply.code(200).send(failure(Code.notFound, "接口不存在"));
+    }
     return reply.code(404).type("text/plain; charset=utf-8").send("not found");
   });
 

@@ -145,6 +145,55 @@ describe("a server that cannot start says why in one line and exits with 1", () 
   });
 });
 
+describe("the request log at the default level", () => {
+  it("writes one line per request, with the refusal's code and without the token", async () => {
+    const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+      cwd: serverRoot,
+      env: {
+        PATH: process.env.PATH,
+        HOME: work,
+        PORT: "0",
+        HOST: "127.0.0.1",
+        APP_DIST_DIR: path.join(work, "no-app"),
+        SQLITE_FILE: path.join(folder("db-for-log", 0o777), "recipes.db"),
+      },
+    });
+    let stdout = "";
+    child.stdout.on("data", (chunk) => {
+      stdout += chunk;
+    });
+    try {
+      const base = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no start within 40 s: ${stdout}`)), 40_000);
+        child.stdout.on("data", () => {
+          const address = /recipe server on (http:\/\/[^\s]+)/.exec(stdout)?.[1];
+          if (address) {
+            clearTimeout(timer);
+            resolve(address);
+          }
+        });
+      });
+      const token = "a-token-that-must-not-be-logged";
+      const post = (url: string, body: string) =>
+        fetch(`${base}${url}`, { method: "POST", headers: { "content-type": "application/json", authorization: token }, body });
+      await (await post("/recipe-api/hotList", "{}")).text();
+      await (await post("/recipe-api/hotList", '{"a":1,"a":2}')).text();
+      await (await fetch(`${base}/no-such-file`)).text();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const lines = stdout.split("\n").filter((line) => line.includes('"msg":"request"'));
+      expect(lines.map((line) => JSON.parse(line))).toMatchObject([
+        { level: 30, method: "POST", url: "/recipe-api/hotList", status: 200, code: 10002 },
+        { level: 30, method: "POST", url: "/recipe-api/hotList", status: 200, code: 10003 },
+        { level: 30, method: "GET", url: "/no-such-file", status: 404 },
+      ]);
+      expect(stdout.split("\n").filter((line) => line.startsWith("{")).length).toBe(4);
+      expect(stdout).not.toContain(token);
+    } finally {
+      child.kill("SIGTERM");
+    }
+  });
+});
+
 describe("start-up failures that a test machine cannot stage", () => {
   const sqliteFile = path.join(folder("kept", 0o755), "recipes.db");
   const pg = "postgres://u:pw@db.example:6543/recipes";

@@ -45,7 +45,7 @@ export function requestGuard(db: Db, signSecret: string, openPaths: ReadonlySet<
     const body = request.body;
     if (!isJsonObject(body)) throw badBody();
     if (!signMatches(body, signSecret, headerText(request, "sign"))) {
-      throw new ApiError(Code.badSign, "签名校验失败");
+      throw new ApiError(Code.badSign, "请求校验失败，请更新应用后再试");
     }
     if (!envelopeIsSound(body)) throw new ApiError(Code.badParam, "应用信息有误，请更新应用后再试");
     if (openPaths.has(request.routeOptions.url ?? "")) return;

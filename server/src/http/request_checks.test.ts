@@ -63,7 +63,7 @@ describe.each(backends)("request checks on $name", (backend) => {
     const before = await snapshot(db);
     const body = withEnvelope({ id: 1 }, client.token);
     const response = await raw(JSON.stringify(body), sign ? { sign } : {});
-    expect(response.json()).toMatchObject({ code: Code.badSign, msg: "签名校验失败" });
+    expect(response.json()).toMatchObject({ code: Code.badSign, msg: "请求校验失败，请更新应用后再试" });
     expect(await snapshot(db)).toEqual(before);
   });
 
@@ -105,7 +105,7 @@ describe.each(backends)("request checks on $name", (backend) => {
     { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番茄", "\ufeff"] }, msg: "请输入食材名称" },
     { path: "/recipe-api/recipesChoose", own: { pageSize: 10, data: ["番\n茄"] }, msg: "食材名称包含无法识别的字符，请删除后再试" },
     { path: "/recipe-api/updatePurchaseBuy", own: { id: 1, isBuy: true }, msg: "购买状态不正确" },
-    { path: "/recipe-api/updatePurchaseBuy", own: { id: 0, isBuy: 1 }, msg: "采购条目编号不正确" },
+    { path: "/recipe-api/updatePurchaseBuy", own: { id: 0, isBuy: 1 }, msg: "采买条目编号不正确" },
     { path: "/common/feedback", own: { contact: "1".repeat(31), content: "好" }, msg: "联系方式不能超过30个字" },
     { path: "/common/feedback", own: { contact: "", content: "字".repeat(501) }, msg: "反馈内容不能超过500个字" },
     { path: "/common/feedback", own: { contact: "" }, msg: "请输入反馈内容" },

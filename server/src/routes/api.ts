@@ -53,7 +53,7 @@ export const endpoints: Record<string, Handler> = {
   "/recipe-api/addPurchasePlan": (c, b) => addToPlan(c, readId(b)),
   "/recipe-api/removePurchasePlan": (c, b) => removeFromPlan(c, readId(b)),
   "/recipe-api/delPurchasePlan": (c) => emptyPlan(c),
-  "/recipe-api/updatePurchaseBuy": (c, b) => markBought(c, readId(b, "id", "采购条目编号"), readFlag(b, "isBuy")),
+  "/recipe-api/updatePurchaseBuy": (c, b) => markBought(c, readId(b, "id", "采买条目编号"), readFlag(b, "isBuy")),
   "/common/feedback": (c, b) =>
     submitFeedback(c, readText(b, "contact", contact), readText(b, "content", content)),
 };
