@@ -1,0 +1,45 @@
+import { Toasts } from '#/framework/overlays/toast';
+import { onAppLifecycle } from '#/platform/lifecycle';
+import { localNotifications } from '#/platform/local_notifications';
+import { Preferences } from '#/platform/preferences';
+import { playChime, prepareSound } from '#/platform/sound';
+import { vibrate } from '#/platform/vibration';
+import { CookingTimerBoard } from './CookingTimerBoard';
+
+const KEY_COOKING_TIMERS = 'key_cooking_timers';
+
+let board: CookingTimerBoard | undefined;
+
+/** The app's one timer board, restored from the preference store on first use. */
+export function cookingTimers(): CookingTimerBoard {
+  if (board) return board;
+  const prefs = Preferences.instance;
+  const notices = localNotifications();
+  const created = new CookingTimerBoard({
+    now: () => Date.now(),
+    load: () => prefs.getString(KEY_COOKING_TIMERS),
+    save: (text) => void (text === '[]' ? prefs.remove(KEY_COOKING_TIMERS) : prefs.putString(KEY_COOKING_TIMERS, text)),
+    every: (ms, tick) => {
+      const id = setInterval(tick, ms);
+      return () => clearInterval(id);
+    },
+    alerts: {
+      prepare: () => {
+        prepareSound();
+        void notices.requestPermission();
+      },
+      ring: () => {
+        playChime();
+        void vibrate([400, 200, 400, 200, 400]);
+      },
+      notifyAt: (timer) =>
+        void notices.schedule({ id: timer.id, at: timer.endsAt, title: '计时结束', body: `${timer.recipeName} ${timer.stepTitle}：${timer.durationText}到了` }),
+      cancelNotices: (ids) => void notices.cancel(ids),
+      announce: (text) => Toasts.show(text, 4000),
+    },
+  });
+  board = created;
+  created.restore();
+  onAppLifecycle((state) => created.setForeground(state === 'resumed'));
+  return created;
+}
