@@ -16,4 +16,6 @@ void Config.init(() => {
   if (!container) throw new Error('#root is missing');
   startNavigation({ initialRoute: AppPages.initialRoute, deepLinkAfter: AppPages.deepLinkAfter, homeRoute: AppPages.homeRoute });
   createRoot(container).render(<AppView />);
+  // Timers started before a reload go on ringing wherever the app is; loaded off the first page's path.
+  void import('#/pages/recipe/cooking/cooking_timers').then(({ cookingTimers }) => cookingTimers());
 });

@@ -3,12 +3,17 @@ import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
+import { ShareButton, shareAsText } from '#/controls/ShareButton';
 import { pictureSizeOf } from '#/utils/picture_size';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { kAppColor } from '#/style/app_colors';
 import { transparent } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { recipeShareText } from './cooking/share_text';
+import { StepTools } from './cooking/StepTools';
+import { TimerBar } from './cooking/TimerBar';
+import { useStepSwipe } from './cooking/useStepSwipe';
 import { ID_DETAIL, RecipeDetailLogic } from './RecipeDetailLogic';
 import { cleanStepText } from './step_text';
 import './recipe_detail.css';
@@ -30,6 +35,16 @@ function FavouriteButton({ logic }: { logic: RecipeDetailLogic }) {
       <img src={asImageAssetPath(isCollected ? 'icon_fav_active.png' : 'icon_fav_normal.png')} alt="" style={{ width: u.w(16), height: u.w(16) }} />
       {isCollected ? '已收藏' : '收藏'}
     </button>
+  );
+}
+
+function TitleActions({ logic }: { logic: RecipeDetailLogic }) {
+  const detail = logic.detail;
+  return (
+    <>
+      {detail ? <ShareButton onPressed={() => void shareAsText({ title: detail.name ?? '', text: recipeShareText(detail) })} /> : null}
+      <FavouriteButton logic={logic} />
+    </>
   );
 }
 
@@ -128,6 +143,7 @@ function StepPanel({ logic }: { logic: RecipeDetailLogic }) {
       <div className="recipe-detail-step-text" style={{ fontSize: u.sp(15) }}>
         {cleanStepText(step.pcontent)}
       </div>
+      <StepTools logic={logic} stepIndex={stepIndex} text={step.pcontent} />
       {step.pic ? <StepPicture src={step.pic} /> : null}
     </section>
   );
@@ -150,6 +166,7 @@ function StepBar({ logic }: { logic: RecipeDetailLogic }) {
   );
   return (
     <div className="recipe-detail-bottom" style={{ padding: `${u.w(8)} ${u.w(15)} ${u.w(12)}`, gap: u.w(8) }}>
+      <TimerBar recipeId={logic.id} />
       <div className="recipe-detail-counter" style={{ fontSize: u.sp(14) }}>
         {stepIndex + 1}/{count}
       </div>
@@ -181,12 +198,13 @@ function Content({ logic }: { logic: RecipeDetailLogic }) {
 export default function RecipeDetailPage() {
   const logic = usePageController(() => new RecipeDetailLogic());
   useRefresh(logic, ID_DETAIL);
+  const swipeArea = useStepSwipe(logic);
   return (
-    <div className="recipe-detail-page">
+    <div ref={swipeArea} className="recipe-detail-page">
       <FDConfigurableBody
         onConfig={(config) => {
           config.isScrollable = true;
-          config.topView = <MyAppBar backgroundColor={transparent} title={logic.detail?.name ?? ''} actionView={<FavouriteButton logic={logic} />} />;
+          config.topView = <MyAppBar backgroundColor={transparent} title={logic.detail?.name ?? ''} actionView={<TitleActions logic={logic} />} />;
           config.bottomView = <StepBar logic={logic} />;
         }}
         childrenBuilder={() => [<Content key="content" logic={logic} />]}

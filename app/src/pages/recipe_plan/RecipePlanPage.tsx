@@ -1,14 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
+import { ShareButton, shareAsText } from '#/controls/ShareButton';
 import type { TabController } from '#/controls/TabController';
 import { usePageController, useRx } from '#/framework/hooks';
+import { Toasts } from '#/framework/overlays/toast';
 import { u } from '#/framework/screen_units';
 import { white } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { RecipePlanListPage } from './RecipePlanListPage';
 import { RecipePlanLogic } from './RecipePlanLogic';
 import { RecipePurchaseListPage } from './RecipePurchaseListPage';
+import { purchaseShareText } from './purchase_share_text';
 import './recipe_plan.css';
 
 function TabBar({ titles, controller }: { titles: readonly string[]; controller: TabController }) {
@@ -74,6 +77,12 @@ function TabViews({ logic }: { logic: RecipePlanLogic }) {
   );
 }
 
+function sharePurchaseList(logic: RecipePlanLogic): void {
+  const text = purchaseShareText(logic.purchaseList);
+  if (text === null) Toasts.show('暂无采买清单');
+  else void shareAsText({ title: '采买清单', text });
+}
+
 /** The basket: planned dishes and the purchase list derived from them. */
 export default function RecipePlanPage() {
   const logic = usePageController(() => new RecipePlanLogic());
@@ -81,7 +90,7 @@ export default function RecipePlanPage() {
     <div className="plan-page">
       <FDConfigurableBody
         onConfig={(config) => {
-          config.topView = <MyAppBar backgroundColor={white} title="我的菜篮" />;
+          config.topView = <MyAppBar backgroundColor={white} title="我的菜篮" actionView={<ShareButton onPressed={() => sharePurchaseList(logic)} />} />;
         }}
         childrenBuilder={() => [<TabBar key="tabs" titles={logic.tabTitles} controller={logic.tabController} />, <TabViews key="views" logic={logic} />]}
       />

@@ -13,6 +13,16 @@ const swipe = ({ points, ms, fingers = 1 }: Path) => {
 };
 
 describe('sideways swipe', () => {
+  it('claims the move from the browser only once it is clearly sideways', () => {
+    const detector = new HorizontalSwipe();
+    detector.begin(200, 400, 0);
+    expect(detector.move(204, 401)).toBe(false);
+    expect(detector.move(230, 405)).toBe(true);
+    detector.begin(200, 400, 0);
+    expect(detector.move(210, 440)).toBe(false);
+    expect(detector.move(300, 440)).toBe(false);
+  });
+
   it.each<[string, Path, 'left' | 'right' | null]>([
     ['to the left', { points: [[300, 400], [200, 405], [120, 410]], ms: 250 }, 'left'],
     ['to the right', { points: [[60, 400], [160, 390], [260, 380]], ms: 300 }, 'right'],

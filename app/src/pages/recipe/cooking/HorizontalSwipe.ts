@@ -13,12 +13,19 @@ export class HorizontalSwipe {
     this.start = fingers === 1 ? { x, y, at } : undefined;
   }
 
-  /** A second finger or a clearly vertical move is not a swipe. */
-  move(x: number, y: number, fingers = 1): void {
-    if (!this.start) return;
+  /**
+   * A second finger or a clearly vertical move is not a swipe. Answers true while the move is a
+   * sideways swipe, which the browser must then not scroll or turn into a history navigation.
+   */
+  move(x: number, y: number, fingers = 1): boolean {
+    if (!this.start) return false;
     const dx = Math.abs(x - this.start.x);
     const dy = Math.abs(y - this.start.y);
-    if (fingers > 1 || (dy > 12 && dy > dx)) this.start = undefined;
+    if (fingers > 1 || (dy > 12 && dy > dx)) {
+      this.start = undefined;
+      return false;
+    }
+    return dx > 8 && dx > dy;
   }
 
   end(x: number, y: number, at: number): SwipeDirection | null {

@@ -3,12 +3,13 @@ import { Rx } from '#/framework/Rx';
 import type { SpeakOptions, Speech } from '#/platform/speech';
 import { StepModeSession } from './StepModeSession';
 
-function harness({ available = true, autoRead = false } = {}) {
+function harness({ available = true, autoRead = false, failing = false } = {}) {
   const log: string[] = [];
   let finish: (() => void) | undefined;
   const speech: Speech = {
     isAvailable: available,
     speak(text: string, { lang, onDone }: SpeakOptions) {
+      if (failing) throw new Error('synthesis-failed');
       finish?.();
       log.push(`speak ${lang} ${text}`);
       finish = onDone;
@@ -96,6 +97,14 @@ describe('step mode at the stove', () => {
     expect(next.session.autoRead.value).toBe(true);
     next.source.isStepMode.value = true;
     expect(next.log).toEqual(['keep on', 'speak zh-CN 步骤一。鸡蛋打散']);
+  });
+
+  it('a reading that fails at once leaves "朗读" ready again', () => {
+    const { session, source, log } = harness({ failing: true });
+    source.isStepMode.value = true;
+    session.toggleReading();
+    expect(session.isSpeaking.value).toBe(false);
+    expect(log.at(-1)).toBe('toast 朗读失败，请稍后重试');
   });
 
   it('tells the cook when the device cannot speak', () => {

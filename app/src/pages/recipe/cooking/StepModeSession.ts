@@ -99,14 +99,17 @@ export class StepModeSession {
     const ticket = ++this.readings;
     this.reading = ticket;
     this.isSpeaking.value = true;
-    this.deps.speech.speak(stepSpeech(index, text), {
-      lang: 'zh-CN',
-      onDone: () => {
-        if (this.reading !== ticket) return;
-        this.reading = 0;
-        this.isSpeaking.value = false;
-      },
-    });
+    const done = () => {
+      if (this.reading !== ticket) return;
+      this.reading = 0;
+      this.isSpeaking.value = false;
+    };
+    try {
+      this.deps.speech.speak(stepSpeech(index, text), { lang: 'zh-CN', onDone: done });
+    } catch {
+      done();
+      this.deps.announce('朗读失败，请稍后重试');
+    }
   }
 
   private stopSpeaking(): void {

@@ -18,7 +18,8 @@ export function useStepSwipe(logic: RecipeDetailLogic): (element: HTMLElement | 
       };
       const onMove = (event: TouchEvent) => {
         const touch = event.touches[0];
-        if (touch) swipe.move(touch.clientX, touch.clientY, event.touches.length);
+        // A sideways drag is ours: left to the browser it may become a history navigation (back).
+        if (touch && swipe.move(touch.clientX, touch.clientY, event.touches.length) && event.cancelable) event.preventDefault();
       };
       const onEnd = (event: TouchEvent) => {
         const touch = event.changedTouches[0];
@@ -29,7 +30,7 @@ export function useStepSwipe(logic: RecipeDetailLogic): (element: HTMLElement | 
       };
       const onCancel = () => swipe.cancel();
       element.addEventListener('touchstart', onStart, { passive: true });
-      element.addEventListener('touchmove', onMove, { passive: true });
+      element.addEventListener('touchmove', onMove, { passive: false });
       element.addEventListener('touchend', onEnd);
       element.addEventListener('touchcancel', onCancel);
       detach.current = () => {

@@ -1,0 +1,184 @@
+import Database from 'better-sqlite3';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { openPhone, type Phone } from '../src/browser';
+import { quietScenario } from '../src/browse_app';
+
+interface StoveRecord {
+  spoken: { text: string; lang: string }[];
+  wakeLock: string[];
+  vibrations: number[][];
+  copied: string[];
+}
+
+/** Host services the headless browser lacks, replaced by recorders the journey reads back. */
+async function recordHostServices(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const record: StoveRecord = { spoken: [], wakeLock: [], vibrations: [], copied: [] };
+    (window as unknown as { __stove: StoveRecord }).__stove = record;
+    const voices = window.speechSynthesis ? window.speechSynthesis.getVoices.bind(window.speechSynthesis) : () => [];
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: {
+        speak: (u: SpeechSynthesisUtterance) => record.spoken.push({ text: u.text, lang: u.lang }),
+        cancel: () => undefined,
+        getVoices: voices,
+      },
+    });
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async (type: string) => {
+          record.wakeLock.push(`request ${type}`);
+          return { release: async () => void record.wakeLock.push('release'), addEventListener: () => undefined };
+        },
+      },
+    });
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (pattern: number[]) => record.vibrations.push(pattern) > 0 });
+    // No share sheet here, so sharing has to fall back to the clipboard.
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void record.copied.push(text) } });
+  });
+}
+
+const stove = (page: Page): Promise<StoveRecord> => page.evaluate(() => (window as unknown as { __stove: StoveRecord }).__stove);
+
+/** A step of the seeded collection that waits exactly 30 minutes, in a recipe with more steps. */
+function recipeWithHalfHourStep(databaseFile: string | undefined): { id: number; name: string; stepIndex: number; steps: number } {
+  if (!databaseFile) throw new Error('the API server is not running (build it first)');
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare('SELECT s.recipe_id AS id, r.name AS name, s.position AS position, s.pcontent AS text FROM steps s JOIN recipes r ON r.id = s.recipe_id ORDER BY s.recipe_id, s.position')
+      .all() as { id: number; name: string; position: number; text: string }[];
+    const byRecipe = new Map<number, typeof rows>();
+    for (const row of rows) byRecipe.set(row.id, [...(byRecipe.get(row.id) ?? []), row]);
+    for (const [id, steps] of byRecipe) {
+      if (steps.length < 3) continue;
+      // Not the end of a range ("20-30 分钟") nor its start ("30 分钟~40 分钟"), nor part of hours.
+      const stepIndex = steps.findIndex((s) => /(?<![\d.\-~～至到—–、]\s*)30\s*分钟(?!\s*[-~～至到—–])/.test(s.text) && !/小时/.test(s.text));
+      if (stepIndex >= 0 && stepIndex < steps.length - 1) return { id, name: steps[0].name, stepIndex, steps: steps.length };
+    }
+    throw new Error('no seeded step waits 30 minutes');
+  } finally {
+    db.close();
+  }
+}
+
+/** A finger drag across the page, as touch events through the browser's input pipeline. */
+async function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const steps = 6;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / steps, y: y + step }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+describe('cooking at the stove', () => {
+  let app: RunningApp;
+  let phone: Phone;
+  let recipe: ReturnType<typeof recipeWithHalfHourStep>;
+
+  beforeAll(async () => {
+    app = await startApp();
+    recipe = recipeWithHalfHourStep(app.databaseFile);
+    phone = await openPhone();
+    await recordHostServices(phone.context);
+    await phone.page.clock.install();
+    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/detail?id=${recipe.id}`);
+    await detail().locator('h1.my-app-bar-title', { hasText: recipe.name }).waitFor({ timeout: 20000 });
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+
+  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
+  const counter = () => detail().locator('.recipe-detail-counter').textContent();
+  const timerRow = () => detail().locator('.cooking-timer-row');
+  const timeLeft = async () => {
+    const [m, s] = ((await timerRow().locator('.cooking-timer-left').textContent()) ?? '').split(':').map(Number);
+    return m * 60 + s;
+  };
+  const stepTitle = () => detail().locator('.recipe-detail-step-title').textContent();
+  const toast = (text: string) => expect.poll(() => phone.page.getByText(text).count()).toBeGreaterThan(0);
+
+  it('step mode keeps the screen on; a sideways swipe walks the steps by the buttons\' rules', async () => {
+    await detail().getByRole('button', { name: '查看制作步骤' }).tap();
+    await expect.poll(stepTitle).toBe('步骤一');
+    await expect.poll(async () => (await stove(phone.page)).wakeLock).toEqual(['request screen']);
+
+    await swipe(phone.page, 320, 60);
+    await expect.poll(counter).toBe(`2/${recipe.steps}`);
+    await swipe(phone.page, 60, 320);
+    await expect.poll(counter).toBe(`1/${recipe.steps}`);
+    // At the first step a swipe back leaves step mode, as "返回" does.
+    await swipe(phone.page, 60, 320);
+    await expect.poll(() => detail().getByRole('button', { name: '查看制作步骤' }).count()).toBe(1);
+    await expect.poll(async () => (await stove(phone.page)).wakeLock).toEqual(['request screen', 'release']);
+  });
+
+  it('"朗读" reads the shown step in Chinese', async () => {
+    await detail().getByRole('button', { name: '查看制作步骤' }).tap();
+    for (let i = 0; i < recipe.stepIndex; i++) await detail().getByRole('button', { name: '下一步' }).tap();
+    await expect.poll(counter).toBe(`${recipe.stepIndex + 1}/${recipe.steps}`);
+    const shown = (await detail().locator('.recipe-detail-step-text').textContent()) ?? '';
+    await detail().getByRole('button', { name: '朗读' }).tap();
+    const spoken = (await stove(phone.page)).spoken;
+    expect(spoken).toHaveLength(1);
+    expect(spoken[0].lang).toBe('zh-CN');
+    expect(spoken[0].text.startsWith(`${await stepTitle()}。`)).toBe(true);
+    const words = shown.match(/[\u4e00-\u9fff，]{4,}/g) ?? [];
+    expect(words.length).toBeGreaterThan(0);
+    for (const phrase of words) expect(spoken[0].text).toContain(phrase);
+    await expect.poll(() => detail().getByRole('button', { name: '停止朗读' }).count()).toBe(1);
+  });
+
+  it('a 30-minute step starts a timer that counts on across steps and a reload, and rings at zero', async () => {
+    const title = await stepTitle();
+    const chip = detail().getByRole('button', { name: '计时 30:00' });
+    await expect.poll(() => chip.count()).toBe(1);
+    await phone.screenshot('stove_step_chip');
+    await chip.tap();
+    await expect.poll(() => timerRow().count()).toBe(1);
+    expect(await timerRow().locator('.cooking-timer-title').textContent()).toBe(title);
+
+    await detail().getByRole('button', { name: '下一步' }).tap();
+    await expect.poll(stepTitle).not.toBe(title);
+    await phone.page.clock.runFor(60_000);
+    await expect.poll(timeLeft).toBeLessThanOrEqual(29 * 60);
+    expect(await timeLeft()).toBeGreaterThan(28 * 60);
+    await phone.screenshot('stove_timer_bar');
+
+    await phone.page.reload();
+    await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent(), { timeout: 20000 }).toBe(recipe.name);
+    await expect.poll(() => timerRow().count()).toBe(1);
+    expect(await timerRow().locator('.cooking-timer-title').textContent()).toBe(title);
+    expect(await timeLeft()).toBeGreaterThan(28 * 60);
+    expect(await timeLeft()).toBeLessThanOrEqual(29 * 60);
+
+    await phone.page.clock.runFor(30 * 60_000);
+    await expect.poll(() => timerRow().locator('.cooking-timer-left').textContent()).toBe('时间到');
+    await toast(`计时结束：${recipe.name} ${title}`);
+    expect((await stove(phone.page)).vibrations.length).toBeGreaterThan(0);
+    await phone.screenshot('stove_timer_done');
+    await timerRow().getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => timerRow().count()).toBe(0);
+  });
+
+  it('share copies the recipe as text when there is no share sheet', async () => {
+    await detail().getByRole('button', { name: '分享' }).tap();
+    await toast('已复制到剪贴板');
+    const [text] = (await stove(phone.page)).copied;
+    const lines = text.split('\n');
+    expect(lines[0]).toBe(recipe.name);
+    expect(lines).toContain('食材');
+    expect(lines).toContain('步骤');
+    expect(lines.filter((line) => /^\d+\. /.test(line))).toHaveLength(recipe.steps);
+  });
+});
