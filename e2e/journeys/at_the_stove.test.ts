@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
 import { openPhone, type Phone } from '../src/browser';
-import { quietScenario } from '../src/browse_app';
+import { quietScenario, quietStart } from '../src/browse_app';
 
 interface StoveRecord {
   spoken: { text: string; lang: string }[];
@@ -88,6 +88,7 @@ describe('cooking at the stove', () => {
     recipe = recipeWithHalfHourStep(app.databaseFile);
     phone = await openPhone();
     await recordHostServices(phone.context);
+    await quietStart(phone.page);
     await phone.page.clock.install();
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/detail?id=${recipe.id}`);
     await detail().locator('h1.my-app-bar-title', { hasText: recipe.name }).waitFor({ timeout: 20000 });
