@@ -48,7 +48,7 @@ function buildServer() {
 async function startServer(env) {
   const port = await freePort();
   const child = spawn(process.execPath, [path.join(root, "server", "dist", "main.js")], {
-    // Load from one address and a few tokens would meet the rate limits at once; they are measured apart.
+    // Load from one address and a few tokens would meet the rate limits and the connection cap at once.
     env: {
       ...process.env,
       ...env,
@@ -59,6 +59,7 @@ async function startServer(env) {
       REGISTRATIONS_PER_ADDRESS: "0",
       WRITES_PER_ADDRESS: "0",
       WRITES_PER_TOKEN: "0",
+      MAX_CONNECTIONS_PER_ADDRESS: "0",
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
