@@ -64,16 +64,19 @@ function slowClient(port, localAddress) {
       socket.write("POST /recipe-api/hotList HTTP/1.1\r\nHost: bench\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{");
       drip = setInterval(() => socket.writable && socket.write(" "), 1000);
     });
-    const giveUp = setTimeout(() => socket.destroy(), GIVE_UP_MS);
+    let gaveUp = false;
+    const giveUp = setTimeout(() => {
+      gaveUp = true;
+      socket.destroy();
+    }, GIVE_UP_MS);
     socket.on("data", (chunk) => {
       answer += chunk;
     });
     socket.on("error", () => undefined);
     socket.on("close", () => {
       clearInterval(drip);
-      const closedByUs = performance.now() - started >= GIVE_UP_MS - 5;
       clearTimeout(giveUp);
-      resolve({ connected, closedByServer: !closedByUs, ms: performance.now() - started, status: answer.slice(9, 12) });
+      resolve({ connected, closedByServer: !gaveUp, ms: performance.now() - started, status: answer.slice(9, 12) });
     });
   });
 }
