@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appDefines } from './scripts/app_defines';
 
@@ -7,7 +8,33 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: {
+        name: '每日菜谱',
+        short_name: '每日菜谱',
+        description: '每日菜谱：家常菜谱、食材搭配与买菜清单',
+        lang: 'zh-CN',
+        theme_color: '#4BCEC8',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        orientation: 'portrait',
+        icons: [
+          { src: 'pwa_icon_192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'pwa_icon_512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'pwa_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      includeManifestIcons: false,
+      // The shell; pictures are kept as they are shown, and the SQLite engine is fetched when used.
+      injectManifest: { globPatterns: ['**/*.{js,css,html,json}'], globIgnores: ['**/sqlite_web-*.js'] },
+    }),
+  ],
   resolve: { alias: { '#': src } },
   define: appDefines(process.env),
   build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },

@@ -94,7 +94,14 @@ export default [
   asset(d('icon_daily_popular_dishes_text.png'), 150, 18, text(0, 13, '精选热门好菜 · 每天更新', { size: 11, fill: WHITE })),
   asset(d('icon_what_to_eat_today.png'), 220, 48, lettering(110, 37, '今天吃什么', 34, 'middle') + sparkle(14, 14, 7, '#FFE08A') + sparkle(206, 34, 6, '#FFE08A')),
   asset(d('icon_ycsc_title.png'), 150, 28, `<rect x="0" y="17" width="108" height="8" rx="4" fill="${TEAL}" fill-opacity="0.35"/>` + text(0, 21, '食材生成菜品', { size: 18, weight: 'bold', fill: '#1F7F7A' })),
-  asset(MIPMAP + 'ic_launcher.png', 100, 100, `<rect width="100" height="100" fill="url(#g)"/>` + bowlMark(50, 52, 70, WHITE) +
-    `<path d="M40 24 q4 -5 0 -10 M52 24 q4 -5 0 -10" stroke="${WHITE}" stroke-opacity="0.7" stroke-width="3" fill="none" stroke-linecap="round"/>`,
-  { defs: linear('g', [[0, '#62DCD5'], [1, TEAL_DARK]], { x2: 1, y2: 1 }) }),
+  launcher(MIPMAP + 'ic_launcher.png', 3),
+  // The installed web app's icons; the bowl sits inside the safe zone of a masked icon.
+  launcher('pwa_icon_192.png', 1.92),
+  launcher('pwa_icon_512.png', 5.12),
 ];
+
+function launcher(file, scale) {
+  return asset(file, 100, 100, `<rect width="100" height="100" fill="url(#g)"/>` + bowlMark(50, 52, 70, WHITE) +
+    `<path d="M40 24 q4 -5 0 -10 M52 24 q4 -5 0 -10" stroke="${WHITE}" stroke-opacity="0.7" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+  { defs: linear('g', [[0, '#62DCD5'], [1, TEAL_DARK]], { x2: 1, y2: 1 }), scale });
+}

@@ -4,11 +4,13 @@ import { Config } from '#/config/Config';
 import { routeTable } from '#/framework/navigator/route_table';
 import { startNavigation } from '#/framework/navigator/start_navigation';
 import { installWebHost } from '#/host_web/install';
+import { installServiceWorker } from '#/platform/service_worker';
 import { AppPages } from '#/routes/AppPages';
 
 window.addEventListener('unhandledrejection', (event) => console.error('unhandled failure:', event.reason));
 
 installWebHost();
+installServiceWorker();
 routeTable.define(AppPages.pages);
 
 void Config.init(() => {

@@ -1,0 +1,65 @@
+import { Nav } from '#/framework/navigator/app_navigator';
+import { Toasts } from '#/framework/overlays/toast';
+import { isNativePlatform } from './runtime';
+
+export const OFFLINE_MESSAGE = '网络未连接，请联网后重试';
+/**
+ * The worker registers once start-up has reached the home route and the network has been quiet for
+ * a while (its photos are in), so its downloads never delay what the user is waiting for.
+ */
+const QUIET_MS = 2000;
+const REGISTER_AT_LATEST_MS = 20000;
+const OFFLINE_MESSAGE_GAP_MS = 5000;
+
+/**
+ * In a browser: installs the service worker that keeps the app and the user's saved recipes for
+ * use without network. On a phone the native shell has the app's files already.
+ */
+export function installServiceWorker(): void {
+  if (isNativePlatform() || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  let lastOfflineMessage = 0;
+  container.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+    if (event.data?.type !== 'offline' || Date.now() - lastOfflineMessage < OFFLINE_MESSAGE_GAP_MS) return;
+    lastOfflineMessage = Date.now();
+    Toasts.show(OFFLINE_MESSAGE);
+  });
+  window.addEventListener('online', () => container.controller?.postMessage({ type: 'online' }));
+
+  const register = async () => {
+    try {
+      await container.register('./sw.js');
+      const ready = await container.ready;
+      // Pictures shown before the worker ran are kept too, from the browser's cache.
+      const urls = performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img' || (entry as PerformanceResourceTiming).initiatorType === 'css')
+        .map((entry) => entry.name);
+      ready.active?.postMessage({ type: 'keep-pictures', urls });
+    } catch (error) {
+      console.error('service worker could not be installed', error);
+    }
+  };
+  let waiting = false;
+  const whenQuiet = () => {
+    if (waiting) return;
+    waiting = true;
+    let timer = setTimeout(done, QUIET_MS);
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, QUIET_MS);
+    });
+    observer.observe({ type: 'resource' });
+    function done() {
+      observer.disconnect();
+      void register();
+    }
+  };
+  // A start that opens another page than home (a deep link) gets the worker a little later.
+  setTimeout(whenQuiet, REGISTER_AT_LATEST_MS);
+  const stop = Nav.subscribe(() => {
+    if (Nav.currentRoute !== Nav.homeRoute) return;
+    stop();
+    whenQuiet();
+  });
+}

@@ -1,0 +1,129 @@
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { openHome, quietScenario } from '../src/browse_app';
+import { openPhone, type Phone } from '../src/browser';
+
+/** The bought marks the server keeps, by ingredient name. */
+function boughtOnServer(databaseFile: string | undefined): Record<string, number> {
+  if (!databaseFile) throw new Error('the API server is not running (build it first)');
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT mname, is_buy FROM purchase_entries').all() as { mname: string; is_buy: number }[];
+    return Object.fromEntries(rows.map((row) => [row.mname, row.is_buy]));
+  } finally {
+    db.close();
+  }
+}
+
+describe('the basket in a shop without signal', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    app = await startApp();
+    phone = await openPhone();
+    await openHome(phone.page, app.url);
+  });
+
+  afterAll(async () => {
+    await phone?.context.setOffline(false);
+    await phone?.close();
+    await app?.stop();
+  });
+
+  const main = () => phone.page.locator('[data-route="/main"]');
+  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
+  const basket = () => phone.page.locator('[data-route="/recipe/plan"]');
+  const tab = (name: string) => main().locator('.main-tab-button', { hasText: name }).tap();
+  const planNames = () => basket().locator('.plan-card-name').allTextContents();
+  const purchaseRows = () => basket().locator('.purchase-row');
+  const purchaseText = () => purchaseRows().evaluateAll((rows) => rows.map((row) => row.textContent));
+
+  const openBasket = async (to: 'plan' | 'purchase') => {
+    await tab('我的');
+    await main().getByText('我的菜篮').tap();
+    if (to === 'purchase') {
+      await basket().getByRole('tab', { name: '采买清单' }).tap();
+      await expect.poll(() => purchaseRows().count()).toBeGreaterThan(0);
+    } else await expect.poll(() => basket().locator('.plan-card').count()).toBeGreaterThan(0);
+  };
+  const leaveBasket = async () => {
+    await phone.page.goBack();
+    await expect.poll(() => basket().count()).toBe(0);
+  };
+
+  let planned: string[] = [];
+  let purchase: (string | null)[] = [];
+
+  it('plans two recipes while online, with the app kept for use without network', async () => {
+    await phone.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 40000 });
+    for (const index of [0, 1]) {
+      const card = main().locator('.home-card').nth(index);
+      planned.push((await card.locator('.home-card-name').textContent()) ?? '');
+      await card.locator('.home-card-name').tap();
+      await expect.poll(() => detail().getByRole('button', { name: '加入菜篮' }).count()).toBe(1);
+      await detail().getByRole('button', { name: '加入菜篮' }).tap();
+      await expect.poll(() => detail().getByRole('button', { name: '已加入菜篮' }).count()).toBe(1);
+      await phone.page.goBack();
+      await expect.poll(() => detail().count()).toBe(0);
+    }
+    await openBasket('plan');
+    expect((await planNames()).sort()).toEqual([...planned].sort());
+    planned = await planNames();
+    await basket().getByRole('tab', { name: '采买清单' }).tap();
+    await expect.poll(() => purchaseRows().count()).toBeGreaterThan(1);
+    purchase = await purchaseText();
+    await leaveBasket();
+  });
+
+  it('starts offline and reads both recipes and the purchase list as before', async () => {
+    await phone.context.setOffline(true);
+    // Opened again from its start address, as from the home screen.
+    await phone.page.goto(`${app.url}/?scenario=${quietScenario}`);
+    await main().waitFor({ timeout: 20000 });
+    await openBasket('plan');
+    expect(await planNames()).toEqual(planned);
+    await basket().getByRole('tab', { name: '采买清单' }).tap();
+    await expect.poll(purchaseText).toEqual(purchase);
+    await phone.screenshot('offline_purchase');
+    await leaveBasket();
+
+    for (const name of planned) {
+      await openBasket('plan');
+      await basket().locator('.plan-card', { hasText: name }).first().tap();
+      await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent()).toBe(name);
+      await expect.poll(() => detail().getByText('食材', { exact: true }).count()).toBe(1);
+      await expect.poll(() => detail().getByRole('button', { name: '已加入菜篮' }).count()).toBe(1);
+      await phone.page.goBack();
+      await expect.poll(() => detail().count()).toBe(0);
+      await leaveBasket();
+    }
+  });
+
+  it('keeps bought marks made offline and sends them, in order, when the network returns', async () => {
+    await openBasket('purchase');
+    const names = await purchaseRows().locator('.purchase-name').allTextContents();
+    const toggle = (index: number) => purchaseRows().nth(index).getByRole('button', { name: '采购完毕' });
+    // The first is marked and unmarked again: only the order of the two tells the server's final state.
+    for (const index of [0, 1, 0]) await toggle(index).tap();
+    await expect.poll(() => toggle(1).getAttribute('aria-pressed')).toBe('true');
+    expect(await toggle(0).getAttribute('aria-pressed')).toBe('false');
+    expect(boughtOnServer(app.databaseFile)[names[1]]).toBe(0);
+
+    // A start without network shows the marks made offline.
+    await leaveBasket();
+    await openBasket('purchase');
+    await expect.poll(() => toggle(1).getAttribute('aria-pressed')).toBe('true');
+    expect(await toggle(0).getAttribute('aria-pressed')).toBe('false');
+
+    await phone.context.setOffline(false);
+    await expect.poll(() => boughtOnServer(app.databaseFile)[names[1]], { timeout: 15000 }).toBe(1);
+    expect(boughtOnServer(app.databaseFile)[names[0]]).toBe(0);
+
+    // Online again, the page shows what the server kept.
+    await leaveBasket();
+    await openBasket('purchase');
+    await expect.poll(() => toggle(1).getAttribute('aria-pressed')).toBe('true');
+  });
+});
