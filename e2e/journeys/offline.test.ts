@@ -22,7 +22,7 @@ describe('the basket in a shop without signal', () => {
 
   beforeAll(async () => {
     app = await startApp();
-    phone = await openPhone();
+    phone = await openPhone({ serviceWorkers: 'allow' });
     await openHome(phone.page, app.url);
   });
 

@@ -14,14 +14,24 @@ export interface Phone {
   screenshot(name: string): Promise<string>;
 }
 
-/** A 375 x 812 touch phone in headless Chromium. */
-export async function openPhone(): Promise<Phone> {
+/**
+ * A 375 x 812 touch phone in headless Chromium. Its service worker is blocked unless asked for:
+ * requests that a worker answers pass by `page.route`, with which journeys stage failures.
+ */
+export async function openPhone(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return {
