@@ -15,6 +15,7 @@ import { applyRateLimits, defaultRateLimits, REGISTRATION_PATH, type RateLimits 
 import { endpoints, registerApi } from "./routes/api.js";
 import { registerPictures } from "./routes/pictures.js";
 import type { Clock } from "./services/clock.js";
+import { viewCounter } from "./services/view_counter.js";
 import type { Caller } from "./services/context.js";
 import { type Pictures, picturesAt } from "./services/pictures.js";
 import { registerTourist } from "./services/tourist.js";
@@ -125,6 +126,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
         userId: request.userId,
         pictures: picturesFor(request.protocol, request.headers.host),
         now: clock(),
+        log: request.log,
       };
     });
     api.post(REGISTRATION_PATH, async () => ok(await registerTourist(options.db, clock())));
@@ -132,6 +134,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   registerPictures(app, options.db);
+  app.addHook("onClose", () => viewCounter(options.db).flush());
 
   return app;
 }

@@ -124,17 +124,24 @@ export async function allRecipeIds(db: Q): Promise<number[]> {
   return rows.map((r) => r.id);
 }
 
-export async function recordView(db: Q, id: number, day: string): Promise<void> {
-  await db
-    .insertInto("daily_views")
-    .values({ day, recipe_id: id, views: 1 })
-    .onConflict((oc) => oc.columns(["day", "recipe_id"]).doUpdateSet((eb) => ({ views: eb("daily_views.views", "+", 1) })))
-    .execute();
-  await db
-    .updateTable("recipes")
-    .set((eb) => ({ view_num: eb("view_num", "+", 1) }))
-    .where("id", "=", id)
-    .execute();
+/** Adds counted views to the day's views and to the dishes' totals, in one transaction. */
+export async function recordViews(db: Kysely<Database>, views: readonly { id: number; day: string; views: number }[]): Promise<void> {
+  // In id order, so two writers never wait for each other's rows crosswise.
+  const sorted = [...views].sort((a, b) => a.id - b.id || a.day.localeCompare(b.day));
+  await db.transaction().execute(async (trx) => {
+    for (const { id, day, views: count } of sorted) {
+      await trx
+        .insertInto("daily_views")
+        .values({ day, recipe_id: id, views: count })
+        .onConflict((oc) => oc.columns(["day", "recipe_id"]).doUpdateSet((eb) => ({ views: eb("daily_views.views", "+", count) })))
+        .execute();
+      await trx
+        .updateTable("recipes")
+        .set((eb) => ({ view_num: eb("view_num", "+", count) }))
+        .where("id", "=", id)
+        .execute();
+    }
+  });
 }
 
 export async function changeCollectCount(db: Q, ids: readonly number[], delta: 1 | -1): Promise<void> {

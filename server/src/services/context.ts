@@ -7,4 +7,6 @@ export interface Caller {
   userId: number;
   pictures: Pictures;
   now: Date;
+  /** The request's log, for failures that do not fail the answer. */
+  log?: { warn(details: object, message: string): void };
 }

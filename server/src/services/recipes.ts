@@ -8,8 +8,6 @@ import {
   mostSearched,
   mostViewedOn,
   recipesByIds,
-  recipeExists,
-  recordView,
   searchRecipes,
 } from "../repositories/recipes.js";
 import { listHas, moveToFront } from "../repositories/user_lists.js";
@@ -20,6 +18,7 @@ import type { Caller } from "./context.js";
 import { foldIngredientName } from "./ingredient_synonyms.js";
 import { noIngredients, staticCatalogue } from "./catalogue_cache.js";
 import { recipeCards } from "./recipe_cards.js";
+import { viewCounter } from "./view_counter.js";
 import { asCaller } from "./user_transaction.js";
 
 const TOP_LIST_SIZE = 10;
@@ -29,23 +28,27 @@ const DAILY_RECOMMEND_SIZE = 3;
 
 export const unknownRecipe = () => new ApiError(Code.unknownRecipe, "菜谱不存在");
 
-/** The detail as the caller sees it; the visit counts as a view and goes first in the caller's history. */
+/**
+ * The detail as the caller sees it; the visit counts as a view and goes first in the caller's
+ * history. The dish's counter is written in a batch, so no answer waits for its row lock, and a
+ * history that cannot be written costs the history entry, not the answer.
+ */
 export async function recipeDetail(caller: Caller, id: number) {
-  const day = dayOf(caller.now);
-  const recipe = await asCaller(caller, async (db) => {
-    if (!(await recipeExists(db.kysely, id))) throw unknownRecipe();
-    await moveToFront(db.kysely, "view_history", caller.userId, id);
-    // Counted last: every viewer of a popular dish waits for its row lock until this commits.
-    await recordView(db.kysely, id, day);
-    return findRecipe(db.kysely, id);
-  });
-  if (!recipe) throw unknownRecipe();
   const db = caller.db.kysely;
-  const [catalogue, isCollected, isPlan] = await Promise.all([
+  const [recipe, catalogue, isCollected, isPlan] = await Promise.all([
+    findRecipe(db, id),
     staticCatalogue(caller.db),
     listHas(db, "favourites", caller.userId, id),
     listHas(db, "plan_items", caller.userId, id),
   ]);
+  if (!recipe) throw unknownRecipe();
+  const views = viewCounter(caller.db);
+  views.add(id, dayOf(caller.now));
+  try {
+    await asCaller(caller, (own) => moveToFront(own.kysely, "view_history", caller.userId, id));
+  } catch (error) {
+    caller.log?.warn({ err: error }, "history entry not written");
+  }
   const items = catalogue.ingredients.get(id) ?? noIngredients;
   return {
     list: {
@@ -66,7 +69,7 @@ export async function recipeDetail(caller: Caller, id: number) {
       is_collected: isCollected ? 1 : 0,
       is_plan: isPlan ? 1 : 0,
       collect_num: recipe.collect_num,
-      view_num: recipe.view_num,
+      view_num: recipe.view_num + views.pendingFor(id),
       pei_liao: items.pei_liao,
       shi_cai: items.shi_cai,
     },
@@ -101,11 +104,17 @@ export async function hotSearch(caller: Caller, size: number) {
 }
 
 export async function todayTop(caller: Caller) {
+  await viewCounter(caller.db)
+    .flush()
+    .catch(() => undefined);
   const rows = await mostViewedOn(caller.db.kysely, dayOf(caller.now), TOP_LIST_SIZE);
   return { list: await recipeCards(caller, "todayTop", rows) };
 }
 
 export async function hotList(caller: Caller) {
+  await viewCounter(caller.db)
+    .flush()
+    .catch(() => undefined);
   const rows = await mostPopular(caller.db.kysely, HOT_LIST_SIZE);
   return { list: await recipeCards(caller, "hotList", rows) };
 }

@@ -1,7 +1,9 @@
 import type { Db } from "../db/connect.js";
+import { viewCounter } from "../services/view_counter.js";
 
-/** A fingerprint of everything a request could change. */
+/** A fingerprint of everything a request could change, the views still being counted included. */
 export async function snapshot(db: Db) {
+  await viewCounter(db).flush();
   const k = db.kysely;
   const [recipes, users, favourites, history, plan, picks, entries, feedback, dailyViews] = await Promise.all([
     k.selectFrom("recipes").select(["id", "view_num", "collect_num", "search_num"]).orderBy("id").execute(),
