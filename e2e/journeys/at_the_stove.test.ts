@@ -182,4 +182,30 @@ describe('cooking at the stove', () => {
     expect(lines).toContain('步骤');
     expect(lines.filter((line) => /^\d+\. /.test(line))).toHaveLength(recipe.steps);
   });
+
+  it('the basket shares its purchase list, what is still to buy first', async () => {
+    await detail().getByRole('button', { name: '加入菜篮' }).tap();
+    await detail().getByRole('button', { name: '已加入菜篮' }).waitFor();
+    // A new load: changing only the hash would not open the route.
+    await phone.page.goto('about:blank');
+    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/plan`);
+    const basket = phone.page.locator('[data-route="/recipe/plan"]');
+    await basket.getByRole('tab', { name: '采买清单' }).tap();
+    const rows = basket.locator('.purchase-row');
+    await rows.first().waitFor({ timeout: 20000 });
+    const count = await rows.count();
+    const bought = (await rows.first().locator('.purchase-name').textContent()) ?? '';
+    await rows.first().getByRole('button', { name: '采购完毕' }).tap();
+    await expect.poll(() => rows.first().getByRole('button', { name: '采购完毕' }).getAttribute('aria-pressed')).toBe('true');
+
+    await phone.screenshot('stove_basket');
+    await basket.getByRole('button', { name: '分享' }).tap();
+    await toast('已复制到剪贴板');
+    const lines = (await stove(phone.page)).copied[0].split('\n');
+    expect(lines[0]).toBe('采买清单');
+    expect(lines.filter((line) => line.startsWith('□ '))).toHaveLength(count - 1);
+    const boughtAt = lines.indexOf('已采买（1）');
+    expect(boughtAt).toBeGreaterThan(lines.findIndex((line) => line.startsWith('□ ')));
+    expect(lines[boughtAt + 1].startsWith(`✓ ${bought}`)).toBe(true);
+  });
 });
