@@ -17,7 +17,7 @@ interface Span {
   lo: number;
   hi: number;
   end: number;
-  /** 3 hours, 2 minutes, 1 seconds: a compound only goes down ("1 小时 20 分", "1 分 10 秒"). */
+  /** 3 for hours, 2 for minutes, 1 for seconds: a compound only goes down ("1 小时 20 分", "1 分 10 秒"). */
   level: number;
 }
 
