@@ -10,13 +10,26 @@ interface StoveRecord {
   wakeLock: string[];
   vibrations: number[][];
   copied: string[];
+  notices: { title: string; body: string }[];
 }
 
 /** Host services the headless browser lacks, replaced by recorders the journey reads back. */
 async function recordHostServices(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const record: StoveRecord = { spoken: [], wakeLock: [], vibrations: [], copied: [] };
-    (window as unknown as { __stove: StoveRecord }).__stove = record;
+    const record: StoveRecord = { spoken: [], wakeLock: [], vibrations: [], copied: [], notices: [] };
+    const page = window as unknown as { __stove: StoveRecord; __hidden: boolean };
+    page.__stove = record;
+    page.__hidden = false;
+    // The journey hides the page the way a phone does when the cook switches apps.
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (page.__hidden ? 'hidden' : 'visible') });
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      constructor(title: string, options?: { body?: string }) {
+        record.notices.push({ title, body: options?.body ?? '' });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { configurable: true, value: RecordedNotification });
     const voices = window.speechSynthesis ? window.speechSynthesis.getVoices.bind(window.speechSynthesis) : () => [];
     Object.defineProperty(window, 'speechSynthesis', {
       configurable: true,
@@ -43,6 +56,12 @@ async function recordHostServices(context: BrowserContext): Promise<void> {
 }
 
 const stove = (page: Page): Promise<StoveRecord> => page.evaluate(() => (window as unknown as { __stove: StoveRecord }).__stove);
+
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((value) => {
+    (window as unknown as { __hidden: boolean }).__hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 
 /** A step of the seeded collection that waits exactly 30 minutes, in a recipe with more steps. */
 function recipeWithHalfHourStep(databaseFile: string | undefined): { id: number; name: string; stepIndex: number; steps: number } {
@@ -170,6 +189,27 @@ describe('cooking at the stove', () => {
     await phone.screenshot('stove_timer_done');
     await timerRow().getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => timerRow().count()).toBe(0);
+  });
+
+  it('a timer that ends while the app is in the background shows a notification, and rings on return', async () => {
+    await detail().getByRole('button', { name: '查看制作步骤' }).tap();
+    for (let i = 0; i < recipe.stepIndex; i++) await detail().getByRole('button', { name: '下一步' }).tap();
+    const title = await stepTitle();
+    await detail().getByRole('button', { name: '计时 30:00' }).tap();
+    await expect.poll(() => timerRow().count()).toBe(1);
+    const before = await stove(phone.page);
+
+    await setHidden(phone.page, true);
+    await phone.page.clock.runFor(30 * 60_000 + 2000);
+    expect((await stove(phone.page)).notices).toEqual([{ title: '计时结束', body: `${recipe.name} ${title}：30分钟到了` }]);
+    expect((await stove(phone.page)).vibrations).toHaveLength(before.vibrations.length);
+
+    await setHidden(phone.page, false);
+    await toast(`计时结束：${recipe.name} ${title}`);
+    expect((await stove(phone.page)).vibrations.length).toBeGreaterThan(before.vibrations.length);
+    await timerRow().getByRole('button', { name: '关闭' }).tap();
+    for (let i = 0; i <= recipe.stepIndex; i++) await detail().locator('.recipe-detail-step-btn').first().tap();
+    await expect.poll(() => detail().getByRole('button', { name: '查看制作步骤' }).count()).toBe(1);
   });
 
   it('share copies the recipe as text when there is no share sheet', async () => {
