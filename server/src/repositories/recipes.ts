@@ -8,11 +8,6 @@ type Q = Kysely<Database>;
 
 const offsetOf = ({ page, pageSize }: Paging) => (page - 1) * pageSize;
 
-/** A LIKE pattern that finds the text anywhere, with the pattern characters of the text taken literally. */
-function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export async function findRecipe(db: Q, id: number): Promise<RecipeRow | undefined> {
   return db.selectFrom("recipes").selectAll().where("id", "=", id).executeTakeFirst();
 }
@@ -35,45 +30,22 @@ export interface IngredientRow {
   amount: string;
 }
 
-/** Dishes whose name holds the keyword or that use an ingredient whose folded name holds the folded keyword. */
-function matchesKeyword(keyword: string, folded: string) {
-  return sql<boolean>`(recipes.name like ${containsPattern(keyword)} escape '\\' or exists (
-    select 1 from ingredients where ingredients.recipe_id = recipes.id
-    and ingredients.match_name like ${containsPattern(folded)} escape '\\'))`;
-}
-
-export async function searchRecipes(db: Q, keyword: string, folded: string, paging: Paging): Promise<Page<RecipeRow>> {
-  const base = db.selectFrom("recipes").where(matchesKeyword(keyword, folded));
-  const [count, rows] = await Promise.all([
-    base.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirstOrThrow(),
-    base.selectAll().orderBy("id").limit(paging.pageSize).offset(offsetOf(paging)).execute(),
+/** What matching reads: every dish's name and its ingredients in their order. */
+export async function matchingRows(db: Q) {
+  const [recipes, ingredients] = await Promise.all([
+    db.selectFrom("recipes").select(["id", "name"]).orderBy("id").execute(),
+    db.selectFrom("ingredients").select(["recipe_id", "match_name", "type"]).orderBy("recipe_id").orderBy("position").execute(),
   ]);
-  return { total: Number(count.total), rows };
+  return { recipes, ingredients };
 }
 
-export async function countSearchHits(db: Q, keyword: string, folded: string): Promise<void> {
+export async function countSearchHits(db: Q, ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
   await db
     .updateTable("recipes")
     .set((eb) => ({ search_num: eb("search_num", "+", 1) }))
-    .where(matchesKeyword(keyword, folded))
+    .where("id", "in", ids)
     .execute();
-}
-
-/** Dishes that use, for every folded name, an ingredient whose folded name holds it. */
-export async function recipesUsingAll(db: Q, foldedNames: readonly string[], limit: number): Promise<RecipeRow[]> {
-  let query = db.selectFrom("recipes as r").selectAll("r");
-  for (const name of foldedNames) {
-    query = query.where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom("ingredients as i")
-          .select("i.recipe_id")
-          .whereRef("i.recipe_id", "=", "r.id")
-          .where(sql<boolean>`i.match_name like ${containsPattern(name)} escape '\\'`),
-      ),
-    );
-  }
-  return query.orderBy("r.view_num", "desc").orderBy("r.id").limit(limit).execute();
 }
 
 export async function mostSearched(db: Q, limit: number): Promise<RecipeRow[]> {

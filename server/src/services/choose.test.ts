@@ -11,6 +11,7 @@ describe("foldIngredientName", () => {
     ["马铃薯", "土豆"],
     ["洋芋丝", "土豆丝"],
     ["鸡蛋", "蛋"],
+    ["蕃茄酱", "番茄酱"],
     ["白砂糖", "白糖"],
     ["食用盐", "盐"],
     ["牛肉", "牛肉"],
@@ -42,13 +43,14 @@ describe.each(backends)("recipesChoose on $name", (backend) => {
       material: { mname: string }[];
     }[];
 
-  it("finds only dishes that use every named ingredient", async () => {
+  it("finds only dishes that use every named ingredient by its whole name", async () => {
     const list = await choose(["番茄", "鸡蛋"]);
     expect(list.map((r) => r.name)).toContain("西红柿炒鸡蛋");
+    expect(list.map((r) => r.name)).not.toContain("糖醋里脊");
     for (const recipe of list) {
       const names = recipe.material.map((m) => foldIngredientName(m.mname));
-      expect(names.some((n) => n.includes("番茄"))).toBe(true);
-      expect(names.some((n) => n.includes("蛋"))).toBe(true);
+      expect(names).toContain("番茄");
+      expect(names).toContain("蛋");
     }
   });
 

@@ -1,19 +1,19 @@
 import { randomInt } from "node:crypto";
-import { allRecipeIds, recipesByIds, recipesUsingAll } from "../repositories/recipes.js";
+import { allRecipeIds, recipesByIds } from "../repositories/recipes.js";
 import { recentPicks, recordPicks } from "../repositories/picks.js";
 import type { Caller } from "./context.js";
-import { foldIngredientName } from "./ingredient_synonyms.js";
 import { recipeCards } from "./recipe_cards.js";
+import { matchIndex, rankByIngredients } from "./recipe_matching.js";
 import { asCaller } from "./user_transaction.js";
 
 const POSSIBLE_LIST_SIZE = 10;
 const REMEMBERED_PICKS = 30;
 const MAX_CHOOSE_SIZE = 50;
 
-/** Dishes that use every named ingredient, a synonym counting as the same ingredient. */
+/** Dishes that use every named ingredient, those where the ingredients matter most first. */
 export async function chooseByIngredients(caller: Caller, names: readonly string[], pageSize: number) {
-  const folded = [...new Set(names.map(foldIngredientName))];
-  const rows = await recipesUsingAll(caller.db.kysely, folded, Math.min(pageSize, MAX_CHOOSE_SIZE));
+  const ids = rankByIngredients(await matchIndex(caller.db), names).slice(0, Math.min(pageSize, MAX_CHOOSE_SIZE));
+  const rows = await recipesByIds(caller.db.kysely, ids);
   return { list: await recipeCards(caller, "choose", rows) };
 }
 

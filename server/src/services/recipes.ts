@@ -8,16 +8,15 @@ import {
   mostSearched,
   mostViewedOn,
   recipesByIds,
-  searchRecipes,
 } from "../repositories/recipes.js";
 import { listHas, moveToFront } from "../repositories/user_lists.js";
 import { ApiError, Code } from "../http/envelope.js";
 import type { Paging } from "../http/params.js";
 import { dayOf } from "./clock.js";
 import type { Caller } from "./context.js";
-import { foldIngredientName } from "./ingredient_synonyms.js";
 import { noIngredients, staticCatalogue } from "./catalogue_cache.js";
 import { recipeCards } from "./recipe_cards.js";
+import { matchIndex, rankByKeyword } from "./recipe_matching.js";
 import { viewCounter } from "./view_counter.js";
 import { asCaller } from "./user_transaction.js";
 
@@ -89,13 +88,12 @@ export async function categoryRecipes(caller: Caller, classId: number, paging: P
 
 /** A first page counts as one search of every dish it finds; turning pages is the same search. */
 export async function searchByKeyword(caller: Caller, keyword: string, paging: Paging) {
-  const trimmed = keyword.trim();
-  if (!trimmed) return { list: { total: 0, data: [] } };
+  const ids = rankByKeyword(await matchIndex(caller.db), keyword);
   const db = caller.db.kysely;
-  const folded = foldIngredientName(trimmed);
-  const page = await searchRecipes(db, trimmed, folded, paging);
-  if (paging.page === 1 && page.total > 0) await countSearchHits(db, trimmed, folded);
-  return { list: { total: page.total, data: await recipeCards(caller, "search", page.rows) } };
+  const start = (paging.page - 1) * paging.pageSize;
+  const rows = await recipesByIds(db, ids.slice(start, start + paging.pageSize));
+  if (paging.page === 1) await countSearchHits(db, ids);
+  return { list: { total: ids.length, data: await recipeCards(caller, "search", rows) } };
 }
 
 export async function hotSearch(caller: Caller, size: number) {

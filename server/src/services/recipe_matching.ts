@@ -1,0 +1,126 @@
+import type { Kysely } from "kysely";
+import type { Db } from "../db/connect.js";
+import type { Database } from "../db/database.js";
+import { matchingRows } from "../repositories/recipes.js";
+import { foldIngredientName, ingredientNamesFor } from "./ingredient_synonyms.js";
+import { MAIN_INGREDIENT_TYPE } from "./ingredient_types.js";
+
+export interface MatchDish {
+  id: number;
+  name: string;
+  /** In the dish's own order, each with its folded name. */
+  ingredients: readonly { matchName: string; type: number }[];
+}
+
+interface IndexedDish extends MatchDish {
+  foldedName: string;
+}
+
+export type MatchIndex = readonly IndexedDish[];
+
+export function matchIndexOf(dishes: readonly MatchDish[]): MatchIndex {
+  return dishes.map((dish) => ({ ...dish, foldedName: foldIngredientName(dish.name) }));
+}
+
+const NOT_FOUND = 3;
+
+/** 0 for the whole name, 1 for its beginning, 2 anywhere in it, NOT_FOUND when absent. */
+function placeInName(name: string, text: string): number {
+  if (name === text) return 0;
+  if (name.startsWith(text)) return 1;
+  return name.includes(text) ? 2 : NOT_FOUND;
+}
+
+interface IngredientUse {
+  /** 0 when the dish is named after the ingredient, 1 for a main ingredient, 2 for a seasoning. */
+  level: number;
+  position: number;
+}
+
+/** The most central of the dish's ingredients that are one of the names, if it uses one. */
+function bestUse(dish: IndexedDish, names: ReadonlySet<string>): IngredientUse | undefined {
+  let best: IngredientUse | undefined;
+  dish.ingredients.forEach((item, position) => {
+    if (!names.has(item.matchName)) return;
+    const level = dish.foldedName.includes(item.matchName) ? 0 : item.type === MAIN_INGREDIENT_TYPE ? 1 : 2;
+    if (!best || level < best.level) best = { level, position };
+  });
+  return best;
+}
+
+function compareKeys(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
+  return 0;
+}
+
+function rankedIds(keyed: { id: number; key: number[] }[]): number[] {
+  return keyed.sort((a, b) => compareKeys(a.key, b.key) || a.id - b.id).map((k) => k.id);
+}
+
+/**
+ * Dishes found by a keyword, best first: dishes whose name is the keyword, then those whose name begins
+ * with it, then those whose name holds it (the name as written before the name read with synonyms),
+ * then the dishes that use the ingredient, the more central it is to the dish the earlier.
+ */
+export function rankByKeyword(index: MatchIndex, keyword: string): number[] {
+  const text = keyword.trim();
+  if (!text) return [];
+  const folded = foldIngredientName(text);
+  const names = ingredientNamesFor(text);
+  const keyed: { id: number; key: number[] }[] = [];
+  for (const dish of index) {
+    const asWritten = placeInName(dish.name, text);
+    const place = Math.min(asWritten, placeInName(dish.foldedName, folded));
+    const use = bestUse(dish, names);
+    if (place === NOT_FOUND && !use) continue;
+    keyed.push({
+      id: dish.id,
+      key: [place, asWritten === place ? 0 : 1, use?.level ?? NOT_FOUND, use?.position ?? dish.ingredients.length],
+    });
+  }
+  return rankedIds(keyed);
+}
+
+/**
+ * Dishes that use every one of the ingredients, the dishes where they matter most first: named after
+ * them, then using them as main ingredients, then as seasoning, then earlier in the list.
+ */
+export function rankByIngredients(index: MatchIndex, words: readonly string[]): number[] {
+  const asked = [...new Set(words.map(foldIngredientName).filter((w) => w !== ""))].map(ingredientNamesFor);
+  if (asked.length === 0) return [];
+  const keyed: { id: number; key: number[] }[] = [];
+  for (const dish of index) {
+    const uses = asked.map((names) => bestUse(dish, names));
+    if (uses.some((use) => !use)) continue;
+    const found = uses as IngredientUse[];
+    keyed.push({
+      id: dish.id,
+      key: [found.reduce((sum, u) => sum + u.level, 0), found.reduce((sum, u) => sum + u.position, 0)],
+    });
+  }
+  return rankedIds(keyed);
+}
+
+const loaded = new WeakMap<Kysely<Database>, Promise<MatchIndex>>();
+
+async function load(db: Kysely<Database>): Promise<MatchIndex> {
+  const { recipes, ingredients } = await matchingRows(db);
+  const byRecipe = new Map<number, { matchName: string; type: number }[]>();
+  for (const row of ingredients) {
+    const list = byRecipe.get(row.recipe_id) ?? [];
+    list.push({ matchName: row.match_name, type: row.type });
+    byRecipe.set(row.recipe_id, list);
+  }
+  return matchIndexOf(recipes.map((r) => ({ id: r.id, name: r.name, ingredients: byRecipe.get(r.id) ?? [] })));
+}
+
+/** Names and ingredients do not change after seeding, so each server keeps one index. */
+export function matchIndex(db: Db): Promise<MatchIndex> {
+  let index = loaded.get(db.kysely);
+  if (!index) {
+    index = load(db.kysely);
+    index.catch(() => loaded.delete(db.kysely));
+    loaded.set(db.kysely, index);
+  }
+  return index;
+}
