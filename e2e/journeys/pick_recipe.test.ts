@@ -67,6 +67,7 @@ describe('picking a recipe as a new user', () => {
 
   it('the game plays a reward video, runs the ring, lands a dish in the centre and opens it from the result', async () => {
     const { page } = phone;
+    const answer = page.waitForResponse((response) => response.url().endsWith('/recipe-api/possibleList'), { timeout: 15000 });
     await pick().getByRole('button', { name: /看看今天吃什么？/ }).tap();
     await expect.poll(() => adsSeen(page)).toContain('reward');
     await noFullScreenAd();
@@ -74,8 +75,10 @@ describe('picking a recipe as a new user', () => {
     expect(await litCell()).not.toBe('4');
     await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 6000 });
     const name = await dialog().locator('.pick-result-name').textContent();
-    expect(name).toBeTruthy();
-    expect(await dialog().getByText(/^材料：/).count()).toBe(1);
+    const offered = ((await (await answer).json()) as { data: { list: { name: string; material: { mname: string }[] }[] } }).data.list;
+    const drawn = offered.find((dish) => dish.name === name);
+    expect(drawn).toBeDefined();
+    expect(await dialog().locator('.pick-result-materials').textContent()).toBe(`材料：${drawn?.material.map((m) => m.mname).join('、')}`);
     await dialogShot('pick_recipe_today_eat_result');
     expect(await pick().locator('[data-cell="4"]').getByRole('button', { name: name ?? '' }).count()).toBe(1);
 
@@ -105,11 +108,18 @@ describe('picking a recipe as a new user', () => {
   });
 
   it('with an ingredient the generator proposes a dish containing it and puts it on the card', async () => {
+    // Which dish the draw shows is chance: it must be one the server offered, each offer using egg.
+    const answer = phone.page.waitForResponse((response) => response.url().endsWith('/recipe-api/recipesChoose'), { timeout: 15000 });
     await pick().getByRole('button', { name: /生成菜品/ }).tap();
+    const offered = ((await (await answer).json()) as { data: { list: { name: string; material: { mname: string }[] }[] } }).data.list;
+    expect(offered.length).toBeGreaterThan(0);
+    expect(offered.filter((dish) => !dish.material.some((m) => /^(鸡蛋|蛋清|蛋黄|蛋液)$/.test(m.mname))).map((dish) => dish.name)).toEqual([]);
     await noFullScreenAd();
     await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });
     const name = await dialog().locator('.pick-result-name').textContent();
-    expect(await dialog().getByText(/^材料：.*鸡蛋/).count()).toBe(1);
+    const drawn = offered.find((dish) => dish.name === name);
+    expect(drawn).toBeDefined();
+    expect(await dialog().locator('.pick-result-materials').textContent()).toBe(`材料：${drawn?.material.map((m) => m.mname).join('、')}`);
     await dialogShot('pick_recipe_generated_result');
     await dialog().getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => dialog().count()).toBe(0);

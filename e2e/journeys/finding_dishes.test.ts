@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { storePreferences } from '../src/app_state';
+import { openPhone, type Phone } from '../src/browser';
+
+interface AnsweredDish {
+  id: number;
+  name: string;
+  material: { mname: string }[];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+const guideSeenKey = `isGetTodayTemporaryVip_${today.getFullYear()}.${two(today.getMonth() + 1)}.${two(today.getDate())}`;
+
+// No ads at all: the generator's reward gate lets the action through at once.
+const noAds = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false, onlySplash: true }));
+
+const tomato = /^(番茄|西红柿)$/;
+const egg = /^(鸡蛋|蛋清|蛋黄|蛋液)$/;
+// Fish sauce and steamed-fish soy sauce carry 鱼 in their names but are no fish.
+const fish = (name: string) => /鱼|鲈|鳜|鳊/.test(name) && !/鱼露|豉油|鱿鱼|墨鱼/.test(name);
+
+/** The dishes the next answer of an endpoint lists, read off the wire whatever the app makes of them. */
+function nextAnswer(page: Page, path: string): Promise<AnsweredDish[]> {
+  return page
+    .waitForResponse((response) => response.url().endsWith(path), { timeout: 10000 })
+    .then((response) => response.json())
+    .then((body: { data: { list: AnsweredDish[] | { data: AnsweredDish[] } } }) => {
+      const { list } = body.data;
+      return Array.isArray(list) ? list : list.data;
+    });
+}
+
+describe('a cook finds dishes by a food: search, the common ingredients and dishes from ingredients', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const main = () => route('/main');
+  const dialog = () => phone.page.getByRole('dialog');
+
+  /** A fresh start, on the home page or on a route opened by its name once start-up is through. */
+  async function open(link = ''): Promise<void> {
+    // A change of the hash alone would not start the app again.
+    await phone.page.goto('about:blank');
+    await phone.page.goto(`${app.url}/?scenario=${noAds}${link ? `#${link}` : ''}`);
+    await (link ? route(link) : main().locator('.home-card').first()).waitFor({ timeout: 20000 });
+  }
+
+  beforeAll(async () => {
+    app = await startApp();
+    phone = await openPhone();
+    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey]: true });
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+
+  it('a search for 鸡蛋 lists the dishes named with 鸡蛋 or 蛋 first', async () => {
+    await open();
+    await main().locator('.fd-search-bar').tap();
+    const search = route('/recipe/search');
+    await search.locator('input').fill('鸡蛋');
+    const answer = nextAnswer(phone.page, '/recipe-api/searchRecipeList');
+    await search.getByRole('button', { name: '搜索', exact: true }).tap();
+    const dishes = await answer;
+    // The first page as the server ranked it; the list may go on loading the next one below.
+    await expect.poll(async () => (await search.locator('.recipe-search-row-name').allTextContents()).slice(0, dishes.length)).toEqual(dishes.map((d) => d.name));
+    expect(dishes).toHaveLength(10);
+    expect(dishes[0].name).toMatch(/^鸡蛋/);
+    expect(dishes.filter((d) => !d.name.includes('蛋')).map((d) => d.name)).toEqual([]);
+    await phone.screenshot('finding_search_eggs');
+  });
+
+  it('鱼肉 among the common ingredients lists fish dishes', async () => {
+    const answer = nextAnswer(phone.page, '/recipe-api/searchRecipeList');
+    await open('/commonRecipes');
+    const common = route('/commonRecipes');
+    await common.getByText('鱼肉', { exact: true }).tap();
+    const fishList = route('/commonRecipes/Detail');
+    const dishes = await answer;
+    await expect.poll(async () => (await fishList.locator('.recipe-row-name').allTextContents()).slice(0, dishes.length)).toEqual(dishes.map((d) => d.name));
+    expect(dishes.length).toBeGreaterThanOrEqual(5);
+    expect(dishes.filter((d) => !d.material.some((m) => fish(m.mname))).map((d) => d.name)).toEqual([]);
+    expect(dishes.map((d) => d.name)).not.toContain('鱼香肉丝');
+    await phone.screenshot('finding_common_fish');
+  });
+
+  it('番茄 and 鸡蛋 in the generator answer only dishes made of both, and show one of them', async () => {
+    await open();
+    await main().getByRole('button', { name: '选菜' }).tap();
+    const pick = main().locator('[data-tab="1"]');
+    for (const [slot, food] of [
+      ['添加食材1', '番茄'],
+      ['添加食材2', '鸡蛋'],
+    ]) {
+      await pick.getByRole('button', { name: slot }).tap();
+      await dialog().getByPlaceholder('添加食材').fill(food);
+      await dialog().getByRole('button', { name: '确定' }).tap();
+      await expect.poll(() => pick.getByRole('button', { name: food, exact: true }).count()).toBe(1);
+    }
+    const answer = nextAnswer(phone.page, '/recipe-api/recipesChoose');
+    await pick.getByRole('button', { name: /生成菜品/ }).tap();
+    const dishes = await answer;
+    expect(dishes.map((d) => d.name)).toContain('西红柿炒鸡蛋');
+    const lacking = dishes.filter((d) => !d.material.some((m) => tomato.test(m.mname)) || !d.material.some((m) => egg.test(m.mname)));
+    expect(lacking.map((d) => d.name)).toEqual([]);
+
+    await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });
+    const shownName = await dialog().locator('.pick-result-name').textContent();
+    const shown = dishes.find((d) => d.name === shownName);
+    expect(shown).toBeDefined();
+    expect(await dialog().locator('.pick-result-materials').textContent()).toBe(`材料：${shown?.material.map((m) => m.mname).join('、')}`);
+    // Dialogs fade in; the shot waits until this one is fully drawn.
+    await phone.page.waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].every((d) => getComputedStyle(d).opacity === '1'));
+    await phone.screenshot('finding_generated_tomato_egg');
+  });
+});
