@@ -9,6 +9,7 @@ import { matchIndexOf, rankByIngredients, rankByKeyword } from "./recipe_matchin
 
 // name -> ingredients; a trailing "*" marks a seasoning.
 const dishes: Record<string, string[]> = {
+  番茄蛋花汤: ["番茄", "鸡蛋", "紫菜"],
   番茄: ["番茄", "白糖*"],
   番茄炒蛋: ["番茄", "鸡蛋", "盐*"],
   西红柿炒鸡蛋: ["西红柿", "鸡蛋"],
@@ -38,9 +39,9 @@ const named = (ids: number[]) => ids.map((id) => names[id - 1]);
 
 describe("rankByKeyword", () => {
   it.each([
-    ["the whole name, its beginning, anywhere in it, then the ingredient; never part of an ingredient name", "番茄", ["番茄", "番茄炒蛋", "西红柿炒鸡蛋", "凉拌番茄", "罗宋汤"]],
-    ["a synonym finds the same dishes, its own spelling first", "西红柿", ["番茄", "西红柿炒鸡蛋", "番茄炒蛋", "凉拌番茄", "罗宋汤"]],
-    ["names before ingredients, main ingredients before seasoning", "鸡蛋", ["蛋炒饭", "西红柿炒鸡蛋", "番茄炒蛋", "糖醋里脊", "咖喱炒蟹"]],
+    ["the whole name, its beginning, anywhere in it, then the ingredient; never part of an ingredient name", "番茄", ["番茄", "番茄炒蛋", "番茄蛋花汤", "西红柿炒鸡蛋", "凉拌番茄", "罗宋汤"]],
+    ["a synonym finds the same dishes, its own spelling first", "西红柿", ["番茄", "西红柿炒鸡蛋", "番茄炒蛋", "番茄蛋花汤", "凉拌番茄", "罗宋汤"]],
+    ["names before ingredients, main ingredients before seasoning", "鸡蛋", ["蛋炒饭", "西红柿炒鸡蛋", "番茄炒蛋", "番茄蛋花汤", "糖醋里脊", "咖喱炒蟹"]],
     ["a whole ingredient name that holds another", "番茄酱", ["糖醋里脊"]],
     ["a food family, a dish named after its food first; fish sauce is no fish", "鱼肉", ["清蒸鲈鱼", "酸菜鱼片"]],
     ["chicken cuts, not chicken bouillon", "鸡肉", ["可乐鸡翅"]],
@@ -54,9 +55,13 @@ describe("rankByKeyword", () => {
 
 describe("rankByIngredients", () => {
   it.each([
-    ["every ingredient must be used, by its whole name", ["番茄", "鸡蛋"], ["番茄炒蛋", "西红柿炒鸡蛋"]],
-    ["synonyms count as the same ingredient", ["西红柿", "蛋"], ["番茄炒蛋", "西红柿炒鸡蛋"]],
-    ["dishes named after it, then main ingredient, then seasoning", ["鸡蛋"], ["番茄炒蛋", "西红柿炒鸡蛋", "蛋炒饭", "糖醋里脊", "咖喱炒蟹"]],
+    ["every one used by its whole name, dishes made only of them first", ["番茄", "鸡蛋"], ["番茄炒蛋", "西红柿炒鸡蛋", "番茄蛋花汤"]],
+    ["synonyms count as the same ingredient", ["西红柿", "蛋"], ["番茄炒蛋", "西红柿炒鸡蛋", "番茄蛋花汤"]],
+    [
+      "dishes named after it, then main ingredient, then seasoning",
+      ["鸡蛋"],
+      ["番茄炒蛋", "西红柿炒鸡蛋", "蛋炒饭", "番茄蛋花汤", "糖醋里脊", "咖喱炒蟹"],
+    ],
     ["a food family stands for its members", ["鱼肉"], ["清蒸鲈鱼", "酸菜鱼片"]],
     ["two ingredients of different dishes", ["牛肉", "土豆"], ["罗宋汤"]],
     ["an ingredient that no dish uses", ["番茄", "巧克力"], []],

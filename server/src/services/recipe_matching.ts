@@ -48,6 +48,13 @@ function bestUse(dish: IndexedDish, names: ReadonlySet<string>): IngredientUse |
   return best;
 }
 
+/** The part of the dish's main ingredients that are among the asked ones: 1 when the dish is all about them. */
+function shareOfMain(dish: IndexedDish, asked: readonly ReadonlySet<string>[]): number {
+  const main = dish.ingredients.filter((item) => item.type === MAIN_INGREDIENT_TYPE);
+  if (main.length === 0) return 0;
+  return main.filter((item) => asked.some((names) => names.has(item.matchName))).length / main.length;
+}
+
 function compareKeys(a: readonly number[], b: readonly number[]): number {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
   return 0;
@@ -60,7 +67,8 @@ function rankedIds(keyed: { id: number; key: number[] }[]): number[] {
 /**
  * Dishes found by a keyword, best first: dishes whose name is the keyword, then those whose name begins
  * with it, then those whose name holds it (the name as written before the name read with synonyms),
- * then the dishes that use the ingredient, the more central it is to the dish the earlier.
+ * then the dishes that use the ingredient; within each, the more central the ingredient is to the
+ * dish, the earlier.
  */
 export function rankByKeyword(index: MatchIndex, keyword: string): number[] {
   const text = keyword.trim();
@@ -75,7 +83,13 @@ export function rankByKeyword(index: MatchIndex, keyword: string): number[] {
     if (place === NOT_FOUND && !use) continue;
     keyed.push({
       id: dish.id,
-      key: [place, asWritten === place ? 0 : 1, use?.level ?? NOT_FOUND, use?.position ?? dish.ingredients.length],
+      key: [
+        place,
+        asWritten === place ? 0 : 1,
+        use?.level ?? NOT_FOUND,
+        -shareOfMain(dish, [names]),
+        use?.position ?? dish.ingredients.length,
+      ],
     });
   }
   return rankedIds(keyed);
@@ -83,7 +97,8 @@ export function rankByKeyword(index: MatchIndex, keyword: string): number[] {
 
 /**
  * Dishes that use every one of the ingredients, the dishes where they matter most first: named after
- * them, then using them as main ingredients, then as seasoning, then earlier in the list.
+ * them, then using them as main ingredients, then as seasoning; then the dishes made mostly of them,
+ * then those that list them earlier.
  */
 export function rankByIngredients(index: MatchIndex, words: readonly string[]): number[] {
   const asked = [...new Set(words.map(foldIngredientName).filter((w) => w !== ""))].map(ingredientNamesFor);
@@ -95,7 +110,11 @@ export function rankByIngredients(index: MatchIndex, words: readonly string[]): 
     const found = uses as IngredientUse[];
     keyed.push({
       id: dish.id,
-      key: [found.reduce((sum, u) => sum + u.level, 0), found.reduce((sum, u) => sum + u.position, 0)],
+      key: [
+        found.reduce((sum, u) => sum + u.level, 0),
+        -shareOfMain(dish, asked),
+        found.reduce((sum, u) => sum + u.position, 0),
+      ],
     });
   }
   return rankedIds(keyed);
