@@ -7,7 +7,7 @@ import { openPhone, type Phone } from '../src/browser';
 interface AnsweredDish {
   id: number;
   name: string;
-  material: { mname: string }[];
+  material: { mname: string; type: number }[];
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -18,9 +18,9 @@ const guideSeenKey = `isGetTodayTemporaryVip_${today.getFullYear()}.${two(today.
 const noAds = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false, onlySplash: true }));
 
 const tomato = /^(番茄|西红柿)$/;
-const egg = /^(鸡蛋|蛋清|蛋黄|蛋液)$/;
+const egg = /^(鸡蛋|蛋|蛋清|蛋黄|蛋液)$/;
 // Fish sauce and steamed-fish soy sauce carry 鱼 in their names but are no fish.
-const fish = (name: string) => /鱼|鲈|鳜|鳊/.test(name) && !/鱼露|豉油|鱿鱼|墨鱼/.test(name);
+const fish = (name: string) => /鱼|鲈|鳜|鳊|鳝/.test(name) && !/鱼露|豉油|鱿鱼|墨鱼/.test(name);
 
 /** The dishes the next answer of an endpoint lists, read off the wire whatever the app makes of them. */
 function nextAnswer(page: Page, path: string): Promise<AnsweredDish[]> {
@@ -107,7 +107,9 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
     await pick.getByRole('button', { name: /生成菜品/ }).tap();
     const dishes = await answer;
     expect(dishes.map((d) => d.name)).toContain('西红柿炒鸡蛋');
-    const lacking = dishes.filter((d) => !d.material.some((m) => tomato.test(m.mname)) || !d.material.some((m) => egg.test(m.mname)));
+    // Both are what the dish is made of (type 1), not a sauce or a garnish.
+    const usesAsMain = (d: AnsweredDish, food: RegExp) => d.material.some((m) => food.test(m.mname) && m.type === 1);
+    const lacking = dishes.filter((d) => !usesAsMain(d, tomato) || !usesAsMain(d, egg));
     expect(lacking.map((d) => d.name)).toEqual([]);
 
     await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });

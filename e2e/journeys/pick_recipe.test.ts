@@ -113,7 +113,7 @@ describe('picking a recipe as a new user', () => {
     await pick().getByRole('button', { name: /生成菜品/ }).tap();
     const offered = ((await (await answer).json()) as { data: { list: { name: string; material: { mname: string }[] }[] } }).data.list;
     expect(offered.length).toBeGreaterThan(0);
-    expect(offered.filter((dish) => !dish.material.some((m) => /^(鸡蛋|蛋清|蛋黄|蛋液)$/.test(m.mname))).map((dish) => dish.name)).toEqual([]);
+    expect(offered.filter((dish) => !dish.material.some((m) => /^(鸡蛋|蛋|蛋清|蛋黄|蛋液)$/.test(m.mname))).map((dish) => dish.name)).toEqual([]);
     await noFullScreenAd();
     await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });
     const name = await dialog().locator('.pick-result-name').textContent();

@@ -23,6 +23,7 @@ const dishes: Record<string, string[]> = {
   凉拌黄瓜: ["黄瓜", "鱼露*"],
   可乐鸡翅: ["鸡翅中", "可乐", "鸡精*"],
   青菜汤: ["青菜", "鸡精*"],
+  什锦酿菜: ["青椒", "苦瓜", "茄子", "冬瓜", "豆腐", "香菇", "猪肉馅", "番茄", "鸡蛋"],
 };
 const names = Object.keys(dishes);
 const index = matchIndexOf(
@@ -39,9 +40,9 @@ const named = (ids: number[]) => ids.map((id) => names[id - 1]);
 
 describe("rankByKeyword", () => {
   it.each([
-    ["the whole name, its beginning, anywhere in it, then the ingredient; never part of an ingredient name", "番茄", ["番茄", "番茄炒蛋", "番茄蛋花汤", "西红柿炒鸡蛋", "凉拌番茄", "罗宋汤"]],
-    ["a synonym finds the same dishes, its own spelling first", "西红柿", ["番茄", "西红柿炒鸡蛋", "番茄炒蛋", "番茄蛋花汤", "凉拌番茄", "罗宋汤"]],
-    ["names before ingredients, main ingredients before seasoning", "鸡蛋", ["蛋炒饭", "西红柿炒鸡蛋", "番茄炒蛋", "番茄蛋花汤", "糖醋里脊", "咖喱炒蟹"]],
+    ["the whole name, its beginning, anywhere in it, then the ingredient; never part of an ingredient name", "番茄", ["番茄", "番茄炒蛋", "番茄蛋花汤", "西红柿炒鸡蛋", "凉拌番茄", "罗宋汤", "什锦酿菜"]],
+    ["a synonym finds the same dishes, its own spelling first", "西红柿", ["番茄", "西红柿炒鸡蛋", "番茄炒蛋", "番茄蛋花汤", "凉拌番茄", "罗宋汤", "什锦酿菜"]],
+    ["names before ingredients, main ingredients before seasoning", "鸡蛋", ["蛋炒饭", "西红柿炒鸡蛋", "番茄炒蛋", "番茄蛋花汤", "糖醋里脊", "什锦酿菜", "咖喱炒蟹"]],
     ["a whole ingredient name that holds another", "番茄酱", ["糖醋里脊"]],
     ["a food family, a dish named after its food first; fish sauce is no fish", "鱼肉", ["清蒸鲈鱼", "酸菜鱼片"]],
     ["chicken cuts, not chicken bouillon", "鸡肉", ["可乐鸡翅"]],
@@ -55,13 +56,10 @@ describe("rankByKeyword", () => {
 
 describe("rankByIngredients", () => {
   it.each([
-    ["every one used by its whole name, dishes made only of them first", ["番茄", "鸡蛋"], ["番茄炒蛋", "西红柿炒鸡蛋", "番茄蛋花汤"]],
+    ["every one used by its whole name, dishes made only of them first, not a dish of many things", ["番茄", "鸡蛋"], ["番茄炒蛋", "西红柿炒鸡蛋", "番茄蛋花汤"]],
     ["synonyms count as the same ingredient", ["西红柿", "蛋"], ["番茄炒蛋", "西红柿炒鸡蛋", "番茄蛋花汤"]],
-    [
-      "dishes named after it, then main ingredient, then seasoning",
-      ["鸡蛋"],
-      ["番茄炒蛋", "西红柿炒鸡蛋", "蛋炒饭", "番茄蛋花汤", "糖醋里脊", "咖喱炒蟹"],
-    ],
+    ["dishes named after it, then those made of it; a side ingredient only when nothing else has it", ["鸡蛋"], ["番茄炒蛋", "西红柿炒鸡蛋", "蛋炒饭", "番茄蛋花汤", "糖醋里脊"]],
+    ["a seasoning when no dish is made of it", ["咖喱"], ["咖喱炒蟹"]],
     ["a food family stands for its members", ["鱼肉"], ["清蒸鲈鱼", "酸菜鱼片"]],
     ["two ingredients of different dishes", ["牛肉", "土豆"], ["罗宋汤"]],
     ["an ingredient that no dish uses", ["番茄", "巧克力"], []],

@@ -95,29 +95,33 @@ export function rankByKeyword(index: MatchIndex, keyword: string): number[] {
   return rankedIds(keyed);
 }
 
+// A dish where the asked ingredients are less than this part of what it is made of is no dish of them.
+const CENTRAL_SHARE = 1 / 4;
+
 /**
  * Dishes that use every one of the ingredients, the dishes where they matter most first: named after
  * them, then using them as main ingredients, then as seasoning; then the dishes made mostly of them,
- * then those that list them earlier.
+ * then those that list them earlier. Dishes where they are only a side matter are left out, unless
+ * no dish has them at its centre.
  */
 export function rankByIngredients(index: MatchIndex, words: readonly string[]): number[] {
   const asked = [...new Set(words.map(foldIngredientName).filter((w) => w !== ""))].map(ingredientNamesFor);
   if (asked.length === 0) return [];
-  const keyed: { id: number; key: number[] }[] = [];
+  const keyed: { id: number; key: number[]; central: boolean }[] = [];
   for (const dish of index) {
     const uses = asked.map((names) => bestUse(dish, names));
     if (uses.some((use) => !use)) continue;
     const found = uses as IngredientUse[];
+    const share = shareOfMain(dish, asked);
+    const named = found.every((u) => u.level === 0);
     keyed.push({
       id: dish.id,
-      key: [
-        found.reduce((sum, u) => sum + u.level, 0),
-        -shareOfMain(dish, asked),
-        found.reduce((sum, u) => sum + u.position, 0),
-      ],
+      key: [found.reduce((sum, u) => sum + u.level, 0), -share, found.reduce((sum, u) => sum + u.position, 0)],
+      central: found.every((u) => u.level <= 1) && (named || share >= CENTRAL_SHARE),
     });
   }
-  return rankedIds(keyed);
+  const central = keyed.filter((k) => k.central);
+  return rankedIds(central.length > 0 ? central : keyed);
 }
 
 const loaded = new WeakMap<Kysely<Database>, Promise<MatchIndex>>();
