@@ -22,6 +22,19 @@ const sqlite: Backend = {
   },
 };
 
+// Kysely's migrator reads the catalogue of every schema, which fails when another test file drops its
+// schema at that moment: migrations and drops take turns under one advisory lock.
+const CATALOGUE_LOCK = 4_711_015;
+
+async function inTurn<T>(admin: pg.Client, work: () => Promise<T>): Promise<T> {
+  await admin.query("select pg_advisory_lock($1)", [CATALOGUE_LOCK]);
+  try {
+    return await work();
+  } finally {
+    await admin.query("select pg_advisory_unlock($1)", [CATALOGUE_LOCK]);
+  }
+}
+
 function postgres(url: string): Backend {
   return {
     name: "postgres",
@@ -33,11 +46,11 @@ function postgres(url: string): Backend {
       const db = openPostgres(url, schema);
       const dispose = async () => {
         await db.kysely.destroy();
-        await admin.query(`drop schema ${schema} cascade`);
+        await inTurn(admin, () => admin.query(`drop schema ${schema} cascade`));
         await admin.end();
       };
       try {
-        await migrate(db);
+        await inTurn(admin, () => migrate(db));
         await seedIfEmpty(db, SEED_TIME);
       } catch (error) {
         await dispose();
