@@ -14,13 +14,12 @@ import { recipeShareText } from './cooking/share_text';
 import { StepTools } from './cooking/StepTools';
 import { TimerBar } from './cooking/TimerBar';
 import { useStepSwipe } from './cooking/useStepSwipe';
+import { IngredientTile } from './IngredientTile';
 import { ID_DETAIL, RecipeDetailLogic } from './RecipeDetailLogic';
 import { cleanStepText } from './step_text';
 import './recipe_detail.css';
 
 const teal = kAppColor('#FF4BCEC8').css;
-/** Four tiles in a row: the screen minus 60 units of margins and three 14-unit gaps. */
-const TILE_WIDTH = (375 - 60 - 3 * 14) / 4;
 
 function FavouriteButton({ logic }: { logic: RecipeDetailLogic }) {
   const isCollected = useRx(logic.isCollected);
@@ -94,19 +93,8 @@ function MaterialPanel({ logic }: { logic: RecipeDetailLogic }) {
       <div className="recipe-detail-divider" />
       <div className="recipe-detail-tiles" style={{ gap: u.w(14) }}>
         {logic.materials.map((item, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: ingredient names may repeat within one recipe
-            key={index}
-            className="recipe-detail-tile"
-            style={{ width: u.w(TILE_WIDTH), height: u.w(TILE_WIDTH), backgroundImage: `url(${asImageAssetPath('icon_material_bg.png')})`, padding: u.w(4), gap: u.w(4) }}
-          >
-            <div className="recipe-detail-tile-name" style={{ fontSize: u.sp(13) }}>
-              {item.mname}
-            </div>
-            <div className="recipe-detail-tile-amount" style={{ fontSize: u.sp(11) }}>
-              {item.amount ?? ''}
-            </div>
-          </div>
+          // biome-ignore lint/suspicious/noArrayIndexKey: ingredient names may repeat within one recipe
+          <IngredientTile key={index} item={item} />
         ))}
       </div>
     </section>
