@@ -76,6 +76,8 @@ describe('every screen read by assistive technology', () => {
   });
 
   it('home, category, detail in both modes and search', async () => {
+    // From here on consent is given and today's guide seen, so neither comes up over the screen being read.
+    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey]: true });
     await openByLink('');
     await audit('home');
 
