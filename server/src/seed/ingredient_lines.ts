@@ -18,7 +18,7 @@ export interface ReadIngredients {
   notes: string[];
 }
 
-/** Where a line comes from: the quantities list gives amounts, the list of things to have only names. */
+/** Where a line comes from: the quantities list (计算) or the list of things to have (必备原料和工具). */
 export type LineSource = "amounts" | "names";
 
 export interface SourceLine {
@@ -52,7 +52,7 @@ const nameEnd = new RegExp(
  */
 const tool =
   /(锅|煲|壶|秤|碗|盆|刀|铲|碟|盘|杯|筷子?|勺子?|夹子?|器|机|箱|炉|灶|表|膜|纸|网|签|吸管|手套|模具|板|杖|剪刀|笼|屉|袋|盒|罐|瓶|绳|棉线|纱布|架子|冰格|桶|缸|筐|容器|工具|漏斗|针|皮筋|模|钳|叉|砂锅|电饭煲|冰箱|火|计时|秒表|温度计|油刷|刷子|水壶|茶壶|破壁|厨房|笊篱|研杵|搅拌棒|蒸架|篦子|垫|披萨石|电饼铛|斧头|蒜臼|砵|布|称|盅|玻璃|双|杯子|盘子|碟子|铲子)$/;
-const foodsThatLookLikeTools = new Set(["米线", "鸡架", "鸭架", "锅巴", "猪肚", "石锅", "冰糖"]);
+const foodsThatLookLikeTools = new Set(["米线", "鸡架", "鸭架", "锅巴"]);
 
 /** Lines that give advice or announce a list, not an ingredient. */
 const adviceLine =
@@ -122,7 +122,7 @@ const canonicalOf = new Map(sameIngredient.flatMap((group) => group.map((name) =
 const singleCharacterFoods = new Set(["盐", "糖", "醋", "水", "葱", "姜", "蛋", "面", "米", "鱼", "虾", "肉", "鸡", "冰", "茶", "蒜", "椒"]);
 
 const seasoning =
-  /(盐|糖|酱|醋|酒|味精|鸡精|鸡粉|淀粉|生粉|胡椒|花椒|八角|桂皮|香叶|草果|十三香|五香粉|孜然|香油|麻油|蚝油|生抽|老抽|酱油|油$|^水$|冰块|^姜$|^葱$|小葱|大葱|香葱|^大蒜$|干辣椒|辣椒粉|辣椒面|辣椒油|小米辣|小米椒|香菜|芝麻|咖喱|蜂蜜|黄油|豆豉|腐乳|陈皮|丁香|小茴香|山奈|白芷|甘草|肉桂|辣油|红油|调料|底料|苏打|酵母|泡打粉|柠檬汁|香草|抹茶粉|可可粉|吉利丁|琼脂|芥末|番茄沙司|沙拉酱|炼乳|奶粉|粉$|青葱|葱白|葱末|葱结|蒜粒|蒜仔|豆瓣|辣椒面|辣子|糍粑辣椒|剁椒|泡姜|南乳|香果|百里香|香料|料包|料$|荜拨|香茅|砂仁|豆蔻|草蔻|大料|月桂叶|藏红花|葫芦巴叶|茄汁|鱼露|味淋|味极鲜|蒲烧汁|调味汁|老干妈|浓汤宝|增稠剂|黑椒|麻辣鲜)/;
+  /(盐|糖|酱|醋|酒|味精|鸡精|鸡粉|淀粉|生粉|胡椒|花椒|八角|桂皮|香叶|草果|十三香|五香粉|孜然|香油|麻油|蚝油|生抽|老抽|酱油|油$|^水$|冰块|^姜$|^葱$|小葱|大葱|香葱|^大蒜$|干辣椒|辣椒粉|辣椒面|辣椒油|小米辣|小米椒|香菜|芝麻|咖喱|蜂蜜|黄油|豆豉|腐乳|陈皮|丁香|小茴香|山奈|白芷|甘草|肉桂|辣油|红油|调料|底料|苏打|酵母|泡打粉|柠檬汁|香草|抹茶粉|可可粉|吉利丁|琼脂|芥末|番茄沙司|沙拉酱|炼乳|奶粉|粉$|青葱|葱白|葱末|葱结|蒜粒|蒜仔|豆瓣|辣子|糍粑辣椒|剁椒|泡姜|南乳|香果|百里香|香料|料包|料$|荜拨|香茅|砂仁|豆蔻|草蔻|大料|月桂叶|藏红花|葫芦巴叶|茄汁|鱼露|味淋|味极鲜|蒲烧汁|调味汁|老干妈|浓汤宝|增稠剂|黑椒|麻辣鲜)/;
 /** Foods named like a seasoning that are still the dish's main ingredient. */
 const mainDespiteName =
   /(蒜苗|蒜苔|蒜薹|洋葱$|葱头|酒酿|醪糟|米酒|粉丝|粉条|粉皮|米粉|面粉|小麦粉|谷朊粉|鹰嘴豆粉|通心粉|蕨根粉|魔芋粉|龟苓膏粉|藕粉|凉粉|糯米粉|玉米粉|红薯粉|河粉|土豆粉|年糕|豆腐$|米$|面$|瓜|笋|菇|茄子|薯|藕)/;
@@ -170,7 +170,7 @@ function firstQuantity(text: string): string {
 }
 
 /** The names an extracted name stands for, each in the form the collection's dishes share. */
-export function canonicalNames(raw: string): string[] {
+function canonicalNames(raw: string): string[] {
   const name = raw
     .replace(/^(喜欢的|新鲜的|煮熟的|泡好的|打碎的|放凉|未过期的|的|之)/, "")
     .replace(/(的?数量|的?质量|的?重量|量|共需|总共|各)$/, "")
@@ -180,11 +180,11 @@ export function canonicalNames(raw: string): string[] {
   return (severalIngredients[spelled] ?? [spelled]).map((n) => canonicalOf.get(n) ?? n);
 }
 
-export function isTool(name: string): boolean {
+function isTool(name: string): boolean {
   return !foodsThatLookLikeTools.has(name) && tool.test(name);
 }
 
-export function kindOf(name: string): number {
+function kindOf(name: string): number {
   return seasoning.test(name) && !mainDespiteName.test(name) ? SEASONING_TYPE : MAIN_INGREDIENT_TYPE;
 }
 
@@ -225,7 +225,7 @@ function isNameWithAmount(part: string): boolean {
 }
 
 /** The ingredients that one line stands for, before tools and advice are taken out. */
-export function readLine(raw: string): LineItem[] {
+function readLine(raw: string): LineItem[] {
   const text = clean(raw);
   // "牛羊鱼虾等肉类" names a kind of food by examples, not an ingredient.
   if (!text || /[:：]$/.test(text) || adviceLine.test(text) || /等\p{Script=Han}*类/u.test(text)) return [];

@@ -125,6 +125,8 @@ describe("reading a dish's markdown", () => {
         "",
         "  - 打散",
         "",
+        "> 蛋液里不要有蛋壳，约 $2 \\times 2$ 个",
+        "",
         "![打蛋](./打蛋.jpg)",
         "",
         "2. 下锅 ![](./下锅.jpg)",
@@ -139,7 +141,7 @@ describe("reading a dish's markdown", () => {
     );
     expect(recipe).toMatchObject({ name: "测试菜", intro: "简介。", difficulty: 3, calories: 120, tips: ["小火慢煎"] });
     expect(recipe.steps).toEqual([
-      { text: "打蛋。打散", photo: "打蛋.jpg" },
+      { text: "打蛋。打散。蛋液里不要有蛋壳，约 2 × 2 个", photo: "打蛋.jpg" },
       { text: "下锅", photo: "下锅.jpg" },
       { text: "出锅", photo: undefined },
     ]);

@@ -21,6 +21,10 @@ const image = /!\[[^\]]*\]\(\s*<?([^)>\s]+)>?[^)]*\)/g;
 /** Markdown inline marks dropped, links reduced to their text. */
 export function plainText(text: string): string {
   return text
+    .replace(/^\s*>\s?/, "")
+    .replace(/\$([^$]*)\$/g, "$1")
+    .replace(/\\times/g, "×")
+    .replace(/\\pm/g, "±")
     .replace(image, "")
     .replace(/\[([^\]]*)\]\([^)]*\)/g, "$1")
     .replace(/<br\s*\/?>/gi, "")
