@@ -72,6 +72,31 @@ describe('a recipe that cannot be opened leaves the user on the main page with a
     }
   });
 
+  it('offline before the detail page code ever arrived: a message in its place, back to the main page, and it opens once online', async () => {
+    const fresh = await openPhone();
+    try {
+      const { page, context } = fresh;
+      await openHome(page, app.url);
+      await context.setOffline(true);
+      await route(page, '/main').locator('.home-card .home-card-name').first().tap();
+      await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+      await fresh.screenshot('detail_code_offline');
+      await route(page, '/recipe/detail').getByRole('button', { name: '点击重试' }).tap();
+      await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+      await route(page, '/recipe/detail').getByRole('button', { name: '返回' }).tap();
+      await expect.poll(() => route(page, '/recipe/detail').count()).toBe(0);
+      expect(await route(page, '/main').locator('.home-card').count()).toBeGreaterThan(0);
+
+      await route(page, '/main').locator('.home-card .home-card-name').first().tap();
+      await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+      await context.setOffline(false);
+      await route(page, '/recipe/detail').getByRole('button', { name: '点击重试' }).tap();
+      await route(page, '/recipe/detail').locator('.recipe-detail-tile').first().waitFor({ timeout: 10000 });
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('a failed first page of the home grid shows the retry instead of an empty grid, and the retry fills it', async () => {
     const { page } = phone;
     let failures = 1;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../Controller';
 import { Get } from '../Get';
 import { usePageController } from '../hooks';
@@ -46,7 +46,16 @@ function FailingPage() {
   return <SlowPart />;
 }
 
+let offline = true;
+
 routeTable.define([
+  {
+    name: '/flaky',
+    load: async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <p>flaky page</p> };
+    },
+  },
   { name: '/counter', load: async () => ({ default: CounterPage }) },
   { name: '/failing', load: async () => ({ default: FailingPage }) },
   { name: '/home', load: async () => ({ default: () => <p>home</p> }) },
@@ -108,5 +117,24 @@ describe('NavigatorView', () => {
     expect(Nav.currentRoute).toBe('/start');
     Nav.offAllNamed('/home');
     expect(Nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(expected);
+  });
+
+  it('a page whose code does not arrive shows a message in its own layer; a retry loads it again', async () => {
+    act(() => Nav.offAllNamed('/counter', { tag: 'below' }));
+    render(<NavigatorView />);
+    await screen.findByText('below:0');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => {
+      void Nav.toNamed('/flaky');
+    });
+    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByText('below:0')).toBeTruthy();
+
+    await act(async () => screen.getByRole('button', { name: '点击重试' }).click());
+    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+    offline = false;
+    await act(async () => screen.getByRole('button', { name: '点击重试' }).click());
+    expect(await screen.findByText('flaky page')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 });

@@ -3,10 +3,17 @@ import { Get } from '../Get';
 import { RouteContext } from '../route_context';
 import { Nav } from './app_navigator';
 import type { RouteEntry } from './Navigator';
+import { RoutePageBoundary } from './RoutePageBoundary';
 import { type RoutePageProps, routeTable } from './route_table';
 import './navigator.css';
 
 const lazyPages = new Map<string, ComponentType<RoutePageProps>>();
+/** Routes whose code did not arrive: React keeps a failed lazy page failed, so a retry needs a new one. */
+const failedLoads = new Set<string>();
+
+const forgetFailedLoad = (name: string): void => {
+  if (failedLoads.delete(name)) lazyPages.delete(name);
+};
 
 const pageOf = (name: string): ComponentType<RoutePageProps> => {
   let page = lazyPages.get(name);
@@ -14,19 +21,31 @@ const pageOf = (name: string): ComponentType<RoutePageProps> => {
     const definition = routeTable.get(name);
     if (!definition) throw new Error(`Unknown route ${name}`);
     // A page rebuilds from its own bindings; a push or pop elsewhere in the stack leaves it alone.
-    page = memo(lazy(definition.load));
+    const load = () =>
+      definition.load().catch((failure: unknown) => {
+        failedLoads.add(name);
+        throw failure;
+      });
+    page = memo(lazy(load));
     lazyPages.set(name, page);
   }
   return page;
 };
 
+/** Read at render time, so a retry after a failed load renders the fresh lazy page. */
+function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] }) {
+  const Page = pageOf(name);
+  return <Page args={args} />;
+}
+
 function RouteLayer({ entry, animateIn, covered, below }: { entry: RouteEntry; animateIn: boolean; covered: boolean; below: boolean }) {
   useState(() => {
+    // A new visit tries again for code that did not arrive before.
+    forgetFailedLoad(entry.name);
     const binding = routeTable.get(entry.name)?.binding;
     if (binding) Get.withinRoute(entry, binding);
     return true;
   });
-  const Page = pageOf(entry.name);
   const className = ['route-layer', animateIn && !entry.leaving ? 'route-enter' : '', entry.leaving ? 'route-leave' : '', covered ? 'route-covered' : '']
     .filter(Boolean)
     .join(' ');
@@ -40,9 +59,11 @@ function RouteLayer({ entry, animateIn, covered, below }: { entry: RouteEntry; a
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={<div className="route-loading" />}>
-          <Page args={entry.args} />
-        </Suspense>
+        <RoutePageBoundary route={entry.name} onRetry={() => forgetFailedLoad(entry.name)}>
+          <Suspense fallback={<div className="route-loading" />}>
+            <RoutePage name={entry.name} args={entry.args} />
+          </Suspense>
+        </RoutePageBoundary>
       </RouteContext.Provider>
     </div>
   );
