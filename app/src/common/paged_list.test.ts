@@ -52,13 +52,13 @@ describe('PagedList', () => {
   });
 
   it('a refresh replaces the items, re-opens load-more and starts again at page 1', async () => {
-    const { list, fetch } = listOf([pageOf(10), pageOf(3), pageOf(2, 100)]);
+    const { list, fetch } = listOf([pageOf(10), pageOf(3), pageOf(10, 100)]);
     await list.loadData();
     await list.loadData({ isLoadMore: true });
     expect(list.refreshController.hasMore.value).toBe(false);
     await list.loadData();
     expect(fetch.mock.calls.at(-1)).toEqual([1, 10]);
-    expect(list.itemList).toEqual([100, 101]);
+    expect(list.itemList[0]).toBe(100);
     expect(list.refreshController.hasMore.value).toBe(true);
     expect(list.refreshController.status.value).toBe('refreshCompleted');
   });
@@ -124,6 +124,16 @@ describe('PagedList', () => {
       expect(logged).toHaveBeenCalledOnce();
       logged.mockRestore();
     });
+  });
+
+  it.each([
+    ['a short first page is the whole list', pageOf(3), false],
+    ['an empty first page too', pageOf(0), false],
+    ['a full first page keeps load-more', pageOf(10), true],
+  ])('%s', async (_name, reply, hasMore) => {
+    const { list } = listOf([reply]);
+    await list.loadData();
+    expect(list.refreshController.hasMore.value).toBe(hasMore);
   });
 
   it('shows the overlay while loading and dismisses it afterwards', async () => {

@@ -24,7 +24,7 @@ export function nextPage(page: number, isLoadMore: boolean): number {
 
 /**
  * Settles the refresh control after a page arrived: a load-more that did not bring a full page
- * ends the list; a refresh re-opens it.
+ * ends the list; a refresh re-opens it, unless its first page was short and so the whole list.
  */
 export function settleRefresh(refresh: RefreshController, isLoadMore: boolean, received: number, pageSize: number): void {
   if (isLoadMore) {
@@ -32,6 +32,7 @@ export function settleRefresh(refresh: RefreshController, isLoadMore: boolean, r
     if (received !== pageSize) refresh.loadNoData();
   } else {
     refresh.refreshCompleted({ resetFooterState: true });
+    if (received < pageSize) refresh.loadNoData();
   }
 }
 

@@ -93,12 +93,31 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
 
   useLayoutEffect(measure, [measure]);
 
+  // Each tab keeps its own scroll position; a first visit starts at the top of its grid, with
+  // the tab bar pinned, unless the header is still in view.
+  const shownTab = useRef(logic.currentTab);
+  const [minHeight, setMinHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    const scroller = element?.closest<HTMLElement>('[data-scroll-root]');
+    if (!element || !scroller) return;
+    const tabBarHeight = scroller.querySelector<HTMLElement>('.fd-pinned')?.offsetHeight ?? 0;
+    setMinHeight(scroller.clientHeight - tabBarHeight);
+    if (shownTab.current === logic.currentTab) return;
+    shownTab.current = logic.currentTab;
+    const gridTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const pinned = Math.max(0, gridTop - tabBarHeight);
+    element.style.minHeight = `${scroller.clientHeight - tabBarHeight}px`;
+    scroller.scrollTop = logic.scrollOffsets[logic.currentTab] ?? Math.min(scroller.scrollTop, pinned);
+  });
+
   // Scrolling and a change of the scroller's height (a late first layout) both move the visible range.
   useEffect(() => {
     const scroller = element?.closest('[data-scroll-root]');
     if (!scroller) return;
     let frame = 0;
     const schedule = () => {
+      logic.scrollOffsets[shownTab.current] = scroller.scrollTop;
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -113,7 +132,7 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
       observer.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [element, measure]);
+  }, [element, measure, logic]);
 
   const tiles = [];
   const laidOut = width > 0;
@@ -130,10 +149,10 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
       refreshController={logic.refreshController}
       onRefresh={() => logic.loadBottomCateData()}
       onLoading={() => logic.loadBottomCateData({ isLoadMore: true })}
-      canLoadMore={laidOut && items.length > 0}
+      canLoadMore={laidOut && items.length > 0 && !logic.isReloading(logic.currentTab)}
     >
       {items.length === 0 && logic.currentTabFailed ? <ListFailedView onRetry={() => void logic.loadBottomCateData()} /> : null}
-      <div ref={attach} className="home-grid" data-count={items.length} style={{ height: geometry.layout.height, marginTop: u.w(5) }}>
+      <div ref={attach} className="home-grid" data-count={items.length} style={{ height: geometry.layout.height, minHeight, marginTop: u.w(5) }}>
         {tiles}
       </div>
     </RefreshLoadView>

@@ -108,6 +108,40 @@ describe('VCHomeLogic load-more', () => {
     await logic.loadBottomCateData();
     expect([logic.currentTabFailed, ids(logic).length]).toEqual([false, 20]);
   });
+
+  it('a short first page ends the list without asking for page 2', async () => {
+    const logic = await openHome();
+    vi.mocked(ApiService.getCateRecipeList).mockResolvedValueOnce(reply(704, 5));
+    await logic.loadBottomCateData();
+    expect(ids(logic)).toHaveLength(5);
+    expect(logic.refreshController.hasMore.value).toBe(false);
+  });
+});
+
+describe('VCHomeLogic one request per page', () => {
+  it('returning to a tab asks for its page 1 only, even when the grid asks for more meanwhile', async () => {
+    const logic = await openHome();
+    await logic.loadBottomCateData({ isLoadMore: true });
+    logic.tabController.animateTo(1);
+    await vi.waitFor(() => expect(ids(logic)[0]).toBe(311001));
+    let answer: (value: GetCateRecipeList) => void = () => {};
+    vi.mocked(ApiService.getCateRecipeList).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    logic.tabController.animateTo(0);
+    // The earlier list shows while page 1 is on its way.
+    expect(ids(logic)).toHaveLength(40);
+    expect(logic.isReloading(0)).toBe(true);
+    const more = logic.loadBottomCateData({ isLoadMore: true });
+    const again = logic.loadBottomCateData();
+    answer(reply(704, 20));
+    await Promise.all([more, again]);
+    expect(calls()).toEqual([
+      [704, 1],
+      [704, 2],
+      [311, 1],
+      [704, 1],
+    ]);
+    expect([ids(logic).length, logic.isReloading(0)]).toEqual([20, false]);
+  });
 });
 
 describe('VCHomeLogic favourites', () => {

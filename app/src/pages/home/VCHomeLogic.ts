@@ -36,7 +36,10 @@ export class VCHomeLogic extends AdBaseController {
   currentTab = 0;
   /** Per tab: its last refresh failed, so an empty grid offers a retry instead of looking empty. */
   readonly tabLoadFailed = this.bottomCateList.map(() => new Rx(false));
+  /** Where each tab's grid was scrolled to when the user left it; absent before a first visit. */
+  readonly scrollOffsets: (number | undefined)[] = [];
   private readonly isLoaded = new Rx(false);
+  private readonly firstPageLoads = new Map<number, Promise<void>>();
   private stopTabListener: () => void = () => {};
 
   override onInit(): void {
@@ -56,10 +59,29 @@ export class VCHomeLogic extends AdBaseController {
     return this.itemList[this.currentTab] ?? [];
   }
 
-  async loadBottomCateData({ isLoadMore = false, needReset = false }: { isLoadMore?: boolean; needReset?: boolean } = {}): Promise<void> {
+  /**
+   * Loads a page of the current tab. One request per page: a first page already on its way is
+   * shared, and a load-more waits until the tab's first page has arrived.
+   */
+  loadBottomCateData({ isLoadMore = false, needReset = false }: { isLoadMore?: boolean; needReset?: boolean } = {}): Promise<void> {
     const tabIndex = this.currentTab;
-    const tab = this.bottomCateList[tabIndex];
     const isReset = !isLoadMore || needReset;
+    const pending = this.firstPageLoads.get(tabIndex);
+    if (pending) return isReset ? pending : Promise.resolve();
+    const load = this.loadTabPage(tabIndex, isReset);
+    if (!isReset) return load;
+    const shared = load.finally(() => this.firstPageLoads.delete(tabIndex));
+    this.firstPageLoads.set(tabIndex, shared);
+    return shared;
+  }
+
+  /** Whether the tab's first page is being fetched, so its grid must not ask for more yet. */
+  isReloading(tabIndex: number): boolean {
+    return this.firstPageLoads.has(tabIndex);
+  }
+
+  private async loadTabPage(tabIndex: number, isReset: boolean): Promise<void> {
+    const tab = this.bottomCateList[tabIndex];
     const logic = this;
     const state = {
       get page() {
@@ -98,6 +120,8 @@ export class VCHomeLogic extends AdBaseController {
     if (index === this.currentTab) return;
     this.currentTab = index;
     void this.loadBottomCateData({ needReset: true });
+    // The grid shows the tab's earlier list at once, without asking for more until page 1 is in.
+    this.update([ID_BOTTOM_ITEM_LIST]);
   }
 
   refreshItemCollected(id: number | undefined, isCollected: boolean): void {

@@ -57,13 +57,11 @@ describe('VCMineLogic history paging', () => {
     expect(logic.refreshController.hasMore.value).toBe(hasMore);
   });
 
-  it('a short first page still allows one pull-up, which then ends the list; a refresh re-opens it', async () => {
+  it('a short first page ends the list at once; a refresh with a full page re-opens it', async () => {
     vi.mocked(ApiService.getBrowsingHistoryList).mockResolvedValue(history(3));
     const logic = await openMine();
-    expect(logic.refreshController.hasMore.value).toBe(true);
-    vi.mocked(ApiService.getBrowsingHistoryList).mockResolvedValueOnce(history(0));
-    await logic.loadBrowsingHistoryData({ isLoadMore: true });
-    expect([logic.refreshController.hasMore.value, logic.page, ids(logic)]).toEqual([false, 2, [1, 2, 3]]);
+    expect([logic.refreshController.hasMore.value, logic.page, ids(logic)]).toEqual([false, 1, [1, 2, 3]]);
+    vi.mocked(ApiService.getBrowsingHistoryList).mockResolvedValueOnce(history(10));
     await logic.loadBrowsingHistoryData();
     expect(logic.refreshController.hasMore.value).toBe(true);
   });

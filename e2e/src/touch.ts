@@ -1,0 +1,60 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** One CDP session per page, so touch and input-method events share the browser's input pipeline. */
+function sessionOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * A finger drag from one point to another as touch events, a few milliseconds apart like a real
+ * finger; `hold` keeps the finger down at the end for that long before lifting it.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, stepMs = 16, hold = 0 } = {}): Promise<void> {
+  const session = await sessionOf(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+  }
+  if (hold > 0) await page.waitForTimeout(hold);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The centre of an element on screen. */
+export async function centreOf(page: Page, selector: string): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Types Chinese text the way a pinyin input method does: the letters build up as a composition,
+ * then the chosen characters are committed. The focused field receives both.
+ */
+export async function typeWithPinyin(page: Page, pinyin: string, committed: string): Promise<void> {
+  const session = await sessionOf(page);
+  for (let length = 1; length <= pinyin.length; length++) {
+    const text = pinyin.slice(0, length);
+    await session.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  }
+  await session.send('Input.insertText', { text: committed });
+}
+
+/** Plain typing of already composed text (a paste or a hardware keyboard). */
+export async function insertText(page: Page, text: string): Promise<void> {
+  const session = await sessionOf(page);
+  await session.send('Input.insertText', { text });
+}
