@@ -3,6 +3,7 @@ import { type DialogHandle, showDialog } from '#/framework/overlays/dialogs';
 import { u } from '#/framework/screen_units';
 import { showKeFuDialog } from './kefu_dialog/KeFuDialog';
 import { TextEditingController } from './TextEditingController';
+import { useLimitedInput } from './useLimitedInput';
 import './dialog_util.css';
 
 export interface ConfirmDialogOptions {
@@ -16,26 +17,11 @@ export interface ConfirmDialogOptions {
   textEditingController?: TextEditingController;
 }
 
-/** Keeps at most `maxLength` characters (code points), cutting off what goes beyond. */
-export function limitLength(text: string, maxLength: number): string {
-  const chars = Array.from(text);
-  return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
-}
-
 function ConfirmInput({ controller, maxLength, placeHolder }: { controller: TextEditingController; maxLength: number; placeHolder?: string }) {
-  const [text, setText] = useState(controller.text);
+  const field = useLimitedInput<HTMLInputElement>(controller, maxLength);
   return (
     <div className="confirm-input-tile" style={{ margin: `${u.h(20)} ${u.w(20)} 0`, height: u.h(44) }}>
-      <input
-        className="confirm-input"
-        value={text}
-        placeholder={placeHolder}
-        onChange={(event) => {
-          const next = limitLength(event.target.value, maxLength);
-          controller.text = next;
-          setText(next);
-        }}
-      />
+      <input className="confirm-input" placeholder={placeHolder} {...field} />
     </div>
   );
 }

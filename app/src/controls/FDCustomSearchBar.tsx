@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { Color } from '#/style/color';
 import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
 import type { TextEditingController } from './TextEditingController';
+import { useLimitedInput } from './useLimitedInput';
 import './fd_custom_search_bar.css';
 
 export interface FDCustomSearchBarProps {
@@ -25,6 +26,10 @@ export interface FDCustomSearchBarProps {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onAction?: (text: string) => void;
+  /** At most this many characters, counted once the input method has committed them. */
+  maxLength?: number;
+  /** Focuses the field (opening the keyboard) when the bar first shows. */
+  autoFocus?: boolean;
 }
 
 const defaultActionStyle: CSSProperties = { color: '#333333', fontSize: 'calc(16 * var(--sp))', fontWeight: 600 };
@@ -37,11 +42,12 @@ export function FDCustomSearchBar(p: FDCustomSearchBarProps) {
     controller.text = p.initialText ?? '';
     return true;
   });
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-  );
-  const input = useRef<HTMLInputElement>(null);
+  const binding = useLimitedInput<HTMLInputElement>(controller, p.maxLength, p.onChanged);
+  const input = binding.ref;
+  const autoFocus = p.autoFocus === true && isEditable;
+  useEffect(() => {
+    if (autoFocus) input.current?.focus({ preventScroll: true });
+  }, [autoFocus, input]);
   const hintVars = {
     '--fd-hint-color': p.hintStyle?.color,
     '--fd-hint-size': p.hintStyle?.fontSize,
@@ -58,18 +64,13 @@ export function FDCustomSearchBar(p: FDCustomSearchBarProps) {
   };
   const field = (
     <input
-      ref={input}
+      {...binding}
       className="fd-search-bar-input"
       type="search"
       enterKeyHint="search"
-      value={text}
       disabled={!isEditable}
       placeholder={p.hintText}
       style={{ ...defaultTextStyle, ...p.textStyle, padding: edgeInsetsCss(p.contentPadding), textAlign: p.textAlign }}
-      onChange={(event) => {
-        controller.text = event.target.value;
-        p.onChanged?.(event.target.value);
-      }}
       onKeyDown={(event) => {
         if (event.key === 'Enter') p.onSubmitted?.(controller.text);
       }}

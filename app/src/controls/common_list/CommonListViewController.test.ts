@@ -66,14 +66,24 @@ describe('CommonListViewController staged reveal', () => {
     expect(controller.isFirstPage).toBe(false);
   });
 
-  it('a reveal after a later page changes nothing', () => {
+  it('a later page that comes before the first ad reported does not stop the reveal', () => {
+    vi.useFakeTimers();
     const controller = new CommonListViewController<number>();
     controller.addAll(range(1, 10));
+    controller.addAll(range(11, 10));
+    controller.onAdHeightChanged();
+    vi.advanceTimersByTime(500);
+    expect(layout(controller)).toContain('1 2 3 A 4 5 6 A 7 8 9 A 10');
+  });
+
+  it('a reveal after the first one, also after a later page, changes nothing', () => {
+    const controller = new CommonListViewController<number>();
+    controller.addAll(range(1, 10));
+    controller.loadingAllAdvList();
     controller.addAll(range(11, 10));
     const before = controller.displayItems.value;
     controller.loadingAllAdvList();
     expect(controller.displayItems.value).toBe(before);
-    expect(layout(controller)).toContain('7 8 9 - 10');
   });
 
   it('clear empties everything and the next first page starts the reveal again', () => {

@@ -15,6 +15,8 @@ export class CommonListViewController<T> {
   adSlots = new Map<number, CommonItemModel<T>>();
   itemModels: CommonItemModel<T>[] = [];
   private readonly revealTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The first page's hidden slots wait for the reveal, also when later pages came first. */
+  private revealPending = false;
 
   addAll(items: readonly T[]): void {
     const oldCount = this.rawItems.length;
@@ -33,6 +35,7 @@ export class CommonListViewController<T> {
     this.itemModels.push(...batch);
     for (const [p, slot] of batchSlots) this.adSlots.set(p, slot);
     this.isFirstPage = oldCount === 0;
+    if (oldCount === 0) this.revealPending = true;
 
     const run: CommonItemModel<T>[] = [];
     let slotsAppended = 0;
@@ -49,6 +52,7 @@ export class CommonListViewController<T> {
 
   clear(): void {
     this.cancelReveal();
+    this.revealPending = false;
     this.rawItems = [];
     this.adSlots = new Map();
     this.itemModels = [];
@@ -57,8 +61,9 @@ export class CommonListViewController<T> {
 
   /** Reveals the first page's hidden ad slots, once. */
   loadingAllAdvList(): void {
-    if (!this.isFirstPage) return;
+    if (!this.isFirstPage && !this.revealPending) return;
     this.isFirstPage = false;
+    this.revealPending = false;
     for (const entry of this.displayItems.value) if (entry.isAd) entry.isAdVisible = true;
     this.displayItems.value = [...this.displayItems.value];
   }

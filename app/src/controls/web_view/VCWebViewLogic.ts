@@ -9,6 +9,8 @@ export class VCWebViewLogic extends Controller {
   title = '';
   params: Readonly<Record<string, unknown>> = {};
   readonly progress = new Rx(0);
+  /** The document could not be shown: it failed to load, refused to be framed or took too long. */
+  readonly failed = new Rx(false);
 
   static randomTag(): string {
     return String(Math.floor(Math.random() * 9999));
@@ -37,5 +39,24 @@ export class VCWebViewLogic extends Controller {
 
   onPageFinished(): void {
     this.progress.value = 1;
+  }
+
+  /** The frame fires "load" for error pages as well, so it only ends the loading bar. */
+  onFrameLoaded(): void {
+    this.onPageFinished();
+  }
+
+  readonly onProbeResult = (loaded: boolean): void => {
+    if (loaded) this.onPageFinished();
+    else this.failed.value = true;
+  };
+
+  readonly onLoadTimeout = (): void => {
+    if (this.progress.value < 1) this.failed.value = true;
+  };
+
+  onRetry(): void {
+    this.failed.value = false;
+    this.progress.value = 0;
   }
 }

@@ -196,8 +196,9 @@ describe('PickRecipeLogic dish generator', () => {
     });
   };
 
-  it('with three empty slots says "请添加食材" and plays no video', () => {
+  it.each([[['', '', '']], [['  ', '\u3000', '']]])('with slots %j says "请添加食材" and plays no video', (texts) => {
     const reward = rewardVideosClose();
+    fill(...texts);
     logic.onButton2Clicked();
     expect(toasts).toEqual(['请添加食材']);
     expect(reward).not.toHaveBeenCalled();
@@ -206,7 +207,7 @@ describe('PickRecipeLogic dish generator', () => {
   it.each([
     [['番茄', '', '鸡蛋'], ['番茄', '鸡蛋']],
     [['', '', '葱'], ['葱']],
-    [['  ', '', ''], ['  ']],
+    [[' 番茄 ', ' ', ''], ['番茄']],
   ])('slots %j ask for %j after the video', async (texts, names) => {
     const reward = rewardVideosClose();
     vi.spyOn(ApiService, 'getRecipesChoose').mockResolvedValue(chosen());

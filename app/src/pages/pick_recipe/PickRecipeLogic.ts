@@ -88,7 +88,10 @@ export class PickRecipeLogic extends AdBaseController {
     showTodayEatRecipeResult(item, () => void this.gotoRecipeDetail(item.id ?? 0));
   }
 
-  /** Opens the input dialog of slot 0, 1 or 2; confirming copies the text as typed, an empty text empties the slot. */
+  /**
+   * Opens the input dialog of slot 0, 1 or 2; confirming copies the text without the spaces around
+   * it, so an empty text or one of spaces only empties the slot.
+   */
   onMaterialTapped(slot: number): void {
     const material = this.materials[slot];
     if (!material) return;
@@ -99,15 +102,15 @@ export class PickRecipeLogic extends AdBaseController {
       maxLength: MATERIAL_MAX_LENGTH,
       textEditingController: this.materialController,
       onConfirm: () => {
-        material.value = this.materialController.text;
+        material.value = this.materialController.text.trim();
         this.materialController.clear();
       },
     });
   }
 
-  /** Names of the filled slots in slot order; a slot of blanks counts as filled. */
+  /** Names of the filled slots in slot order. */
   get materialNames(): string[] {
-    return this.materials.map((material) => material.value).filter((name) => name !== '');
+    return this.materials.map((material) => material.value.trim()).filter((name) => name !== '');
   }
 
   onButton2Clicked(): void {

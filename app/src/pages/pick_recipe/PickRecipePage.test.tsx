@@ -60,15 +60,16 @@ describe('PickRecipePage board', () => {
 });
 
 describe('PickRecipePage ingredient slots', () => {
-  it('fills a slot with at most 8 characters as typed and empties it on an empty confirm', async () => {
+  it('fills a slot with at most 8 characters, without surrounding spaces, and empties it on a blank confirm', async () => {
     const { logic } = openPage();
     await userEvent.click(screen.getByRole('button', { name: '添加食材1' }));
     expect(within(dialog()).getByText('食材1')).toBeTruthy();
     await userEvent.type(field(), ' 西红柿炒鸡蛋加葱');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(logic.material1.value).toBe(' 西红柿炒鸡蛋加');
+    expect(logic.material1.value).toBe('西红柿炒鸡蛋加');
     await userEvent.click(screen.getByRole('button', { name: '西红柿炒鸡蛋加' }));
     expect(field().value).toBe('');
+    await userEvent.type(field(), '   ');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(screen.getByRole('button', { name: '添加食材1' })).toBeTruthy();
   });

@@ -76,6 +76,29 @@ describe('RecipeSearchLogic searching', () => {
     expect(ApiService.searchRecipeList).toHaveBeenCalledTimes(1);
   });
 
+  it('spaces only count as an empty keyword: no search, no blank recent search', async () => {
+    const logic = await openSearch('');
+    vi.useFakeTimers();
+    logic.onSearch('   ');
+    vi.advanceTimersByTime(2000);
+    expect(ApiService.searchRecipeList).not.toHaveBeenCalled();
+    expect(recent()).toEqual([]);
+    expect(logic.searchViewState).toBe('hot');
+  });
+
+  it('searches the keyword without its surrounding spaces and at most 50 characters of it', async () => {
+    const long = `${'西红柿'.repeat(100)}`;
+    const logic = await openSearch(long);
+    expect(vi.mocked(ApiService.searchRecipeList).mock.calls[0]?.[0]).toBe(long.slice(0, 50));
+    expect(recent()).toEqual([long.slice(0, 50)]);
+    vi.useFakeTimers();
+    logic.onSearch('  鸡蛋 ');
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(vi.mocked(ApiService.searchRecipeList).mock.calls.at(-1)).toEqual(['鸡蛋', 1]));
+    expect(recent()).toEqual(['鸡蛋', long.slice(0, 50)]);
+  });
+
   it('a load-more asks for the next page, appends it and moves the keyword to the front again', async () => {
     const logic = await openSearch('鸡蛋');
     await MySearchRecordController.saveSearchRecord('豆腐');

@@ -11,6 +11,7 @@ import { Rx } from '#/framework/Rx';
 import type { HotSearchListItem, SearchRecipeListListDataItem } from '#/generated_code/models';
 import { CurrentLimitingUtil } from '#/utils/CurrentLimitingUtil';
 import { hideKeyboard } from '#/utils/hide_keyboard';
+import { limitLength } from '#/controls/limited_text';
 import { MySearchRecordController } from './MySearchRecordController';
 import type { MySearchRecordModel } from './MySearchRecordModel';
 import { textArg } from '#/framework/navigator/route_args';
@@ -22,6 +23,11 @@ export const ID_SEARCH_RECORD_LIST = 'idSearchRecordList';
 /** The facade's search page size. */
 const SEARCH_PAGE_SIZE = 10;
 const SEARCH_DEBOUNCE_MS = 1000;
+/** The longest keyword sent and stored; longer ones are cut. */
+export const SEARCH_KEYWORD_MAX_LENGTH = 50;
+
+/** A keyword as it is searched: no spaces around it (spaces only make it empty), at most 50 characters. */
+export const searchKeyword = (text: string): string => limitLength(text.trim(), SEARCH_KEYWORD_MAX_LENGTH);
 
 export type SearchViewState = 'hot' | 'results' | 'empty' | 'failed';
 
@@ -45,7 +51,7 @@ export class RecipeSearchLogic extends BaseController implements PagedState {
     this.stopListening = this.textController.addListener(() => {
       this.hasText.value = this.textController.text !== '';
     });
-    this.keyword = textArg(Get.arguments.keyword);
+    this.keyword = searchKeyword(textArg(Get.arguments.keyword));
     this.initState.value = true;
     void this.getData();
   }
@@ -119,7 +125,8 @@ export class RecipeSearchLogic extends BaseController implements PagedState {
     this.update([ID_SEARCH_RECORD_LIST]);
   }
 
-  onSearch(value: string): void {
+  onSearch(text: string): void {
+    const value = searchKeyword(text);
     console.log(`+++ onSearch: value=${value} +++`);
     if (value === this.keyword) return;
     this.keyword = value;

@@ -10,7 +10,7 @@ import { u } from '#/framework/screen_units';
 import { kAppColor } from '#/style/app_colors';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { hideKeyboard } from '#/utils/hide_keyboard';
-import { ID_HOT_SEARCH_LIST, ID_SEARCH, ID_SEARCH_RECORD_LIST, RecipeSearchLogic } from './RecipeSearchLogic';
+import { ID_HOT_SEARCH_LIST, ID_SEARCH, ID_SEARCH_RECORD_LIST, RecipeSearchLogic, SEARCH_KEYWORD_MAX_LENGTH } from './RecipeSearchLogic';
 import './recipe_search.css';
 
 function NavigationBar({ logic }: { logic: RecipeSearchLogic }) {
@@ -45,6 +45,8 @@ function NavigationBar({ logic }: { logic: RecipeSearchLogic }) {
           }
           textController={logic.textController}
           initialText={logic.keyword}
+          maxLength={SEARCH_KEYWORD_MAX_LENGTH}
+          autoFocus={logic.keyword === ''}
           hintText="想吃什么搜这里~"
           hintStyle={{ color: '#999999', fontSize: u.sp(15) }}
           textStyle={{ fontSize: u.sp(15) }}

@@ -19,8 +19,8 @@ function openFeedback(): VCFeedbackLogic {
 }
 
 function fill(logic: VCFeedbackLogic, content: string, contact: string): void {
-  logic.onContentInput(content);
-  logic.onContactInput(contact);
+  logic.contentController.text = content;
+  logic.contactController.text = contact;
 }
 
 beforeEach(() => {
@@ -47,26 +47,18 @@ describe('VCFeedbackLogic form', () => {
     ['菜谱太少', '', false],
     ['', 'qq 123', false],
     ['菜谱太少', 'qq 123', true],
-    [' ', ' ', true],
+    [' ', ' ', false],
+    ['菜谱太少', ' \u3000 ', false],
   ])('content %j and contact %j: canCommit %s', (content, contact, expected) => {
     const logic = openFeedback();
     fill(logic, content, contact);
     expect(logic.canCommit.value).toBe(expected);
   });
 
-  it('counts characters, not UTF-16 units, and refuses input past 500 characters', () => {
+  it('counts characters, not UTF-16 units', () => {
     const logic = openFeedback();
-    logic.onContentInput('🍅'.repeat(3));
+    logic.contentController.text = '🍅'.repeat(3);
     expect(logic.contentLength.value).toBe(3);
-    logic.onContentInput('好'.repeat(501));
-    expect(logic.contentController.text).toBe('好'.repeat(500));
-    expect(logic.contentLength.value).toBe(500);
-  });
-
-  it('keeps at most 30 characters of the contact', () => {
-    const logic = openFeedback();
-    logic.onContactInput('1'.repeat(31));
-    expect(logic.contactController.text).toBe('1'.repeat(30));
   });
 
   it('stops following the fields once closed', () => {
@@ -88,7 +80,7 @@ describe('VCFeedbackLogic.onTapCommit', () => {
   it('sends the texts as they were when tapped, then closes the page before the thanks', async () => {
     const submit = vi.spyOn(ApiService, 'submitFeedback').mockResolvedValue(new CommonResp({}));
     const logic = openFeedback();
-    fill(logic, '希望多些川菜', '13800000000');
+    fill(logic, '  希望多些川菜\n', ' 13800000000 ');
     logic.onTapCommit();
     expect(confirmations.map((c) => [c.title, c.description])).toEqual([['提示', '是否确认提交?']]);
     fill(logic, '改过的', '改过的');

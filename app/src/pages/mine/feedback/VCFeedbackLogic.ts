@@ -1,6 +1,7 @@
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
-import { DialogUtil, limitLength } from '#/controls/DialogUtil';
+import { DialogUtil } from '#/controls/DialogUtil';
+import { charCount } from '#/controls/limited_text';
 import { TextEditingController } from '#/controls/TextEditingController';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
@@ -9,8 +10,6 @@ import { Rx } from '#/framework/Rx';
 
 export const CONTENT_MAX_LENGTH = 500;
 export const CONTACT_MAX_LENGTH = 30;
-
-const charCount = (text: string) => Array.from(text).length;
 
 /** The feedback form: both fields are required, the content is counted, and sending asks first. */
 export class VCFeedbackLogic extends AdBaseController {
@@ -36,24 +35,15 @@ export class VCFeedbackLogic extends AdBaseController {
     super.onClose();
   }
 
-  /** Typing beyond the limit is refused: the field keeps its first `CONTENT_MAX_LENGTH` characters. */
-  onContentInput(text: string): void {
-    this.contentController.text = limitLength(text, CONTENT_MAX_LENGTH);
-  }
-
-  onContactInput(text: string): void {
-    this.contactController.text = limitLength(text, CONTACT_MAX_LENGTH);
-  }
-
-  /** Blanks count as text: only empty fields keep the button off. */
+  /** Spaces alone say nothing: a field of blanks counts as empty. */
   private check(): void {
-    this.canCommit.value = this.contentController.text !== '' && this.contactController.text !== '';
+    this.canCommit.value = this.contentController.text.trim() !== '' && this.contactController.text.trim() !== '';
   }
 
   onTapCommit(): void {
     if (!this.canCommit.value) return;
-    const content = this.contentController.text;
-    const contact = this.contactController.text;
+    const content = this.contentController.text.trim();
+    const contact = this.contactController.text.trim();
     DialogUtil.showConfirmDialog({ title: '提示', description: '是否确认提交?', onConfirm: () => void this.submit(contact, content) });
   }
 

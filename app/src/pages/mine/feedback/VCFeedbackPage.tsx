@@ -3,8 +3,8 @@ import { usePageController, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { kAppThemeColor } from '#/style/app_colors';
 import { white } from '#/style/color';
-import { useTextOf } from './use_text_of';
-import { CONTENT_MAX_LENGTH, VCFeedbackLogic } from './VCFeedbackLogic';
+import { useLimitedInput } from '#/controls/useLimitedInput';
+import { CONTACT_MAX_LENGTH, CONTENT_MAX_LENGTH, VCFeedbackLogic } from './VCFeedbackLogic';
 import './feedback.css';
 
 function RequiredLabel({ title }: { title: string }) {
@@ -18,7 +18,7 @@ function RequiredLabel({ title }: { title: string }) {
 }
 
 function ContentBox({ logic }: { logic: VCFeedbackLogic }) {
-  const text = useTextOf(logic.contentController);
+  const field = useLimitedInput<HTMLTextAreaElement>(logic.contentController, CONTENT_MAX_LENGTH);
   const length = useRx(logic.contentLength);
   return (
     <div className="feedback-box" style={{ height: u.w(143), borderRadius: u.w(8), padding: u.w(12) }}>
@@ -26,9 +26,8 @@ function ContentBox({ logic }: { logic: VCFeedbackLogic }) {
         className="feedback-field feedback-content"
         aria-label="问题和意见"
         rows={100}
-        value={text}
         placeholder="感谢您提出的宝贵意见"
-        onChange={(event) => logic.onContentInput(event.target.value)}
+        {...field}
         style={{ fontSize: u.sp(14) }}
       />
       <div className="feedback-counter" style={{ fontSize: u.sp(12) }}>
@@ -39,15 +38,14 @@ function ContentBox({ logic }: { logic: VCFeedbackLogic }) {
 }
 
 function ContactBox({ logic }: { logic: VCFeedbackLogic }) {
-  const text = useTextOf(logic.contactController);
+  const field = useLimitedInput<HTMLInputElement>(logic.contactController, CONTACT_MAX_LENGTH);
   return (
     <div className="feedback-box" style={{ height: u.w(44), borderRadius: u.w(8), padding: `0 ${u.w(12)}` }}>
       <input
         className="feedback-field"
         aria-label="联系方式"
-        value={text}
         placeholder="请输入联系方式，便于我们与您联系"
-        onChange={(event) => logic.onContactInput(event.target.value)}
+        {...field}
         style={{ fontSize: u.sp(14) }}
       />
     </div>
