@@ -15,17 +15,18 @@ export interface Phone {
 }
 
 /**
- * A 375 x 812 touch phone in headless Chromium. Its service worker is blocked unless asked for:
- * requests that a worker answers pass by `page.route`, with which journeys stage failures.
+ * A touch phone in headless Chromium, 375 x 812 unless a smaller screen is asked for. Its service
+ * worker is blocked unless asked for: requests that a worker answers pass by `page.route`, with
+ * which journeys stage failures.
  */
-export async function openPhone(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<Phone> {
+export async function openPhone(options: { serviceWorkers?: 'allow' | 'block'; viewport?: { width: number; height: number } } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: options.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -8,7 +8,7 @@ import { u } from '#/framework/screen_units';
 import { kAppColor } from '#/style/app_colors';
 import { transparent } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
-import { CardSwiper } from './card_swiper/CardSwiper';
+import { CARD_SCROLL_ATTRIBUTE, CardSwiper } from './card_swiper/CardSwiper';
 import { DailyPopularRecipeLogic, ID_DATA_LIST } from './DailyPopularRecipeLogic';
 import { cardStepLines } from './step_lines';
 import './daily_popular.css';
@@ -24,7 +24,7 @@ function RecipeCard({ logic, index }: { logic: DailyPopularRecipeLogic; index: n
   if (!item) return <div className="daily-card" />;
   return (
     <div className="daily-card" style={{ borderRadius: u.w(24) }}>
-      <div className="daily-card-column" style={{ padding: u.w(15), gap: u.w(12) }}>
+      <div className="daily-card-column" {...{ [CARD_SCROLL_ATTRIBUTE]: '' }} style={{ padding: u.w(15), gap: u.w(12) }}>
         <NetworkImage src={item.pic} width={u.w(304)} height={u.w(200)} radius={u.w(12)} />
         <div className="daily-card-name" style={{ fontSize: u.sp(20) }}>
           {item.name}

@@ -1,7 +1,7 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
-import { type CardSwiperDirection, dragAngle, swipeDirectionOf, visibleCards } from './card_stack';
+import { type CardSwiperDirection, cardTouchAction, columnScrolls, dragAngle, swipeDirectionOf, visibleCards } from './card_stack';
 import type { CardSwiperController, OnCardSwipe } from './CardSwiperController';
 import './card_swiper.css';
 
@@ -21,6 +21,37 @@ export interface CardSwiperProps {
   maxAngle: number;
   duration: number;
   padding: { horizontal: number; vertical: number };
+}
+
+/** Marks the element of a card that scrolls vertically; the card leaves it the pans it can scroll. */
+export const CARD_SCROLL_ATTRIBUTE = 'data-card-scroll';
+
+/**
+ * Keeps the top card's touch-action in step with its scrolling column: the browser scrolls the
+ * column while it can, and a drag it cannot scroll, or a sideways one, moves the card.
+ */
+function useScrollableCard(area: RefObject<HTMLDivElement | null>, top: number) {
+  useEffect(() => {
+    const card = area.current?.querySelector<HTMLElement>(`[data-card-index="${top}"]`);
+    const column = card?.querySelector<HTMLElement>(`[${CARD_SCROLL_ATTRIBUTE}]`);
+    if (!card || !column) return;
+    const apply = () => {
+      const action = cardTouchAction(column.scrollTop, column.scrollHeight, column.clientHeight);
+      card.style.touchAction = action;
+      column.style.touchAction = action;
+    };
+    apply();
+    column.addEventListener('scroll', apply, { passive: true });
+    const observer = new ResizeObserver(apply);
+    observer.observe(column);
+    for (const child of column.children) observer.observe(child);
+    return () => {
+      column.removeEventListener('scroll', apply);
+      observer.disconnect();
+      card.style.touchAction = '';
+      column.style.touchAction = '';
+    };
+  }, [area, top]);
 }
 
 /** Movement in pixels before a press becomes a drag, so taps still reach the card's buttons. */
@@ -64,6 +95,7 @@ export function CardSwiper(props: CardSwiperProps) {
   latest.current = props;
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  useScrollableCard(area, top);
 
   const settleAfter = (next: () => void) => {
     clearTimeout(timer.current);
@@ -98,6 +130,11 @@ export function CardSwiper(props: CardSwiperProps) {
     current.dx = event.clientX - current.startX;
     current.dy = event.clientY - current.startY;
     if (!current.active && Math.hypot(current.dx, current.dy) < DRAG_SLOP) return;
+    if (!current.active && Math.abs(current.dy) > Math.abs(current.dx)) {
+      // Moving the card now would keep the browser from scrolling the card's column.
+      const column = event.currentTarget.querySelector<HTMLElement>(`[${CARD_SCROLL_ATTRIBUTE}]`);
+      if (column && columnScrolls(current.dy, column.scrollTop, column.scrollHeight, column.clientHeight)) return;
+    }
     if (!current.active) {
       current.active = true;
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -110,6 +147,14 @@ export function CardSwiper(props: CardSwiperProps) {
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (current.active) release(current.dx, current.dy);
+  };
+
+  // The browser took the touch over (it scrolls the card's column): the card goes back, no swipe.
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (current.active) release(0, 0);
   };
 
   const cards = visibleCards(top, cardsCount, numberOfCardsDisplayed, isLoop);
@@ -143,7 +188,7 @@ export function CardSwiper(props: CardSwiperProps) {
                 aria-label={`第${index + 1}张，共${cardsCount}张`}
                 aria-hidden={!isTop}
                 style={{ bottom: u.w(depthOffset), transform, transition, zIndex: cards.length - depth }}
-                {...(isTop ? { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } : {})}
+                {...(isTop ? { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel } : {})}
               >
                 {cardBuilder(index)}
               </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragAngle, nextCardIndex, swipeDirectionOf, visibleCards } from './card_stack';
+import { cardTouchAction, columnScrolls, dragAngle, nextCardIndex, swipeDirectionOf, visibleCards } from './card_stack';
 
 describe('nextCardIndex', () => {
   it.each([
@@ -46,5 +46,28 @@ describe('visibleCards', () => {
     const cards = visibleCards(top, count, 3, loop);
     expect(cards.map((card) => card.index)).toEqual(indexes);
     expect(cards.map((card) => card.depth)).toEqual(indexes.map((_, depth) => depth));
+  });
+});
+
+describe('cardTouchAction', () => {
+  it.each([
+    [0, 500, 500, 'none'],
+    [0, 800, 500, 'pan-down'],
+    [150, 800, 500, 'pan-y'],
+    [300, 800, 500, 'pan-up'],
+  ])('scrolled to %i of %i in %i: %s', (top, height, client, action) => {
+    expect(cardTouchAction(top, height, client)).toBe(action);
+  });
+});
+
+describe('columnScrolls', () => {
+  it.each([
+    [-20, 0, 800, 500, true],
+    [20, 0, 800, 500, false],
+    [20, 150, 800, 500, true],
+    [-20, 300, 800, 500, false],
+    [-20, 0, 500, 500, false],
+  ])('a drag by %i at %i of %i in %i scrolls the column: %s', (dy, top, height, client, expected) => {
+    expect(columnScrolls(dy, top, height, client)).toBe(expected);
   });
 });

@@ -33,3 +33,23 @@ export function visibleCards(top: number, count: number, shown: number, isLoop: 
   }
   return cards;
 }
+
+/**
+ * The pans the browser may take over on a card whose column scrolls: only towards where the column
+ * can still go, so a vertical drag past its end moves the card instead. The names follow the
+ * scroll direction: "pan-down" scrolls the content further down (the finger moves up).
+ */
+export function cardTouchAction(scrollTop: number, scrollHeight: number, clientHeight: number): string {
+  const end = scrollHeight - clientHeight;
+  if (end <= 1) return 'none';
+  if (scrollTop <= 0) return 'pan-down';
+  if (scrollTop >= end - 1) return 'pan-up';
+  return 'pan-y';
+}
+
+/** Whether a vertical drag by `dy` scrolls the card's column rather than moving the card. */
+export function columnScrolls(dy: number, scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
+  const end = scrollHeight - clientHeight;
+  if (end <= 1) return false;
+  return dy < 0 ? scrollTop < end - 1 : scrollTop > 0;
+}
