@@ -21,7 +21,12 @@ function sessionOf(page: Page): Promise<CDPSession> {
  * A finger drag from one point to another as touch events, a few milliseconds apart like a real
  * finger; `hold` keeps the finger down at the end for that long before lifting it.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, stepMs = 16, hold = 0 } = {}): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, stepMs = 16, hold = 0, beforeRelease }: { steps?: number; stepMs?: number; hold?: number; beforeRelease?: () => Promise<unknown> } = {},
+): Promise<void> {
   const session = await sessionOf(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= steps; step++) {
@@ -30,6 +35,7 @@ export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12
     if (stepMs > 0) await page.waitForTimeout(stepMs);
   }
   if (hold > 0) await page.waitForTimeout(hold);
+  await beforeRelease?.();
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -57,4 +63,30 @@ export async function typeWithPinyin(page: Page, pinyin: string, committed: stri
 export async function insertText(page: Page, text: string): Promise<void> {
   const session = await sessionOf(page);
   await session.send('Input.insertText', { text });
+}
+
+export interface ApiCall {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/**
+ * Records the API calls the page makes, in order, with their answers as "answered" events, so a
+ * journey can tell which requests ran at the same time.
+ */
+export function recordApiCalls(page: Page) {
+  const events: { kind: 'asked' | 'answered'; call: ApiCall }[] = [];
+  const callOf = (url: string, postData: string | null): ApiCall => ({ path: new URL(url).pathname.replace('/recipe-api/', ''), body: postData ? (JSON.parse(postData) as Record<string, unknown>) : {} });
+  page.on('request', (request) => {
+    if (request.url().includes('/recipe-api/')) events.push({ kind: 'asked', call: callOf(request.url(), request.postData()) });
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/recipe-api/')) events.push({ kind: 'answered', call: callOf(request.url(), request.postData()) });
+  });
+  return {
+    events,
+    /** The calls asked for since the last reset, to one path. */
+    asked: (path: string) => events.filter((e) => e.kind === 'asked' && e.call.path === path).map((e) => e.call.body),
+    reset: () => void events.splice(0),
+  };
 }

@@ -4,6 +4,7 @@ import { FeedDataConvert } from '#/common_util/feed/FeedDataConvert';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
+import { PullToRefresh } from '#/controls/PullToRefresh';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { CollectListListDataItem } from '#/generated_code/models';
@@ -57,7 +58,9 @@ function CollectList({ logic }: { logic: RecipeCollectLogic }) {
     hasItems: logic.itemList.length > 0,
     emptyText: '暂无收藏',
     list: () => (
-      <div className="collect-scroll" style={{ padding: `${u.w(20)} ${u.w(15)} ${u.w(20)}` }}>
+      <div className="collect-scroll">
+        <PullToRefresh onRefresh={() => logic.getCollectList()}>
+          <div style={{ padding: `${u.w(20)} ${u.w(15)} ${u.w(20)}` }}>
         {FeedDataConvert.splitList(logic.itemList, 2).map((row, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
           <Fragment key={index}>
@@ -69,6 +72,8 @@ function CollectList({ logic }: { logic: RecipeCollectLogic }) {
             {index === 0 ? buildFeedAdWidget({ margin: { top: u.w(15) }, radius: 10 }) : null}
           </Fragment>
         ))}
+          </div>
+        </PullToRefresh>
       </div>
     ),
   });
