@@ -75,16 +75,23 @@ describe('CategoryLogic start', () => {
 });
 
 describe('CategoryLogic recipes', () => {
-  it('a pull-up asks for the next page; a short page ends the list; a refresh opens it again', async () => {
+  it('a pull-up asks for the next page; a short page ends the list; a refresh with a full page opens it again', async () => {
     const logic = await openCategory();
     vi.mocked(ApiService.getCateRecipeList).mockImplementation(async (classId) => recipes(classId, 3));
     await logic.loadSubData({ isLoadMore: true });
     expect(recipeCalls().at(-1)).toEqual([224, 2, 10]);
     expect(logic.itemList).toHaveLength(13);
     expect(logic.refreshController.hasMore.value).toBe(false);
+    vi.mocked(ApiService.getCateRecipeList).mockImplementation(async (classId) => recipes(classId, 10));
     await logic.loadSubData();
     expect(recipeCalls().at(-1)).toEqual([224, 1, 10]);
-    expect([logic.itemList.length, logic.refreshController.hasMore.value]).toEqual([3, true]);
+    expect([logic.itemList.length, logic.refreshController.hasMore.value]).toEqual([10, true]);
+  });
+
+  it('a short first page is the whole list: no pull-up asks for page 2', async () => {
+    vi.mocked(ApiService.getCateRecipeList).mockImplementation(async (classId) => recipes(classId, 4));
+    const logic = await openCategory();
+    expect([logic.itemList.length, logic.refreshController.hasMore.value]).toEqual([4, false]);
   });
 
   it('a failed first page shows the failure, and the retry loads the page again', async () => {
