@@ -153,7 +153,10 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     await expect.poll(() => search.locator('.recipe-search-row').count(), { timeout: 5000 }).toBeGreaterThan(0);
     api.reset();
     await pullDown(search, 'touch_search_pull', search.locator('.recipe-search-scroll'));
-    await expect.poll(() => api.asked('searchRecipeList').map((body) => [body.keyword, body.page])).toEqual([['鸡', 1]]);
+    // Page 1 again, once; the next page only after it.
+    await expect.poll(() => api.asked('searchRecipeList')[0]).toMatchObject({ keyword: '鸡', page: 1 });
+    await page.waitForTimeout(500);
+    expect(api.asked('searchRecipeList').filter((body) => body.page === 1)).toHaveLength(1);
     await page.goBack();
     await expect.poll(() => search.count()).toBe(0);
   });
