@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dishPicture, nameLayout, TILE_WIDTH } from "./dish_picture.js";
+import { dishPicture, nameLayout, TILE_HEIGHT } from "./dish_picture.js";
 
 // Wider than any Chinese glyph at its font size, so a line that passes fits the tile.
 const lineWidth = (line: string, fontSize: number) => [...line].reduce((sum, c) => sum + (/[\x20-\x7e]/.test(c) ? 0.6 : 1), 0) * fontSize;
@@ -9,14 +9,16 @@ describe("the drawn dish tile", () => {
     ["汤", 1],
     ["红烧肉", 1],
     ["西红柿炒鸡蛋", 1],
-    ["电饭煲三文鱼炊饭", 1],
+    ["鸡蛋火腿炒黄瓜", 1],
+    ["电饭煲三文鱼炊饭", 2],
     ["微波葱姜黑鳕鱼配柠檬汁", 2],
     ["百味来拿坡里意面酱配意式猪肉香肠与帕马森干酪", 2],
     ["Pasta 番茄肉酱意面", 2],
-  ])("fits %s on the tile in %i line(s)", (name, lineCount) => {
+  ])("fits %s in the centre square of the tile in %i line(s)", (name, lineCount) => {
     const { lines, fontSize } = nameLayout(name);
     expect(lines).toHaveLength(lineCount);
-    for (const line of lines) expect(lineWidth(line, fontSize)).toBeLessThanOrEqual(TILE_WIDTH - 40);
+    // Rows with square thumbnails crop the tile to its centre square.
+    for (const line of lines) expect(lineWidth(line, fontSize)).toBeLessThanOrEqual(TILE_HEIGHT - 40);
     expect(fontSize).toBeGreaterThanOrEqual(36);
     const shown = lines.join("");
     expect(shown === name || shown.endsWith("…")).toBe(true);

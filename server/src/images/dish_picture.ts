@@ -3,7 +3,7 @@
 export const TILE_WIDTH = 480;
 export const TILE_HEIGHT = 360;
 /** Raised whenever the drawing changes, so that the tiles' addresses change with it. */
-export const TILE_VERSION = 2;
+export const TILE_VERSION = 3;
 
 const kindColours: Record<string, [string, string]> = {
   荤菜: ["#E8553E", "#F39A5B"],
@@ -19,8 +19,8 @@ const kindColours: Record<string, [string, string]> = {
 };
 const otherColours: [string, string] = ["#4BCEC8", "#8FE3DF"];
 
-/** Room for the name: the tile less a margin on each side. */
-const TEXT_WIDTH = 400;
+/** Room for the name: the centre square less a margin, so rows that crop the tile square keep it whole. */
+const TEXT_WIDTH = 320;
 const MAX_FONT = 64;
 const MIN_FONT = 36;
 
