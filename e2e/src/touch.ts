@@ -1,4 +1,5 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { storePreferences } from './app_state';
 
 export interface Point {
   x: number;
@@ -89,4 +90,11 @@ export function recordApiCalls(page: Page) {
     asked: (path: string) => events.filter((e) => e.kind === 'asked' && e.call.path === path).map((e) => e.call.body),
     reset: () => void events.splice(0),
   };
+}
+
+/** A returning user who saw today's guide: no guide dialog lies over the page a journey opens. */
+export async function noGuideToday(context: BrowserContext): Promise<void> {
+  const now = new Date();
+  const day = `${now.getFullYear()}.${String(now.getMonth() + 1).padStart(2, '0')}.${String(now.getDate()).padStart(2, '0')}`;
+  await storePreferences(context, { privacy_accept: true, [`isGetTodayTemporaryVip_${day}`]: true });
 }

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningApp, startApp } from '../src/app_server';
+import { openPhone, type Phone } from '../src/browser';
+import { quietScenario } from '../src/browse_app';
+import { noGuideToday, touchDrag } from '../src/touch';
+
+describe.each([
+  { width: 360, height: 640 },
+  { width: 375, height: 667 },
+  { width: 375, height: 812 },
+])('the daily popular cards under a finger at $width x $height', (viewport) => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    app = await startApp();
+    phone = await openPhone({ viewport });
+    await noGuideToday(phone.context);
+    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/dailyPopular`);
+    await counter().waitFor({ timeout: 20000 });
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+
+  const daily = () => phone.page.locator('[data-route="/recipe/dailyPopular"]');
+  const counter = () => daily().locator('.daily-counter');
+  const topCard = () => daily().locator('.card-swiper-card').last();
+  const column = () => topCard().locator('[data-card-scroll]');
+  const scrollTop = () => column().evaluate((el) => el.scrollTop);
+  const cardCentre = async () => {
+    const box = await topCard().boundingBox();
+    if (!box) throw new Error('no card on top');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  /** Whether the element's centre is on screen and inside the card's visible column. */
+  const reachable = (selector: string) =>
+    topCard()
+      .locator(selector)
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const col = el.closest('[data-card-scroll]')?.getBoundingClientRect();
+        const y = box.top + box.height / 2;
+        return !!col && y > col.top && y < col.bottom && y < window.innerHeight;
+      });
+
+  it('a vertical drag scrolls the card to its "点击学习", which opens the recipe', async () => {
+    const { page } = phone;
+    await expect.poll(() => counter().textContent()).toBe('1/12');
+    const { x, y } = await cardCentre();
+    for (let drag = 0; drag < 3 && !(await reachable('.daily-card-learn')); drag++) {
+      await touchDrag(page, { x, y: y + 80 }, { x: x + 3, y: y - 80 }, { steps: 10 });
+      await page.waitForTimeout(400);
+      expect(await counter().textContent()).toBe('1/12');
+    }
+    expect(await reachable('.daily-card-learn')).toBe(true);
+    await phone.screenshot(`touch_daily_learn_${viewport.width}x${viewport.height}`);
+
+    const name = await topCard().locator('.daily-card-name').textContent();
+    await topCard().getByRole('button', { name: '点击学习' }).tap();
+    const detail = page.locator('[data-route="/recipe/detail"]');
+    await expect.poll(() => detail.locator('h1.my-app-bar-title').textContent()).toBe(name);
+    await page.goBack();
+    await expect.poll(() => detail.count()).toBe(0);
+    await expect.poll(() => counter().textContent()).toBe('1/12');
+  });
+
+  it('a vertical drag past the end of the card swipes it; one back scrolls it', async () => {
+    const { page } = phone;
+    const { x, y } = await cardCentre();
+    const end = await column().evaluate((el) => el.scrollHeight - el.clientHeight);
+    if (end > 1) {
+      await column().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await touchDrag(page, { x, y: y - 60 }, { x, y: y + 40 }, { steps: 10 });
+      await page.waitForTimeout(400);
+      expect(await scrollTop()).toBeLessThan(end - 1);
+      expect(await counter().textContent()).toBe('1/12');
+      await column().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    await touchDrag(page, { x, y: y + 100 }, { x, y: y - 100 }, { steps: 10 });
+    await expect.poll(() => counter().textContent()).toBe('2/12');
+  });
+
+  it('sideways drags swipe the cards; a short one does not', async () => {
+    const { page } = phone;
+    const { x, y } = await cardCentre();
+    await touchDrag(page, { x, y }, { x: x - 20, y }, { steps: 6 });
+    await page.waitForTimeout(400);
+    expect(await counter().textContent()).toBe('2/12');
+    await touchDrag(page, { x: x + 60, y }, { x: x - 120, y: y + 10 }, { steps: 10 });
+    await expect.poll(() => counter().textContent()).toBe('3/12');
+    await touchDrag(page, { x: x - 60, y }, { x: x + 120, y: y - 10 }, { steps: 10 });
+    await expect.poll(() => counter().textContent()).toBe('4/12');
+  });
+});
