@@ -51,12 +51,13 @@ export async function centreOf(page: Page, selector: string): Promise<Point> {
  * Types Chinese text the way a pinyin input method does: the letters build up as a composition,
  * then the chosen characters are committed. The focused field receives both.
  */
-export async function typeWithPinyin(page: Page, pinyin: string, committed: string): Promise<void> {
+export async function typeWithPinyin(page: Page, pinyin: string, committed: string, whileComposing?: () => Promise<unknown>): Promise<void> {
   const session = await sessionOf(page);
   for (let length = 1; length <= pinyin.length; length++) {
     const text = pinyin.slice(0, length);
     await session.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
   }
+  await whileComposing?.();
   await session.send('Input.insertText', { text: committed });
 }
 

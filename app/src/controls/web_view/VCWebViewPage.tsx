@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { usePageController, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
@@ -30,18 +30,32 @@ function useCreepingProgress(logic: VCWebViewLogic): void {
  * to be framed) is read from a hidden object element, which fires "error" instead.
  */
 function LoadProbe({ url, onResult, onTimeout }: { url: string; onResult: (loaded: boolean) => void; onTimeout: () => void }) {
+  const probe = useRef<HTMLObjectElement>(null);
   const [done, setDone] = useState(false);
   useEffect(() => {
     if (done) return;
     const timer = setTimeout(onTimeout, LOAD_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [done, onTimeout]);
+  // React passes an object element's "load" on but not its "error", so both are listened to here.
+  useEffect(() => {
+    const element = probe.current;
+    if (!element) return;
+    const finish = (loaded: boolean) => {
+      setDone(true);
+      onResult(loaded);
+    };
+    const loaded = () => finish(true);
+    const failed = () => finish(false);
+    element.addEventListener('load', loaded);
+    element.addEventListener('error', failed);
+    return () => {
+      element.removeEventListener('load', loaded);
+      element.removeEventListener('error', failed);
+    };
+  }, [onResult]);
   if (done) return null;
-  const finish = (loaded: boolean) => {
-    setDone(true);
-    onResult(loaded);
-  };
-  return <object className="web-view-probe" type="text/html" data={url} title="加载检测" aria-hidden="true" tabIndex={-1} onLoad={() => finish(true)} onError={() => finish(false)} />;
+  return <object ref={probe} className="web-view-probe" type="text/html" data={url} title="加载检测" aria-hidden="true" tabIndex={-1} />;
 }
 
 /** One attempt at showing the address: the frame, its load probe and the creeping bar. */
