@@ -101,9 +101,15 @@ describe('start-up and ads never strand the user', () => {
     await dialog.getByPlaceholder('添加食材').fill('鸡蛋');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
+    // The drawn dish is chance: it must be one the server offered, shown with its own materials.
+    const answer = page.waitForResponse((response) => response.url().endsWith('/recipe-api/recipesChoose'), { timeout: 15000 });
     await pick.getByRole('button', { name: /生成菜品/ }).tap();
+    const offered = ((await (await answer).json()) as { data: { list: { name: string; material: { mname: string }[] }[] } }).data.list;
     await dialog.getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });
-    expect(await dialog.getByText(/^材料：.*鸡蛋/).count()).toBe(1);
+    const drawnName = await dialog.locator('.pick-result-name').textContent();
+    const drawn = offered.find((dish) => dish.name === drawnName);
+    expect(drawn).toBeDefined();
+    expect(await dialog.locator('.pick-result-materials').textContent()).toBe(`材料：${drawn?.material.map((m) => m.mname).join('、')}`);
     expect((await adsSeen(page)).filter((kind) => kind === 'reward')).toEqual([]);
   });
 });
