@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { MyAppBar } from '#/controls/MyAppBar';
@@ -14,6 +14,7 @@ import { recipeShareText } from './cooking/share_text';
 import { StepTools } from './cooking/StepTools';
 import { TimerBar } from './cooking/TimerBar';
 import { useStepSwipe } from './cooking/useStepSwipe';
+import { useTitleKeptClear } from './cooking/useTitleKeptClear';
 import { IngredientTile } from './IngredientTile';
 import { ID_DETAIL, RecipeDetailLogic } from './RecipeDetailLogic';
 import { cleanStepText } from './step_text';
@@ -39,11 +40,13 @@ function FavouriteButton({ logic }: { logic: RecipeDetailLogic }) {
 
 function TitleActions({ logic }: { logic: RecipeDetailLogic }) {
   const detail = logic.detail;
+  const actions = useRef<HTMLDivElement>(null);
+  useTitleKeptClear(actions);
   return (
-    <>
+    <div ref={actions} className="recipe-detail-title-actions">
       {detail ? <ShareButton onPressed={() => void shareAsText({ title: detail.name ?? '', text: recipeShareText(detail) })} /> : null}
       <FavouriteButton logic={logic} />
-    </>
+    </div>
   );
 }
 
