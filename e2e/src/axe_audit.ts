@@ -15,8 +15,9 @@ export interface AxeFinding {
 /** axe-core's WCAG 2.1 A/AA and best-practice rules over the page as it stands, one finding per element. */
 export async function auditPage(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
-  // Colours are measured as they end, not halfway through a fade; a press's fade starts a frame after the tap.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // Colours are measured as they end, not halfway through a fade. Chromium keeps a tapped button pressed
+  // for a moment after the finger lifts, and only then starts its fade back.
+  await page.waitForTimeout(300);
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
   );
