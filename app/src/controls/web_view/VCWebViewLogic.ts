@@ -23,11 +23,15 @@ export class VCWebViewLogic extends Controller {
     this.params = typeof args.params === 'object' && args.params !== null ? (args.params as Record<string, unknown>) : {};
   }
 
-  /** The address as the web view loads it; an empty one loads an empty page. */
+  /**
+   * The address as the web view loads it; an empty one loads an empty page. Only web addresses
+   * load: a deep link's "javascript:" or "data:" address would run inside the app.
+   */
   get loadUrl(): string {
     if (!this.webUrl) return 'about:blank';
     try {
-      return new URL(this.webUrl, typeof document === 'undefined' ? undefined : document.baseURI).href;
+      const url = new URL(this.webUrl, typeof document === 'undefined' ? undefined : document.baseURI);
+      return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : 'about:blank';
     } catch {
       return 'about:blank';
     }
