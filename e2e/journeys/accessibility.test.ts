@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { applyScenario, storePreferences } from '../src/app_state';
 import { type AxeFinding, auditPage } from '../src/axe_audit';
 import { quietScenario, quietStart } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
+import { startJourney } from '../src/journey';
 
 /**
  * Text on background pairs that the app's design prescribes (the theme colour with white, its greys on
@@ -59,8 +60,7 @@ describe('every screen read by assistive technology', () => {
   };
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
   });
   afterAll(async () => {
     if (designed.length > 0) console.log(`contrast as designed:\n  ${designed.join('\n  ')}`);

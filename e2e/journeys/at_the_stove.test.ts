@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
-import { openPhone, type Phone } from '../src/browser';
+import type { RunningApp } from '../src/app_server';
+import type { Phone } from '../src/browser';
 import { quietScenario, quietStart } from '../src/browse_app';
+import { startJourney, stopJourney } from '../src/journey';
 
 interface StoveRecord {
   spoken: { text: string; lang: string }[];
@@ -103,9 +104,8 @@ describe('cooking at the stove', () => {
   let recipe: ReturnType<typeof recipeWithHalfHourStep>;
 
   beforeAll(async () => {
-    app = await startApp();
+    ({ app, phone } = await startJourney());
     recipe = recipeWithHalfHourStep(app.databaseFile);
-    phone = await openPhone();
     await recordHostServices(phone.context);
     await quietStart(phone.page);
     await phone.page.clock.install();
@@ -113,10 +113,7 @@ describe('cooking at the stove', () => {
     await detail().locator('h1.my-app-bar-title', { hasText: recipe.name }).waitFor({ timeout: 20000 });
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
   const counter = () => detail().locator('.recipe-detail-counter').textContent();

@@ -1,22 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
-import { openPhone, type Phone } from '../src/browser';
+import type { RunningApp } from '../src/app_server';
+import type { Phone } from '../src/browser';
 import { openHome } from '../src/browse_app';
+import { startJourney, stopJourney } from '../src/journey';
 
 describe('browsing recipes as a new user', () => {
   let app: RunningApp;
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     await openHome(phone.page, app.url);
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const home = () => phone.page.locator('[data-route="/main"]');
   const detail = () => phone.page.locator('[data-route="/recipe/detail"]');

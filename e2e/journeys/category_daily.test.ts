@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
-import { openPhone, type Phone } from '../src/browser';
+import type { RunningApp } from '../src/app_server';
+import type { Phone } from '../src/browser';
 import { openHome } from '../src/browse_app';
+import { startJourney, stopJourney } from '../src/journey';
 
 /** A finger drag from one point to another, as touch events through the browser's input pipeline. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -22,15 +23,11 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     await openHome(phone.page, app.url);
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const home = () => phone.page.locator('[data-route="/main"]');
   const category = () => phone.page.locator('[data-route="/recipe/everyCategory"]');

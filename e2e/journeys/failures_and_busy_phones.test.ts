@@ -5,6 +5,7 @@ import { type RunningApp, startApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
 import { findChromium } from '../src/chromium';
+import { startJourney, stopJourney } from '../src/journey';
 
 const DETAIL_FAILED_TEXT = '菜谱加载失败，请稍后重试';
 
@@ -25,14 +26,10 @@ describe('a recipe that cannot be opened leaves the user on the main page with a
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const answerFast = (answer: Parameters<Route['fulfill']>[0]) => (request: Route) =>
     void new Promise((resolve) => setTimeout(resolve, 20)).then(() => request.fulfill(answer));

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { storePreferences } from '../src/app_state';
-import { openPhone, type Phone } from '../src/browser';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
 
 interface AnsweredDish {
   id: number;
@@ -50,15 +51,11 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
   }
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey]: true });
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   it('a search for 鸡蛋 lists the dishes named with 鸡蛋 or 蛋 first', async () => {
     await open();

@@ -1,22 +1,19 @@
 import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { quietScenario, quietStart } from '../src/browse_app';
-import { openPhone, type Phone } from '../src/browser';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
 
 describe('list pages wait visibly, and a failed load offers a retry instead of an empty page', () => {
   let app: RunningApp;
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   it.each([
     // The hot list asks twice on opening (its refresh control starts refreshing).

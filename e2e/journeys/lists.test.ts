@@ -1,22 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { picturesLoaded } from '../src/app_state';
 import { quietScenario, quietStart } from '../src/browse_app';
-import { openPhone, type Phone } from '../src/browser';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
 
 describe('the recipe list screens, favourites, hot list and health recipes, opened by a new user', () => {
   let app: RunningApp;
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
   const detail = () => route('/recipe/detail');

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
-import { openPhone, type Phone } from '../src/browser';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
 
 /** The bought marks the server keeps, by ingredient name. */
 function boughtOnServer(databaseFile: string | undefined): Record<string, number> {
@@ -21,15 +22,13 @@ describe('the basket in a shop without signal', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone({ serviceWorkers: 'allow' });
+    ({ app, phone } = await startJourney({ serviceWorkers: 'allow' }));
     await openHome(phone.page, app.url);
   });
 
   afterAll(async () => {
     await phone?.context.setOffline(false);
-    await phone?.close();
-    await app?.stop();
+    await stopJourney(app, phone);
   });
 
   const main = () => phone.page.locator('[data-route="/main"]');

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { adsSeen, applyScenario, recordAdLayers, storePreferences } from '../src/app_state';
-import { openPhone, type Phone } from '../src/browser';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
@@ -36,8 +37,7 @@ describe('picking a recipe as a new user', () => {
   };
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     await recordAdLayers(phone.context);
     await applyScenario(phone.context, { initAdAnswer: 'onStartOver', splashAdMs: 300, interstitialAdMs: 300, rewardVideoMs: 1000 });
     await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey]: true });
@@ -49,10 +49,7 @@ describe('picking a recipe as a new user', () => {
     await fullScreenAdsDone(3);
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   it('the tab shows the board with the top-left cell lit, the feed ad and the empty generator', async () => {
     expect(await litCell()).toBe('0');

@@ -1,9 +1,10 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { foodVocabulary } from '../../server/src/seed/food_vocabulary';
-import { type RunningApp, startApp } from '../src/app_server';
-import { openPhone, type Phone } from '../src/browser';
+import type { RunningApp } from '../src/app_server';
+import type { Phone } from '../src/browser';
 import { openHome, quietScenario } from '../src/browse_app';
+import { startJourney, stopJourney } from '../src/journey';
 
 /** 水煮牛肉 shows a photo at most of its steps; 麻婆豆腐 and 糖醋鲤鱼 have cover photos too. */
 const BEEF = 155;
@@ -14,15 +15,11 @@ describe('recipe photos and ingredients as a cook sees them', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     await openHome(phone.page, app.url);
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
   const detail = () => route('/recipe/detail');

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adsSeen, picturesLoaded, recordAdLayers, registeredTokens, storedPreference } from '../src/app_state';
-import { type RunningApp, startApp } from '../src/app_server';
-import { openPhone, type Phone } from '../src/browser';
+import type { RunningApp } from '../src/app_server';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
 
 const todayKey = () => {
   const now = new Date();
@@ -14,15 +15,11 @@ describe('a new user starts the app twice on the same day', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     await recordAdLayers(phone.context);
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const main = () => phone.page.locator('[data-route="/main"]');
   const guide = () => phone.page.locator('.guide-dialog');

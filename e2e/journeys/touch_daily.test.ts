@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
-import { openPhone, type Phone } from '../src/browser';
+import type { RunningApp } from '../src/app_server';
+import type { Phone } from '../src/browser';
 import { quietScenario } from '../src/browse_app';
 import { noGuideToday, touchDrag } from '../src/touch';
+import { startJourney, stopJourney } from '../src/journey';
 
 describe.each([
   { width: 360, height: 640 },
@@ -13,17 +14,13 @@ describe.each([
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone({ viewport });
+    ({ app, phone } = await startJourney({ viewport }));
     await noGuideToday(phone.context);
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/dailyPopular`);
     await counter().waitFor({ timeout: 20000 });
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const daily = () => phone.page.locator('[data-route="/recipe/dailyPopular"]');
   const counter = () => daily().locator('.daily-counter');

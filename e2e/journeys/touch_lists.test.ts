@@ -1,9 +1,10 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
-import { openPhone, type Phone } from '../src/browser';
+import type { RunningApp } from '../src/app_server';
+import type { Phone } from '../src/browser';
 import { openHome, quietScenario } from '../src/browse_app';
 import { recordApiCalls, touchDrag } from '../src/touch';
+import { startJourney, stopJourney } from '../src/journey';
 
 describe('lists under a finger: pull-down refresh, tab scroll positions and paging', () => {
   let app: RunningApp;
@@ -11,16 +12,12 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   let api: ReturnType<typeof recordApiCalls>;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     api = recordApiCalls(phone.page);
     await openHome(phone.page, app.url);
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
   const home = () => route('/main');

@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { adsSeen, applyScenario, recordAdLayers, storedPreference } from '../src/app_state';
-import { openPhone, type Phone } from '../src/browser';
+import type { Phone } from '../src/browser';
 import { quietScenario } from '../src/browse_app';
 import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src/touch';
+import { startJourney } from '../src/journey';
 
 describe('typing with a pinyin input method, blank input and layered pages', () => {
   let app: RunningApp;
@@ -15,8 +16,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   let localOrigin: string;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     api = recordApiCalls(phone.page);
     await recordAdLayers(phone.context);
     // Reward videos really play here, so a blank slot that played one would show.

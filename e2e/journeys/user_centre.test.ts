@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { picturesLoaded, storedPreference } from '../src/app_state';
 import { quietScenario, quietStart } from '../src/browse_app';
-import { openPhone, type Phone } from '../src/browser';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
 
 /** The feedback rows the server stored, oldest first. */
 function storedFeedback(databaseFile: string | undefined): { contact: string; content: string }[] {
@@ -21,14 +22,10 @@ describe('the user centre pages, opened by a new user', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
+  afterAll(() => stopJourney(app, phone));
 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
   /** Lets a dialog's fade-in end before a screenshot. */

@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import type { RunningApp } from '../src/app_server';
 import { storePreferences } from '../src/app_state';
-import { openPhone, type Phone } from '../src/browser';
+import type { Phone } from '../src/browser';
+import { startJourney } from '../src/journey';
 
 const LOCAL_PAGE = '<!doctype html><meta charset="utf-8"><h1 id="hello">本地测试页面</h1>';
 
@@ -13,8 +14,7 @@ describe('web page opened by its deep link', () => {
   let localUrl: string;
 
   beforeAll(async () => {
-    app = await startApp();
-    phone = await openPhone();
+    ({ app, phone } = await startJourney());
     // A returning user inside the reward window: no consent, no ads, no guide between start-up and the link.
     const now = new Date();
     const day = `${now.getFullYear()}.${String(now.getMonth() + 1).padStart(2, '0')}.${String(now.getDate()).padStart(2, '0')}`;
