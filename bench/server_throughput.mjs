@@ -1,8 +1,11 @@
-// Loads the recipe server on loopback and prints requests/s and latency percentiles per endpoint.
-// Run: node bench/server_throughput.mjs   (also against PostgreSQL when DATABASE_URL or TEST_DATABASE_URL is set)
+// Loads the recipe server on loopback and prints requests/s and latency per endpoint at 10, 64 and
+// 1,000 connections, on SQLite and (when DATABASE_URL or TEST_DATABASE_URL is set) on PostgreSQL,
+// then the paged list with 1 and 4 server processes (WORKERS) on PostgreSQL.
+// Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs)
 import { spawn, spawnSync } from "node:child_process";
 import { createHash, randomBytes } from "node:crypto";
 import fs from "node:fs";
+import http from "node:http";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -16,7 +19,9 @@ const pg = require("pg");
 
 const SECRET = process.env.SIGN_SECRET ?? "dev-sign-key";
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? "10,64,1000").split(",").map(Number);
+const TOURISTS = Math.max(...CONNECTION_COUNTS);
+const SLOW_MS = 2000;
 
 function sign(body) {
   const pairs = Object.keys(body)
@@ -45,21 +50,22 @@ function buildServer() {
   if (result.status !== 0) throw new Error("server build failed");
 }
 
-async function startServer(env) {
+async function startServer(env, appDir) {
   const port = await freePort();
   const child = spawn(process.execPath, [path.join(root, "server", "dist", "main.js")], {
-    // Load from one address and a few tokens would meet the rate limits and the connection cap at once.
+    // Load from one address and a few tokens would meet the rate limits and the per-address
+    // connection cap at once; those are measured apart (bench/slow_clients.mjs).
     env: {
       ...process.env,
       ...env,
       PORT: String(port),
       HOST: "127.0.0.1",
       LOG_LEVEL: "warn",
-      APP_DIST_DIR: os.tmpdir(),
+      APP_DIST_DIR: appDir,
+      MAX_CONNECTIONS_PER_ADDRESS: "0",
       REGISTRATIONS_PER_ADDRESS: "0",
       WRITES_PER_ADDRESS: "0",
       WRITES_PER_TOKEN: "0",
-      MAX_CONNECTIONS_PER_ADDRESS: "0",
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -86,9 +92,42 @@ async function post(url, pathName, own, token) {
   return response.json();
 }
 
+/**
+ * While the load runs, a new client connects every 200 ms and times its first answer: what a
+ * person opening the app meanwhile would wait.
+ */
+function probeNewClients(url, pathName, own, token) {
+  const body = JSON.stringify(envelope(own, token));
+  const headers = { "content-type": "application/json", authorization: token, sign: sign(envelope(own, token)), connection: "close" };
+  const waits = [];
+  let stopped = false;
+  const once = () =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const request = http.request(url + pathName, { method: "POST", headers, agent: false }, (response) => {
+        response.resume();
+        response.on("end", () => resolve(performance.now() - started));
+      });
+      request.on("error", () => resolve(Number.POSITIVE_INFINITY));
+      request.end(body);
+    });
+  const loop = (async () => {
+    await new Promise((r) => setTimeout(r, 300));
+    while (!stopped) {
+      waits.push(await once());
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  })();
+  return async () => {
+    stopped = true;
+    await loop;
+    return waits;
+  };
+}
+
 /** Each request goes out as the next of the tourists, as many users would send them. */
-function load(url, pathName, own, tokens) {
-  const prepared = tokens.map((token) => {
+function load(url, pathName, own, tokens, connections) {
+  const prepared = tokens.slice(0, connections).map((token) => {
     const body = envelope(own, token);
     return { headers: { "content-type": "application/json", authorization: token, sign: sign(body) }, body: JSON.stringify(body) };
   });
@@ -96,8 +135,9 @@ function load(url, pathName, own, tokens) {
   return autocannon({
     url: url + pathName,
     method: "POST",
-    connections: CONNECTIONS,
+    connections,
     duration: DURATION_S,
+    timeout: 30,
     requests: [
       {
         setupRequest: (request) => {
@@ -115,25 +155,63 @@ const scenarios = [
   ["favourite toggle", "/recipe-api/collectRecipe", { id: 42 }],
 ];
 
-async function benchBackend(name, env) {
-  const server = await startServer(env);
+async function registerTourists(url, count) {
+  const tokens = [];
+  for (let i = 0; i < count; i++) tokens.push((await post(url, "/login/doRegisterTourist", {}, "")).data.token);
+  return tokens;
+}
+
+function line(name, label, connections, result, extra = "") {
+  const failed = result.non2xx + result.errors + result.timeouts;
+  return (
+    `${name.padEnd(10)} ${label.padEnd(20)} ${String(connections).padStart(5)} conn ${result.requests.average.toFixed(0).padStart(7)} req/s` +
+    `  p50 ${result.latency.p50} ms  p99 ${result.latency.p99} ms  max ${result.latency.max} ms` +
+    `  (${result.requests.total} requests, ${failed} failed${extra})`
+  );
+}
+
+async function benchBackend(name, env, appDir) {
+  const server = await startServer(env, appDir);
   try {
-    const tokens = [];
-    for (let i = 0; i < CONNECTIONS; i++) tokens.push((await post(server.url, "/login/doRegisterTourist", {}, "")).data.token);
+    const tokens = await registerTourists(server.url, TOURISTS);
     for (const [label, pathName, own] of scenarios) {
       const check = await post(server.url, pathName, own, tokens[0]);
       if (check.code !== 200) throw new Error(`${label}: answer code ${check.code} ${check.msg}`);
-      const result = await load(server.url, pathName, own, tokens);
-      const failed = result.non2xx + result.errors + result.timeouts;
-      console.log(
-        `${name.padEnd(8)} ${label.padEnd(20)} ${result.requests.average.toFixed(0).padStart(7)} req/s` +
-          `  p50 ${result.latency.p50} ms  p97.5 ${result.latency.p97_5} ms  p99 ${result.latency.p99} ms` +
-          `  (${result.requests.total} requests, ${failed} failed, ${CONNECTIONS} connections and tourists, ${DURATION_S} s)`,
-      );
+      for (const connections of CONNECTION_COUNTS) {
+        const probing = connections >= 1000 ? probeNewClients(server.url, pathName, own, tokens[0]) : undefined;
+        const result = await load(server.url, pathName, own, tokens, connections);
+        let extra = "";
+        if (probing) {
+          const waits = await probing();
+          const worst = Math.max(...waits);
+          extra = `; a new client every 200 ms waited at most ${worst.toFixed(0)} ms over ${waits.length} tries`;
+          if (result.latency.max > SLOW_MS || worst > SLOW_MS) extra += `; OVER ${SLOW_MS} ms`;
+        }
+        console.log(line(name, label, connections, result, extra));
+      }
     }
   } finally {
     await server.stop();
   }
+}
+
+/** The paged list with one and with four server processes on the same PostgreSQL. */
+async function benchWorkers(env, appDir) {
+  const connections = 64;
+  const [label, pathName, own] = scenarios[0];
+  const figures = [];
+  for (const workers of [1, 4]) {
+    const server = await startServer({ ...env, WORKERS: String(workers) }, appDir);
+    try {
+      const tokens = await registerTourists(server.url, connections);
+      const result = await load(server.url, pathName, own, tokens, connections);
+      figures.push(result.requests.average);
+      console.log(line(`pg x${workers}`, label, connections, result));
+    } finally {
+      await server.stop();
+    }
+  }
+  console.log(`postgres   ${label}: 4 workers serve ${(figures[1] / figures[0]).toFixed(2)} times one worker's requests/s`);
 }
 
 /** A fresh database on the given server, so the run starts from a newly seeded collection. */
@@ -154,12 +232,18 @@ async function withFreshPostgres(url, run) {
 
 buildServer();
 const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), "recipe-bench-"));
+// An empty folder for the built app: these figures are of the API alone.
+const appDir = path.join(tempDir, "app");
+fs.mkdirSync(appDir);
 try {
-  console.log(`node ${process.version}, ${os.cpus().length} cores; one server process per backend`);
-  await benchBackend("sqlite", { SQLITE_FILE: path.join(tempDir, "recipes.db"), DATABASE_URL: "" });
+  const load = os.loadavg().map((l) => l.toFixed(1)).join(" ");
+  console.log(`node ${process.version}, ${os.cpus().length} cores, load average ${load}; ${DURATION_S} s a run; one server process unless marked`);
+  await benchBackend("sqlite", { SQLITE_FILE: path.join(tempDir, "recipes.db"), DATABASE_URL: "", WORKERS: "1" }, appDir);
   const pgUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL;
-  if (pgUrl) await withFreshPostgres(pgUrl, (url) => benchBackend("postgres", { DATABASE_URL: url }));
-  else console.log("postgres: skipped (set DATABASE_URL or TEST_DATABASE_URL)");
+  if (pgUrl) {
+    await withFreshPostgres(pgUrl, (url) => benchBackend("postgres", { DATABASE_URL: url, WORKERS: "1" }, appDir));
+    if (process.env.BENCH_WORKERS !== "0") await withFreshPostgres(pgUrl, (url) => benchWorkers({ DATABASE_URL: url }, appDir));
+  } else console.log("postgres: skipped (set DATABASE_URL or TEST_DATABASE_URL)");
 } finally {
   fs.rmSync(tempDir, { recursive: true, force: true });
 }
