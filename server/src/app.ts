@@ -134,7 +134,9 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   registerPictures(app, options.db);
-  app.addHook("onClose", () => viewCounter(options.db).flush());
+  const views = viewCounter(options.db);
+  views.onWriteError = (error) => app.log.error({ err: error }, "view counts not written; kept for the next write");
+  app.addHook("onClose", () => views.flush());
 
   return app;
 }

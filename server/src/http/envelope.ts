@@ -35,3 +35,15 @@ export function ok(data: unknown, msg = "success"): Envelope {
 export function failure(code: number, msg: string): Envelope {
   return { code, msg, data: {} };
 }
+
+/** Answer data already serialised as JSON; sent as it is, without a second serialisation. */
+export class JsonText {
+  constructor(readonly bytes: Buffer) {}
+}
+
+const OK_HEAD = Buffer.from(`{"code":${Code.ok},"msg":"success","data":`);
+const OK_TAIL = Buffer.from("}");
+
+export function okBytes(data: JsonText): Buffer {
+  return Buffer.concat([OK_HEAD, data.bytes, OK_TAIL]);
+}

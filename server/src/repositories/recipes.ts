@@ -1,12 +1,9 @@
-import { type Kysely, sql } from "kysely";
+import { type Compilable, type CompiledQuery, type ExpressionBuilder, type Kysely, sql } from "kysely";
 import type { Database, RecipesTable } from "../db/database.js";
-import type { Paging } from "../http/params.js";
 
 export type RecipeRow = RecipesTable;
 export type Page<T> = { total: number; rows: T[] };
 type Q = Kysely<Database>;
-
-const offsetOf = ({ page, pageSize }: Paging) => (page - 1) * pageSize;
 
 export async function findRecipe(db: Q, id: number): Promise<RecipeRow | undefined> {
   return db.selectFrom("recipes").selectAll().where("id", "=", id).executeTakeFirst();
@@ -48,47 +45,117 @@ export async function countSearchHits(db: Q, ids: readonly number[]): Promise<vo
     .execute();
 }
 
-export async function mostSearched(db: Q, limit: number): Promise<RecipeRow[]> {
-  return db
+/** The columns of a recipe that change after seeding, with the caller's favourite mark. */
+export interface RecipeCounts {
+  id: number;
+  collect_num: number;
+  view_num: number;
+  search_num: number;
+  is_collected: 0 | 1;
+}
+
+const countColumns = ["recipes.id", "recipes.collect_num", "recipes.view_num", "recipes.search_num"] as const;
+
+const isFavouriteOf = (userId: number) => (eb: ExpressionBuilder<Database, "recipes">) =>
+  eb
+    .exists(eb.selectFrom("favourites as f").select("f.seq").where("f.user_id", "=", userId).whereRef("f.recipe_id", "=", "recipes.id"))
+    .as("is_collected");
+
+const asCounts = (row: Omit<RecipeCounts, "is_collected"> & { is_collected: unknown }): RecipeCounts => ({
+  ...row,
+  is_collected: row.is_collected ? 1 : 0,
+});
+
+/**
+ * Runs a query of the answers' hot path compiled once per database and number of ids: building
+ * and compiling it is most of its cost. It is compiled with stand-in values (the user -1, the ids
+ * -2, -3, ...) that are swapped for the real ones on every run.
+ */
+function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Compilable<Row>) {
+  const compiled = new WeakMap<Q, Map<number, CompiledQuery<Row>>>();
+  return async (db: Q, userId: number, ids: readonly number[]): Promise<Row[]> => {
+    const byLength = compiled.get(db) ?? new Map<number, CompiledQuery<Row>>();
+    compiled.set(db, byLength);
+    let query = byLength.get(ids.length);
+    if (!query) {
+      query = build(db, -1, ids.map((_, i) => -2 - i)).compile();
+      // Page sizes are bounded, so this holds a few dozen queries at most.
+      byLength.set(ids.length, query);
+    }
+    const parameters = query.parameters.map((p) => (p === -1 ? userId : typeof p === "number" && p <= -2 ? ids[-2 - p] : p));
+    return (await db.executeQuery<Row>({ ...query, parameters })).rows;
+  };
+}
+
+const countsQuery = compiledOnce((db, userId, ids) =>
+  db.selectFrom("recipes").select(countColumns).select(isFavouriteOf(userId)).where("id", "in", ids),
+);
+
+/** The counts of the dishes, in the order of `ids`; unknown ids are left out. */
+export async function countsOf(db: Q, ids: readonly number[], userId: number): Promise<RecipeCounts[]> {
+  if (ids.length === 0) return [];
+  const rows = await countsQuery(db, userId, ids);
+  const byId = new Map(rows.map((r) => [r.id, asCounts(r)]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+const detailQuery = compiledOnce((db, userId, [id]) =>
+  db
     .selectFrom("recipes")
-    .selectAll()
+    .select(countColumns)
+    .select(isFavouriteOf(userId))
+    .select((eb) =>
+      eb
+        .exists(eb.selectFrom("plan_items as p").select("p.seq").where("p.user_id", "=", userId).whereRef("p.recipe_id", "=", "recipes.id"))
+        .as("is_plan"),
+    )
+    .where("id", "=", id),
+);
+
+/** What the detail shows that changes: its counts and the caller's two marks. */
+export async function detailCounts(db: Q, id: number, userId: number) {
+  const [row] = await detailQuery(db, userId, [id]);
+  return row && { ...asCounts(row), is_plan: row.is_plan ? 1 : 0 };
+}
+
+export async function mostSearched(db: Q, limit: number, userId: number): Promise<RecipeCounts[]> {
+  const rows = await db
+    .selectFrom("recipes")
+    .select(countColumns)
+    .select(isFavouriteOf(userId))
     .orderBy("search_num", "desc")
     .orderBy("view_num", "desc")
     .orderBy("id")
     .limit(limit)
     .execute();
+  return rows.map(asCounts);
 }
 
-export async function mostPopular(db: Q, limit: number): Promise<RecipeRow[]> {
-  return db
+export async function mostPopular(db: Q, limit: number, userId: number): Promise<RecipeCounts[]> {
+  const rows = await db
     .selectFrom("recipes")
-    .selectAll()
+    .select(countColumns)
+    .select(isFavouriteOf(userId))
     .orderBy(sql`collect_num * 5 + view_num`, "desc")
     .orderBy("id")
     .limit(limit)
     .execute();
+  return rows.map(asCounts);
 }
 
 /** Most viewed on the given day, then most viewed overall. */
-export async function mostViewedOn(db: Q, day: string, limit: number): Promise<RecipeRow[]> {
-  return db
-    .selectFrom("recipes as r")
-    .leftJoin("daily_views as d", (join) => join.onRef("d.recipe_id", "=", "r.id").on("d.day", "=", day))
-    .selectAll("r")
+export async function mostViewedOn(db: Q, day: string, limit: number, userId: number): Promise<RecipeCounts[]> {
+  const rows = await db
+    .selectFrom("recipes")
+    .leftJoin("daily_views as d", (join) => join.onRef("d.recipe_id", "=", "recipes.id").on("d.day", "=", day))
+    .select(countColumns)
+    .select(isFavouriteOf(userId))
     .orderBy(sql`coalesce(d.views, 0)`, "desc")
-    .orderBy("r.view_num", "desc")
-    .orderBy("r.id")
+    .orderBy("recipes.view_num", "desc")
+    .orderBy("recipes.id")
     .limit(limit)
     .execute();
-}
-
-export async function healthRecipes(db: Q, paging: Paging): Promise<Page<RecipeRow>> {
-  const base = db.selectFrom("recipes").where("is_health", "=", 1);
-  const [count, rows] = await Promise.all([
-    base.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirstOrThrow(),
-    base.selectAll().orderBy("id").limit(paging.pageSize).offset(offsetOf(paging)).execute(),
-  ]);
-  return { total: Number(count.total), rows };
+  return rows.map(asCounts);
 }
 
 export async function allRecipeIds(db: Q): Promise<number[]> {

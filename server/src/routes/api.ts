@@ -18,7 +18,7 @@ import {
   searchByKeyword,
   todayTop,
 } from "../services/recipes.js";
-import { ok } from "../http/envelope.js";
+import { JsonText, ok, okBytes } from "../http/envelope.js";
 
 export type Handler = (caller: Caller, body: Body) => Promise<unknown>;
 
@@ -60,6 +60,10 @@ export const endpoints: Record<string, Handler> = {
 
 export function registerApi(app: FastifyInstance, handlers: Record<string, Handler>): void {
   for (const [path, handler] of Object.entries(handlers)) {
-    app.post(path, async (request) => ok(await handler(request.caller, request.body as Body)));
+    app.post(path, async (request, reply) => {
+      const data = await handler(request.caller, request.body as Body);
+      if (data instanceof JsonText) return reply.type("application/json; charset=utf-8").send(okBytes(data));
+      return ok(data);
+    });
   }
 }

@@ -1,8 +1,9 @@
 import type { Kysely } from "kysely";
 import type { Db } from "../db/connect.js";
 import type { Database } from "../db/database.js";
-import type { IngredientRow } from "../repositories/recipes.js";
+import type { IngredientRow, RecipeRow } from "../repositories/recipes.js";
 import { MAIN_INGREDIENT_TYPE } from "./ingredient_types.js";
+import type { JsonTemplate } from "./json_template.js";
 
 export interface IngredientItem {
   mname: string;
@@ -17,17 +18,43 @@ export interface DishIngredients {
   pei_liao: readonly IngredientItem[];
 }
 
+/** The counters of a recipe: the only columns that change after seeding. */
+export type CountKey = "collect_num" | "view_num" | "search_num";
+export type StaticRecipe = Omit<RecipeRow, CountKey>;
+
+/** Serialised answers and answer parts; more than this many and the cache starts again. */
+const MAX_TEXTS = 20_000;
+
 /**
- * The parts of the collection that never change after seeding: ingredients, steps and category
- * membership. Only the counts and the users' own data are read per request, so every server
- * instance may keep this copy.
+ * The parts of the collection that never change after seeding: the recipes without their
+ * counters, ingredients, steps and category membership, and answers serialised from them. Only
+ * the counters and the users' own data are read per request, so every server process may keep
+ * this copy: nothing in it ever needs to be told of another process's writes.
  */
 export interface StaticCatalogue {
+  recipes: ReadonlyMap<number, StaticRecipe>;
+  /** Every dish id, and those of the health dishes, in id order. */
+  ids: readonly number[];
+  healthIds: readonly number[];
   ingredients: ReadonlyMap<number, DishIngredients>;
   steps: ReadonlyMap<number, readonly { pcontent: string; pic: string }[]>;
   categoriesOf: ReadonlyMap<number, readonly { id: number; name: string }[]>;
   /** Dish ids of each category, in id order. */
   members: ReadonlyMap<number, readonly number[]>;
+  /** Serialised parts by a key naming what they hold and for which picture address base. */
+  texts: Map<string, Buffer | JsonTemplate>;
+}
+
+/** The cached text under `key`, made by `make` on first use. */
+export function cachedText<T extends Buffer | JsonTemplate>(catalogue: StaticCatalogue, key: string, make: () => T): T {
+  let text = catalogue.texts.get(key) as T | undefined;
+  if (text === undefined) {
+    // Keys carry the request's host when no public address is set; a flood of hosts must not grow this.
+    if (catalogue.texts.size >= MAX_TEXTS) catalogue.texts.clear();
+    text = make();
+    catalogue.texts.set(key, text);
+  }
+  return text;
 }
 
 const loaded = new WeakMap<Kysely<Database>, Promise<StaticCatalogue>>();
@@ -39,7 +66,8 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V) {
 }
 
 async function load(db: Kysely<Database>): Promise<StaticCatalogue> {
-  const [ingredientRows, stepRows, membershipRows] = await Promise.all([
+  const [recipeRows, ingredientRows, stepRows, membershipRows] = await Promise.all([
+    db.selectFrom("recipes").selectAll().orderBy("id").execute(),
     db.selectFrom("ingredients").select(["recipe_id", "mname", "type", "amount"]).orderBy("recipe_id").orderBy("position").execute(),
     db.selectFrom("steps").select(["recipe_id", "pcontent", "pic"]).orderBy("recipe_id").orderBy("position").execute(),
     db
@@ -69,7 +97,11 @@ async function load(db: Kysely<Database>): Promise<StaticCatalogue> {
     push(categoriesOf, row.recipe_id, { id: row.id, name: row.name });
     push(members, row.id, row.recipe_id);
   }
-  return { ingredients, steps, categoriesOf, members };
+  const recipes = new Map<number, StaticRecipe>();
+  for (const { collect_num, view_num, search_num, ...recipe } of recipeRows) recipes.set(recipe.id, recipe);
+  const ids = [...recipes.keys()];
+  const healthIds = ids.filter((id) => recipes.get(id)?.is_health === 1);
+  return { recipes, ids, healthIds, ingredients, steps, categoriesOf, members, texts: new Map() };
 }
 
 export const noIngredients: DishIngredients = { material: [], shi_cai: [], pei_liao: [] };

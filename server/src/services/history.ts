@@ -1,5 +1,5 @@
 import type { Paging } from "../http/params.js";
-import { clearList, listPage } from "../repositories/user_lists.js";
+import { clearList, listPage, moveToFront } from "../repositories/user_lists.js";
 import type { Caller } from "./context.js";
 import { recipeCards } from "./recipe_cards.js";
 
@@ -11,4 +11,16 @@ export async function historyList(caller: Caller, paging: Paging) {
 export async function clearHistory(caller: Caller) {
   await clearList(caller.db.kysely, "view_history", caller.userId);
   return { msg: "已清空浏览记录" };
+}
+
+/**
+ * Puts the dish first in the caller's history, outside any transaction: it touches only the
+ * caller's own rows. A failed write is logged and goes no further, so it never fails the answer.
+ */
+export async function recordVisit(caller: Caller, recipeId: number): Promise<void> {
+  try {
+    await moveToFront(caller.db.kysely, "view_history", caller.userId, recipeId);
+  } catch (error) {
+    caller.log?.warn({ err: error, recipeId }, "history entry not written");
+  }
 }

@@ -19,6 +19,8 @@ export interface PictureFacts {
  * picture arrives.
  */
 export interface Pictures {
+  /** The address the others start with; answers that carry pictures are cached per base. */
+  readonly base: string;
   recipe(recipe: PictureFacts, size: PictureSize): string;
   /** "" stays "": the step shows no photo. */
   step(photo: string): string;
@@ -32,6 +34,7 @@ export function tileVersion(name: string, kind: string): string {
 export function picturesAt(baseUrl: string): Pictures {
   const photo = (file: string) => `${baseUrl}/img/photo/${file}`;
   return {
+    base: baseUrl,
     recipe: (recipe, size) => {
       const file = size === "card" ? recipe.pic_card : recipe.pic;
       if (file) return photo(file);

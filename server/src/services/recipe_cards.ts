@@ -1,8 +1,10 @@
-import type { RecipeRow } from "../repositories/recipes.js";
+import type { RecipeCounts, RecipeRow } from "../repositories/recipes.js";
 import { recipesOfListAmong } from "../repositories/user_lists.js";
-import { noIngredients, type StaticCatalogue, staticCatalogue } from "./catalogue_cache.js";
+import { cachedText, noIngredients, type StaticCatalogue, type StaticRecipe, staticCatalogue } from "./catalogue_cache.js";
 import type { Caller } from "./context.js";
+import { compileTemplate, type JsonBytes, type JsonTemplate } from "./json_template.js";
 import type { PictureSize } from "./pictures.js";
+import { viewCounter } from "./view_counter.js";
 
 /** The keys of each kind of recipe item, in the order the app's models list them. */
 export const cardFields = {
@@ -43,7 +45,21 @@ const derived: Record<string, (row: RecipeRow, context: CardContext) => unknown>
     (catalogue.steps.get(row.id) ?? []).map((step) => ({ pcontent: step.pcontent, pic: caller.pictures.step(step.pic) })),
   cate_list: (row, { catalogue }) => catalogue.categoriesOf.get(row.id) ?? [],
   is_collected: (row, { favourites }) => (favourites?.has(row.id) ? 1 : 0),
+  view_num: (row, { caller }) => row.view_num + viewCounter(caller.db).pendingFor(row.id),
 };
+
+function card(fields: readonly string[], row: RecipeRow, context: CardContext): Card {
+  const card: Card = {};
+  for (const key of fields) card[key] = derived[key] ? derived[key](row, context) : row[key as keyof RecipeRow];
+  return card;
+}
+
+const contextOf = (caller: Caller, kind: CardKind, catalogue: StaticCatalogue, favourites?: ReadonlySet<number>): CardContext => ({
+  caller,
+  size: wideKinds.has(kind) ? "full" : "card",
+  catalogue,
+  favourites,
+});
 
 /** The recipe items of one answer, each with the keys of its kind only. */
 export async function recipeCards(caller: Caller, kind: CardKind, rows: readonly RecipeRow[]): Promise<Card[]> {
@@ -53,10 +69,40 @@ export async function recipeCards(caller: Caller, kind: CardKind, rows: readonly
     staticCatalogue(caller.db),
     fields.includes("is_collected") ? recipesOfListAmong(caller.db.kysely, "favourites", caller.userId, ids) : undefined,
   ]);
-  const context: CardContext = { caller, size: wideKinds.has(kind) ? "full" : "card", catalogue, favourites };
-  return rows.map((row) => {
-    const card: Card = {};
-    for (const key of fields) card[key] = derived[key] ? derived[key](row, context) : row[key as keyof RecipeRow];
-    return card;
+  const context = contextOf(caller, kind, catalogue, favourites);
+  return rows.map((row) => card(fields, row, context));
+}
+
+/** The card keys whose values change after seeding: left open in the cached card texts. */
+const countedKeys: ReadonlySet<string> = new Set(["collect_num", "view_num", "search_num", "is_collected"]);
+
+function cardTemplate(caller: Caller, kind: CardKind, catalogue: StaticCatalogue, recipe: StaticRecipe): JsonTemplate {
+  return cachedText(catalogue, `card|${kind}|${caller.pictures.base}|${recipe.id}`, () => {
+    const row: RecipeRow = { ...recipe, collect_num: 0, view_num: 0, search_num: 0 };
+    return compileTemplate(card(cardFields[kind], row, contextOf(caller, kind, catalogue)), countedKeys);
   });
+}
+
+/**
+ * Writes the recipe items as a JSON array: each dish's card is serialised once and kept; the
+ * counts and the caller's mark, read for this request, are filled in.
+ */
+export function writeCards(out: JsonBytes, caller: Caller, catalogue: StaticCatalogue, kind: CardKind, counts: readonly RecipeCounts[]) {
+  const views = viewCounter(caller.db);
+  out.text("[");
+  let first = true;
+  for (const dish of counts) {
+    const recipe = catalogue.recipes.get(dish.id);
+    if (!recipe) continue;
+    if (!first) out.text(",");
+    first = false;
+    out.fill(cardTemplate(caller, kind, catalogue, recipe), { ...dish, view_num: dish.view_num + views.pendingFor(dish.id) });
+  }
+  return out.text("]");
+}
+
+/** Cards of the kinds that show no counts or marks: the same bytes for every caller. */
+export function writeStaticCards(out: JsonBytes, caller: Caller, catalogue: StaticCatalogue, kind: "health" | "daily", ids: readonly number[]) {
+  const counts = ids.map((id) => ({ id, collect_num: 0, view_num: 0, search_num: 0, is_collected: 0 as const }));
+  return writeCards(out, caller, catalogue, kind, counts);
 }

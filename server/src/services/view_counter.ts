@@ -11,8 +11,12 @@ const FLUSH_MS = 200;
  */
 export class ViewCounter {
   private pending = new Map<string, { id: number; day: string; views: number }>();
+  /** Views per dish not yet written, those of a write under way included, which answers add to the stored count. */
+  private unwritten = new Map<number, number>();
   private timer: NodeJS.Timeout | undefined;
   private writing: Promise<void> = Promise.resolve();
+  /** Told of a failed timed write; the views are kept and written with the next one. */
+  onWriteError: (error: unknown) => void = () => undefined;
 
   constructor(
     private readonly db: Db,
@@ -21,21 +25,24 @@ export class ViewCounter {
 
   /** Counts one view of the dish on the day. */
   add(id: number, day: string): void {
+    this.unwritten.set(id, (this.unwritten.get(id) ?? 0) + 1);
+    this.queue(id, day, 1);
+  }
+
+  private queue(id: number, day: string, views: number) {
     const key = `${day}|${id}`;
     const entry = this.pending.get(key);
-    if (entry) entry.views += 1;
-    else this.pending.set(key, { id, day, views: 1 });
+    if (entry) entry.views += views;
+    else this.pending.set(key, { id, day, views });
     if (!this.timer) {
-      this.timer = setTimeout(() => void this.flush(), this.flushMs);
+      this.timer = setTimeout(() => this.flush().catch(this.onWriteError), this.flushMs);
       this.timer.unref();
     }
   }
 
   /** Views of the dish counted here and not yet written. */
   pendingFor(id: number): number {
-    let views = 0;
-    for (const entry of this.pending.values()) if (entry.id === id) views += entry.views;
-    return views;
+    return this.unwritten.get(id) ?? 0;
   }
 
   /** Writes the counted views; a failed write keeps them for the next one. */
@@ -49,8 +56,13 @@ export class ViewCounter {
       try {
         await recordViews(this.db.kysely, batch);
       } catch (error) {
-        for (const { id, day, views } of batch) for (let i = 0; i < views; i++) this.add(id, day);
+        for (const { id, day, views } of batch) this.queue(id, day, views);
         throw error;
+      }
+      for (const { id, views } of batch) {
+        const left = (this.unwritten.get(id) ?? 0) - views;
+        if (left > 0) this.unwritten.set(id, left);
+        else this.unwritten.delete(id);
       }
     });
     this.writing = write.catch(() => undefined);
