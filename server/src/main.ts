@@ -1,4 +1,5 @@
 import { build } from "./app.js";
+import { startWorkers } from "./cluster.js";
 import { readSettings, type Settings } from "./config.js";
 import { type Db, openPostgres, openSqlite } from "./db/connect.js";
 import { migrate } from "./db/migrations.js";
@@ -10,6 +11,8 @@ let settings: Settings | undefined;
 
 try {
   settings = readSettings();
+  // The primary of several workers only watches them.
+  if (startWorkers()) await new Promise(() => {});
   step = "database";
   const db: Db = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile);
   await migrate(db);
