@@ -117,8 +117,26 @@ describe('the basket in a shop without signal', () => {
     expect(await toggle(0).getAttribute('aria-pressed')).toBe('false');
 
     await phone.context.setOffline(false);
-    await expect.poll(() => boughtOnServer(app.databaseFile)[names[1]], { timeout: 15000 }).toBe(1);
-    expect(boughtOnServer(app.databaseFile)[names[0]]).toBe(0);
+    // Sent out of order, the first would end up bought.
+    const marks = () => {
+      const bought = boughtOnServer(app.databaseFile);
+      return [bought[names[0]], bought[names[1]]];
+    };
+    const queued = () =>
+      phone.page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const open = indexedDB.open('offline_marks', 1);
+            open.onsuccess = () => {
+              const count = open.result.transaction('marks').objectStore('marks').count();
+              count.onsuccess = () => resolve(count.result);
+              count.onerror = () => reject(count.error);
+            };
+            open.onerror = () => reject(open.error);
+          }),
+      );
+    await expect.poll(queued, { timeout: 15000 }).toBe(0);
+    expect(marks()).toEqual([0, 1]);
 
     // Online again, the page shows what the server kept.
     await leaveBasket();
