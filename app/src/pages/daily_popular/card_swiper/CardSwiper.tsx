@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { type CardSwiperDirection, cardTouchAction, columnScrolls, dragAngle, swipeDirectionOf, visibleCards } from './card_stack';
@@ -102,14 +102,7 @@ export function CardSwiper(props: CardSwiperProps) {
     timer.current = setTimeout(next, duration);
   };
 
-  const release = (dx: number, dy: number) => {
-    const element = area.current;
-    const direction = element ? swipeDirectionOf(dx, dy, latest.current.threshold * unitPixels(element)) : null;
-    if (!direction) {
-      setMotion({ kind: 'settling' });
-      settleAfter(() => setMotion({ kind: 'idle' }));
-      return;
-    }
+  const fly = (direction: CardSwiperDirection) => {
     setMotion({ kind: 'flying', direction });
     settleAfter(() => {
       const { cardsCount: count, isLoop: loop, onSwipe } = latest.current;
@@ -117,6 +110,25 @@ export function CardSwiper(props: CardSwiperProps) {
       setMotion(accepted ? { kind: 'idle' } : { kind: 'settling' });
       if (!accepted) settleAfter(() => setMotion({ kind: 'idle' }));
     });
+  };
+
+  const release = (dx: number, dy: number) => {
+    const element = area.current;
+    const direction = element ? swipeDirectionOf(dx, dy, latest.current.threshold * unitPixels(element)) : null;
+    if (direction) {
+      fly(direction);
+      return;
+    }
+    setMotion({ kind: 'settling' });
+    settleAfter(() => setMotion({ kind: 'idle' }));
+  };
+
+  // The arrow keys swipe the top card, so the stack does not need a finger.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const direction = ({ ArrowLeft: 'left', ArrowRight: 'right' } as const)[event.key as 'ArrowLeft' | 'ArrowRight'];
+    if (!direction || event.target !== event.currentTarget || motion.kind === 'flying' || drag.current) return;
+    event.preventDefault();
+    fly(direction);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -188,7 +200,7 @@ export function CardSwiper(props: CardSwiperProps) {
                 aria-label={`第${index + 1}张，共${cardsCount}张`}
                 aria-hidden={!isTop}
                 style={{ bottom: u.w(depthOffset), transform, transition, zIndex: cards.length - depth }}
-                {...(isTop ? { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel } : {})}
+                {...(isTop ? { tabIndex: 0, onKeyDown, onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel } : {})}
               >
                 {cardBuilder(index)}
               </div>
