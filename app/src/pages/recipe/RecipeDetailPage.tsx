@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef } from 'react';
+import { type ComponentType, type CSSProperties, lazy, Suspense, useRef } from 'react';
 import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { MyAppBar } from '#/controls/MyAppBar';
@@ -11,8 +11,6 @@ import { kAppColor } from '#/style/app_colors';
 import { transparent } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { recipeShareText } from './cooking/share_text';
-import { StepTools } from './cooking/StepTools';
-import { TimerBar } from './cooking/TimerBar';
 import { useStepSwipe } from './cooking/useStepSwipe';
 import { useTitleKeptClear } from './cooking/useTitleKeptClear';
 import { IngredientTile } from './IngredientTile';
@@ -21,6 +19,14 @@ import { cleanStepText } from './step_text';
 import './recipe_detail.css';
 
 const teal = kAppColor('#FF4BCEC8').css;
+// The stove controls load after the page's first paint: the ingredient panel does not need them.
+// Should their code not arrive, step mode goes on without them.
+function stoveControl<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const nothing: ComponentType<P> = () => null;
+  return lazy(async () => ({ default: await load().catch(() => nothing) }));
+}
+const StepTools = stoveControl(() => import('./cooking/StepTools').then((m) => m.StepTools));
+const TimerBar = stoveControl(() => import('./cooking/TimerBar').then((m) => m.TimerBar));
 
 function FavouriteButton({ logic }: { logic: RecipeDetailLogic }) {
   const isCollected = useRx(logic.isCollected);
@@ -134,7 +140,9 @@ function StepPanel({ logic }: { logic: RecipeDetailLogic }) {
       <div className="recipe-detail-step-text" style={{ fontSize: u.sp(15) }}>
         {cleanStepText(step.pcontent)}
       </div>
-      <StepTools logic={logic} stepIndex={stepIndex} text={step.pcontent} />
+      <Suspense fallback={null}>
+        <StepTools logic={logic} stepIndex={stepIndex} text={step.pcontent} />
+      </Suspense>
       {step.pic ? <StepPicture src={step.pic} /> : null}
     </section>
   );
@@ -157,7 +165,9 @@ function StepBar({ logic }: { logic: RecipeDetailLogic }) {
   );
   return (
     <div className="recipe-detail-bottom" style={{ padding: `${u.w(8)} ${u.w(15)} ${u.w(12)}`, gap: u.w(8) }}>
-      <TimerBar recipeId={logic.id} />
+      <Suspense fallback={null}>
+        <TimerBar recipeId={logic.id} />
+      </Suspense>
       <div className="recipe-detail-counter" style={{ fontSize: u.sp(14) }}>
         {stepIndex + 1}/{count}
       </div>
