@@ -69,10 +69,14 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
 
   it('each tab keeps its scroll position; a first visit starts at the top of its grid under the pinned tabs', async () => {
     const { page } = phone;
-    // Into the first tab's grid by finger, within its first page, which a return reloads.
-    for (let drag = 0; drag < 2; drag++) await touchDrag(page, { x: 180, y: 700 }, { x: 180, y: 250 }, { steps: 8 });
+    // Deep into the first tab's grid by finger, past its first page.
+    for (let drag = 0; drag < 8 && Number(await home().locator('.home-grid').getAttribute('data-count')) <= 20; drag++) {
+      await touchDrag(page, { x: 180, y: 700 }, { x: 180, y: 150 }, { steps: 8 });
+      await page.waitForTimeout(300);
+    }
+    await touchDrag(page, { x: 180, y: 700 }, { x: 180, y: 150 }, { steps: 8 });
     await page.waitForTimeout(600);
-    expect(await home().locator('.home-grid').getAttribute('data-count')).toBe('20');
+    expect(Number(await home().locator('.home-grid').getAttribute('data-count'))).toBeGreaterThan(20);
     const firstTabOffset = await scrollTop(home());
     const tabBar = home().locator('.fd-pinned');
     const listTop = (await scroller(home()).boundingBox())?.y ?? 0;
@@ -97,11 +101,13 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     api.reset();
     await home().getByRole('tab', { name: '下饭菜' }).tap();
     await expect.poll(() => api.events.some((e) => e.kind === 'answered' && e.call.body.classId === 704)).toBe(true);
-    await page.waitForTimeout(800);
-    expect(Math.abs((await scrollTop(home())) - firstTabOffset)).toBeLessThan(2);
+    // Page 1 comes again, then the pages down to where the tab was, one at a time.
+    await expect.poll(async () => Math.abs((await scrollTop(home())) - firstTabOffset), { timeout: 8000 }).toBeLessThan(2);
+    await page.waitForTimeout(500);
     const asked = api.events.filter((e) => e.call.body.classId === 704).map((e) => `${e.kind} ${e.call.body.page}`);
     expect(asked.filter((e) => e === 'asked 1')).toHaveLength(1);
-    if (asked.includes('asked 2')) expect(asked.indexOf('answered 1')).toBeLessThan(asked.indexOf('asked 2'));
+    expect(asked.indexOf('answered 1')).toBeLessThan(asked.indexOf('asked 2'));
+    for (const [index, event] of asked.entries()) if (event.startsWith('asked') && index > 0) expect(asked[index - 1]?.startsWith('answered')).toBe(true);
 
     await home().getByRole('tab', { name: '热菜' }).tap();
     await expect.poll(() => scrollTop(home())).toBeCloseTo(secondTabOffset, 0);

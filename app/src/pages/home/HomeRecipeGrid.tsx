@@ -94,8 +94,10 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
   useLayoutEffect(measure, [measure]);
 
   // Each tab keeps its own scroll position; a first visit starts at the top of its grid, with
-  // the tab bar pinned, unless the header is still in view.
+  // the tab bar pinned, unless the header is still in view. A return reloads the first page, so
+  // a position further down is taken up again as the pages below it arrive one by one.
   const shownTab = useRef(logic.currentTab);
+  const restoring = useRef<number | null>(null);
   const [minHeight, setMinHeight] = useState(0);
   useLayoutEffect(() => {
     const element = grid.current;
@@ -103,12 +105,20 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
     if (!element || !scroller) return;
     const tabBarHeight = scroller.querySelector<HTMLElement>('.fd-pinned')?.offsetHeight ?? 0;
     setMinHeight(scroller.clientHeight - tabBarHeight);
-    if (shownTab.current === logic.currentTab) return;
-    shownTab.current = logic.currentTab;
-    const gridTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const pinned = Math.max(0, gridTop - tabBarHeight);
-    element.style.minHeight = `${scroller.clientHeight - tabBarHeight}px`;
-    scroller.scrollTop = logic.scrollOffsets[logic.currentTab] ?? Math.min(scroller.scrollTop, pinned);
+    if (shownTab.current !== logic.currentTab) {
+      shownTab.current = logic.currentTab;
+      const gridTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const pinned = Math.max(0, gridTop - tabBarHeight);
+      element.style.minHeight = `${scroller.clientHeight - tabBarHeight}px`;
+      restoring.current = logic.scrollOffsets[logic.currentTab] ?? null;
+      scroller.scrollTop = restoring.current ?? Math.min(scroller.scrollTop, pinned);
+      return;
+    }
+    const target = restoring.current;
+    if (target === null) return;
+    scroller.scrollTop = target;
+    const reached = scroller.scrollTop >= target - 1;
+    if (!logic.isReloading(logic.currentTab) && (reached || !logic.refreshController.hasMore.value)) restoring.current = null;
   });
 
   // Scrolling and a change of the scroller's height (a late first layout) both move the visible range.
@@ -124,10 +134,18 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
         measure();
       });
     };
+    // The user's own scrolling ends a restore still waiting for pages.
+    const userScrolls = () => {
+      restoring.current = null;
+    };
+    scroller.addEventListener('touchstart', userScrolls, { passive: true });
+    scroller.addEventListener('wheel', userScrolls, { passive: true });
     scroller.addEventListener('scroll', schedule, { passive: true });
     const observer = new ResizeObserver(schedule);
     observer.observe(scroller);
     return () => {
+      scroller.removeEventListener('touchstart', userScrolls);
+      scroller.removeEventListener('wheel', userScrolls);
       scroller.removeEventListener('scroll', schedule);
       observer.disconnect();
       cancelAnimationFrame(frame);

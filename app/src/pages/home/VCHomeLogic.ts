@@ -70,7 +70,11 @@ export class VCHomeLogic extends AdBaseController {
     if (pending) return isReset ? pending : Promise.resolve();
     const load = this.loadTabPage(tabIndex, isReset);
     if (!isReset) return load;
-    const shared = load.finally(() => this.firstPageLoads.delete(tabIndex));
+    // The grid may ask for more again once the first page is in.
+    const shared = load.finally(() => {
+      this.firstPageLoads.delete(tabIndex);
+      this.update([ID_BOTTOM_ITEM_LIST]);
+    });
     this.firstPageLoads.set(tabIndex, shared);
     return shared;
   }
