@@ -69,10 +69,14 @@ async function startServer(env, appDir) {
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
+  // Each worker says it listens; the figures start once all of them do.
+  const processes = Number(env.WORKERS ?? 1);
+  let output = "";
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error("server did not start within 60 s")), 60_000);
     child.stdout.on("data", (chunk) => {
-      if (String(chunk).includes("recipe server on")) {
+      output += chunk;
+      if (output.split("recipe server on").length > processes) {
         clearTimeout(timer);
         resolve();
       }

@@ -9,7 +9,12 @@ describe("the WORKERS setting", () => {
     [" 4 ", 4],
     ["64", 64],
   ])("reads %j as %i processes", (text, count) => {
-    expect(workersSetting({ WORKERS: text })).toBe(count);
+    expect(workersSetting({ WORKERS: text, DATABASE_URL: "postgres://u@db:5432/recipes" })).toBe(count);
+  });
+
+  it("takes one process only on SQLite", () => {
+    expect(workersSetting({ WORKERS: "1" })).toBe(1);
+    expect(() => workersSetting({ WORKERS: "2" })).toThrow("WORKERS must be 1 without DATABASE_URL");
   });
 
   it.each(["0", "-2", "2.5", "many", "65"])("refuses %j with a message naming the setting", (text) => {

@@ -6,6 +6,8 @@ export function workersSetting(env: NodeJS.ProcessEnv = process.env): number {
   if (!text) return 1;
   const count = Number(text);
   if (!Number.isInteger(count) || count < 1 || count > 64) throw new Error("WORKERS must be a whole number from 1 to 64");
+  // One SQLite file takes one writer at a time: processes would only wait on each other's locks.
+  if (count > 1 && !env.DATABASE_URL) throw new Error("WORKERS must be 1 without DATABASE_URL: SQLite serves one process");
   return count;
 }
 
