@@ -177,6 +177,18 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     await expect.poll(() => api.asked('collectList').length).toBe(1);
   });
 
+  it('the mine tab refreshes its browsing history under a pull', async () => {
+    const { page } = phone;
+    await openHome(page, app.url);
+    await home().getByRole('button', { name: '我的' }).tap();
+    const mine = home().locator('[data-tab="2"]');
+    await expect.poll(() => api.asked('viewHistoryList').length, { timeout: 10000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    api.reset();
+    await pullDown(mine, 'touch_mine_pull');
+    await expect.poll(() => api.asked('viewHistoryList').map((body) => body.page)).toEqual([1]);
+  });
+
   it('the health recipes refresh under a pull', async () => {
     const { page } = phone;
     await page.goto('about:blank');
