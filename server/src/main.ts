@@ -6,6 +6,12 @@ import { migrate } from "./db/migrations.js";
 import { seedIfEmpty } from "./seed/seed.js";
 import { type StartStep, startFailureText } from "./startup_failure.js";
 
+/**
+ * Connections that may wait to be accepted. Node's 511 drops the handshakes of a burst of new
+ * clients, who then wait seconds for their retry; the kernel caps it at its own limit.
+ */
+const LISTEN_BACKLOG = 4096;
+
 let step: StartStep = "settings";
 let settings: Settings | undefined;
 
@@ -39,7 +45,7 @@ try {
   process.once("SIGTERM", close);
 
   step = "listen";
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  const address = await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
   console.log(`recipe server on ${address} (${db.backend}${db.backend === "sqlite" ? `: ${settings.sqliteFile}` : ""})`);
 } catch (error) {
   console.error(startFailureText(error, step, settings));
