@@ -5,7 +5,6 @@
 import { spawn, spawnSync } from "node:child_process";
 import { createHash, randomBytes } from "node:crypto";
 import fs from "node:fs";
-import http from "node:http";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -96,36 +95,48 @@ async function post(url, pathName, own, token) {
   return response.json();
 }
 
+/** A new client every 200 ms until stdin closes; prints the waits (ms) as JSON. Own process, own event loop. */
+const PROBE = `
+const [url, headers, body] = process.argv.slice(1);
+const waits = [];
+let stopped = false;
+process.stdin.on("end", () => { stopped = true; }).resume();
+await new Promise((r) => setTimeout(r, 300));
+while (!stopped) {
+  const started = performance.now();
+  waits.push(await new Promise((resolve) => {
+    const request = http.request(url, { method: "POST", agent: false, headers: JSON.parse(headers) }, (response) => {
+      response.resume();
+      response.on("end", () => resolve(performance.now() - started));
+    });
+    request.on("error", () => resolve(Infinity));
+    request.end(body);
+  }));
+  await new Promise((r) => setTimeout(r, 200));
+}
+console.log(JSON.stringify(waits.map((w) => (Number.isFinite(w) ? Math.round(w) : -1))));
+`;
+
 /**
  * While the load runs, a new client connects every 200 ms and times its first answer: what a
- * person opening the app meanwhile would wait.
+ * person opening the app meanwhile would wait. It runs in a process of its own, so the load
+ * generator's busy event loop does not count against the server.
  */
 function probeNewClients(url, pathName, own, token) {
-  const body = JSON.stringify(envelope(own, token));
-  const headers = { "content-type": "application/json", authorization: token, sign: sign(envelope(own, token)), connection: "close" };
-  const waits = [];
-  let stopped = false;
-  const once = () =>
-    new Promise((resolve) => {
-      const started = performance.now();
-      const request = http.request(url + pathName, { method: "POST", headers, agent: false }, (response) => {
-        response.resume();
-        response.on("end", () => resolve(performance.now() - started));
-      });
-      request.on("error", () => resolve(Number.POSITIVE_INFINITY));
-      request.end(body);
-    });
-  const loop = (async () => {
-    await new Promise((r) => setTimeout(r, 300));
-    while (!stopped) {
-      waits.push(await once());
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  })();
+  const body = envelope(own, token);
+  const headers = { "content-type": "application/json", authorization: token, sign: sign(body), connection: "close" };
+  const child = spawn(process.execPath, ["--input-type=module", "-e", PROBE, url + pathName, JSON.stringify(headers), JSON.stringify(body)], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  let output = "";
+  child.stdout.on("data", (chunk) => {
+    output += chunk;
+  });
+  const exited = new Promise((resolve) => child.once("exit", resolve));
   return async () => {
-    stopped = true;
-    await loop;
-    return waits;
+    child.stdin.end();
+    await exited;
+    return JSON.parse(output).map((w) => (w < 0 ? Number.POSITIVE_INFINITY : w));
   };
 }
 
