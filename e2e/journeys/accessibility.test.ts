@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
 import { applyScenario, storePreferences } from '../src/app_state';
 import { type AxeFinding, auditPage } from '../src/axe_audit';
-import { quietScenario, quietStart } from '../src/browse_app';
+import { guideSeenKey, quietScenario } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
-import { startJourney } from '../src/journey';
+import { startJourney, stopJourney } from '../src/journey';
 
 /**
  * Text on background pairs that the app's design prescribes (the theme colour with white, its greys on
@@ -24,9 +24,6 @@ const pairOf = (finding: AxeFinding) => (finding.colours ? `${finding.colours.fg
 const blocking = (finding: AxeFinding) =>
   (finding.impact === 'serious' || finding.impact === 'critical') && !(finding.rule === 'color-contrast' && designedPairs.has(pairOf(finding)));
 
-const two = (n: number) => String(n).padStart(2, '0');
-const today = new Date();
-const guideSeenKey = `isGetTodayTemporaryVip_${today.getFullYear()}.${two(today.getMonth() + 1)}.${two(today.getDate())}`;
 
 describe('every screen read by assistive technology', () => {
   let app: RunningApp;
@@ -52,7 +49,6 @@ describe('every screen read by assistive technology', () => {
   /** Opens a route by deep link (home without one) on a quiet start and waits until its answers are in. */
   const openByLink = async (link: string) => {
     await phone.page.goto('about:blank');
-    await quietStart(phone.page);
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}${link ? `#${link}` : ''}`);
     if (link) await route(link.split('?')[0] ?? link).waitFor({ timeout: 30000 });
     else await route('/main').locator('.home-card').first().waitFor({ timeout: 30000 });
@@ -64,8 +60,7 @@ describe('every screen read by assistive technology', () => {
   });
   afterAll(async () => {
     if (designed.length > 0) console.log(`contrast as designed:\n  ${designed.join('\n  ')}`);
-    await phone?.close();
-    await app?.stop();
+    await stopJourney(app, phone);
   });
 
   it('the consent dialog over the splash', async () => {
@@ -77,7 +72,7 @@ describe('every screen read by assistive technology', () => {
 
   it('home, category, detail in both modes and search', async () => {
     // From here on consent is given and today's guide seen, so neither comes up over the screen being read.
-    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey]: true });
+    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
     await openByLink('');
     await audit('home');
 
@@ -142,7 +137,7 @@ describe('every screen read by assistive technology', () => {
     const previous = phone;
     try {
       await applyScenario(pickPhone.context, { initAdAnswer: 'onStartOver', splashAdMs: 200, interstitialAdMs: 200, rewardVideoMs: 300 });
-      await storePreferences(pickPhone.context, { privacy_accept: true, [guideSeenKey]: true });
+      await storePreferences(pickPhone.context, { privacy_accept: true, [guideSeenKey()]: true });
       phone = pickPhone;
       const pick = () => route('/main').locator('[data-tab="1"]');
       const noFullScreenAd = () =>
