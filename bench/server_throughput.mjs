@@ -21,6 +21,8 @@ const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? "10,64,1000").split(",").map(Number);
 const TOURISTS = Math.max(...CONNECTION_COUNTS);
 const SLOW_MS = 2000;
+/** Load threads for the comparison of one and four server processes. */
+const LOAD_THREADS = 3;
 
 function sign(body) {
   const pairs = Object.keys(body)
@@ -140,27 +142,36 @@ function probeNewClients(url, pathName, own, token) {
   };
 }
 
-/** Each request goes out as the next of the tourists, as many users would send them. */
-function load(url, pathName, own, tokens, connections) {
+/**
+ * Each request goes out as the next of the tourists, as many users would send them. With
+ * `threads` above 1 the load comes from that many threads, so that the generator is not what
+ * limits several server processes; the threads read the requests from a file.
+ */
+function load(url, pathName, own, tokens, connections, threads = 1) {
   const prepared = tokens.slice(0, connections).map((token) => {
     const body = envelope(own, token);
     return { headers: { "content-type": "application/json", authorization: token, sign: sign(body) }, body: JSON.stringify(body) };
   });
-  let next = 0;
+  let setupRequest;
+  if (threads > 1) {
+    setupRequest = path.join(tempDir, `requests-${randomBytes(4).toString("hex")}.cjs`);
+    fs.writeFileSync(
+      setupRequest,
+      `const prepared = ${JSON.stringify(prepared)};\nlet next = Math.floor(Math.random() * prepared.length);\n` +
+        "module.exports = (request) => ({ ...request, ...prepared[next++ % prepared.length] });\n",
+    );
+  } else {
+    let next = 0;
+    setupRequest = (request) => ({ ...request, ...prepared[next++ % prepared.length] });
+  }
   return autocannon({
     url: url + pathName,
     method: "POST",
     connections,
     duration: DURATION_S,
     timeout: 30,
-    requests: [
-      {
-        setupRequest: (request) => {
-          const { headers, body } = prepared[next++ % prepared.length];
-          return { ...request, headers, body };
-        },
-      },
-    ],
+    ...(threads > 1 ? { workers: threads } : {}),
+    requests: [{ setupRequest }],
   });
 }
 
@@ -219,9 +230,9 @@ async function benchWorkers(env, appDir) {
     const server = await startServer({ ...env, WORKERS: String(workers) }, appDir);
     try {
       const tokens = await registerTourists(server.url, connections);
-      const result = await load(server.url, pathName, own, tokens, connections);
+      const result = await load(server.url, pathName, own, tokens, connections, LOAD_THREADS);
       figures.push(result.requests.average);
-      console.log(line(`pg x${workers}`, label, connections, result));
+      console.log(line(`pg x${workers}`, label, connections, result, `; load from ${LOAD_THREADS} threads`));
     } finally {
       await server.stop();
     }
