@@ -1,43 +1,16 @@
 // Starts the built app and server on loopback and prints what a phone downloads to show home:
 // a first visit (empty cache), a repeat start (warm cache) and a start without network.
 // Run after `npm run build`. Transfer counts compressed bodies plus headers, per kind of request.
-import { spawn } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
-import os from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
+import path from "node:path";
+import { root, startServer } from "./bench_server.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const { chromium } = createRequire(path.join(root, "e2e", "package.json"))("playwright-core");
 
 const quiet = encodeURIComponent(JSON.stringify({ initAdAnswer: "onStartOver", adsAvailable: false }));
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on("error", reject);
-  });
-}
-
-async function startServer(dataDir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, "server", "dist", "main.js")], {
-    cwd: path.join(root, "server"),
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", LOG_LEVEL: "warn", SQLITE_FILE: path.join(dataDir, "r.db"), DATABASE_URL: "" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  await new Promise((resolve, reject) => {
-    child.stdout.on("data", (chunk) => String(chunk).includes("recipe server on") && resolve());
-    child.on("exit", (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { url: `http://127.0.0.1:${port}`, stop: () => new Promise((r) => child.once("exit", r).kill("SIGTERM")) };
-}
 
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -136,8 +109,7 @@ const line = (label, { totals, counts }) =>
       `  api ${kib(totals.api).padStart(8)} (${counts.api})  photos ${kib(totals.photos).padStart(9)} (${counts.photos})`,
   );
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "first-load-"));
-const server = await startServer(dataDir);
+const server = await startServer();
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -182,5 +154,4 @@ console.log("(worker: what the service worker fetched, its precache included; it
 } finally {
   await browser.close();
   await server.stop();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 }

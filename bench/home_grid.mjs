@@ -1,14 +1,10 @@
 // The home grid's long-list figures: DOM size and scrolling frame times after many loaded pages.
 // Usage: node bench/home_grid.mjs [pages=100]  (needs `npm run build`; Chromium from CHROME_PATH or PATH)
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { startServer } from './bench_server.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const pages = Number(process.argv[2] ?? 100);
 const PAGE_SIZE = 20;
 
@@ -20,38 +16,6 @@ const findChromium = () => {
   }
   throw new Error('Chromium not found: set CHROME_PATH');
 };
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-async function startServer() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'recipes-bench-'));
-  const child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    cwd: join(root, 'server'),
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SQLITE_FILE: join(dataDir, 'recipes.db'), DATABASE_URL: '' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  const stop = () => {
-    child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { url, stop };
-}
 
 // The seed has fewer recipes than a long session scrolls through, so the category pages are
 // synthesised from the server's real first page: same shape, same pictures, endless ids.
@@ -124,5 +88,5 @@ try {
   console.log(`frame interval at 4x CPU slowdown over ${frames.length} frames: median ${percentile(frames, 0.5).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`);
 } finally {
   await browser.close();
-  server.stop();
+  await server.stop();
 }

@@ -1,39 +1,18 @@
 // Lighthouse mobile performance and accessibility of the home, search and detail pages: the median of 5 runs each.
 // Run after `npm run build`: node bench/lighthouse.mjs   (fetches lighthouse@13 through npx once)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startServer } from './bench_server.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const chrome = process.env.CHROME_PATH ?? spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
+const server = await startServer();
+const base = server.url;
+// Lighthouse's reports.
 const data = mkdtempSync(path.join(os.tmpdir(), 'recipes-lighthouse-'));
-const server = spawn(process.execPath, [path.join(root, 'server/dist/main.js')], {
-  cwd: path.join(root, 'server'),
-  env: { ...process.env, PORT: String(port), SQLITE_FILE: path.join(data, 'recipes.db'), DATABASE_URL: '' },
-  stdio: 'ignore',
-});
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i += 1) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 const pages = { home: `${base}/`, search: `${base}/#/recipe/search?keyword=`, detail: `${base}/#/recipe/detail?id=1` };
 // Chromium refuses to start as root with its sandbox on; ordinary users keep the sandbox.
@@ -65,6 +44,6 @@ try {
     console.log(`${''.padEnd(8)} median accessibility ${median(accessibility)}${accessibilityMisses.size ? `; points lost on: ${[...accessibilityMisses].join('; ')}` : ''}`);
   }
 } finally {
-  server.kill();
+  await server.stop();
   rmSync(data, { recursive: true, force: true });
 }

@@ -3,53 +3,15 @@
 // long after they connected.
 // Meanwhile a normal client keeps calling, to show the server still answers.
 // Run: node bench/slow_clients.mjs [sockets] [addresses]   (defaults: 1500 sockets from 1 and from 12 addresses)
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { root, startServer } from "./bench_server.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SOCKETS = Number(process.argv[2] ?? 1500);
 const GIVE_UP_MS = 30_000;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on("error", reject);
-  });
-}
-
-async function startServer(env) {
-  const port = await freePort();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "slow-clients-"));
-  const child = spawn(process.execPath, [path.join(root, "server", "dist", "main.js")], {
-    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", LOG_LEVEL: "warn", SQLITE_FILE: path.join(dir, "r.db"), DATABASE_URL: "", APP_DIST_DIR: dir },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("server did not start within 60 s")), 60_000);
-    child.stdout.on("data", (chunk) => {
-      if (String(chunk).includes("recipe server on")) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.on("exit", (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return {
-    port,
-    stop: async () => {
-      child.kill("SIGTERM");
-      await new Promise((resolve) => child.once("exit", resolve));
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** One slow client: headers at once, then one body byte a second, until the server closes the socket. */
 function slowClient(port, localAddress) {
@@ -108,7 +70,9 @@ const quantile = (sorted, q) => (sorted.length ? sorted[Math.min(sorted.length -
 const secs = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 async function run(label, env, addresses) {
-  const server = await startServer(env);
+  // No built app is needed: the server serves an empty folder in its place.
+  const emptyApp = fs.mkdtempSync(path.join(os.tmpdir(), "slow-clients-app-"));
+  const server = await startServer({ ...env, APP_DIST_DIR: emptyApp });
   try {
     const until = { done: false };
     const normal = normalCalls(server.port, until);
@@ -131,6 +95,7 @@ async function run(label, env, addresses) {
     console.log(`  a normal client meanwhile: ${latencies.length} answers, ${failures} failures, latency median ${quantile(sortedLatency, 0.5).toFixed(1)} ms, max ${(sortedLatency.at(-1) ?? NaN).toFixed(1)} ms`);
   } finally {
     await server.stop();
+    fs.rmSync(emptyApp, { recursive: true, force: true });
   }
 }
 
