@@ -8,11 +8,10 @@ import { endpoints as appEndpoints } from "#/generated_code/endpoints";
 import type { JsonRecord, RecordType } from "#/generated_code/record";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Db } from "./db/connect";
 import { endpoints as serverEndpoints } from "./routes/api";
 import { backends } from "./test_support/backends";
 import { Code } from "./http/envelope";
-import { NO_RATE_LIMITS, TEST_SECRET, TestClient, testApp, withEnvelope } from "./test_support/client";
+import { NO_RATE_LIMITS, openTestServer, TEST_SECRET, TestClient, testApp, withEnvelope } from "./test_support/client";
 
 /** Own data of each path as the app sends it; the basket and lists are filled first so answers are not empty. */
 const ownData: Record<string, Record<string, unknown>> = {
@@ -48,14 +47,12 @@ const withoutNulls = (value: unknown): unknown => {
 const order = (path: string) => (/clear|delPurchasePlan/.test(path) ? 2 : /collectRecipe|PurchasePlan|Buy|feedback/.test(path) ? 1 : 0);
 
 describe.each(backends)("the app's decoders read every answer on $name", (backend) => {
-  let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
   let client: TestClient;
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db);
+    ({ app, close } = await openTestServer(backend));
     client = await new TestClient(app).register();
     for (const id of [1, 2, 3]) {
       await client.post("/recipe-api/collectRecipe", { id });
@@ -63,10 +60,7 @@ describe.each(backends)("the app's decoders read every answer on $name", (backen
     }
     await client.post("/recipe-api/purchaseRecipeList", { page: 1, pageSize: 9999 });
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
 
   it("serves exactly the paths the app calls", () => {
     const appPaths = Object.values(appEndpoints).map((e) => e.path).sort();

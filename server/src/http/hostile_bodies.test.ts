@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../db/connect.js";
 import { endpoints } from "../routes/api.js";
 import { backends } from "../test_support/backends.js";
-import { TEST_SECRET, TestClient, testApp, withEnvelope } from "../test_support/client.js";
+import { openTestServer, TEST_SECRET, TestClient, withEnvelope } from "../test_support/client.js";
 import { snapshot } from "../test_support/snapshot.js";
 import { Code } from "./envelope.js";
 import { REGISTRATION_PATH } from "./rate_limits.js";
@@ -138,13 +138,12 @@ const fieldCases: FieldCase[] = paths.flatMap((path) =>
 
 describe.each(backends)("hostile bodies on $name", (backend) => {
   let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
   let client: TestClient;
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db);
+    ({ db, app, close } = await openTestServer(backend));
     client = await new TestClient(app).register();
     // Something in every list, so that a request that slipped through would show in the tables.
     for (const id of [1, 2, 3]) {
@@ -156,10 +155,7 @@ describe.each(backends)("hostile bodies on $name", (backend) => {
     await client.post("/recipe-api/possibleList");
     await client.post("/common/feedback", { contact: "", content: "第一条" });
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
 
   /** Sends the text with a sign made over what JSON.parse reads from it, as a holder of the secret could. */
   const send = async (path: string, payload: string | Buffer, contentType = "application/json") => {

@@ -3,28 +3,24 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../db/connect.js";
 import { endpoints } from "../routes/api.js";
 import { backends } from "../test_support/backends.js";
-import { TEST_SECRET, TestClient, testApp, withEnvelope } from "../test_support/client.js";
+import { openTestServer, TEST_SECRET, TestClient, withEnvelope } from "../test_support/client.js";
 import { snapshot } from "../test_support/snapshot.js";
 import { Code } from "./envelope.js";
 import { calcSign } from "./sign.js";
 
 describe.each(backends)("request checks on $name", (backend) => {
   let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
   let client: TestClient;
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db);
+    ({ db, app, close } = await openTestServer(backend));
     client = await new TestClient(app).register();
     await client.post("/recipe-api/addPurchasePlan", { id: 1 });
     await client.post("/recipe-api/purchaseRecipeList", { page: 1, pageSize: 9999 });
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
 
   const raw = (payload: string, headers: Record<string, string> = {}) =>
     app.inject({

@@ -2,28 +2,24 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../db/connect.js";
 import { backends } from "../test_support/backends.js";
-import { TestClient, testApp } from "../test_support/client.js";
+import { openTestServer, TestClient } from "../test_support/client.js";
 
 const MAPO = 0;
 
 describe.each(backends)("endpoints on $name", (backend) => {
   let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
   let client: TestClient;
   let mapoId = MAPO;
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db, { now: () => new Date(2026, 2, 14, 12, 0, 0) });
+    ({ db, app, close } = await openTestServer(backend, { now: () => new Date(2026, 2, 14, 12, 0, 0) }));
     client = await new TestClient(app).register();
     const found = await db.kysely.selectFrom("recipes").select("id").where("name", "=", "麻婆豆腐").executeTakeFirstOrThrow();
     mapoId = found.id;
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
 
   it("registers tourists with distinct long random tokens", async () => {
     const first = await new TestClient(app).post("/login/doRegisterTourist");

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/connect.js";
 import { backends } from "../test_support/backends.js";
-import { TestClient, testApp } from "../test_support/client.js";
+import { openTestServer, TestClient } from "../test_support/client.js";
 import { foldIngredientName } from "./ingredient_synonyms.js";
 
 describe("foldIngredientName", () => {
@@ -21,20 +20,15 @@ describe("foldIngredientName", () => {
 });
 
 describe.each(backends)("recipesChoose on $name", (backend) => {
-  let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
   let client: TestClient;
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db);
+    ({ app, close } = await openTestServer(backend));
     client = await new TestClient(app).register();
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
 
   const choose = async (data: string[]) =>
     (await client.post("/recipe-api/recipesChoose", { pageSize: 10, data })).data.list as {

@@ -2,21 +2,17 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../db/connect.js";
 import { backends } from "../test_support/backends.js";
-import { TestClient, testApp } from "../test_support/client.js";
+import { openTestServer, TestClient } from "../test_support/client.js";
 
 describe.each(backends)("favourite toggle on $name", (backend) => {
   let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db);
+    ({ db, app, close } = await openTestServer(backend));
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
 
   const state = async (client: TestClient, id: number) =>
     (await client.post("/recipe-api/getRecipeDetail", { id })).data.list as { is_collected: number; collect_num: number };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../db/connect.js";
 import { backends } from "../test_support/backends.js";
-import { TestClient, testApp } from "../test_support/client.js";
+import { openTestServer, TestClient } from "../test_support/client.js";
 
 interface Entry {
   id: number;
@@ -15,14 +15,13 @@ interface Entry {
 
 describe.each(backends)("basket and purchase list on $name", (backend) => {
   let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
   let client: TestClient;
   const dishes: Record<string, number> = {};
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db);
+    ({ db, app, close } = await openTestServer(backend));
     // Two small dishes that share eggs, one of them naming them 鸡蛋 and the other 蛋.
     const now = "2026-01-01 00:00:00";
     for (const [id, name, items] of [
@@ -44,10 +43,7 @@ describe.each(backends)("basket and purchase list on $name", (backend) => {
       dishes[name] = id;
     }
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
   beforeEach(async () => {
     client = await new TestClient(app).register();
   });

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/connect.js";
 import { backends } from "../test_support/backends.js";
-import { TestClient, testApp } from "../test_support/client.js";
+import { openTestServer, TestClient } from "../test_support/client.js";
 
 interface Card {
   id: number;
@@ -12,18 +11,13 @@ interface Card {
 }
 
 describe.each(backends)("answers served from the cached catalogue on $name", (backend) => {
-  let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db);
+    ({ app, close } = await openTestServer(backend));
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
 
   const pageCard = async (client: TestClient, id: number) => {
     const page = (await client.post("/recipe-api/getCateRecipeList", { classId: 704, page: 1, pageSize: 20 })).data.list;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../db/connect.js";
 import { backends } from "../test_support/backends.js";
-import { TestClient, testApp } from "../test_support/client.js";
+import { openTestServer, TestClient } from "../test_support/client.js";
 import { foldIngredientName } from "./ingredient_synonyms.js";
 import { MAIN_INGREDIENT_TYPE, SEASONING_TYPE } from "./ingredient_types.js";
 import { matchIndexOf, rankByIngredients, rankByKeyword } from "./recipe_matching.js";
@@ -72,19 +72,15 @@ describe("rankByIngredients", () => {
 
 describe.each(backends)("matching the collection on $name", (backend) => {
   let db: Db;
-  let dispose: () => Promise<void>;
+  let close: () => Promise<void>;
   let app: FastifyInstance;
   let client: TestClient;
 
   beforeAll(async () => {
-    ({ db, dispose } = await backend.open());
-    app = await testApp(db);
+    ({ db, app, close } = await openTestServer(backend));
     client = await new TestClient(app).register();
   });
-  afterAll(async () => {
-    await app.close();
-    await dispose();
-  });
+  afterAll(() => close());
 
   const search = async (keyword: string) =>
     (await client.post("/recipe-api/searchRecipeList", { keyword, page: 1, pageSize: 10 })).data.list as {

@@ -3,6 +3,7 @@ import { build } from "../app.js";
 import type { Db } from "../db/connect.js";
 import type { RateLimits } from "../http/rate_limits.js";
 import { calcSign } from "../http/sign.js";
+import type { Backend } from "./backends.js";
 
 export const TEST_SECRET = "test-secret1";
 
@@ -68,4 +69,26 @@ export async function testApp(db: Db, options: { now?: () => Date; appDistDir?: 
     publicBaseUrl: "http://pics.test",
     rateLimits: options.rateLimits ?? NO_RATE_LIMITS,
   });
+}
+
+/** The backend's own migrated and seeded database with the app built on it; `close` throws both away. */
+export async function openTestServer(
+  backend: Backend,
+  options?: Parameters<typeof testApp>[1],
+): Promise<{ db: Db; app: FastifyInstance; close: () => Promise<void> }> {
+  const { db, dispose } = await backend.open();
+  try {
+    const app = await testApp(db, options);
+    return {
+      db,
+      app,
+      close: async () => {
+        await app.close();
+        await dispose();
+      },
+    };
+  } catch (failure) {
+    await dispose();
+    throw failure;
+  }
 }
