@@ -10,7 +10,7 @@ export const settingDefaults = {
   HOST_PLUGIN_CHANNEL: 'kelo_plugin',
   AD_CALL_CHANNEL: 'gromore_ads',
   AD_EVENT_CHANNEL: 'gromore_ads_event',
-  REQUEST_TIMEOUT_MS: '15000',
+  API_TIMEOUT_MS: '15000',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;
@@ -28,8 +28,8 @@ export function readSettings(env: Record<string, string | undefined>): Record<Se
   }
   asciiOfLength('SIGN_SECRET', values.SIGN_SECRET, 12);
   asciiOfLength('PASSWORD_SALT', values.PASSWORD_SALT, 8);
-  if (!/^[1-9][0-9]*$/.test(values.REQUEST_TIMEOUT_MS)) {
-    throw new Error(`REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0 (got "${values.REQUEST_TIMEOUT_MS}")`);
+  if (!/^[1-9][0-9]*$/.test(values.API_TIMEOUT_MS)) {
+    throw new Error(`API_TIMEOUT_MS must be a whole number of milliseconds above 0 (got "${values.API_TIMEOUT_MS}")`);
   }
   return values;
 }

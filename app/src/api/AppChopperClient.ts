@@ -12,7 +12,7 @@ import { HttpLoggingInterceptor } from './HttpLoggingInterceptor';
 export class AppChopperClient {
   private readonly _client: ChopperClient;
 
-  constructor(baseUrl: string = GlobalConfig.config.baseUrl, timeoutMs: number = settings.requestTimeoutMs) {
+  constructor(baseUrl: string = GlobalConfig.config.baseUrl, timeoutMs: number = settings.apiTimeoutMs) {
     this._client = this._createChopperClient(baseUrl, timeoutMs);
   }
 

@@ -158,7 +158,7 @@ describe('failure kinds against a real server', () => {
 
 describe('the time limit of a call', () => {
   beforeEach(() => {
-    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(150);
+    vi.spyOn(settings, 'apiTimeoutMs', 'get').mockReturnValue(150);
   });
 
   const startedCall = (onError: (failure: ResponseException) => void) => {

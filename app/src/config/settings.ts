@@ -7,7 +7,7 @@ declare const __APP_SETTINGS__: {
   HOST_PLUGIN_CHANNEL: string;
   AD_CALL_CHANNEL: string;
   AD_EVENT_CHANNEL: string;
-  REQUEST_TIMEOUT_MS: string;
+  API_TIMEOUT_MS: string;
 };
 declare const __APP_VERSION__: string;
 declare const __APP_PRODUCTION__: boolean;
@@ -28,8 +28,8 @@ export const settings = {
   adCallChannel: __APP_SETTINGS__.AD_CALL_CHANNEL,
   adEventChannel: __APP_SETTINGS__.AD_EVENT_CHANNEL,
   /** How long one API call may take, answer body included, before it fails as timed out. */
-  get requestTimeoutMs(): number {
-    return Number(__APP_SETTINGS__.REQUEST_TIMEOUT_MS) || 15000;
+  get apiTimeoutMs(): number {
+    return Number(__APP_SETTINGS__.API_TIMEOUT_MS) || 15000;
   },
   appName: '每日菜谱',
   appId: 'com.daily.recipes',

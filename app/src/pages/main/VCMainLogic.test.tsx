@@ -185,7 +185,7 @@ describe('VCMainLogic', () => {
 
   it('a daily recommendation that never answers ends at the time limit and the chain goes on without the guide', async () => {
     vi.mocked(ApiService.dailyRecommend).mockRestore();
-    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(50);
+    vi.spyOn(settings, 'apiTimeoutMs', 'get').mockReturnValue(50);
     vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
     const logic = await openMain({ [PreferenceKeys.privacyAccept]: false });
     void logic.initTaskChain();

@@ -204,7 +204,7 @@ describe('VCSplashLogic', () => {
 
   it('a tourist registration that never answers ends at the time limit with "重试"; the retry reaches "/main"', async () => {
     vi.mocked(ApiService.visitorLogin).mockRestore();
-    vi.spyOn(settings, 'requestTimeoutMs', 'get').mockReturnValue(50);
+    vi.spyOn(settings, 'apiTimeoutMs', 'get').mockReturnValue(50);
     const tourist = () => new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: 3, token: 'fresh' } }), { headers: { 'content-type': 'application/json' } });
     vi.stubGlobal('fetch', vi.fn().mockReturnValueOnce(new Promise<Response>(() => {})).mockImplementation(async () => tourist()));
     const logic = await start({}, { initAd: 'startover', showSplashAd: false });
