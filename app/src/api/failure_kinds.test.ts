@@ -11,7 +11,7 @@ import { ApiService } from './ApiService';
 import { AppChopperClient } from './AppChopperClient';
 import { muteConsole, setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
 import { type CannedAnswer, type LoopbackServer, startLoopbackServer } from './loopback_test_server';
-import { NoResultException, RespExpType, ResponseException, TIMEOUT_MESSAGE } from './response_failures';
+import { NETWORK_FAILED_MESSAGE, NoResultException, RespExpType, ResponseException, SERVER_FAILED_MESSAGE, TIMEOUT_MESSAGE } from './response_failures';
 import { requestChopperService } from './request_chopper_service';
 
 const json = (value: unknown): CannedAnswer => ({ body: JSON.stringify(value) });
@@ -118,6 +118,27 @@ describe('failure kinds against a real server', () => {
     expect(await ApiService.getCateRecipeList(704, 1, 20)).toBeUndefined();
     expect(failureLines()).toHaveLength(1);
     expect(showError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'nothing listens on the port',
+      async () => {
+        const closed = await startLoopbackServer();
+        await closed.close();
+        useBaseUrl(closed.baseUrl);
+      },
+      NETWORK_FAILED_MESSAGE,
+    ],
+    ['status 502', async () => server.answerWith(() => ({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' })), SERVER_FAILED_MESSAGE],
+    ['a body that is not JSON', async () => server.answerWith(() => ({ contentType: 'text/plain', body: 'oops' })), SERVER_FAILED_MESSAGE],
+    ['a business failure', async () => server.answerWith(() => json({ code: 500, msg: '服务器开小差了' })), '服务器开小差了'],
+  ])('%s under the spinner tells the waiting user once', async (_case, arrange, shown) => {
+    await arrange();
+    Loading.show();
+    expect(await ApiService.getCateRecipeList(704, 1, 20)).toBeUndefined();
+    expect(showError).toHaveBeenCalledExactlyOnceWith(shown);
+    expect(Loading.state.value).toEqual({ kind: 'message', tone: 'error', text: shown });
   });
 
   it('code 10001 shows its message, clears the token and then ends the process with code 0', async () => {

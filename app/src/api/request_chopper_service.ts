@@ -2,7 +2,8 @@ import { LogUtil } from '#/ad_bridge/LogUtil';
 import { appExit } from '#/platform/exit';
 import { UserUtil } from '#/utils/UserUtil';
 import type { ApiResponse } from './http_message';
-import { ResponseException } from './response_failures';
+import { Loading } from '#/framework/overlays/loading';
+import { NETWORK_FAILED_MESSAGE, RespExpType, ResponseException, SERVER_FAILED_MESSAGE } from './response_failures';
 
 /** The server's answer for a token it no longer accepts: the app forgets it and ends. */
 const TOKEN_REJECTED_CODE = 10001;
@@ -10,6 +11,18 @@ const TOKEN_REJECTED_CODE = 10001;
 /** The failure's text, with the network cause that `fetch` keeps apart from its message. */
 const describeFailure = (failure: unknown): string =>
   failure instanceof Error && failure.cause !== undefined ? `${failure} (${String(failure.cause)})` : String(failure);
+
+/**
+ * A user waiting under the spinner learns why it ends. Business failures and timeouts have told
+ * it already; a call in the background leaves the telling to its page.
+ */
+function tellWaitingUser(failure: unknown): void {
+  if (Loading.state.value.kind !== 'spinner') return;
+  if (failure instanceof TypeError) Loading.showError(NETWORK_FAILED_MESSAGE);
+  else if (!(failure instanceof ResponseException) || failure.type === RespExpType.httpErr || failure.type === RespExpType.formatErr) {
+    Loading.showError(SERVER_FAILED_MESSAGE);
+  }
+}
 
 /**
  * Runs one server call and answers its response, or nothing when it fails in any way. A rejected
@@ -23,6 +36,7 @@ export async function requestChopperService<T>(
     return await call;
   } catch (failure) {
     LogUtil.d(`AppChopperClient request exception: ${describeFailure(failure)}`);
+    tellWaitingUser(failure);
     if (failure instanceof ResponseException) {
       onError?.(failure);
       if (failure.code === TOKEN_REJECTED_CODE) {

@@ -10,6 +10,10 @@ export type RespExpType = (typeof RespExpType)[keyof typeof RespExpType];
 
 /** What the user is told of a call that ran out of time. */
 export const TIMEOUT_MESSAGE = '网络请求超时，请检查网络后重试';
+/** What the user is told of a call that never reached the server. */
+export const NETWORK_FAILED_MESSAGE = '网络连接失败，请检查网络后重试';
+/** What the user is told of an error status or an answer that is no answer of ours. */
+export const SERVER_FAILED_MESSAGE = '服务器繁忙，请稍后重试';
 
 /** A failed answer: an error status, a body that is no JSON object, a business code other than 200, or no answer in time. */
 export class ResponseException extends Error {

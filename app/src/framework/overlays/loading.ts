@@ -51,6 +51,11 @@ class LoadingOverlay {
     this.message('error', text);
   }
 
+  /** For a failure the API layer may have told already (a business failure shows its own message). */
+  showFailure(text: string): void {
+    if (this.state.value.kind !== 'message') this.showError(text);
+  }
+
   showSuccess(text: string): void {
     this.message('success', text);
   }
@@ -72,3 +77,13 @@ class LoadingOverlay {
 }
 
 export const Loading = new LoadingOverlay();
+
+/** Runs a request under the spinner, which goes away however the request ends; a message it left stays. */
+export async function underLoading<T>(request: () => Promise<T>): Promise<T> {
+  Loading.show();
+  try {
+    return await request();
+  } finally {
+    if (Loading.state.value.kind === 'spinner') Loading.dismiss();
+  }
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { Get } from '#/framework/Get';
+import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { CommonResp, ViewHistoryList } from '#/generated_code/models';
 import { RecipeBrowsingHistoryLogic } from './RecipeBrowsingHistoryLogic';
@@ -82,7 +83,11 @@ describe('RecipeBrowsingHistoryLogic.clearHistory', () => {
 
   it('a failed clear changes nothing and says nothing', async () => {
     vi.spyOn(ApiService, 'getBrowsingHistoryList').mockResolvedValue(historyPage(3));
-    const clear = vi.spyOn(ApiService, 'clearBrowsingHistory').mockResolvedValue(undefined);
+    let waitedUnder: string | undefined;
+    const clear = vi.spyOn(ApiService, 'clearBrowsingHistory').mockImplementation(async () => {
+      waitedUnder = Loading.state.value.kind;
+      return undefined;
+    });
     confirmDialogs();
     const logic = await openHistory();
     logic.clearHistory();
@@ -90,5 +95,7 @@ describe('RecipeBrowsingHistoryLogic.clearHistory', () => {
     await Promise.resolve();
     expect(logic.itemList).toHaveLength(3);
     expect(toasts).toEqual([]);
+    // The spinner it waited under is where the API layer tells why the clear failed.
+    expect(waitedUnder).toBe('spinner');
   });
 });

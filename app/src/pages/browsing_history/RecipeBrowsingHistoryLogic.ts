@@ -3,6 +3,7 @@ import { BaseController } from '#/common/BaseController';
 import { PagedList } from '#/common/paged_list';
 import type { RefreshController } from '#/common/RefreshController';
 import { DialogUtil } from '#/controls/DialogUtil';
+import { underLoading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import type { Rx } from '#/framework/Rx';
 import type { ViewHistoryListListDataItem } from '#/generated_code/models';
@@ -64,7 +65,7 @@ export class RecipeBrowsingHistoryLogic extends BaseController {
 
   /** The list empties only once the server has answered. */
   private async clearOnServer(): Promise<void> {
-    const reply = await ApiService.clearBrowsingHistory();
+    const reply = await underLoading(() => ApiService.clearBrowsingHistory());
     if (reply === undefined) return;
     Toasts.show('浏览历史已清空');
     this.history.itemList = [];

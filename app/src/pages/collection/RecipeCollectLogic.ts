@@ -2,22 +2,12 @@ import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
 import { fetchReply, reportKeptItemsFailure } from '#/common/paged_list';
 import { DialogUtil } from '#/controls/DialogUtil';
-import { Loading } from '#/framework/overlays/loading';
+import { underLoading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { CollectListListDataItem } from '#/generated_code/models';
 
 export const ID_COLLECT_LIST = 'idCollectList';
-
-/** Runs a request under the loading overlay, which goes away however the request ends. */
-async function underOverlay<T>(request: () => Promise<T>): Promise<T> {
-  Loading.show();
-  try {
-    return await request();
-  } finally {
-    if (Loading.state.value.kind === 'spinner') Loading.dismiss();
-  }
-}
 
 /** The user's favourites: deleting one, clearing all. */
 export class RecipeCollectLogic extends AdBaseController {
@@ -32,7 +22,7 @@ export class RecipeCollectLogic extends AdBaseController {
 
   /** A failed request keeps what the page showed and marks the list failed; the API layer has logged it. */
   async getCollectList(): Promise<void> {
-    const reply = await underOverlay(() => fetchReply(() => ApiService.collectList()));
+    const reply = await underLoading(() => fetchReply(() => ApiService.collectList()));
     this.isLoaded.value = true;
     this.loadFailed.value = reply === undefined;
     if (reply) this.itemList = [...(reply.list?.data ?? [])];
@@ -69,7 +59,7 @@ export class RecipeCollectLogic extends AdBaseController {
   /** The favourite toggle on a favourite takes it out; the list then comes fresh from the server. */
   private async removeFavourite(id: number): Promise<void> {
     try {
-      await underOverlay(() => ApiService.collectRecipe(id));
+      await underLoading(() => ApiService.collectRecipe(id));
     } catch {
       return;
     }
@@ -77,7 +67,7 @@ export class RecipeCollectLogic extends AdBaseController {
   }
 
   private async clearOnServer(): Promise<void> {
-    const reply = await underOverlay(() => ApiService.clearCollectList());
+    const reply = await underLoading(() => ApiService.clearCollectList());
     if (reply === undefined) return;
     Toasts.show('收藏已清空');
     this.itemList = [];

@@ -149,12 +149,18 @@ describe('VCMineLogic clearing the history', () => {
     expect(toasts).toEqual(['浏览历史已清空']);
   });
 
-  it('a failed clear keeps the grid and shows no toast', async () => {
-    vi.spyOn(ApiService, 'clearBrowsingHistory').mockResolvedValue(undefined);
+  it('a failed clear keeps the grid and shows no toast; it ran under the spinner, which tells why', async () => {
+    let waitedUnder: string | undefined;
+    vi.spyOn(ApiService, 'clearBrowsingHistory').mockImplementation(async () => {
+      waitedUnder = Loading.state.value.kind;
+      return undefined;
+    });
     const logic = await openMine();
     await logic.clearOnServer();
     expect(ids(logic)).toHaveLength(10);
     expect(toasts).toEqual([]);
+    expect(waitedUnder).toBe('spinner');
+    expect(Loading.isShowing).toBe(false);
   });
 });
 

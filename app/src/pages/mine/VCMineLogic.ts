@@ -5,7 +5,7 @@ import { RefreshController } from '#/common/RefreshController';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { eventBus } from '#/eventbus/event_bus';
 import { Nav } from '#/framework/navigator/app_navigator';
-import { Loading } from '#/framework/overlays/loading';
+import { Loading, underLoading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import { ViewHistoryListListDataItem } from '#/generated_code/models';
@@ -111,7 +111,7 @@ export class VCMineLogic extends AdBaseController implements PagedState {
   }
 
   async clearOnServer(): Promise<void> {
-    if (!(await ApiService.clearBrowsingHistory())) return;
+    if (!(await underLoading(() => ApiService.clearBrowsingHistory()))) return;
     Toasts.show('浏览历史已清空');
     this.browsingList = [];
     this.update([ID_BROWSING_ITEM_LIST]);

@@ -5,10 +5,11 @@ import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
 import { Get } from '#/framework/Get';
 import { dialogs } from '#/framework/overlays/dialogs';
+import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { PossibleList, RecipesChoose } from '#/generated_code/models';
 import { MyLoadingWidget } from './MyLoadingWidget';
-import { ID_ANIMATION, ID_RECIPE_ITEM, ID_TODAY_EAT_ITEM, PickRecipeLogic } from './PickRecipeLogic';
+import { ID_ANIMATION, ID_RECIPE_ITEM, ID_TODAY_EAT_ITEM, PICK_FAILED_MESSAGE, PickRecipeLogic } from './PickRecipeLogic';
 import { RecipeGeneratingResultView } from './RecipeGeneratingResultView';
 import { TodayEatRecipeResultView } from './TodayEatRecipeResultView';
 
@@ -64,6 +65,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   toasts.length = 0;
+  Loading.dismiss();
 });
 
 /** Records the lit cell at every board refresh. */
@@ -141,10 +143,10 @@ describe('PickRecipeLogic board game', () => {
   });
 
   it.each([
-    ['an empty list', () => Promise.resolve(possible())],
-    ['no answer', () => Promise.resolve(undefined)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('%s stops the board, opens no dialog and keeps the last drawn dish', async (_, answer) => {
+    ['an empty list', () => Promise.resolve(possible()), null],
+    ['no answer', () => Promise.resolve(undefined), PICK_FAILED_MESSAGE],
+    ['a failed request', () => Promise.reject(new Error('offline')), PICK_FAILED_MESSAGE],
+  ])('%s stops the board, opens no dialog and keeps the last drawn dish', async (_, answer, told) => {
     const first = possible('番茄炒蛋').list?.[0];
     logic.todayEatItem = first;
     vi.spyOn(ApiService, 'getRecipePossibleList').mockImplementation(answer);
@@ -154,6 +156,7 @@ describe('PickRecipeLogic board game', () => {
     expect(logic.animationTimer).toBeUndefined();
     expect(dialogs.value).toEqual([]);
     expect(logic.todayEatItem).toBe(first);
+    expect(Loading.state.value).toEqual(told ? { kind: 'message', tone: 'error', text: told } : { kind: 'hidden' });
   });
 
   it('a second start while running adds a second draw but no second timer; each draw opens a dialog', async () => {
@@ -239,18 +242,38 @@ describe('PickRecipeLogic dish generator', () => {
     expect(goto).toHaveBeenCalledWith(3);
   });
 
-  it.each([
-    ['an empty list', () => Promise.resolve(chosen())],
-    ['no answer', () => Promise.resolve(undefined)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('%s clears the card and opens the no-result dialog', async (_, answer) => {
+  it('an empty list clears the card and opens the no-result dialog', async () => {
     logic.recipeItem = chosen('番茄炒蛋').list?.[0];
-    vi.spyOn(ApiService, 'getRecipesChoose').mockImplementation(answer);
+    vi.spyOn(ApiService, 'getRecipesChoose').mockResolvedValue(chosen());
     fill('石头');
     await logic.generateRecipes();
     expect(logic.recipeItem).toBeUndefined();
     const [view] = openViews();
     expect([view?.type, view?.props.item]).toEqual([RecipeGeneratingResultView, undefined]);
+  });
+
+  it.each([
+    ['no answer', () => Promise.resolve(undefined)],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('%s closes the loading view, keeps the card and tells the user instead of claiming no dish', async (_, answer) => {
+    const kept = chosen('番茄炒蛋').list?.[0];
+    logic.recipeItem = kept;
+    vi.spyOn(ApiService, 'getRecipesChoose').mockImplementation(answer);
+    fill('番茄');
+    await logic.generateRecipes();
+    expect(dialogs.value).toEqual([]);
+    expect(logic.recipeItem).toBe(kept);
+    expect(Loading.state.value).toEqual({ kind: 'message', tone: 'error', text: PICK_FAILED_MESSAGE });
+  });
+
+  it('a business failure keeps its own message', async () => {
+    vi.spyOn(ApiService, 'getRecipesChoose').mockImplementation(async () => {
+      Loading.showError('操作太频繁，请5秒后再试');
+      return undefined;
+    });
+    fill('番茄');
+    await logic.generateRecipes();
+    expect(Loading.state.value).toEqual({ kind: 'message', tone: 'error', text: '操作太频繁，请5秒后再试' });
   });
 
   it('a loading view closed early closes nothing else when the answer comes; the result still opens', async () => {

@@ -4,6 +4,7 @@ import { AdBaseController } from '#/common/AdBaseController';
 import { onShowRewardVideo } from '#/common/ad_page_actions';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { TextEditingController } from '#/controls/TextEditingController';
+import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { PossibleListListItem, RecipesChooseListItem } from '#/generated_code/models';
@@ -20,6 +21,7 @@ export const RING_SEQUENCE: readonly number[] = [1, 2, 5, 8, 7, 6, 3, 0];
 export const CENTRE_CELL = 4;
 export const ANIMATION_PERIOD_MS = 200;
 export const MATERIAL_MAX_LENGTH = 8;
+export const PICK_FAILED_MESSAGE = '菜品获取失败，请检查网络后重试';
 
 const pickAtRandom = <T>(list: readonly T[]): T | undefined => list[Math.floor(Math.random() * list.length)];
 
@@ -76,11 +78,13 @@ export class PickRecipeLogic extends AdBaseController {
 
   /** The board keeps moving until the server has answered; an empty answer ends the game silently. */
   async getTodayEatRecipe(): Promise<void> {
-    const list = await ApiService.getRecipePossibleList().then(
-      (answer) => answer?.list ?? [],
-      () => [],
-    );
+    const answer = await ApiService.getRecipePossibleList().catch(() => undefined);
     this.stopAnimation();
+    if (!answer) {
+      Loading.showFailure(PICK_FAILED_MESSAGE);
+      return;
+    }
+    const list = answer.list ?? [];
     const item = pickAtRandom(list);
     if (!item) return;
     this.todayEatItem = item;
@@ -124,12 +128,15 @@ export class PickRecipeLogic extends AdBaseController {
   async generateRecipes(): Promise<void> {
     const loading = showMyLoadingWidget();
     const names = this.materialNames;
-    const list = await ApiService.getRecipesChoose(names).then(
-      (answer) => answer?.list ?? [],
-      () => [],
-    );
+    const answer = await ApiService.getRecipesChoose(names).catch(() => undefined);
     // The user may have closed the loading view already; then nothing else is closed here.
     if (loading.isOpen) loading.close();
+    // A failed call found nothing out: telling "no dish" would be wrong.
+    if (!answer) {
+      Loading.showFailure(PICK_FAILED_MESSAGE);
+      return;
+    }
+    const list = answer.list ?? [];
     LogUtil.d(`+++ list=${dartList(list)}, data=${dartList(names)} +++`);
     const item = pickAtRandom(list);
     this.recipeItem = item;

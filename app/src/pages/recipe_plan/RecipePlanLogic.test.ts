@@ -9,7 +9,7 @@ import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { CommonResp, PlanRecipeList, PurchaseRecipeList, PurchaseRecipeListListDataItem } from '#/generated_code/models';
 import { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
-import { RecipePlanLogic } from './RecipePlanLogic';
+import { BUY_FAILED_MESSAGE, RecipePlanLogic } from './RecipePlanLogic';
 
 const plan = (...ids: number[]) => PlanRecipeList.fromJson({ list: { total: ids.length, data: ids.map((id) => ({ id, name: `菜${id}`, pic: `${id}.png` })) } });
 const purchase = (...names: string[]) =>
@@ -166,12 +166,18 @@ describe('RecipePlanLogic deleting and clearing', () => {
     expect(toasts).toEqual(['请去菜谱详情页将菜品加入菜篮', '请去菜谱详情页将菜品加入菜篮']);
   });
 
-  it('a failed clear empties nothing and shows no toast', async () => {
-    vi.spyOn(ApiService, 'delPurchasePlan').mockRejectedValue(new Error('offline'));
+  it('a failed clear empties nothing and shows no toast; it ran under the spinner, which tells why', async () => {
+    let waitedUnder: string | undefined;
+    vi.spyOn(ApiService, 'delPurchasePlan').mockImplementation(async () => {
+      waitedUnder = Loading.state.value.kind;
+      throw new Error('offline');
+    });
     const logic = await openBasket();
     await logic.clearBasket();
     expect(planIds(logic)).toEqual([1, 2, 3]);
     expect(toasts).toEqual([]);
+    expect(waitedUnder).toBe('spinner');
+    expect(Loading.isShowing).toBe(false);
   });
 });
 
@@ -202,6 +208,17 @@ describe('RecipePlanLogic bought marks', () => {
     const item = entry(id);
     await logic.buy(item);
     expect(item.isBuy.value).toBe(false);
+  });
+
+  it('a refused mark says so, unless the server said why already', async () => {
+    vi.spyOn(ApiService, 'updatePurchaseBuy').mockRejectedValue(new Error('offline'));
+    const logic = await openBasket();
+    await logic.buy(entry(7));
+    expect(Loading.state.value).toEqual({ kind: 'message', tone: 'error', text: BUY_FAILED_MESSAGE });
+    Loading.showError('操作太频繁，请5秒后再试');
+    await logic.buy(entry(8));
+    expect(Loading.state.value).toMatchObject({ text: '操作太频繁，请5秒后再试' });
+    Loading.dismiss();
   });
 });
 

@@ -4,7 +4,7 @@ import { AdBaseController } from '#/common/AdBaseController';
 import { pageItems } from '#/common/paged_list';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { TabController } from '#/controls/TabController';
-import { Loading } from '#/framework/overlays/loading';
+import { Loading, underLoading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { PlanRecipeListListDataItem } from '#/generated_code/models';
@@ -12,6 +12,7 @@ import { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
 
 export const ID_PLAN_LIST = 'planList';
 export const ID_PURCHASE_LIST = 'purchaseList';
+export const BUY_FAILED_MESSAGE = '标记失败，请检查网络后重试';
 
 interface LoadStatus {
   readonly isLoaded: Rx<boolean>;
@@ -123,6 +124,7 @@ export class RecipePlanLogic extends AdBaseController {
       await ApiService.updatePurchaseBuy(item.id, isBuy);
     } catch {
       item.isBuy.value = !isBuy;
+      Loading.showFailure(BUY_FAILED_MESSAGE);
     }
   }
 
@@ -143,7 +145,7 @@ export class RecipePlanLogic extends AdBaseController {
 
   async clearBasket(): Promise<void> {
     try {
-      await ApiService.delPurchasePlan();
+      await underLoading(() => ApiService.delPurchasePlan());
     } catch {
       return;
     }

@@ -1,0 +1,186 @@
+import type { Locator, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningApp } from '../src/app_server';
+import { openHome, quietScenario } from '../src/browse_app';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
+
+/** The app's time limit of one call, as built for the journeys. */
+const CALL_LIMIT_MS = 15000;
+
+type Fault = 'offline' | 'business' | '502' | 'hang';
+
+const BUSY = '操作太频繁，请5秒后再试';
+/** What a user waiting under the spinner is told of each fault. */
+const SPINNER_MESSAGES: Record<Fault, string> = {
+  offline: '网络连接失败，请检查网络后重试',
+  business: BUSY,
+  '502': '服务器繁忙，请稍后重试',
+  hang: '网络请求超时，请检查网络后重试',
+};
+const PICK_FAILED = '菜品获取失败，请检查网络后重试';
+
+/** Stages the fault on one endpoint; answers how to end it. */
+async function stageFault(page: Page, endpoint: string, fault: Fault): Promise<() => Promise<void>> {
+  const pattern = `**${endpoint}`;
+  const held: Route[] = [];
+  // A poor network answers late even when it fails: the user has seen the wait begin.
+  await page.route(pattern, async (request) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    if (fault === 'offline') return request.abort('internetdisconnected');
+    if (fault === 'business') return request.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 10008, msg: BUSY, data: null }) });
+    if (fault === '502') return request.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
+    held.push(request);
+  });
+  return async () => {
+    await page.unroute(pattern);
+    for (const request of held) await request.abort().catch(() => undefined);
+  };
+}
+
+/** A hanging call ends at the time limit; the page clock runs there at once. */
+async function letTheFaultPlayOut(page: Page, fault: Fault): Promise<void> {
+  if (fault === 'hang') {
+    await page.waitForTimeout(300);
+    await page.clock.fastForward(CALL_LIMIT_MS + 500);
+  }
+}
+
+const message = (page: Page, text: string) => page.locator('.loading-box').getByText(text, { exact: true });
+
+/** The message shows, then the overlay goes away by itself and leaves the page usable. */
+async function expectToldAndFree(phone: Phone, text: string, shot: string): Promise<void> {
+  await message(phone.page, text).waitFor({ timeout: 10000 });
+  await phone.screenshot(shot);
+  await expect.poll(() => phone.page.locator('.loading-overlay').count(), { timeout: 6000 }).toBe(0);
+  expect(await phone.page.getByRole('dialog').count()).toBe(0);
+}
+
+describe('actions that change data or wait on the server, under the faults of a poor network', () => {
+  let app: RunningApp;
+  let phone: Phone;
+  const route = (name: string): Locator => phone.page.locator(`[data-route="${name}"]`);
+  const main = () => route('/main');
+
+  /** A fresh start on the page clock, with one recipe seen and put in the basket. */
+  async function freshStart(): Promise<void> {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await openHome(page, app.url);
+  }
+
+  beforeAll(async () => {
+    ({ app, phone } = await startJourney());
+    await phone.page.clock.install();
+    await freshStart();
+    await main().locator('.home-card .home-card-name').first().tap();
+    const detail = route('/recipe/detail');
+    await detail.getByRole('button', { name: '加入菜篮' }).tap();
+    await detail.getByRole('button', { name: '已加入菜篮' }).waitFor({ timeout: 10000 });
+    await phone.page.goBack();
+    await detail.waitFor({ state: 'detached', timeout: 10000 });
+  });
+
+  afterAll(() => stopJourney(app, phone));
+
+  const faults: Fault[] = ['offline', 'business', '502', 'hang'];
+
+  it.each(faults)('feedback sent %s: a message, the page stays with both fields as typed', async (fault) => {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(`${app.url}/?scenario=${quietScenario}#/feedback`);
+    const feedback = route('/feedback');
+    await feedback.waitFor({ timeout: 20000 });
+    await feedback.getByLabel('问题和意见').fill('希望增加更多川菜的做法');
+    await feedback.getByLabel('联系方式').fill('qq 10001');
+    const end = await stageFault(page, '/common/feedback', fault);
+    try {
+      await feedback.getByRole('button', { name: '提交' }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+      await letTheFaultPlayOut(page, fault);
+      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_feedback_${fault}`);
+      expect(await feedback.isVisible()).toBe(true);
+      expect(await feedback.getByLabel('问题和意见').inputValue()).toBe('希望增加更多川菜的做法');
+      expect(await feedback.getByLabel('联系方式').inputValue()).toBe('qq 10001');
+    } finally {
+      await end();
+    }
+  });
+
+  it.each(faults)('clearing the history %s: a message, the history kept', async (fault) => {
+    const { page } = phone;
+    await freshStart();
+    await main().locator('.main-tab-button', { hasText: '我的' }).tap();
+    const mine = main().locator('.mine-page');
+    await expect.poll(() => mine.locator('.mine-card').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    const end = await stageFault(page, '/recipe-api/clearViewRecipe', fault);
+    try {
+      await mine.getByRole('button', { name: '清空浏览记录' }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+      await letTheFaultPlayOut(page, fault);
+      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_history_clear_${fault}`);
+      expect(await mine.locator('.mine-card').count()).toBeGreaterThan(0);
+    } finally {
+      await end();
+    }
+  });
+
+  it.each(faults)('clearing the basket %s: a message, the dishes kept', async (fault) => {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/plan`);
+    const basket = route('/recipe/plan');
+    await expect.poll(() => basket.locator('.plan-card').count(), { timeout: 20000 }).toBe(1);
+    const end = await stageFault(page, '/recipe-api/delPurchasePlan', fault);
+    try {
+      await basket.getByRole('button', { name: '清空计划菜品' }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+      await letTheFaultPlayOut(page, fault);
+      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_basket_clear_${fault}`);
+      expect(await basket.locator('.plan-card').count()).toBe(1);
+    } finally {
+      await end();
+    }
+  });
+
+  it.each(faults)('a bought mark %s: the mark flips back and a message says so', async (fault) => {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/plan`);
+    const basket = route('/recipe/plan');
+    await basket.getByRole('tab', { name: '采买清单' }).tap();
+    const toggle = basket.locator('.purchase-row').first().getByRole('button', { name: '采购完毕' });
+    await toggle.waitFor({ timeout: 20000 });
+    const before = await toggle.getAttribute('aria-pressed');
+    const end = await stageFault(page, '/recipe-api/updatePurchaseBuy', fault);
+    try {
+      await toggle.tap();
+      await letTheFaultPlayOut(page, fault);
+      await expectToldAndFree(phone, fault === 'business' ? BUSY : '标记失败，请检查网络后重试', `fault_bought_mark_${fault}`);
+      expect(await toggle.getAttribute('aria-pressed')).toBe(before);
+    } finally {
+      await end();
+    }
+  });
+
+  it.each(faults)('"生成菜品" %s: the searching dialog closes and a message tells, instead of claiming no dish', async (fault) => {
+    const { page } = phone;
+    await freshStart();
+    await main().getByRole('button', { name: '选菜' }).tap();
+    const pick = main().locator('[data-tab="1"]');
+    await pick.getByRole('button', { name: '添加食材1' }).tap();
+    await page.getByRole('dialog').getByPlaceholder('添加食材').fill('鸡蛋');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    const end = await stageFault(page, '/recipe-api/recipesChoose', fault);
+    try {
+      await pick.getByRole('button', { name: /生成菜品/ }).tap();
+      await page.getByText('菜品搜寻中').first().waitFor({ timeout: 10000 });
+      await letTheFaultPlayOut(page, fault);
+      await expectToldAndFree(phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_generate_${fault}`);
+      expect(await page.getByText('暂无包含输入食材的菜品收录', { exact: false }).count()).toBe(0);
+    } finally {
+      await end();
+    }
+  });
+});
