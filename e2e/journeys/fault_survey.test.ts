@@ -20,28 +20,42 @@ const SPINNER_MESSAGES: Record<Fault, string> = {
 };
 const PICK_FAILED = '菜品获取失败，请检查网络后重试';
 
-/** Stages the fault on one endpoint; answers how to end it. */
-async function stageFault(page: Page, endpoint: string, fault: Fault): Promise<() => Promise<void>> {
+interface StagedFault {
+  fault: Fault;
+  /** Calls that reached the fault so far. */
+  asked: number;
+  end(): Promise<void>;
+}
+
+/** Stages the fault on one endpoint. */
+async function stageFault(page: Page, endpoint: string, fault: Fault): Promise<StagedFault> {
   const pattern = `**${endpoint}`;
   const held: Route[] = [];
+  const staged: StagedFault = {
+    fault,
+    asked: 0,
+    async end() {
+      await page.unroute(pattern);
+      for (const request of held) await request.abort().catch(() => undefined);
+    },
+  };
   // A poor network answers late even when it fails: the user has seen the wait begin.
   await page.route(pattern, async (request) => {
+    staged.asked += 1;
     await new Promise((resolve) => setTimeout(resolve, 300));
     if (fault === 'offline') return request.abort('internetdisconnected');
     if (fault === 'business') return request.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 10008, msg: BUSY, data: null }) });
     if (fault === '502') return request.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
     held.push(request);
   });
-  return async () => {
-    await page.unroute(pattern);
-    for (const request of held) await request.abort().catch(() => undefined);
-  };
+  return staged;
 }
 
-/** A hanging call ends at the time limit; the page clock runs there at once. */
-async function letTheFaultPlayOut(page: Page, fault: Fault): Promise<void> {
-  if (fault === 'hang') {
-    await page.waitForTimeout(300);
+/** Once the call has been made, a hanging one ends at the time limit: the page clock runs there at once. */
+async function letTheFaultPlayOut(page: Page, staged: StagedFault, calls = 1): Promise<void> {
+  await expect.poll(() => staged.asked, { timeout: 10000 }).toBeGreaterThanOrEqual(calls);
+  if (staged.fault === 'hang') {
+    await page.waitForTimeout(400);
     await page.clock.fastForward(CALL_LIMIT_MS + 500);
   }
 }
@@ -93,17 +107,17 @@ describe('actions that change data or wait on the server, under the faults of a 
     await feedback.waitFor({ timeout: 20000 });
     await feedback.getByLabel('问题和意见').fill('希望增加更多川菜的做法');
     await feedback.getByLabel('联系方式').fill('qq 10001');
-    const end = await stageFault(page, '/common/feedback', fault);
+    const staged = await stageFault(page, '/common/feedback', fault);
     try {
       await feedback.getByRole('button', { name: '提交' }).tap();
       await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-      await letTheFaultPlayOut(page, fault);
+      await letTheFaultPlayOut(page, staged);
       await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_feedback_${fault}`);
       expect(await feedback.isVisible()).toBe(true);
       expect(await feedback.getByLabel('问题和意见').inputValue()).toBe('希望增加更多川菜的做法');
       expect(await feedback.getByLabel('联系方式').inputValue()).toBe('qq 10001');
     } finally {
-      await end();
+      await staged.end();
     }
   });
 
@@ -113,15 +127,15 @@ describe('actions that change data or wait on the server, under the faults of a 
     await main().locator('.main-tab-button', { hasText: '我的' }).tap();
     const mine = main().locator('.mine-page');
     await expect.poll(() => mine.locator('.mine-card').count(), { timeout: 10000 }).toBeGreaterThan(0);
-    const end = await stageFault(page, '/recipe-api/clearViewRecipe', fault);
+    const staged = await stageFault(page, '/recipe-api/clearViewRecipe', fault);
     try {
       await mine.getByRole('button', { name: '清空浏览记录' }).tap();
       await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-      await letTheFaultPlayOut(page, fault);
+      await letTheFaultPlayOut(page, staged);
       await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_history_clear_${fault}`);
       expect(await mine.locator('.mine-card').count()).toBeGreaterThan(0);
     } finally {
-      await end();
+      await staged.end();
     }
   });
 
@@ -131,15 +145,15 @@ describe('actions that change data or wait on the server, under the faults of a 
     await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/plan`);
     const basket = route('/recipe/plan');
     await expect.poll(() => basket.locator('.plan-card').count(), { timeout: 20000 }).toBe(1);
-    const end = await stageFault(page, '/recipe-api/delPurchasePlan', fault);
+    const staged = await stageFault(page, '/recipe-api/delPurchasePlan', fault);
     try {
       await basket.getByRole('button', { name: '清空计划菜品' }).tap();
       await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-      await letTheFaultPlayOut(page, fault);
+      await letTheFaultPlayOut(page, staged);
       await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_basket_clear_${fault}`);
       expect(await basket.locator('.plan-card').count()).toBe(1);
     } finally {
-      await end();
+      await staged.end();
     }
   });
 
@@ -152,14 +166,14 @@ describe('actions that change data or wait on the server, under the faults of a 
     const toggle = basket.locator('.purchase-row').first().getByRole('button', { name: '采购完毕' });
     await toggle.waitFor({ timeout: 20000 });
     const before = await toggle.getAttribute('aria-pressed');
-    const end = await stageFault(page, '/recipe-api/updatePurchaseBuy', fault);
+    const staged = await stageFault(page, '/recipe-api/updatePurchaseBuy', fault);
     try {
       await toggle.tap();
-      await letTheFaultPlayOut(page, fault);
+      await letTheFaultPlayOut(page, staged);
       await expectToldAndFree(phone, fault === 'business' ? BUSY : '标记失败，请检查网络后重试', `fault_bought_mark_${fault}`);
       expect(await toggle.getAttribute('aria-pressed')).toBe(before);
     } finally {
-      await end();
+      await staged.end();
     }
   });
 
@@ -172,15 +186,79 @@ describe('actions that change data or wait on the server, under the faults of a 
     await page.getByRole('dialog').getByPlaceholder('添加食材').fill('鸡蛋');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    const end = await stageFault(page, '/recipe-api/recipesChoose', fault);
+    const staged = await stageFault(page, '/recipe-api/recipesChoose', fault);
     try {
       await pick.getByRole('button', { name: /生成菜品/ }).tap();
       await page.getByText('菜品搜寻中').first().waitFor({ timeout: 10000 });
-      await letTheFaultPlayOut(page, fault);
+      await letTheFaultPlayOut(page, staged);
       await expectToldAndFree(phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_generate_${fault}`);
       expect(await page.getByText('暂无包含输入食材的菜品收录', { exact: false }).count()).toBe(0);
     } finally {
-      await end();
+      await staged.end();
     }
+  });
+
+  it.each(faults)('"今天吃啥" %s: the board stops and a message tells', async (fault) => {
+    const { page } = phone;
+    await freshStart();
+    await main().getByRole('button', { name: '选菜' }).tap();
+    const pick = main().locator('[data-tab="1"]');
+    const staged = await stageFault(page, '/recipe-api/possibleList', fault);
+    try {
+      await pick.getByRole('button', { name: /看看今天吃什么/ }).tap();
+      // The draw asks the server after two or three seconds of the ring running.
+      await page.clock.fastForward(3000);
+      await letTheFaultPlayOut(page, staged);
+      await expectToldAndFree(phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_today_${fault}`);
+      const lit = await pick.locator('[data-lit]').getAttribute('data-cell');
+      await page.clock.fastForward(1000);
+      expect(await pick.locator('[data-lit]').getAttribute('data-cell')).toBe(lit);
+    } finally {
+      await staged.end();
+    }
+  });
+
+  it.each(faults)('the daily card\'s favourite %s: a message, the mark as it was', async (fault) => {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/dailyPopular`);
+    const favourite = route('/recipe/dailyPopular').locator('.daily-fav');
+    await favourite.waitFor({ timeout: 20000 });
+    const before = await favourite.textContent();
+    const staged = await stageFault(page, '/recipe-api/collectRecipe', fault);
+    try {
+      await favourite.tap();
+      await letTheFaultPlayOut(page, staged);
+      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_daily_favourite_${fault}`);
+      expect(await favourite.textContent()).toBe(before);
+    } finally {
+      await staged.end();
+    }
+  });
+
+  it.each(faults)('a search %s: the failed view with its retry, and a second search tells why as well', async (fault) => {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/search`);
+    const search = route('/recipe/search');
+    const field = search.getByRole('searchbox');
+    await field.waitFor({ timeout: 20000 });
+    const staged = await stageFault(page, '/recipe-api/searchRecipeList', fault);
+    try {
+      await field.fill('鸡蛋');
+      await search.getByRole('button', { name: '搜索', exact: true }).tap();
+      await letTheFaultPlayOut(page, staged);
+      await search.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+      await phone.screenshot(`fault_search_${fault}`);
+      await field.fill('番茄');
+      await search.getByRole('button', { name: '搜索', exact: true }).tap();
+      await letTheFaultPlayOut(page, staged, 2);
+      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_search_again_${fault}`);
+      expect(await search.getByRole('button', { name: '点击重试' }).count()).toBe(1);
+    } finally {
+      await staged.end();
+    }
+    await search.getByRole('button', { name: '点击重试' }).tap();
+    await search.locator('.recipe-search-row').first().waitFor({ timeout: 10000 });
   });
 });
