@@ -57,7 +57,19 @@ describe.each(backends)("endpoints on $name", (backend) => {
     expect(page1.data).toHaveLength(20);
     expect(page1.total).toBeGreaterThanOrEqual(40);
     expect(page2.total).toBe(page1.total);
-    expect(page2.data[0].id).toBeGreaterThan(page1.data[19].id);
+    // Every dish once, those with a photo first, each group in the collection's order.
+    const all: { id: number; pic: string }[] = [];
+    for (let page = 1; all.length < page1.total; page++) {
+      all.push(...(await client.post("/recipe-api/getCateRecipeList", { classId: 704, page, pageSize: 20 })).data.list.data);
+    }
+    expect(new Set(all.map((r) => r.id)).size).toBe(page1.total);
+    const hasPhoto = all.map((r) => r.pic.includes("/img/photo/"));
+    expect(hasPhoto[0]).toBe(true);
+    expect(hasPhoto.indexOf(false)).toBeGreaterThan(0);
+    expect(hasPhoto.slice(hasPhoto.indexOf(false))).not.toContain(true);
+    for (const group of [all.filter((_, i) => hasPhoto[i]), all.filter((_, i) => !hasPhoto[i])]) {
+      expect(group.map((r) => r.id)).toEqual(group.map((r) => r.id).sort((a, b) => a - b));
+    }
     expect(Object.keys(page1.data[0])).toEqual([
       "id", "name", "pic", "tag", "health_tag", "process_num", "collect_num", "view_num", "material_num", "material", "is_collected",
     ]);

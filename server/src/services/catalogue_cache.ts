@@ -99,6 +99,9 @@ async function load(db: Kysely<Database>): Promise<StaticCatalogue> {
   }
   const recipes = new Map<number, StaticRecipe>();
   for (const { collect_num, view_num, search_num, ...recipe } of recipeRows) recipes.set(recipe.id, recipe);
+  // A category shows its dishes with a photo first, so its first screen is not a wall of drawn tiles.
+  const withPhotoFirst = (a: number, b: number) => Number(!recipes.get(a)?.pic) - Number(!recipes.get(b)?.pic) || a - b;
+  for (const list of members.values()) list.sort(withPhotoFirst);
   const ids = [...recipes.keys()];
   const healthIds = ids.filter((id) => recipes.get(id)?.is_health === 1);
   return { recipes, ids, healthIds, ingredients, steps, categoriesOf, members, texts: new Map() };
