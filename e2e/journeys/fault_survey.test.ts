@@ -91,6 +91,8 @@ describe('actions that change data or wait on the server, under the faults of a 
     const detail = route('/recipe/detail');
     await detail.getByRole('button', { name: '加入菜篮' }).tap();
     await detail.getByRole('button', { name: '已加入菜篮' }).waitFor({ timeout: 10000 });
+    await detail.getByRole('button', { name: '收藏', exact: true }).tap();
+    await detail.getByRole('button', { name: '已收藏' }).waitFor({ timeout: 10000 });
     await phone.page.goBack();
     await detail.waitFor({ state: 'detached', timeout: 10000 });
   });
@@ -260,5 +262,28 @@ describe('actions that change data or wait on the server, under the faults of a 
     }
     await search.getByRole('button', { name: '点击重试' }).tap();
     await search.locator('.recipe-search-row').first().waitFor({ timeout: 10000 });
+  });
+
+  it.each(
+    faults.flatMap((fault) => [
+      ['clearing the favourites', fault, '/recipe/collection', '/recipe-api/clearCollectRecipe', '.collect-clear', '.collect-card'] as const,
+      ['deleting a planned dish', fault, '/recipe/plan', '/recipe-api/removePurchasePlan', '.plan-card [aria-label="删除"]', '.plan-card'] as const,
+    ]),
+  )('%s %s: a message, nothing taken away', async (_action, fault, link, endpoint, control, item) => {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
+    const screen = route(link);
+    await expect.poll(() => screen.locator(item).count(), { timeout: 20000 }).toBe(1);
+    const staged = await stageFault(page, endpoint, fault);
+    try {
+      await screen.locator(control).first().tap();
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+      await letTheFaultPlayOut(page, staged);
+      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_${endpoint.split('/').at(-1)}_${fault}`);
+      expect(await screen.locator(item).count()).toBe(1);
+    } finally {
+      await staged.end();
+    }
   });
 });
