@@ -35,6 +35,8 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
    * "释放立即刷新" before the finger lifts.
    */
   async function pullDown(layer: Locator, shot: string, list = scroller(layer)): Promise<void> {
+    // The pull control's code arrives after the list's first rows; a finger that lands before it only scrolls.
+    await layer.locator('.pull-refresh-head').first().waitFor({ state: 'attached' });
     const box = await list.boundingBox();
     if (!box) throw new Error('no scrolling list');
     const x = box.x + box.width / 2;
