@@ -151,12 +151,14 @@ describe.each(backends)("request checks on $name", (backend) => {
   it("answers unknown paths and a failing store with an envelope, never a stack trace", async () => {
     expect(await client.post("/recipe-api/nothingHere")).toMatchObject({ code: Code.notFound });
     // A store that fails mid-request: the recipes table is briefly gone.
-    await db.kysely.schema.alterTable("recipes").renameTo("recipes_away").execute();
-    try {
-      const answer = await client.post("/recipe-api/hotList");
-      expect(answer).toEqual({ code: Code.serverError, msg: "服务器繁忙，请稍后再试", data: {} });
-    } finally {
-      await db.kysely.schema.alterTable("recipes_away").renameTo("recipes").execute();
-    }
+    await backend.changeTables(async () => {
+      await db.kysely.schema.alterTable("recipes").renameTo("recipes_away").execute();
+      try {
+        const answer = await client.post("/recipe-api/hotList");
+        expect(answer).toEqual({ code: Code.serverError, msg: "服务器繁忙，请稍后再试", data: {} });
+      } finally {
+        await db.kysely.schema.alterTable("recipes_away").renameTo("recipes").execute();
+      }
+    });
   });
 });

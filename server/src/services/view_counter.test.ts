@@ -33,7 +33,7 @@ describe.each(backends)("detail views on $name", (backend) => {
 
   it("answer the detail when the history cannot be written", async () => {
     const client = await new TestClient(app).register();
-    await sql`drop table view_history`.execute(open.db.kysely);
+    await backend.changeTables(() => sql`drop table view_history`.execute(open.db.kysely));
     const answer = await client.post("/recipe-api/getRecipeDetail", { id: 4 });
     expect([answer.code, answer.data.list.id]).toEqual([200, 4]);
   });

@@ -8,6 +8,8 @@ export interface Backend {
   name: string;
   /** A migrated and seeded database of its own, and the function that throws it away. */
   open(): Promise<{ db: Db; dispose: () => Promise<void> }>;
+  /** Runs a test's own change to its tables (a drop, a rename) in turn with the other files' migrations. */
+  changeTables<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export const SEED_TIME = new Date(2026, 0, 5, 9, 30, 0);
@@ -20,10 +22,11 @@ const sqlite: Backend = {
     await seedIfEmpty(db, SEED_TIME);
     return { db, dispose: () => db.kysely.destroy() };
   },
+  changeTables: (work) => work(),
 };
 
 // Kysely's migrator reads the catalogue of every schema, which fails when another test file drops its
-// schema at that moment: migrations and drops take turns under one advisory lock.
+// schema or one of its tables at that moment: migrations and such changes take turns under one advisory lock.
 const CATALOGUE_LOCK = 4_711_015;
 
 async function inTurn<T>(admin: pg.Client, work: () => Promise<T>): Promise<T> {
@@ -57,6 +60,15 @@ function postgres(url: string): Backend {
         throw error;
       }
       return { db, dispose };
+    },
+    async changeTables(work) {
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      try {
+        return await inTurn(admin, work);
+      } finally {
+        await admin.end();
+      }
     },
   };
 }
