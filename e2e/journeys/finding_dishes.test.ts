@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { storePreferences } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { guideSeenKey } from '../src/browse_app';
 
 interface AnsweredDish {
   id: number;
@@ -11,9 +12,6 @@ interface AnsweredDish {
   material: { mname: string; type: number }[];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const today = new Date();
-const guideSeenKey = `isGetTodayTemporaryVip_${today.getFullYear()}.${two(today.getMonth() + 1)}.${two(today.getDate())}`;
 
 // No ads at all: the generator's reward gate lets the action through at once.
 const noAds = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false, onlySplash: true }));
@@ -52,7 +50,7 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
 
   beforeAll(async () => {
     ({ app, phone } = await startJourney());
-    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey]: true });
+    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
   });
 
   afterAll(() => stopJourney(app, phone));

@@ -2,10 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
 import { adsSeen, applyScenario, feedAdsSeen, recordAdLayers, registeredTokens, storedPreference, storePreferences } from '../src/app_state';
 import { openPhone, type Phone } from '../src/browser';
+import { guideSeenKey } from '../src/browse_app';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const today = new Date();
-const guideSeenKey = `isGetTodayTemporaryVip_${today.getFullYear()}.${two(today.getMonth() + 1)}.${two(today.getDate())}`;
 
 /** The app's default time limit of one API call. */
 const TIME_LIMIT_MS = 15_000;
@@ -75,13 +73,13 @@ describe('start-up and ads never strand the user', () => {
     expect(await page.locator('.privacy-dialog').count()).toBe(0);
     await guide.getByRole('button', { name: /立即查看/ }).tap();
     await page.locator('[data-route="/recipe/detail"]').waitFor({ timeout: 15_000 });
-    expect(await storedPreference(page, guideSeenKey)).toBe(true);
+    expect(await storedPreference(page, guideSeenKey())).toBe(true);
     expect(await adsSeen(page)).toEqual([]);
     expect(await feedAdsSeen(page)).toBe(0);
   });
 
   it('an invalid reward video still draws a dish and generates one', async () => {
-    const { page } = await launch({ initAdAnswer: 'onStartOver', rewardOutcome: 'invalid', splashAdMs: 300, interstitialAdMs: 300 }, { privacy_accept: true, [guideSeenKey]: true });
+    const { page } = await launch({ initAdAnswer: 'onStartOver', rewardOutcome: 'invalid', splashAdMs: 300, interstitialAdMs: 300 }, { privacy_accept: true, [guideSeenKey()]: true });
     await page.goto(`${app.url}/`);
     await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 20_000 });
     const noFullScreenAd = () => expect.poll(() => page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 8000 }).toBe(0);

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import { adsSeen, applyScenario, recordAdLayers, storePreferences } from '../src/app_state';
+import { adsSeen, applyScenario, fullScreenAdsDone, recordAdLayers, storePreferences } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { guideSeenKey } from '../src/browse_app';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const today = new Date();
-/** Today's guide counts as seen, so the start-up chain shows no guide over the tab. */
-const guideSeenKey = `isGetTodayTemporaryVip_${today.getFullYear()}.${two(today.getMonth() + 1)}.${two(today.getDate())}`;
 
 describe('picking a recipe as a new user', () => {
   let app: RunningApp;
@@ -20,15 +17,6 @@ describe('picking a recipe as a new user', () => {
   const litCell = () => pick().locator('[data-lit]').getAttribute('data-cell');
   const noFullScreenAd = () => expect.poll(() => phone.page.locator('[data-web-ad="interstitial"], [data-web-ad="reward"]').count(), { timeout: 8000 }).toBe(0);
 
-  /** Waits until this many full-screen ads have shown and none is on screen any more. */
-  const fullScreenAdsDone = (count: number) =>
-    phone.page.waitForFunction(
-      (n) =>
-        (window as unknown as { __adsSeen: string[] }).__adsSeen.filter((kind) => kind !== 'feed').length >= n &&
-        !document.querySelector('[data-web-ad="interstitial"], [data-web-ad="reward"], [data-web-ad="splash"]'),
-      count,
-      { timeout: 15000 },
-    );
 
   /** Dialogs fade in; the shot waits until they are fully drawn. */
   const dialogShot = async (name: string) => {
@@ -40,13 +28,13 @@ describe('picking a recipe as a new user', () => {
     ({ app, phone } = await startJourney());
     await recordAdLayers(phone.context);
     await applyScenario(phone.context, { initAdAnswer: 'onStartOver', splashAdMs: 300, interstitialAdMs: 300, rewardVideoMs: 1000 });
-    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey]: true });
+    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
     await phone.page.goto(`${app.url}/`);
     await main().locator('.home-card').first().waitFor({ timeout: 20000 });
     // The splash and the start-up interstitial, then the interstitial of the tab's first visit.
-    await fullScreenAdsDone(2);
+    await fullScreenAdsDone(phone.page, 2);
     await main().getByRole('button', { name: '选菜' }).tap();
-    await fullScreenAdsDone(3);
+    await fullScreenAdsDone(phone.page, 3);
   });
 
   afterAll(() => stopJourney(app, phone));

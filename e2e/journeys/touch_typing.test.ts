@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import { adsSeen, applyScenario, recordAdLayers, storedPreference } from '../src/app_state';
+import { adsSeen, applyScenario, fullScreenAdsDone, recordAdLayers, storedPreference } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { quietScenario } from '../src/browse_app';
 import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src/touch';
@@ -40,14 +40,6 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
   const dialog = () => phone.page.getByRole('dialog');
   const pick = () => route('/main').locator('[data-tab="1"]');
-  const fullScreenAdsDone = (count: number) =>
-    phone.page.waitForFunction(
-      (n) =>
-        (window as unknown as { __adsSeen: string[] }).__adsSeen.filter((kind) => kind !== 'feed').length >= n &&
-        !document.querySelector('[data-web-ad="interstitial"], [data-web-ad="reward"], [data-web-ad="splash"]'),
-      count,
-      { timeout: 15000 },
-    );
   /** A fresh start that opens the route by its name once start-up has reached the main page. */
   async function openByName(link: string): Promise<void> {
     await phone.page.goto('about:blank');
@@ -60,9 +52,9 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     const { page } = phone;
     await page.goto(`${app.url}/`);
     await route('/main').locator('.home-card').first().waitFor({ timeout: 20000 });
-    await fullScreenAdsDone(2);
+    await fullScreenAdsDone(phone.page, 2);
     await route('/main').getByRole('button', { name: '选菜' }).tap();
-    await fullScreenAdsDone(3);
+    await fullScreenAdsDone(phone.page, 3);
 
     await pick().getByRole('button', { name: '添加食材1' }).tap();
     const field = dialog().getByPlaceholder('添加食材');

@@ -73,3 +73,13 @@ export async function picturesLoaded(page: Page): Promise<void> {
   });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
+
+/** Waits until this many full-screen ads have shown and none is on screen any more. */
+export const fullScreenAdsDone = (page: Page, count: number) =>
+  page.waitForFunction(
+    (n) =>
+      (window as unknown as { __adsSeen: string[] }).__adsSeen.filter((kind) => kind !== 'feed').length >= n &&
+      !document.querySelector('[data-web-ad="interstitial"], [data-web-ad="reward"], [data-web-ad="splash"]'),
+    count,
+    { timeout: 15000 },
+  );
