@@ -15,9 +15,12 @@ afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 // Root writes through any mode bits; the read-only cases run the server as "nobody" then.
 const NOBODY = { uid: 65534, gid: 65534 };
 const asRoot = process.getuid?.() === 0;
-const asUser = asRoot ? NOBODY : {};
+// A checkout inside a folder that only root may enter (mktemp -d makes them 0700) cannot be run by "nobody":
+// then the other cases run as root and the read-only ones are skipped.
 const canRunAsUser =
-  !asRoot || spawnSync(process.execPath, ["-e", "0"], { ...NOBODY, cwd: serverRoot, timeout: 10_000 }).status === 0;
+  !asRoot ||
+  spawnSync(process.execPath, ["--import", "tsx", "-e", "0"], { ...NOBODY, cwd: serverRoot, timeout: 20_000 }).status === 0;
+const asUser = asRoot && canRunAsUser ? NOBODY : {};
 
 interface Run {
   code: number | null;
