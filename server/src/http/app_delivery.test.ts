@@ -83,18 +83,27 @@ describe("delivery of the built app and of API answers", () => {
 
   it("compresses API answers above 1 KiB only", async () => {
     const client = await new TestClient(app).register();
-    const post = (url: string, own: Record<string, unknown>) => {
+    const post = (url: string, own: Record<string, unknown>, accept = "gzip") => {
       const body = withEnvelope(own, client.token);
       return app.inject({
         method: "POST",
         url,
-        headers: { "content-type": "application/json", authorization: client.token, sign: calcSign(body, TEST_SECRET), "accept-encoding": "gzip" },
+        headers: { "content-type": "application/json", authorization: client.token, sign: calcSign(body, TEST_SECRET), "accept-encoding": accept },
         payload: JSON.stringify(body),
       });
     };
-    const page = await post("/recipe-api/getCateRecipeList", { classId: 704, page: 1, pageSize: 20 });
+    const pageQuery = { classId: 704, page: 1, pageSize: 20 };
+    const page = await post("/recipe-api/getCateRecipeList", pageQuery);
     expect(page.headers["content-encoding"]).toBe("gzip");
-    expect(JSON.parse(gunzipSync(page.rawPayload).toString()).data.list.data).toHaveLength(20);
+    expect(String(page.headers.vary)).toContain("Accept-Encoding");
+    const cards = JSON.parse(gunzipSync(page.rawPayload).toString()).data.list.data;
+    expect(cards).toHaveLength(20);
+    const brotli = await post("/recipe-api/getCateRecipeList", pageQuery, "gzip, deflate, br");
+    expect(brotli.headers["content-encoding"]).toBe("br");
+    expect(JSON.parse(brotliDecompressSync(brotli.rawPayload).toString()).data.list.data).toEqual(cards);
+    const plain = await post("/recipe-api/getCateRecipeList", pageQuery, "identity");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.json().data.list.data).toEqual(cards);
     const tiny = await post("/recipe-api/getRecipeDetail", { id: 99999 });
     expect(tiny.headers["content-encoding"]).toBeUndefined();
     expect(tiny.json().msg).toBe("菜谱不存在");

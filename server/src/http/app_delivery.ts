@@ -1,11 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
-import compress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
-
-/** Answers smaller than this go out as they are: compressing them costs more than it saves. */
-const COMPRESS_THRESHOLD = 1024;
+import { compressAnswers } from "./answer_compression.js";
 
 const YEAR = "public, max-age=31536000, immutable";
 const REVALIDATE = "no-cache";
@@ -26,12 +23,11 @@ export function cacheControlOf(relativePath: string): string {
 }
 
 /**
- * Compresses API answers and serves the built app: brotli or gzip copies made at build time when
+ * Compresses answers and serves the built app: brotli or gzip copies made at build time when
  * the browser accepts them, each with its ETag, and a cache lifetime that fits its name.
- * Registered before the routes, since compression attaches to routes as they are added.
  */
 export async function registerAppDelivery(app: FastifyInstance, appDistDir: string | undefined): Promise<void> {
-  await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD, encodings: ["br", "gzip"] });
+  compressAnswers(app);
   if (!appDistDir || !fs.existsSync(appDistDir)) return;
   const pictures = webpCopies(appDistDir);
   await app.register(fastifyStatic, {
