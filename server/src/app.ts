@@ -12,6 +12,7 @@ import { ApiError, Code, failure, ok } from "./http/envelope.js";
 import { requestGuard } from "./http/guard.js";
 import { badBody, parseJsonBodiesStrictly } from "./http/json_body.js";
 import { applyRateLimits, defaultRateLimits, REGISTRATION_PATH, type RateLimits } from "./http/rate_limits.js";
+import { shareTurns } from "./http/turn_budget.js";
 import { endpoints, registerApi } from "./routes/api.js";
 import { registerPictures } from "./routes/pictures.js";
 import type { Clock } from "./services/clock.js";
@@ -73,6 +74,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     ...timeoutOptions(connectionLimits),
   });
   capConnectionsPerAddress(app.server, connectionLimits.maxConnectionsPerAddress);
+  shareTurns(app);
   parseJsonBodiesStrictly(app);
   app.addHook("onResponse", async (request, reply) => {
     request.log.info(
