@@ -43,6 +43,8 @@ export interface StaticCatalogue {
   members: ReadonlyMap<number, readonly number[]>;
   /** Serialised parts by a key naming what they hold and for which picture address base. */
   texts: Map<string, Buffer | JsonTemplate>;
+  /** Serialised cards by a key naming their kind and picture address base, then by dish id. */
+  cards: Map<string, Map<number, JsonTemplate>>;
 }
 
 /** The cached text under `key`, made by `make` on first use. */
@@ -55,6 +57,20 @@ export function cachedText<T extends Buffer | JsonTemplate>(catalogue: StaticCat
     catalogue.texts.set(key, text);
   }
   return text;
+}
+
+/** Groups of cards (kinds times picture address bases); each holds at most one card per dish. */
+const MAX_CARD_GROUPS = 64;
+
+/** The cached cards under `group`, by dish id; the caller adds the ones it makes. */
+export function cardGroup(catalogue: StaticCatalogue, group: string): Map<number, JsonTemplate> {
+  let cards = catalogue.cards.get(group);
+  if (cards === undefined) {
+    if (catalogue.cards.size >= MAX_CARD_GROUPS) catalogue.cards.clear();
+    cards = new Map();
+    catalogue.cards.set(group, cards);
+  }
+  return cards;
 }
 
 const loaded = new WeakMap<Kysely<Database>, Promise<StaticCatalogue>>();
@@ -104,7 +120,7 @@ async function load(db: Kysely<Database>): Promise<StaticCatalogue> {
   for (const list of members.values()) list.sort(withPhotoFirst);
   const ids = [...recipes.keys()];
   const healthIds = ids.filter((id) => recipes.get(id)?.is_health === 1);
-  return { recipes, ids, healthIds, ingredients, steps, categoriesOf, members, texts: new Map() };
+  return { recipes, ids, healthIds, ingredients, steps, categoriesOf, members, texts: new Map(), cards: new Map() };
 }
 
 export const noIngredients: DishIngredients = { material: [], shi_cai: [], pei_liao: [] };

@@ -31,19 +31,40 @@ export function compileTemplate(object: Record<string, unknown>, holes: Readonly
   return { parts, holes: open };
 }
 
-/** An answer's JSON put together from cached bytes and a few short texts, joined once at the end. */
+// Most answers fit; a longer one grows by doubling.
+const FIRST_CAPACITY = 32 * 1024;
+const DIGIT_0 = 48;
+
+/** An answer's JSON written into one growing buffer from cached bytes and a few short texts. */
 export class JsonBytes {
-  private readonly chunks: Buffer[] = [];
+  private buffer = Buffer.allocUnsafe(FIRST_CAPACITY);
   private length = 0;
 
   /** Short texts of the answer's frame (brackets, numbers); encoded as they come. */
   text(text: string): this {
-    return this.bytes(Buffer.from(text));
+    this.reserve(text.length * 3);
+    this.length += this.buffer.write(text, this.length);
+    return this;
   }
 
   bytes(bytes: Buffer): this {
-    this.chunks.push(bytes);
+    this.reserve(bytes.length);
+    this.buffer.set(bytes, this.length);
     this.length += bytes.length;
+    return this;
+  }
+
+  /** A count or id; the digits are written directly, as encoding a short text costs more than the rest of a card. */
+  number(value: number): this {
+    if (!Number.isSafeInteger(value) || value < 0) return this.text(String(value));
+    this.reserve(16);
+    const start = this.length;
+    let rest = value;
+    do {
+      this.buffer[this.length++] = DIGIT_0 + (rest % 10);
+      rest = Math.floor(rest / 10);
+    } while (rest > 0);
+    this.buffer.subarray(start, this.length).reverse();
     return this;
   }
 
@@ -52,13 +73,23 @@ export class JsonBytes {
     const { parts, holes } = template;
     this.bytes(parts[0]);
     for (let i = 0; i < holes.length; i++) {
-      this.text(String(values[holes[i]] ?? 0));
+      this.number(values[holes[i]] ?? 0);
       this.bytes(parts[i + 1]);
     }
     return this;
   }
 
+  /** A copy of exactly the bytes written, so a kept answer does not hold the spare room. */
   join(): Buffer {
-    return Buffer.concat(this.chunks, this.length);
+    return Buffer.from(this.buffer.subarray(0, this.length));
+  }
+
+  private reserve(more: number) {
+    if (this.length + more <= this.buffer.length) return;
+    let capacity = this.buffer.length * 2;
+    while (capacity < this.length + more) capacity *= 2;
+    const grown = Buffer.allocUnsafe(capacity);
+    this.buffer.copy(grown, 0, 0, this.length);
+    this.buffer = grown;
   }
 }

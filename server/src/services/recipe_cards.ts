@@ -1,6 +1,6 @@
 import type { RecipeCounts, RecipeRow } from "../repositories/recipes.js";
 import { recipesOfListAmong } from "../repositories/user_lists.js";
-import { cachedText, noIngredients, type StaticCatalogue, type StaticRecipe, staticCatalogue } from "./catalogue_cache.js";
+import { cardGroup, noIngredients, type StaticCatalogue, type StaticRecipe, staticCatalogue } from "./catalogue_cache.js";
 import type { Caller } from "./context.js";
 import { compileTemplate, type JsonBytes, type JsonTemplate } from "./json_template.js";
 import type { PictureSize } from "./pictures.js";
@@ -76,11 +76,14 @@ export async function recipeCards(caller: Caller, kind: CardKind, rows: readonly
 /** The card keys whose values change after seeding: left open in the cached card texts. */
 const countedKeys: ReadonlySet<string> = new Set(["collect_num", "view_num", "search_num", "is_collected"]);
 
-function cardTemplate(caller: Caller, kind: CardKind, catalogue: StaticCatalogue, recipe: StaticRecipe): JsonTemplate {
-  return cachedText(catalogue, `card|${kind}|${caller.pictures.base}|${recipe.id}`, () => {
+function cardTemplate(caller: Caller, kind: CardKind, catalogue: StaticCatalogue, cards: Map<number, JsonTemplate>, recipe: StaticRecipe) {
+  let template = cards.get(recipe.id);
+  if (template === undefined) {
     const row: RecipeRow = { ...recipe, collect_num: 0, view_num: 0, search_num: 0 };
-    return compileTemplate(card(cardFields[kind], row, contextOf(caller, kind, catalogue)), countedKeys);
-  });
+    template = compileTemplate(card(cardFields[kind], row, contextOf(caller, kind, catalogue)), countedKeys);
+    cards.set(recipe.id, template);
+  }
+  return template;
 }
 
 /**
@@ -89,6 +92,7 @@ function cardTemplate(caller: Caller, kind: CardKind, catalogue: StaticCatalogue
  */
 export function writeCards(out: JsonBytes, caller: Caller, catalogue: StaticCatalogue, kind: CardKind, counts: readonly RecipeCounts[]) {
   const views = viewCounter(caller.db);
+  const cards = cardGroup(catalogue, `${kind}|${caller.pictures.base}`);
   out.text("[");
   let first = true;
   for (const dish of counts) {
@@ -96,7 +100,7 @@ export function writeCards(out: JsonBytes, caller: Caller, catalogue: StaticCata
     if (!recipe) continue;
     if (!first) out.text(",");
     first = false;
-    out.fill(cardTemplate(caller, kind, catalogue, recipe), { ...dish, view_num: dish.view_num + views.pendingFor(dish.id) });
+    out.fill(cardTemplate(caller, kind, catalogue, cards, recipe), { ...dish, view_num: dish.view_num + views.pendingFor(dish.id) });
   }
   return out.text("]");
 }
