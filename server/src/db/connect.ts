@@ -18,6 +18,18 @@ export interface Db {
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 const MAX_CACHED_STATEMENTS = 1000;
+
+export type ArrayRowReader = (sql: string, parameters: readonly unknown[]) => unknown[][] | undefined;
+const arrayRowReaders = new WeakMap<Kysely<Database>, ArrayRowReader>();
+
+/**
+ * On SQLite, runs a read that answers rows as arrays: making row objects costs better-sqlite3
+ * more than a small query itself. Answers undefined while a transaction is open, since the
+ * read would see its unfinished writes; the caller then goes through Kysely, which waits for it.
+ */
+export function arrayRowReader(db: Kysely<Database>): ArrayRowReader | undefined {
+  return arrayRowReaders.get(db);
+}
 // A host that drops packets would otherwise hold a start, or a request, for ever.
 const PG_CONNECT_TIMEOUT_MS = 10_000;
 
@@ -42,7 +54,20 @@ export function openSqlite(file: string): Db {
       return statement;
     },
   };
-  return { kysely: new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) }), backend: "sqlite" };
+  const arrayStatements = new Map<string, SqliteDatabase.Statement>();
+  const readArrays: ArrayRowReader = (text, parameters) => {
+    if (database.inTransaction) return undefined;
+    let statement = arrayStatements.get(text);
+    if (!statement) {
+      if (arrayStatements.size >= MAX_CACHED_STATEMENTS) arrayStatements.clear();
+      statement = database.prepare(text).raw(true);
+      arrayStatements.set(text, statement);
+    }
+    return statement.all(parameters) as unknown[][];
+  };
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
+  arrayRowReaders.set(kysely, readArrays);
+  return { kysely, backend: "sqlite" };
 }
 
 export function openPostgres(connectionString: string, schema?: string): Db {

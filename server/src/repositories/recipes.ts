@@ -1,4 +1,5 @@
 import { type Compilable, type CompiledQuery, type ExpressionBuilder, type Kysely, sql } from "kysely";
+import { arrayRowReader } from "../db/connect.js";
 import type { Database, RecipesTable } from "../db/database.js";
 
 export type RecipeRow = RecipesTable;
@@ -69,9 +70,10 @@ const asCounts = (row: Omit<RecipeCounts, "is_collected"> & { is_collected: unkn
 /**
  * Runs a query of the answers' hot path compiled once per database and number of ids: building
  * and compiling it is most of its cost. It is compiled with stand-in values (the user -1, the ids
- * -2, -3, ...) that are swapped for the real ones on every run.
+ * -2, -3, ...) that are swapped for the real ones on every run. On SQLite the rows come as arrays,
+ * in the order of the selected columns, and `fromArray` makes them rows.
  */
-function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Compilable<Row>) {
+function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Compilable<Row>, fromArray: (row: unknown[]) => Row) {
   const compiled = new WeakMap<Q, Map<number, CompiledQuery<Row>>>();
   return async (db: Q, userId: number, ids: readonly number[]): Promise<Row[]> => {
     const byLength = compiled.get(db) ?? new Map<number, CompiledQuery<Row>>();
@@ -83,12 +85,19 @@ function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Comp
       byLength.set(ids.length, query);
     }
     const parameters = query.parameters.map((p) => (p === -1 ? userId : typeof p === "number" && p <= -2 ? ids[-2 - p] : p));
+    const arrays = arrayRowReader(db)?.(query.sql, parameters);
+    if (arrays) return arrays.map(fromArray);
     return (await db.executeQuery<Row>({ ...query, parameters })).rows;
   };
 }
 
-const countsQuery = compiledOnce((db, userId, ids) =>
-  db.selectFrom("recipes").select(countColumns).select(isFavouriteOf(userId)).where("id", "in", ids),
+type CountsRow = Omit<RecipeCounts, "is_collected"> & { is_collected: unknown };
+const countsFromArray = ([id, collect_num, view_num, search_num, is_collected]: unknown[]) =>
+  ({ id, collect_num, view_num, search_num, is_collected }) as CountsRow;
+
+const countsQuery = compiledOnce(
+  (db, userId, ids) => db.selectFrom("recipes").select(countColumns).select(isFavouriteOf(userId)).where("id", "in", ids),
+  countsFromArray,
 );
 
 /** The counts of the dishes, in the order of `ids`; unknown ids are left out. */
@@ -99,17 +108,19 @@ export async function countsOf(db: Q, ids: readonly number[], userId: number): P
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-const detailQuery = compiledOnce((db, userId, [id]) =>
-  db
-    .selectFrom("recipes")
-    .select(countColumns)
-    .select(isFavouriteOf(userId))
-    .select((eb) =>
-      eb
-        .exists(eb.selectFrom("plan_items as p").select("p.seq").where("p.user_id", "=", userId).whereRef("p.recipe_id", "=", "recipes.id"))
-        .as("is_plan"),
-    )
-    .where("id", "=", id),
+const detailQuery = compiledOnce(
+  (db, userId, [id]) =>
+    db
+      .selectFrom("recipes")
+      .select(countColumns)
+      .select(isFavouriteOf(userId))
+      .select((eb) =>
+        eb
+          .exists(eb.selectFrom("plan_items as p").select("p.seq").where("p.user_id", "=", userId).whereRef("p.recipe_id", "=", "recipes.id"))
+          .as("is_plan"),
+      )
+      .where("id", "=", id),
+  (row) => ({ ...countsFromArray(row), is_plan: row[5] }),
 );
 
 /** What the detail shows that changes: its counts and the caller's two marks. */
