@@ -1,7 +1,8 @@
 // Loads the recipe server on loopback and prints requests/s and latency per endpoint at 10, 64 and
 // 1,000 connections, on SQLite and (when DATABASE_URL or TEST_DATABASE_URL is set) on PostgreSQL,
 // then the paged list with 1 and 4 server processes (WORKERS) on PostgreSQL.
-// Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs)
+// Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs;
+// BENCH_PARTS e.g. "workers" for some of the runs)
 import { spawn, spawnSync } from "node:child_process";
 import { createHash, randomBytes } from "node:crypto";
 import fs from "node:fs";
@@ -20,9 +21,11 @@ const SECRET = process.env.SIGN_SECRET ?? "dev-sign-key";
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? "10,64,1000").split(",").map(Number);
 const TOURISTS = Math.max(...CONNECTION_COUNTS);
+/** Which runs to make: any of sqlite, postgres, workers (the paged list with 1 and 4 processes). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? "sqlite,postgres,workers").split(","));
 const SLOW_MS = 2000;
-/** Load threads for the comparison of one and four server processes. */
-const LOAD_THREADS = 3;
+/** Load processes for the comparison of one and four server processes. */
+const LOAD_PROCESSES = 4;
 
 function sign(body) {
   const pairs = Object.keys(body)
@@ -142,37 +145,66 @@ function probeNewClients(url, pathName, own, token) {
   };
 }
 
-/**
- * Each request goes out as the next of the tourists, as many users would send them. With
- * `threads` above 1 the load comes from that many threads, so that the generator is not what
- * limits several server processes; the threads read the requests from a file.
- */
-function load(url, pathName, own, tokens, connections, threads = 1) {
-  const prepared = tokens.slice(0, connections).map((token) => {
+function preparedRequests(own, tokens) {
+  return tokens.map((token) => {
     const body = envelope(own, token);
     return { headers: { "content-type": "application/json", authorization: token, sign: sign(body) }, body: JSON.stringify(body) };
   });
-  let setupRequest;
-  if (threads > 1) {
-    setupRequest = path.join(tempDir, `requests-${randomBytes(4).toString("hex")}.cjs`);
-    fs.writeFileSync(
-      setupRequest,
-      `const prepared = ${JSON.stringify(prepared)};\nlet next = Math.floor(Math.random() * prepared.length);\n` +
-        "module.exports = (request) => ({ ...request, ...prepared[next++ % prepared.length] });\n",
-    );
-  } else {
-    let next = 0;
-    setupRequest = (request) => ({ ...request, ...prepared[next++ % prepared.length] });
-  }
+}
+
+/** Each request goes out as the next of the tourists, as many users would send them. */
+function load(url, pathName, own, tokens, connections) {
+  const prepared = preparedRequests(own, tokens.slice(0, connections));
+  let next = 0;
   return autocannon({
     url: url + pathName,
     method: "POST",
     connections,
     duration: DURATION_S,
     timeout: 30,
-    ...(threads > 1 ? { workers: threads } : {}),
-    requests: [{ setupRequest }],
+    requests: [{ setupRequest: (request) => ({ ...request, ...prepared[next++ % prepared.length] }) }],
   });
+}
+
+/** One load process: autocannon on its share of the connections, its summary as JSON on stdout. */
+const LOAD_PROCESS = `
+const { createRequire } = require("node:module");
+const autocannon = createRequire(process.argv[1])("autocannon");
+const { url, connections, duration, prepared } = JSON.parse(require("node:fs").readFileSync(process.argv[2], "utf8"));
+let next = 0;
+autocannon({ url, method: "POST", connections, duration, timeout: 30,
+  requests: [{ setupRequest: (request) => ({ ...request, ...prepared[next++ % prepared.length] }) }] }).then((r) => {
+  console.log(JSON.stringify({ total: r.requests.total, failed: r.non2xx + r.errors + r.timeouts, p50: r.latency.p50, p99: r.latency.p99, max: r.latency.max }));
+});
+`;
+
+/**
+ * The same load from several processes, so that the generator is not what limits several server
+ * processes. Requests/s add up; p50 and p99 are the highest of the processes' own.
+ */
+async function loadFromProcesses(url, pathName, own, tokens, connections, processes) {
+  const runs = [];
+  for (let i = 0; i < processes; i++) {
+    const share = Math.floor(connections / processes) + (i < connections % processes ? 1 : 0);
+    const file = path.join(tempDir, `load-${i}.json`);
+    const prepared = preparedRequests(own, tokens.filter((_, t) => t % processes === i));
+    fs.writeFileSync(file, JSON.stringify({ url: url + pathName, connections: share, duration: DURATION_S, prepared }));
+    const child = spawn(process.execPath, ["-e", LOAD_PROCESS, path.join(root, "server", "package.json"), file], { stdio: ["ignore", "pipe", "inherit"] });
+    let output = "";
+    child.stdout.on("data", (chunk) => {
+      output += chunk;
+    });
+    runs.push(new Promise((resolve, reject) => child.once("exit", (code) => (code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`load process ended with ${code}`))))));
+  }
+  const results = await Promise.all(runs);
+  const total = results.reduce((sum, r) => sum + r.total, 0);
+  return {
+    requests: { average: total / DURATION_S, total },
+    latency: { p50: Math.max(...results.map((r) => r.p50)), p99: Math.max(...results.map((r) => r.p99)), max: Math.max(...results.map((r) => r.max)) },
+    non2xx: results.reduce((sum, r) => sum + r.failed, 0),
+    errors: 0,
+    timeouts: 0,
+  };
 }
 
 const scenarios = [
@@ -230,9 +262,9 @@ async function benchWorkers(env, appDir) {
     const server = await startServer({ ...env, WORKERS: String(workers) }, appDir);
     try {
       const tokens = await registerTourists(server.url, connections);
-      const result = await load(server.url, pathName, own, tokens, connections, LOAD_THREADS);
+      const result = await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES);
       figures.push(result.requests.average);
-      console.log(line(`pg x${workers}`, label, connections, result, `; load from ${LOAD_THREADS} threads`));
+      console.log(line(`pg x${workers}`, label, connections, result, `; load from ${LOAD_PROCESSES} processes`));
     } finally {
       await server.stop();
     }
@@ -264,11 +296,11 @@ fs.mkdirSync(appDir);
 try {
   const load = os.loadavg().map((l) => l.toFixed(1)).join(" ");
   console.log(`node ${process.version}, ${os.cpus().length} cores, load average ${load}; ${DURATION_S} s a run; one server process unless marked`);
-  await benchBackend("sqlite", { SQLITE_FILE: path.join(tempDir, "recipes.db"), DATABASE_URL: "", WORKERS: "1" }, appDir);
+  if (PARTS.has("sqlite")) await benchBackend("sqlite", { SQLITE_FILE: path.join(tempDir, "recipes.db"), DATABASE_URL: "", WORKERS: "1" }, appDir);
   const pgUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL;
   if (pgUrl) {
-    await withFreshPostgres(pgUrl, (url) => benchBackend("postgres", { DATABASE_URL: url, WORKERS: "1" }, appDir));
-    if (process.env.BENCH_WORKERS !== "0") await withFreshPostgres(pgUrl, (url) => benchWorkers({ DATABASE_URL: url }, appDir));
+    if (PARTS.has("postgres")) await withFreshPostgres(pgUrl, (url) => benchBackend("postgres", { DATABASE_URL: url, WORKERS: "1" }, appDir));
+    if (PARTS.has("workers")) await withFreshPostgres(pgUrl, (url) => benchWorkers({ DATABASE_URL: url }, appDir));
   } else console.log("postgres: skipped (set DATABASE_URL or TEST_DATABASE_URL)");
 } finally {
   fs.rmSync(tempDir, { recursive: true, force: true });
