@@ -10,10 +10,6 @@ export async function findRecipe(db: Q, id: number): Promise<RecipeRow | undefin
   return db.selectFrom("recipes").selectAll().where("id", "=", id).executeTakeFirst();
 }
 
-export async function recipeExists(db: Q, id: number): Promise<boolean> {
-  return (await db.selectFrom("recipes").select("id").where("id", "=", id).executeTakeFirst()) !== undefined;
-}
-
 export async function recipesByIds(db: Q, ids: readonly number[]): Promise<RecipeRow[]> {
   if (ids.length === 0) return [];
   const rows = await db.selectFrom("recipes").selectAll().where("id", "in", ids).execute();

@@ -1,15 +1,15 @@
 import type { Paging } from "../http/params.js";
-import { changeCollectCount, recipeExists } from "../repositories/recipes.js";
+import { changeCollectCount } from "../repositories/recipes.js";
 import { addToList, clearList, listPage, removeFromList } from "../repositories/user_lists.js";
 import type { Caller } from "./context.js";
 import { recipeCards } from "./recipe_cards.js";
-import { unknownRecipe } from "./recipes.js";
+import { requireRecipe } from "./recipes.js";
 import { asCaller } from "./user_transaction.js";
 
 /** Flips the favourite; one user's toggles run one after another, so N calls leave N flips. */
 export async function toggleFavourite(caller: Caller, recipeId: number) {
+  await requireRecipe(caller, recipeId);
   const nowCollected = await asCaller(caller, async (db) => {
-    if (!(await recipeExists(db.kysely, recipeId))) throw unknownRecipe();
     if (await removeFromList(db.kysely, "favourites", caller.userId, recipeId)) {
       await changeCollectCount(db.kysely, [recipeId], -1);
       return false;

@@ -1,29 +1,28 @@
 import type { Paging } from "../http/params.js";
 import { ApiError, Code } from "../http/envelope.js";
 import { clearEntries, entriesFor, findEntry, setBought } from "../repositories/purchases.js";
-import { recipeExists } from "../repositories/recipes.js";
 import { addToList, clearList, listPage, removeFromList } from "../repositories/user_lists.js";
 import { staticCatalogue } from "./catalogue_cache.js";
 import { formatTime } from "./clock.js";
 import type { Caller } from "./context.js";
 import { foldIngredientName } from "./ingredient_synonyms.js";
 import { recipeCards } from "./recipe_cards.js";
-import { unknownRecipe } from "./recipes.js";
+import { requireRecipe } from "./recipes.js";
 import { asCaller } from "./user_transaction.js";
 
 const WHOLE_BASKET: Paging = { page: 1, pageSize: Number.MAX_SAFE_INTEGER };
 
 export async function addToPlan(caller: Caller, recipeId: number) {
+  await requireRecipe(caller, recipeId);
   await asCaller(caller, async (db) => {
-    if (!(await recipeExists(db.kysely, recipeId))) throw unknownRecipe();
     await addToList(db.kysely, "plan_items", caller.userId, recipeId);
   });
   return { msg: "已加入菜篮" };
 }
 
 export async function removeFromPlan(caller: Caller, recipeId: number) {
+  await requireRecipe(caller, recipeId);
   await asCaller(caller, async (db) => {
-    if (!(await recipeExists(db.kysely, recipeId))) throw unknownRecipe();
     await removeFromList(db.kysely, "plan_items", caller.userId, recipeId);
   });
   return { msg: "已移出菜篮" };

@@ -27,6 +27,11 @@ const DAILY_RECOMMEND_SIZE = 3;
 
 export const unknownRecipe = () => new ApiError(Code.unknownRecipe, "菜谱不存在");
 
+/** Refuses an id that is not in the collection; the collection is fixed once seeded, so no query is needed. */
+export async function requireRecipe(caller: Caller, id: number): Promise<void> {
+  if (!(await staticCatalogue(caller.db)).recipes.has(id)) throw unknownRecipe();
+}
+
 /** The detail's keys that change after seeding: left open in its cached text. */
 const detailHoles: ReadonlySet<string> = new Set(["is_collected", "is_plan", "collect_num", "view_num"]);
 
