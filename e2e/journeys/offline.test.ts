@@ -76,6 +76,24 @@ describe('the basket in a shop without signal', () => {
     await leaveBasket();
   });
 
+  it('can be installed: Chromium finds nothing against it and reads the name, icons and colour', async () => {
+    const cdp = await phone.context.newCDPSession(phone.page);
+    try {
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      // The test's browser context is a private one, where Chromium never offers to install.
+      expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+      const { errors, data } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      const manifest = JSON.parse(data ?? '{}') as { name?: string; theme_color?: string; display?: string; icons?: { sizes: string }[] };
+      expect(manifest.name).toBe('每日菜谱');
+      expect(manifest.display).toBe('standalone');
+      expect(manifest.theme_color).toMatch(/^#[0-9a-fA-F]{6}$/);
+      expect(manifest.icons?.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    } finally {
+      await cdp.detach();
+    }
+  });
+
   it('starts offline and reads both recipes and the purchase list as before', async () => {
     await phone.context.setOffline(true);
     // Opened again from its start address, as from the home screen.
