@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import SqliteDatabase from "better-sqlite3";
@@ -19,13 +20,15 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 const MAX_CACHED_STATEMENTS = 1000;
 
-export type ArrayRowReader = (sql: string, parameters: readonly unknown[]) => unknown[][] | undefined;
+export type ArrayRowReader = (sql: string, parameters: readonly unknown[]) => unknown[][] | Promise<unknown[][]> | undefined;
 const arrayRowReaders = new WeakMap<Kysely<Database>, ArrayRowReader>();
 
 /**
- * On SQLite, runs a read that answers rows as arrays: making row objects costs better-sqlite3
- * more than a small query itself. Answers undefined while a transaction is open, since the
- * read would see its unfinished writes; the caller then goes through Kysely, which waits for it.
+ * Runs a read of the answers' hot path that answers rows as arrays. On SQLite, making row objects
+ * costs better-sqlite3 more than a small query itself; it answers undefined while a transaction is
+ * open, since the read would see its unfinished writes, and the caller then goes through Kysely,
+ * which waits for it. On PostgreSQL the query is a named statement, parsed and planned once per
+ * connection instead of on every call.
  */
 export function arrayRowReader(db: Kysely<Database>): ArrayRowReader | undefined {
   return arrayRowReaders.get(db);
@@ -79,5 +82,18 @@ export function openPostgres(connectionString: string, schema?: string): Db {
   });
   // An idle connection that the server drops (a restart) must not take the process down with it.
   pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
-  return { kysely: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), backend: "postgres", schema };
+  const statementNames = new Map<string, string>();
+  const readArrays: ArrayRowReader = async (text, parameters) => {
+    let name = statementNames.get(text);
+    if (!name) {
+      if (statementNames.size >= MAX_CACHED_STATEMENTS) statementNames.clear();
+      // Named by its text, so one name never stands for two texts on a connection.
+      name = `hot_${createHash("sha1").update(text).digest("hex").slice(0, 24)}`;
+      statementNames.set(text, name);
+    }
+    return (await pool.query({ name, text, values: [...parameters], rowMode: "array" })).rows;
+  };
+  const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  arrayRowReaders.set(kysely, readArrays);
+  return { kysely, backend: "postgres", schema };
 }

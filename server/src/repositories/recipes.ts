@@ -66,8 +66,8 @@ const asCounts = (row: Omit<RecipeCounts, "is_collected"> & { is_collected: unkn
 /**
  * Runs a query of the answers' hot path compiled once per database and number of ids: building
  * and compiling it is most of its cost. It is compiled with stand-in values (the user -1, the ids
- * -2, -3, ...) that are swapped for the real ones on every run. On SQLite the rows come as arrays,
- * in the order of the selected columns, and `fromArray` makes them rows.
+ * -2, -3, ...) that are swapped for the real ones on every run. Outside a transaction the rows come
+ * as arrays, in the order of the selected columns, and `fromArray` makes them rows.
  */
 function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Compilable<Row>, fromArray: (row: unknown[]) => Row) {
   const compiled = new WeakMap<Q, Map<number, CompiledQuery<Row>>>();
@@ -81,7 +81,7 @@ function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Comp
       byLength.set(ids.length, query);
     }
     const parameters = query.parameters.map((p) => (p === -1 ? userId : typeof p === "number" && p <= -2 ? ids[-2 - p] : p));
-    const arrays = arrayRowReader(db)?.(query.sql, parameters);
+    const arrays = await arrayRowReader(db)?.(query.sql, parameters);
     if (arrays) return arrays.map(fromArray);
     return (await db.executeQuery<Row>({ ...query, parameters })).rows;
   };
