@@ -76,22 +76,35 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   capConnectionsPerAddress(app.server, connectionLimits.maxConnectionsPerAddress);
   shareTurns(app);
   parseJsonBodiesStrictly(app);
-  app.addHook("onResponse", async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        url: request.url,
-        status: reply.statusCode,
-        ...(request.refusedWith ? { code: request.refusedWith } : {}),
-        ms: Math.round(reply.elapsedTime),
-      },
-      "request",
-    );
-  });
+  // The line per request is written at "info" and below; a quieter log skips the hook.
+  if (options.logLevel && ["trace", "debug", "info"].includes(options.logLevel)) {
+    app.addHook("onResponse", async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          url: request.url,
+          status: reply.statusCode,
+          ...(request.refusedWith ? { code: request.refusedWith } : {}),
+          ms: Math.round(reply.elapsedTime),
+        },
+        "request",
+      );
+    });
+  }
 
+  const fixedPictures = options.publicBaseUrl ? picturesAt(options.publicBaseUrl) : undefined;
+  // Bounded: a client may send any Host.
+  const picturesByBase = new Map<string, Pictures>();
   const picturesFor = (protocol: string, host: string | undefined): Pictures => {
-    if (options.publicBaseUrl) return picturesAt(options.publicBaseUrl);
-    return picturesAt(host && hostPattern.test(host) ? `${protocol}://${host}` : "");
+    if (fixedPictures) return fixedPictures;
+    const base = host && hostPattern.test(host) ? `${protocol}://${host}` : "";
+    let pictures = picturesByBase.get(base);
+    if (!pictures) {
+      if (picturesByBase.size >= 64) picturesByBase.clear();
+      pictures = picturesAt(base);
+      picturesByBase.set(base, pictures);
+    }
+    return pictures;
   };
 
   await registerAppDelivery(app, options.appDistDir);
