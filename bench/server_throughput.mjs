@@ -21,8 +21,8 @@ const SECRET = process.env.SIGN_SECRET ?? "dev-sign-key";
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? "10,64,1000").split(",").map(Number);
 const TOURISTS = Math.max(...CONNECTION_COUNTS);
-/** Which runs to make: any of sqlite, postgres, workers (the paged list with 1 and 4 processes). */
-const PARTS = new Set((process.env.BENCH_PARTS ?? "sqlite,postgres,workers").split(","));
+/** Which runs to make: any of bare (a server doing no work), sqlite, postgres, workers (the paged list with 1 and 4 processes). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? "bare,sqlite,postgres,workers").split(","));
 const SLOW_MS = 2000;
 /** Load processes for the comparison of one and four server processes. */
 const LOAD_PROCESSES = 4;
@@ -272,6 +272,27 @@ async function benchWorkers(env, appDir) {
   console.log(`postgres   ${label}: 4 workers serve ${(figures[1] / figures[0]).toFixed(2)} times one worker's requests/s`);
 }
 
+/** A bare Node server answering a fixed answer of the paged list's size: what this machine gives without any work per request. */
+const BARE_SERVER = `
+const http = require("node:http");
+const answer = Buffer.alloc(Number(process.argv[1]), "x");
+http.createServer((request, response) => {
+  request.resume();
+  request.on("end", () => response.writeHead(200, { "content-type": "application/json" }).end(answer));
+}).listen(0, "127.0.0.1", function () { console.log(this.address().port); });
+`;
+
+async function benchBareServer(size) {
+  const child = spawn(process.execPath, ["-e", BARE_SERVER, String(size)], { stdio: ["ignore", "pipe", "inherit"] });
+  try {
+    const port = await new Promise((resolve) => child.stdout.once("data", (chunk) => resolve(Number(String(chunk).trim()))));
+    const result = await autocannon({ url: `http://127.0.0.1:${port}/`, method: "POST", connections: 64, duration: DURATION_S, body: "{}" });
+    console.log(line("bare node", `${(size / 1024).toFixed(1)} KiB answer`, 64, result, "; the same bytes for every request, no work"));
+  } finally {
+    child.kill();
+  }
+}
+
 /** A fresh database on the given server, so the run starts from a newly seeded collection. */
 async function withFreshPostgres(url, run) {
   const name = `bench_${randomBytes(5).toString("hex")}`;
@@ -296,6 +317,7 @@ fs.mkdirSync(appDir);
 try {
   const load = os.loadavg().map((l) => l.toFixed(1)).join(" ");
   console.log(`node ${process.version}, ${os.cpus().length} cores, load average ${load}; ${DURATION_S} s a run; one server process unless marked`);
+  if (PARTS.has("bare")) await benchBareServer(16_300);
   if (PARTS.has("sqlite")) await benchBackend("sqlite", { SQLITE_FILE: path.join(tempDir, "recipes.db"), DATABASE_URL: "", WORKERS: "1" }, appDir);
   const pgUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL;
   if (pgUrl) {
