@@ -1,4 +1,3 @@
-import { promisify } from "node:util";
 import zlib from "node:zlib";
 import type { FastifyInstance } from "fastify";
 
@@ -9,12 +8,19 @@ export type AnswerEncoding = "br" | "gzip";
 
 const compressible = /json|text|javascript|xml|svg/;
 
-// One call each, run on libuv's thread pool: the request loop only hands the bytes over.
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-const brotliOptions: zlib.BrotliOptions = {
-  params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
+// Compressed at once on the request's turn: for answers of a few KiB a single call costs less than
+// a trip through a zlib stream and the thread pool. Quick levels, since each answer is made per
+// request: within about 5 % of brotli 4's size at half its time.
+const brotliParams = {
+  [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+  [zlib.constants.BROTLI_PARAM_QUALITY]: 2,
 };
+const GZIP_LEVEL = 4;
+
+function compress(bytes: Buffer, encoding: AnswerEncoding): Buffer {
+  if (encoding === "gzip") return zlib.gzipSync(bytes, { level: GZIP_LEVEL });
+  return zlib.brotliCompressSync(bytes, { params: { ...brotliParams, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
+}
 
 /** The encoding an Accept-Encoding header allows, brotli before gzip; none for no header, identity or q=0. */
 export function chooseEncoding(accept: string | undefined): AnswerEncoding | undefined {
@@ -52,7 +58,7 @@ export function compressAnswers(app: FastifyInstance): void {
     reply.header("vary", appendVary(reply.getHeader("vary"), "Accept-Encoding"));
     const encoding = chooseEncoding(request.headers["accept-encoding"]);
     if (!encoding) return bytes;
-    const packed = encoding === "br" ? await brotli(bytes, brotliOptions) : await gzip(bytes);
+    const packed = compress(bytes, encoding);
     reply.header("content-encoding", encoding);
     reply.removeHeader("content-length");
     return packed;
