@@ -145,16 +145,16 @@ function probeNewClients(url, pathName, own, token) {
   };
 }
 
-function preparedRequests(own, tokens) {
+function preparedRequests(own, tokens, extraHeaders = {}) {
   return tokens.map((token) => {
     const body = envelope(own, token);
-    return { headers: { "content-type": "application/json", authorization: token, sign: sign(body) }, body: JSON.stringify(body) };
+    return { headers: { "content-type": "application/json", authorization: token, sign: sign(body), ...extraHeaders }, body: JSON.stringify(body) };
   });
 }
 
 /** Each request goes out as the next of the tourists, as many users would send them. */
-function load(url, pathName, own, tokens, connections) {
-  const prepared = preparedRequests(own, tokens.slice(0, connections));
+function load(url, pathName, own, tokens, connections, extraHeaders) {
+  const prepared = preparedRequests(own, tokens.slice(0, connections), extraHeaders);
   let next = 0;
   return autocannon({
     url: url + pathName,
@@ -211,6 +211,8 @@ const scenarios = [
   ["paged category list", "/recipe-api/getCateRecipeList", { classId: 704, page: 1, pageSize: 20 }],
   ["recipe detail", "/recipe-api/getRecipeDetail", { id: 42 }],
   ["favourite toggle", "/recipe-api/collectRecipe", { id: 42 }],
+  // As a browser asks for it: compressed per answer.
+  ["paged list, brotli", "/recipe-api/getCateRecipeList", { classId: 704, page: 1, pageSize: 20 }, { "accept-encoding": "gzip, deflate, br" }],
 ];
 
 async function registerTourists(url, count) {
@@ -232,12 +234,12 @@ async function benchBackend(name, env, appDir) {
   const server = await startServer(env, appDir);
   try {
     const tokens = await registerTourists(server.url, TOURISTS);
-    for (const [label, pathName, own] of scenarios) {
+    for (const [label, pathName, own, extraHeaders] of scenarios) {
       const check = await post(server.url, pathName, own, tokens[0]);
       if (check.code !== 200) throw new Error(`${label}: answer code ${check.code} ${check.msg}`);
       for (const connections of CONNECTION_COUNTS) {
         const probing = connections >= 1000 ? probeNewClients(server.url, pathName, own, tokens[0]) : undefined;
-        const result = await load(server.url, pathName, own, tokens, connections);
+        const result = await load(server.url, pathName, own, tokens, connections, extraHeaders);
         let extra = "";
         if (probing) {
           const waits = await probing();
