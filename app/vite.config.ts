@@ -37,7 +37,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '#': src } },
   define: appDefines(process.env),
-  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
+  // Browsers that run the app preload modules natively; without it the others still load them, a little later.
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   test: {
     setupFiles: ['./vitest.setup.ts'],
     projects: [

@@ -56,6 +56,14 @@ export class WebChannelHost implements ChannelHost {
     this.events.set(channel, source);
   }
 
+  methodHandler(channel: string): MethodHandler | undefined {
+    return this.methods.get(channel);
+  }
+
+  eventSource(channel: string): EventSource | undefined {
+    return this.events.get(channel);
+  }
+
   /** The host side calls into the app, like a native plugin would. */
   async callApp(channel: string, call: MethodCall): Promise<unknown> {
     const handler = this.appHandlers.get(channel);

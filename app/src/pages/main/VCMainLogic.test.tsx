@@ -18,6 +18,9 @@ import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { UserUtil } from '#/utils/UserUtil';
 import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
+// The chain loads its dialogs when it is built; loaded here, one settle brings them up.
+import '../guide_dialog/VCGuideDialogPage';
+import './main_consent_dialog';
 import { VCMainLogic } from './VCMainLogic';
 
 const page = async () => ({ default: () => null });

@@ -14,11 +14,8 @@ import { Preferences } from '#/platform/preferences';
 import { Routes } from '#/routes/route_names';
 import { kAppColor } from '#/style/app_colors';
 import { AdUtil, newAdUUID } from '#/utils/AdUtil';
-import { FileUtil } from '#/utils/FileUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserUtil } from '#/utils/UserUtil';
-import { showGuideDialog } from '../guide_dialog/VCGuideDialogPage';
-import { showMainConsentDialog } from './main_consent_dialog';
 import type { NaviModel } from './NaviModel';
 import { reloadHomeTab, reloadMineTab } from './tab_page_logics';
 
@@ -29,6 +26,10 @@ const consentColor = kAppColor('#FF4BCEC8');
 const firstVisitFlags = () => [true, false, false];
 
 const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// The dialogs of the start-up chain load when the chain is built, off the main page's first paint.
+const loadGuideDialog = () => import('../guide_dialog/VCGuideDialogPage');
+const loadConsentDialog = () => import('./main_consent_dialog');
 
 /**
  * The main tab page's controller, registered once for the whole process: tab switching with its
@@ -109,6 +110,7 @@ export class VCMainLogic extends AdBaseController {
 
   async clearTmp(): Promise<void> {
     try {
+      const { FileUtil } = await import('#/utils/FileUtil');
       await FileUtil.clearFolder(await FileUtil.getImageTmpImgDirectory());
       await FileUtil.clearFolder(await FileUtil.getTmpDirectory());
     } catch (error) {
@@ -128,6 +130,8 @@ export class VCMainLogic extends AdBaseController {
       );
       if (!this.recommendItem) guideWanted = false;
     }
+    if (guideWanted) loadGuideDialog().catch(() => undefined);
+    if (consentMissing) loadConsentDialog().catch(() => undefined);
     const steps: Step[] = [this.taskInterstitial];
     if (guideWanted) steps.push(this.taskGuide, this.taskInterstitial);
     if (consentMissing) steps.push(this.taskPrivacy);
@@ -141,8 +145,16 @@ export class VCMainLogic extends AdBaseController {
   readonly taskInterstitial = (onNext: () => void): Promise<void> =>
     this.showInterstitialAction({ adUUID: newAdUUID(), onLoaded: noop, onShow: noop, onClose: onNext });
 
-  readonly taskGuide = (onNext: () => void): void => {
-    showGuideDialog({
+  /** A guide whose code cannot be fetched (offline before it ever loaded) is left out of the chain. */
+  readonly taskGuide = async (onNext: () => void): Promise<void> => {
+    const guide = await loadGuideDialog().catch((error: unknown) => {
+      LogUtil.d(`[VCMainLogic] the daily guide did not load: ${describeError(error)}`);
+    });
+    if (!guide) {
+      onNext();
+      return;
+    }
+    guide.showGuideDialog({
       recommendItem: this.recommendItem,
       onCloseTap: (handle) => {
         handle.close();
@@ -193,7 +205,15 @@ export class VCMainLogic extends AdBaseController {
       return;
     }
     const withFeedAd = await this.onCheckShowFeedAd();
-    showMainConsentDialog({
+    // Without its code the chain goes on; consent is asked again at the next start.
+    const consent = await loadConsentDialog().catch((error: unknown) => {
+      LogUtil.d(`[VCMainLogic] the consent dialog did not load: ${describeError(error)}`);
+    });
+    if (!consent) {
+      onNext();
+      return;
+    }
+    consent.showMainConsentDialog({
       appName: GlobalConfig.packageInfo.appName,
       startColor: consentColor,
       endColor: consentColor,

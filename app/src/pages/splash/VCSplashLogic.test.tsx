@@ -19,6 +19,8 @@ import { AdUtil } from '#/utils/AdUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
+// Start-up loads the consent dialog when it reaches it; loaded here, one settle brings it up.
+import '#/common_util/privacy/PrivacyDialog1';
 import { REGISTER_FAILED_MESSAGE, SPLASH_AD_MAX_WAIT_MS, START_FAILED_MESSAGE, VCSplashLogic } from './VCSplashLogic';
 
 const page = async () => ({ default: () => null });

@@ -2,7 +2,6 @@ import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
 import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
-import { showPrivacyDialog1 } from '#/common_util/privacy/PrivacyDialog1';
 import { currentChannel, setCurrentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { Nav } from '#/framework/navigator/app_navigator';
@@ -13,7 +12,6 @@ import { KeloPlugin } from '#/plugin/KeloPlugin';
 import { Routes } from '#/routes/route_names';
 import { kAppColor } from '#/style/app_colors';
 import { AdUtil, newAdUUID } from '#/utils/AdUtil';
-import { AliAuthUtils } from '#/plugin/AliAuthUtils';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { UserUtil } from '#/utils/UserUtil';
@@ -26,6 +24,9 @@ export const START_FAILED_MESSAGE = '启动失败，请检查网络后重试';
 export const REGISTER_FAILED_MESSAGE = '网络连接失败，请检查网络后重试';
 
 const consentColor = kAppColor('#FF4BCEC8');
+
+// The consent dialog and the login SDK are loaded when start-up reaches them, off the splash page's path.
+const loadConsentDialog = () => import('#/common_util/privacy/PrivacyDialog1');
 
 /**
  * Start-up behind the splash page: the native ad layer, consent, the user's ad role, the splash ad,
@@ -66,6 +67,8 @@ export class VCSplashLogic extends AdBaseController {
       START_FAILED_MESSAGE,
       async () => {
         const isAgreement = Preferences.instance.getBool(PreferenceKeys.privacyAccept);
+        // Fetched while the ad layer starts; a failure here shows when the dialog is asked for.
+        if (!isAgreement) loadConsentDialog().catch(() => undefined);
         const channel = await KeloPlugin.getChannel();
         const realChannel = await GroMoreUtils.getRealChannel();
         const version = GlobalConfig.packageInfo.version;
@@ -97,6 +100,8 @@ export class VCSplashLogic extends AdBaseController {
       await this.toNextPage();
       return;
     }
+    // Without its code (offline before it ever loaded) start-up stops at "重试", which loads it again.
+    const { showPrivacyDialog1 } = await loadConsentDialog();
     showPrivacyDialog1({
       appName: GlobalConfig.packageInfo.appName,
       startColor: consentColor,
@@ -120,7 +125,10 @@ export class VCSplashLogic extends AdBaseController {
 
   async toNextPage(): Promise<void> {
     await AdUtil.loadUserRole();
-    void AliAuthUtils.initIfConfigured();
+    void import('#/plugin/AliAuthUtils').then(
+      ({ AliAuthUtils }) => AliAuthUtils.initIfConfigured(),
+      (error: unknown) => LogUtil.d(`[VCSplashLogic] the login SDK did not load: ${error instanceof Error ? error.message : String(error)}`),
+    );
     let done = false;
     const goNext = () => {
       if (done) return;

@@ -1,0 +1,50 @@
+import { MissingPluginException, type MethodHandler, PlatformException, type WebChannelHost, type EventSource } from '#/platform/channel';
+
+export interface FirstUseChannels {
+  methods: readonly string[];
+  events: readonly string[];
+}
+
+/**
+ * Stands in for channels whose host side, like a native plugin, starts with its first call or
+ * subscription: `install` loads the implementation, which registers its own handlers in place of
+ * these. Code that cannot be fetched (offline before it ever loaded) fails that call as a host
+ * failure would, and the next call fetches again. The answer loads it ahead of the first call.
+ */
+export function registerOnFirstUse(host: WebChannelHost, channels: FirstUseChannels, install: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  const load = (): Promise<void> => {
+    loading ??= install().catch((error: unknown) => {
+      loading = null;
+      throw new PlatformException('unavailable', 'host service could not be loaded', error);
+    });
+    return loading;
+  };
+  for (const channel of channels.methods) {
+    const placeholder: MethodHandler = async (call) => {
+      await load();
+      if (host.methodHandler(channel) === placeholder) throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
+      return host.invoke(channel, call.method, call.arguments);
+    };
+    host.registerMethods(channel, placeholder);
+  }
+  for (const channel of channels.events) {
+    const placeholder: EventSource = (sink) => {
+      let cancel: (() => void) | null = null;
+      let cancelled = false;
+      load().then(
+        () => {
+          if (cancelled || host.eventSource(channel) === placeholder) return;
+          cancel = host.listen(channel, sink);
+        },
+        (error: unknown) => console.warn(`events of ${channel} unavailable:`, error),
+      );
+      return () => {
+        cancelled = true;
+        cancel?.();
+      };
+    };
+    host.registerEvents(channel, placeholder);
+  }
+  return load;
+}
