@@ -19,9 +19,8 @@ import type {
   TodayTop,
   ViewHistoryList,
 } from '#/generated_code/models';
-import { Swagger } from '#/generated_code/Swagger';
+import type { Swagger } from '#/generated_code/Swagger';
 import { UserUtil } from '#/utils/UserUtil';
-import { AppChopperClient } from './AppChopperClient';
 import type { ApiResponse } from './http_message';
 import { NoResultException, type ResponseException } from './response_failures';
 import { requestChopperService } from './request_chopper_service';
@@ -38,14 +37,38 @@ const WHOLE_BASKET = { page: 1, pageSize: 9999 } as const;
 /** The splash flow handles a failed tourist registration itself; the wrapper only logs it. */
 const ignoreFailure = (_failure: ResponseException): void => undefined;
 
+/**
+ * The request pipeline (client, endpoints, models, signing) is fetched beside the first page instead
+ * of before it, from start-up on. Should it not arrive (offline before it ever loaded), the call fails
+ * as a lost connection does, and the next call fetches it again.
+ */
+let pipeline: Promise<[typeof import('./AppChopperClient'), typeof import('#/generated_code/Swagger')]> | null = null;
+function loadPipeline(): NonNullable<typeof pipeline> {
+  pipeline ??= Promise.all([import('./AppChopperClient'), import('#/generated_code/Swagger')]).catch((error: unknown) => {
+    pipeline = null;
+    // What `fetch` throws for a lost connection, whatever the module loader reported.
+    throw new TypeError('the request code could not be fetched', { cause: error });
+  });
+  return pipeline;
+}
+loadPipeline().catch(() => undefined);
+
+/** A fresh client per call. */
+async function service(): Promise<Swagger> {
+  const [{ AppChopperClient }, { Swagger }] = await loadPipeline();
+  return new AppChopperClient().getChopperService(Swagger);
+}
+
 async function call<T>(
   data: RequestData | undefined,
   endpoint: EndpointCall<T>,
   onError?: (failure: ResponseException) => void,
 ): Promise<T | undefined> {
   const body = ApiService.reqDataHandle(data);
-  const service = new AppChopperClient().getChopperService(Swagger);
-  const response = await requestChopperService(endpoint(service, body), onError);
+  const response = await requestChopperService(
+    service().then((swagger) => endpoint(swagger, body)),
+    onError,
+  );
   return response?.body;
 }
 

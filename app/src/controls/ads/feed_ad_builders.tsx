@@ -1,16 +1,27 @@
-import type { ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { AdBaseController } from '#/common/AdBaseController';
 import { u } from '#/framework/screen_units';
 import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
-import { FeedAdsPage } from './FeedAdsPage';
 import { MainAdRefresh } from './main_ad_refresh';
+
+// A feed ad shows nothing until the ad layer has answered, so its code loads beside the page's;
+// should it not arrive (offline before it ever loaded), the slot stays empty.
+const nothing: ComponentType = () => null;
+const FeedAdsPage = lazy(() =>
+  import('./FeedAdsPage').then(
+    (module) => ({ default: module.FeedAdsPage as ComponentType }),
+    () => ({ default: nothing }),
+  ),
+);
 
 /** A feed ad clipped to rounded corners (`radius` in design units) inside a margin. */
 function RoundedFeedAd({ margin, radius }: { margin?: EdgeInsets; radius: number }) {
   return (
     <div className="feed-ad-slot" style={{ margin: edgeInsetsCss(margin) }}>
       <div style={{ overflow: 'hidden', borderRadius: u.r(Math.max(radius, 0)) }}>
-        <FeedAdsPage />
+        <Suspense fallback={null}>
+          <FeedAdsPage />
+        </Suspense>
       </div>
     </div>
   );

@@ -6,7 +6,8 @@ import { TabController } from '#/controls/TabController';
 import { TextEditingController } from '#/controls/TextEditingController';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Rx } from '#/framework/Rx';
-import { GetCateRecipeListListDataItem } from '#/generated_code/models';
+import type { GetCateRecipeListListDataItem } from '#/generated_code/models';
+import { copyRecord } from '#/generated_code/record_copy';
 import { Routes } from '#/routes/route_names';
 import type { MenusItem } from './MenusItem';
 
@@ -133,7 +134,7 @@ export class VCHomeLogic extends AdBaseController {
     const list = this.itemList[this.currentTab] ?? [];
     const index = list.findIndex((item) => item.id === id);
     if (index < 0) return;
-    list[index] = new GetCateRecipeListListDataItem({ ...list[index], isCollected: isCollected ? 1 : 0 });
+    list[index] = copyRecord(list[index], { isCollected: isCollected ? 1 : 0 });
     this.update([ID_BOTTOM_ITEM_LIST]);
   }
 
