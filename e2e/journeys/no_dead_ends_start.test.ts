@@ -110,4 +110,38 @@ describe('start-up and ads never strand the user', () => {
     expect(await dialog.locator('.pick-result-materials').textContent()).toBe(`材料：${drawn?.material.map((m) => m.mname).join('、')}`);
     expect((await adsSeen(page)).filter((kind) => kind === 'reward')).toEqual([]);
   });
+
+  it('a first start whose consent dialog or request code does not arrive shows "重试"; once they arrive the retry goes on to "/main"', async () => {
+    const { page } = await launch({ initAdAnswer: 'onShowPrivacy' });
+    let offline = true;
+    await page.route(/\/assets\/(PrivacyDialog1|AppChopperClient)-[^/]+\.js$/, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
+    await page.goto(`${app.url}/`);
+    const alert = page.getByRole('alert');
+    await expect.poll(() => alert.textContent(), { timeout: 10_000 }).toContain('启动失败，请检查网络后重试');
+    expect(await page.locator('.privacy-dialog').count()).toBe(0);
+    await phone?.screenshot('start_consent_code_missing');
+
+    offline = false;
+    await alert.getByRole('button', { name: '重试' }).tap();
+    await page.getByRole('button', { name: /已阅读并同意/ }).tap();
+    await mainRoute()?.waitFor({ timeout: 15_000 });
+    const token = await storedPreference(page, 'token');
+    expect(registeredTokens(app.databaseFile)).toContain(token);
+  });
+
+  it('a returning start whose request code does not arrive still reaches the home grid\'s "点击重试", which fills it once online', async () => {
+    const { page } = await launch({ initAdAnswer: 'onStartOver', adsAvailable: false }, { privacy_accept: true, [guideSeenKey()]: true });
+    await page.goto(`${app.url}/`);
+    await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 15_000 });
+    let offline = true;
+    await page.route(/\/assets\/AppChopperClient-[^/]+\.js$/, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
+    await page.goto('about:blank');
+    await page.goto(`${app.url}/`);
+    const retry = page.locator('[data-route="/main"]').getByRole('button', { name: '点击重试' }).first();
+    await retry.waitFor({ timeout: 15_000 });
+    expect(await mainRoute()?.locator('.home-card').count()).toBe(0);
+    offline = false;
+    await retry.tap();
+    await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 10_000 });
+  });
 });
