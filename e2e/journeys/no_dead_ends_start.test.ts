@@ -129,12 +129,14 @@ describe('start-up and ads never strand the user', () => {
     expect(registeredTokens(app.databaseFile)).toContain(token);
   });
 
-  it('a returning start whose request code does not arrive still reaches the home grid\'s "点击重试", which fills it once online', async () => {
+  it('a returning start whose request and pull-to-refresh code do not arrive still reaches the home grid\'s "点击重试", which fills it once online', async () => {
     const { page } = await launch({ initAdAnswer: 'onStartOver', adsAvailable: false }, { privacy_accept: true, [guideSeenKey()]: true });
     await page.goto(`${app.url}/`);
     await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 15_000 });
     let offline = true;
-    await page.route(/\/assets\/AppChopperClient-[^/]+\.js$/, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
+    await page.route(/\/assets\/(AppChopperClient|AntdRefreshLoadView)-[^/]+\.js$/, (request) =>
+      offline ? request.abort('internetdisconnected') : request.continue(),
+    );
     await page.goto('about:blank');
     await page.goto(`${app.url}/`);
     const retry = page.locator('[data-route="/main"]').getByRole('button', { name: '点击重试' }).first();
@@ -143,5 +145,6 @@ describe('start-up and ads never strand the user', () => {
     offline = false;
     await retry.tap();
     await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 10_000 });
+    expect(await page.locator('.route-failed').count()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { RefreshController } from '#/common/RefreshController';
 
 export interface RefreshLoadViewProps {
@@ -11,8 +11,13 @@ export interface RefreshLoadViewProps {
 }
 
 // The gesture and animation libraries behind pull-to-refresh load beside the first page instead
-// of before it; until they arrive the list shows without its refresh header.
-const loading = import('./AntdRefreshLoadView');
+// of before it; until they arrive, or when they cannot be fetched (offline before they ever
+// loaded), the list shows without its refresh header and load-more.
+const plainList: ComponentType<RefreshLoadViewProps> = ({ children }) => children;
+const loading = import('./AntdRefreshLoadView').then(
+  (module): { default: ComponentType<RefreshLoadViewProps> } => module,
+  () => ({ default: plainList }),
+);
 const AntdRefreshLoadView = lazy(() => loading);
 
 /** Pull-down refresh and pull-up load-more around a list, driven by its refresh control. */
