@@ -4,8 +4,10 @@ import { Config } from '#/config/Config';
 import { routeTable } from '#/framework/navigator/route_table';
 import { startNavigation } from '#/framework/navigator/start_navigation';
 import { installWebHost } from '#/host_web/install';
+import { Preferences } from '#/platform/preferences';
 import { installServiceWorker } from '#/platform/service_worker';
 import { AppPages } from '#/routes/AppPages';
+import { PreferenceKeys } from '#/utils/preference_keys';
 
 window.addEventListener('unhandledrejection', (event) => console.error('unhandled failure:', event.reason));
 
@@ -18,6 +20,9 @@ void Config.init(() => {
   if (!container) throw new Error('#root is missing');
   startNavigation({ initialRoute: AppPages.initialRoute, deepLinkAfter: AppPages.deepLinkAfter, homeRoute: AppPages.homeRoute });
   createRoot(container).render(<AppView />);
-  // Timers started before a reload go on ringing wherever the app is; loaded off the first page's path.
-  void import('#/pages/recipe/cooking/cooking_timers').then(({ cookingTimers }) => cookingTimers());
+  // Timers started before a reload go on ringing wherever the app is; loaded off the first page's
+  // path, and only when some are kept (the cooking page loads the board when it is used).
+  if (Preferences.instance.getString(PreferenceKeys.cookingTimers)) {
+    void import('#/pages/recipe/cooking/cooking_timers').then(({ cookingTimers }) => cookingTimers());
+  }
 });

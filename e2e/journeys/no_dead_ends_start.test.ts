@@ -114,7 +114,7 @@ describe('start-up and ads never strand the user', () => {
   it('a first start whose consent dialog or request code does not arrive shows "重试"; once they arrive the retry goes on to "/main"', async () => {
     const { page } = await launch({ initAdAnswer: 'onShowPrivacy' });
     let offline = true;
-    await page.route(/\/assets\/(PrivacyDialog1|AppChopperClient)-[^/]+\.js$/, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
+    await page.route(/\/assets\/(PrivacyDialog1|swagger_service)-[^/]+\.js$/, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
     await page.goto(`${app.url}/`);
     const alert = page.getByRole('alert');
     await expect.poll(() => alert.textContent(), { timeout: 10_000 }).toContain('启动失败，请检查网络后重试');
@@ -134,7 +134,7 @@ describe('start-up and ads never strand the user', () => {
     await page.goto(`${app.url}/`);
     await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 15_000 });
     let offline = true;
-    await page.route(/\/assets\/(AppChopperClient|AntdRefreshLoadView)-[^/]+\.js$/, (request) =>
+    await page.route(/\/assets\/(swagger_service|AntdRefreshLoadView)-[^/]+\.js$/, (request) =>
       offline ? request.abort('internetdisconnected') : request.continue(),
     );
     await page.goto('about:blank');

@@ -42,9 +42,9 @@ const ignoreFailure = (_failure: ResponseException): void => undefined;
  * of before it, from start-up on. Should it not arrive (offline before it ever loaded), the call fails
  * as a lost connection does, and the next call fetches it again.
  */
-let pipeline: Promise<[typeof import('./AppChopperClient'), typeof import('#/generated_code/Swagger')]> | null = null;
+let pipeline: Promise<typeof import('./swagger_service')> | null = null;
 function loadPipeline(): NonNullable<typeof pipeline> {
-  pipeline ??= Promise.all([import('./AppChopperClient'), import('#/generated_code/Swagger')]).catch((error: unknown) => {
+  pipeline ??= import('./swagger_service').catch((error: unknown) => {
     pipeline = null;
     // What `fetch` throws for a lost connection, whatever the module loader reported.
     throw new TypeError('the request code could not be fetched', { cause: error });
@@ -53,12 +53,6 @@ function loadPipeline(): NonNullable<typeof pipeline> {
 }
 loadPipeline().catch(() => undefined);
 
-/** A fresh client per call. */
-async function service(): Promise<Swagger> {
-  const [{ AppChopperClient }, { Swagger }] = await loadPipeline();
-  return new AppChopperClient().getChopperService(Swagger);
-}
-
 async function call<T>(
   data: RequestData | undefined,
   endpoint: EndpointCall<T>,
@@ -66,7 +60,7 @@ async function call<T>(
 ): Promise<T | undefined> {
   const body = ApiService.reqDataHandle(data);
   const response = await requestChopperService(
-    service().then((swagger) => endpoint(swagger, body)),
+    loadPipeline().then(({ swaggerService }) => endpoint(swaggerService(), body)),
     onError,
   );
   return response?.body;

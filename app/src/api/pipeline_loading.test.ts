@@ -7,7 +7,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 afterEach(() => {
-  vi.doUnmock('./AppChopperClient');
+  vi.doUnmock('./swagger_service');
   vi.restoreAllMocks();
   vi.resetModules();
 });
@@ -15,17 +15,17 @@ afterEach(() => {
 /** A fresh app whose request pipeline cannot be fetched (offline before it ever loaded). */
 async function appWithoutPipeline() {
   vi.resetModules();
-  vi.doMock('./AppChopperClient', () => {
+  vi.doMock('./swagger_service', () => {
     throw new TypeError('Failed to fetch dynamically imported module');
   });
-  const { setUpApiTestEnv, useBaseUrl, muteConsole } = await import('./api_test_env');
+  const { setUpApiTestEnv, useBaseUrl: pointClientsAt, muteConsole } = await import('./api_test_env');
   const { ApiService } = await import('./ApiService');
   const { Loading } = await import('#/framework/overlays/loading');
   const { LogUtil } = await import('#/ad_bridge/LogUtil');
   muteConsole();
   vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
   await setUpApiTestEnv();
-  useBaseUrl(server.baseUrl);
+  pointClientsAt(server.baseUrl);
   return { ApiService, Loading };
 }
 
@@ -41,7 +41,7 @@ describe('the request pipeline loaded beside the first page', () => {
     await expect(ApiService.visitorLogin()).rejects.toThrow('visitorLogin got no result from the server');
     expect(server.received).toHaveLength(0);
 
-    vi.doUnmock('./AppChopperClient');
+    vi.doUnmock('./swagger_service');
     const page = await ApiService.getCateRecipeList(704, 1, 20);
     expect(page?.list?.data?.map((item) => item.name)).toEqual(['番茄炒蛋']);
     expect(server.received).toHaveLength(1);

@@ -6,4 +6,5 @@ export const PreferenceKeys = {
   mySearchRecord: 'key_my_search_record',
   temporaryVipExpireTime: 'temporary_vip_expire_time',
   todayTemporaryVipPrefix: 'isGetTodayTemporaryVip',
+  cookingTimers: 'key_cooking_timers',
 } as const;

@@ -125,10 +125,13 @@ export class VCSplashLogic extends AdBaseController {
 
   async toNextPage(): Promise<void> {
     await AdUtil.loadUserRole();
-    void import('#/plugin/AliAuthUtils').then(
-      ({ AliAuthUtils }) => AliAuthUtils.initIfConfigured(),
-      (error: unknown) => LogUtil.d(`[VCSplashLogic] the login SDK did not load: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    // The login SDK's code is fetched only for a project with a login key.
+    if (GlobalConfig.config.aliAuthAndroid) {
+      void import('#/plugin/AliAuthUtils').then(
+        ({ AliAuthUtils }) => AliAuthUtils.initIfConfigured(),
+        (error: unknown) => LogUtil.d(`[VCSplashLogic] the login SDK did not load: ${error instanceof Error ? error.message : String(error)}`),
+      );
+    }
     let done = false;
     const goNext = () => {
       if (done) return;

@@ -4,9 +4,8 @@ import { localNotifications } from '#/platform/local_notifications';
 import { Preferences } from '#/platform/preferences';
 import { playChime, prepareSound } from '#/platform/sound';
 import { vibrate } from '#/platform/vibration';
+import { PreferenceKeys } from '#/utils/preference_keys';
 import { CookingTimerBoard } from './CookingTimerBoard';
-
-const KEY_COOKING_TIMERS = 'key_cooking_timers';
 
 let board: CookingTimerBoard | undefined;
 
@@ -17,8 +16,8 @@ export function cookingTimers(): CookingTimerBoard {
   const notices = localNotifications();
   const created = new CookingTimerBoard({
     now: () => Date.now(),
-    load: () => prefs.getString(KEY_COOKING_TIMERS),
-    save: (text) => void (text === '[]' ? prefs.remove(KEY_COOKING_TIMERS) : prefs.putString(KEY_COOKING_TIMERS, text)),
+    load: () => prefs.getString(PreferenceKeys.cookingTimers),
+    save: (text) => void (text === '[]' ? prefs.remove(PreferenceKeys.cookingTimers) : prefs.putString(PreferenceKeys.cookingTimers, text)),
     every: (ms, tick) => {
       const id = setInterval(tick, ms);
       return () => clearInterval(id);
