@@ -129,6 +129,23 @@ describe('start-up and ads never strand the user', () => {
     expect(registeredTokens(app.databaseFile)).toContain(token);
   });
 
+  it('a start whose ad layer code does not arrive shows "重试"; the retry starts the ads, whose events reach the start-up chain', async () => {
+    const { page } = await launch({ initAdAnswer: 'onStartOver' }, { privacy_accept: true });
+    let offline = true;
+    await page.route(/\/assets\/install_ad_layer-[^/]+\.js$/, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
+    await page.goto(`${app.url}/`);
+    const alert = page.getByRole('alert');
+    await expect.poll(() => alert.textContent(), { timeout: 10_000 }).toContain('启动失败，请检查网络后重试');
+    expect(await adsSeen(page)).toEqual([]);
+
+    offline = false;
+    await alert.getByRole('button', { name: '重试' }).tap();
+    await mainRoute()?.waitFor({ timeout: 15_000 });
+    // The guide follows the first interstitial only once its close event has come through.
+    await page.locator('.guide-dialog').waitFor({ timeout: 15_000 });
+    expect(await adsSeen(page)).toEqual(['splash', 'interstitial']);
+  });
+
   it('a returning start whose request and pull-to-refresh code do not arrive still reaches the home grid\'s "点击重试", which fills it once online', async () => {
     const { page } = await launch({ initAdAnswer: 'onStartOver', adsAvailable: false }, { privacy_accept: true, [guideSeenKey()]: true });
     await page.goto(`${app.url}/`);

@@ -44,6 +44,23 @@ describe('channels whose host side loads with its first use', () => {
     expect(install).toHaveBeenCalledTimes(2);
   });
 
+  it('a subscription made while the code does not arrive gets its events once a later call has loaded it', async () => {
+    const host = new WebChannelHost();
+    const { install, emit } = service(host);
+    const real = install.getMockImplementation()!;
+    install.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    registerOnFirstUse(host, channels, () => install().then(() => undefined));
+    const events: unknown[] = [];
+    host.listen('events', (event) => events.push(event));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    install.mockImplementation(real);
+    await host.invoke('calls', 'echo', 1);
+    emit('onClose');
+    expect(events).toEqual(['onClose']);
+    warn.mockRestore();
+  });
+
   it('a service that registers nothing for a channel answers as a missing plugin instead of calling itself', async () => {
     const host = new WebChannelHost();
     registerOnFirstUse(host, channels, async () => undefined);

@@ -1,4 +1,4 @@
-import { MissingPluginException, type MethodHandler, PlatformException, type WebChannelHost, type EventSource } from '#/platform/channel';
+import { type EventSource, type MethodHandler, MissingPluginException, PlatformException, type WebChannelHost } from '#/platform/channel';
 
 export interface FirstUseChannels {
   methods: readonly string[];
@@ -9,15 +9,22 @@ export interface FirstUseChannels {
  * Stands in for channels whose host side, like a native plugin, starts with its first call or
  * subscription: `install` loads the implementation, which registers its own handlers in place of
  * these. Code that cannot be fetched (offline before it ever loaded) fails that call as a host
- * failure would, and the next call fetches again. The answer loads it ahead of the first call.
+ * failure would, and the next call fetches again; subscriptions made meanwhile are joined to the
+ * implementation once it is in. The answer loads it ahead of the first call.
  */
 export function registerOnFirstUse(host: WebChannelHost, channels: FirstUseChannels, install: () => Promise<void>): () => Promise<void> {
+  const waiting = new Set<() => void>();
   let loading: Promise<void> | null = null;
   const load = (): Promise<void> => {
-    loading ??= install().catch((error: unknown) => {
-      loading = null;
-      throw new PlatformException('unavailable', 'host service could not be loaded', error);
-    });
+    loading ??= install().then(
+      () => {
+        for (const join of [...waiting]) join();
+      },
+      (error: unknown) => {
+        loading = null;
+        throw new PlatformException('unavailable', 'host service could not be loaded', error);
+      },
+    );
     return loading;
   };
   for (const channel of channels.methods) {
@@ -31,16 +38,14 @@ export function registerOnFirstUse(host: WebChannelHost, channels: FirstUseChann
   for (const channel of channels.events) {
     const placeholder: EventSource = (sink) => {
       let cancel: (() => void) | null = null;
-      let cancelled = false;
-      load().then(
-        () => {
-          if (cancelled || host.eventSource(channel) === placeholder) return;
-          cancel = host.listen(channel, sink);
-        },
-        (error: unknown) => console.warn(`events of ${channel} unavailable:`, error),
-      );
+      const join = () => {
+        waiting.delete(join);
+        if (host.eventSource(channel) !== placeholder) cancel = host.listen(channel, sink);
+      };
+      waiting.add(join);
+      load().catch((error: unknown) => console.warn(`events of ${channel} wait for their host service:`, error));
       return () => {
-        cancelled = true;
+        waiting.delete(join);
         cancel?.();
       };
     };
