@@ -1,4 +1,4 @@
-import { type Compilable, type CompiledQuery, type ExpressionBuilder, type Kysely, sql } from "kysely";
+import { type Compilable, type CompiledQuery, type ExpressionBuilder, type Kysely, PostgresAdapter, sql } from "kysely";
 import { arrayRowReader } from "../db/connect.js";
 import type { Database, RecipesTable } from "../db/database.js";
 
@@ -66,8 +66,9 @@ const asCounts = (row: Omit<RecipeCounts, "is_collected"> & { is_collected: unkn
 /**
  * Runs a query of the answers' hot path compiled once per database and number of ids: building
  * and compiling it is most of its cost. It is compiled with stand-in values (the user -1, the ids
- * -2, -3, ...) that are swapped for the real ones on every run. Outside a transaction the rows come
- * as arrays, in the order of the selected columns, and `fromArray` makes them rows.
+ * -2, -3, ...) that are swapped for the real ones on every run; a list of ids given as one array
+ * parameter (see `idIn`) takes the real list. Outside a transaction the rows come as arrays, in the
+ * order of the selected columns, and `fromArray` makes them rows.
  */
 function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Compilable<Row>, fromArray: (row: unknown[]) => Row) {
   const compiled = new WeakMap<Q, Map<number, CompiledQuery<Row>>>();
@@ -80,7 +81,9 @@ function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Comp
       // Page sizes are bounded, so this holds a few dozen queries at most.
       byLength.set(ids.length, query);
     }
-    const parameters = query.parameters.map((p) => (p === -1 ? userId : typeof p === "number" && p <= -2 ? ids[-2 - p] : p));
+    const parameters = query.parameters.map((p) =>
+      p === -1 ? userId : Array.isArray(p) ? [...ids] : typeof p === "number" && p <= -2 ? ids[-2 - p] : p,
+    );
     const arrays = await arrayRowReader(db)?.(query.sql, parameters);
     if (arrays) return arrays.map(fromArray);
     return (await db.executeQuery<Row>({ ...query, parameters })).rows;
@@ -91,8 +94,17 @@ type CountsRow = Omit<RecipeCounts, "is_collected"> & { is_collected: unknown };
 const countsFromArray = ([id, collect_num, view_num, search_num, is_collected]: unknown[]) =>
   ({ id, collect_num, view_num, search_num, is_collected }) as CountsRow;
 
+/**
+ * A recipe id among `ids`. PostgreSQL takes the list as one array parameter: one query text for
+ * every page size, and about a fifth less work per query than a list of parameters.
+ */
+const idIn = (db: Q, ids: readonly number[]) => (eb: ExpressionBuilder<Database, "recipes">) =>
+  db.getExecutor().adapter instanceof PostgresAdapter
+    ? eb("recipes.id", "=", sql<number>`any(${sql.val([...ids])})`)
+    : eb("recipes.id", "in", ids);
+
 const countsQuery = compiledOnce(
-  (db, userId, ids) => db.selectFrom("recipes").select(countColumns).select(isFavouriteOf(userId)).where("id", "in", ids),
+  (db, userId, ids) => db.selectFrom("recipes").select(countColumns).select(isFavouriteOf(userId)).where(idIn(db, ids)),
   countsFromArray,
 );
 
