@@ -58,10 +58,13 @@ const isFavouriteOf = (userId: number) => (eb: ExpressionBuilder<Database, "reci
     .exists(eb.selectFrom("favourites as f").select("f.seq").where("f.user_id", "=", userId).whereRef("f.recipe_id", "=", "recipes.id"))
     .as("is_collected");
 
-const asCounts = (row: Omit<RecipeCounts, "is_collected"> & { is_collected: unknown }): RecipeCounts => ({
-  ...row,
-  is_collected: row.is_collected ? 1 : 0,
-});
+type CountsRow = Omit<RecipeCounts, "is_collected"> & { is_collected: unknown };
+
+/** The database's truth value of the mark as 0 or 1, set in place: each row is its query's own. */
+const asCounts = (row: CountsRow): RecipeCounts => {
+  row.is_collected = row.is_collected ? 1 : 0;
+  return row as RecipeCounts;
+};
 
 /**
  * Runs a query of the answers' hot path compiled once per database and number of ids: building
@@ -90,7 +93,6 @@ function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Comp
   };
 }
 
-type CountsRow = Omit<RecipeCounts, "is_collected"> & { is_collected: unknown };
 const countsFromArray = ([id, collect_num, view_num, search_num, is_collected]: unknown[]) =>
   ({ id, collect_num, view_num, search_num, is_collected }) as CountsRow;
 
@@ -111,9 +113,14 @@ const countsQuery = compiledOnce(
 /** The counts of the dishes, in the order of `ids`; unknown ids are left out. */
 export async function countsOf(db: Q, ids: readonly number[], userId: number): Promise<RecipeCounts[]> {
   if (ids.length === 0) return [];
-  const rows = await countsQuery(db, userId, ids);
-  const byId = new Map(rows.map((r) => [r.id, asCounts(r)]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  const byId = new Map<number, RecipeCounts>();
+  for (const row of await countsQuery(db, userId, ids)) byId.set(row.id, asCounts(row));
+  const counts: RecipeCounts[] = [];
+  for (const id of ids) {
+    const row = byId.get(id);
+    if (row) counts.push(row);
+  }
+  return counts;
 }
 
 const detailQuery = compiledOnce(

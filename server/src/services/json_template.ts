@@ -57,14 +57,16 @@ export class JsonBytes {
   /** A count or id; the digits are written directly, as encoding a short text costs more than the rest of a card. */
   number(value: number): this {
     if (!Number.isSafeInteger(value) || value < 0) return this.text(String(value));
-    this.reserve(16);
-    const start = this.length;
+    let digits = 1;
+    for (let rest = value; rest >= 10; rest = Math.floor(rest / 10)) digits++;
+    this.reserve(digits);
+    let at = this.length + digits;
+    this.length = at;
     let rest = value;
     do {
-      this.buffer[this.length++] = DIGIT_0 + (rest % 10);
+      this.buffer[--at] = DIGIT_0 + (rest % 10);
       rest = Math.floor(rest / 10);
     } while (rest > 0);
-    this.buffer.subarray(start, this.length).reverse();
     return this;
   }
 
