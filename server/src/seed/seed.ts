@@ -1,9 +1,11 @@
+import { sql } from "kysely";
 import type { Db } from "../db/connect.js";
 import { formatTime } from "../services/clock.js";
 import { categoryTree } from "./category_tree.js";
 import { loadCatalogue } from "./recipe_catalogue.js";
 
 const BATCH = 200;
+const SEEDED_TABLES = ["categories", "recipes", "recipe_categories", "ingredients", "steps"] as const;
 
 async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>): Promise<void> {
   for (let start = 0; start < rows.length; start += BATCH) await insert(rows.slice(start, start + BATCH));
@@ -59,5 +61,7 @@ export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
       (batch) => trx.insertInto("steps").values(batch).execute(),
     );
   });
+  // The planner's figures for the new rows, so the first minutes of a new database are planned as well as later ones.
+  for (const table of SEEDED_TABLES) await sql`analyze ${sql.table(table)}`.execute(db.kysely);
   return true;
 }
