@@ -26,6 +26,7 @@ const PARTS = new Set((process.env.BENCH_PARTS ?? "bare,sqlite,postgres,workers"
 const SLOW_MS = 2000;
 /** Load processes for the comparison of one and four server processes. */
 const LOAD_PROCESSES = 4;
+const WARM_UP_S = 2;
 
 function sign(body) {
   const pairs = Object.keys(body)
@@ -182,13 +183,13 @@ autocannon({ url, method: "POST", connections, duration, timeout: 30,
  * The same load from several processes, so that the generator is not what limits several server
  * processes. Requests/s add up; p50 and p99 are the highest of the processes' own.
  */
-async function loadFromProcesses(url, pathName, own, tokens, connections, processes) {
+async function loadFromProcesses(url, pathName, own, tokens, connections, processes, duration = DURATION_S) {
   const runs = [];
   for (let i = 0; i < processes; i++) {
     const share = Math.floor(connections / processes) + (i < connections % processes ? 1 : 0);
     const file = path.join(tempDir, `load-${i}.json`);
     const prepared = preparedRequests(own, tokens.filter((_, t) => t % processes === i));
-    fs.writeFileSync(file, JSON.stringify({ url: url + pathName, connections: share, duration: DURATION_S, prepared }));
+    fs.writeFileSync(file, JSON.stringify({ url: url + pathName, connections: share, duration, prepared }));
     const child = spawn(process.execPath, ["-e", LOAD_PROCESS, path.join(root, "server", "package.json"), file], { stdio: ["ignore", "pipe", "inherit"] });
     let output = "";
     child.stdout.on("data", (chunk) => {
@@ -199,7 +200,7 @@ async function loadFromProcesses(url, pathName, own, tokens, connections, proces
   const results = await Promise.all(runs);
   const total = results.reduce((sum, r) => sum + r.total, 0);
   return {
-    requests: { average: total / DURATION_S, total },
+    requests: { average: total / duration, total },
     latency: { p50: Math.max(...results.map((r) => r.p50)), p99: Math.max(...results.map((r) => r.p99)), max: Math.max(...results.map((r) => r.max)) },
     non2xx: results.reduce((sum, r) => sum + r.failed, 0),
     errors: 0,
@@ -264,6 +265,8 @@ async function benchWorkers(env, appDir) {
     const server = await startServer({ ...env, WORKERS: String(workers) }, appDir);
     try {
       const tokens = await registerTourists(server.url, connections);
+      // Every process compiles its hot paths first, as the other runs do in their 10-connection run.
+      await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES, WARM_UP_S);
       const result = await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES);
       figures.push(result.requests.average);
       console.log(line(`pg x${workers}`, label, connections, result, `; load from ${LOAD_PROCESSES} processes`));
