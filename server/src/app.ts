@@ -1,5 +1,6 @@
 import cors from "@fastify/cors";
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
+import { cachedIn } from "./bounded_cache.js";
 import type { Db } from "./db/connect.js";
 import { registerAppDelivery } from "./http/app_delivery.js";
 import {
@@ -48,6 +49,8 @@ export interface BuildOptions {
 }
 
 const BODY_LIMIT = 16 * 1024;
+/** Hosts whose picture addresses are kept; a client may send any Host. */
+const MAX_PICTURE_BASES = 64;
 const hostPattern = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
 
 /** Maps the framework's own request errors to envelope codes; anything else is a server fault. */
@@ -93,18 +96,11 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   }
 
   const fixedPictures = options.publicBaseUrl ? picturesAt(options.publicBaseUrl) : undefined;
-  // Bounded: a client may send any Host.
   const picturesByBase = new Map<string, Pictures>();
   const picturesFor = (protocol: string, host: string | undefined): Pictures => {
     if (fixedPictures) return fixedPictures;
     const base = host && hostPattern.test(host) ? `${protocol}://${host}` : "";
-    let pictures = picturesByBase.get(base);
-    if (!pictures) {
-      if (picturesByBase.size >= 64) picturesByBase.clear();
-      pictures = picturesAt(base);
-      picturesByBase.set(base, pictures);
-    }
-    return pictures;
+    return cachedIn(picturesByBase, base, MAX_PICTURE_BASES, () => picturesAt(base));
   };
 
   await registerAppDelivery(app, options.appDistDir);

@@ -4,6 +4,7 @@ import path from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
 import pg from "pg";
+import { cachedIn } from "../bounded_cache.js";
 import type { Database } from "./database.js";
 
 export type Backend = "sqlite" | "postgres";
@@ -46,26 +47,13 @@ export function openSqlite(file: string): Db {
   const statements = new Map<string, SqliteDatabase.Statement>();
   const cached = {
     close: () => database.close(),
-    prepare: (text: string) => {
-      let statement = statements.get(text);
-      if (!statement) {
-        // Lists of ids make many texts of one query; a full cache starts again rather than grow.
-        if (statements.size >= MAX_CACHED_STATEMENTS) statements.clear();
-        statement = database.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
+    // Lists of ids make many texts of one query, hence the bound.
+    prepare: (text: string) => cachedIn(statements, text, MAX_CACHED_STATEMENTS, () => database.prepare(text)),
   };
   const arrayStatements = new Map<string, SqliteDatabase.Statement>();
   const readArrays: ArrayRowReader = (text, parameters) => {
     if (database.inTransaction) return undefined;
-    let statement = arrayStatements.get(text);
-    if (!statement) {
-      if (arrayStatements.size >= MAX_CACHED_STATEMENTS) arrayStatements.clear();
-      statement = database.prepare(text).raw(true);
-      arrayStatements.set(text, statement);
-    }
+    const statement = cachedIn(arrayStatements, text, MAX_CACHED_STATEMENTS, () => database.prepare(text).raw(true));
     return statement.all(parameters) as unknown[][];
   };
   const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
@@ -84,13 +72,8 @@ export function openPostgres(connectionString: string, schema?: string): Db {
   pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   const statementNames = new Map<string, string>();
   const readArrays: ArrayRowReader = async (text, parameters) => {
-    let name = statementNames.get(text);
-    if (!name) {
-      if (statementNames.size >= MAX_CACHED_STATEMENTS) statementNames.clear();
-      // Named by its text, so one name never stands for two texts on a connection.
-      name = `hot_${createHash("sha1").update(text).digest("hex").slice(0, 24)}`;
-      statementNames.set(text, name);
-    }
+    // Named by its text, so one name never stands for two texts on a connection.
+    const name = cachedIn(statementNames, text, MAX_CACHED_STATEMENTS, () => `hot_${createHash("sha1").update(text).digest("hex").slice(0, 24)}`);
     return (await pool.query({ name, text, values: [...parameters], rowMode: "array" })).rows;
   };
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });

@@ -2,7 +2,7 @@ import zlib from "node:zlib";
 import type { FastifyInstance } from "fastify";
 
 /** Answers smaller than this go out as they are: compressing them costs more than it saves. */
-export const COMPRESS_THRESHOLD = 1024;
+const COMPRESS_THRESHOLD = 1024;
 
 export type AnswerEncoding = "br" | "gzip";
 

@@ -1,4 +1,5 @@
 import type { Kysely } from "kysely";
+import { cachedIn } from "../bounded_cache.js";
 import type { Db } from "../db/connect.js";
 import type { Database } from "../db/database.js";
 import type { IngredientRow, RecipeRow } from "../repositories/recipes.js";
@@ -49,14 +50,8 @@ export interface StaticCatalogue {
 
 /** The cached text under `key`, made by `make` on first use. */
 export function cachedText<T extends Buffer | JsonTemplate>(catalogue: StaticCatalogue, key: string, make: () => T): T {
-  let text = catalogue.texts.get(key) as T | undefined;
-  if (text === undefined) {
-    // Keys carry the request's host when no public address is set; a flood of hosts must not grow this.
-    if (catalogue.texts.size >= MAX_TEXTS) catalogue.texts.clear();
-    text = make();
-    catalogue.texts.set(key, text);
-  }
-  return text;
+  // Keys carry the request's host when no public address is set; a flood of hosts must not grow this.
+  return cachedIn(catalogue.texts, key, MAX_TEXTS, make) as T;
 }
 
 /** Groups of cards (kinds times picture address bases); each holds at most one card per dish. */
@@ -64,13 +59,7 @@ const MAX_CARD_GROUPS = 64;
 
 /** The cached cards under `group`, by dish id; the caller adds the ones it makes. */
 export function cardGroup(catalogue: StaticCatalogue, group: string): Map<number, JsonTemplate> {
-  let cards = catalogue.cards.get(group);
-  if (cards === undefined) {
-    if (catalogue.cards.size >= MAX_CARD_GROUPS) catalogue.cards.clear();
-    cards = new Map();
-    catalogue.cards.set(group, cards);
-  }
-  return cards;
+  return cachedIn(catalogue.cards, group, MAX_CARD_GROUPS, () => new Map());
 }
 
 const loaded = new WeakMap<Kysely<Database>, Promise<StaticCatalogue>>();
