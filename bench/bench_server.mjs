@@ -1,41 +1,49 @@
 // The built recipe server for a benchmark: a free loopback port, a fresh SQLite file, stopped cleanly.
-import { spawn } from "node:child_process";
-import fs from "node:fs";
-import net from "node:net";
-import os from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function freePort() {
   return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, "127.0.0.1", () => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });
-    server.on("error", reject);
+    server.on('error', reject);
   });
 }
 
 /** Starts `server/dist/main.js` with the given settings on top, and answers once it says it listens. */
 export async function startServer(env = {}) {
   const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "recipes-bench-"));
-  const child = spawn(process.execPath, [path.join(root, "server", "dist", "main.js")], {
-    cwd: path.join(root, "server"),
-    env: { ...process.env, LOG_LEVEL: "warn", ...env, PORT: String(port), HOST: "127.0.0.1", SQLITE_FILE: path.join(dataDir, "r.db"), DATABASE_URL: "" },
-    stdio: ["ignore", "pipe", "inherit"],
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'recipes-bench-'));
+  const child = spawn(process.execPath, [path.join(root, 'server', 'dist', 'main.js')], {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...process.env,
+      LOG_LEVEL: 'warn',
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SQLITE_FILE: path.join(dataDir, 'r.db'),
+      DATABASE_URL: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("server did not start within 60 s")), 60_000);
-    child.stdout.on("data", (chunk) => {
-      if (String(chunk).includes("recipe server on")) {
+    const timer = setTimeout(() => reject(new Error('server did not start within 60 s')), 60_000);
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('recipe server on')) {
         clearTimeout(timer);
         resolve();
       }
     });
-    child.on("exit", (code) => {
+    child.on('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`server exited with ${code}`));
     });
@@ -46,8 +54,8 @@ export async function startServer(env = {}) {
     dataDir,
     async stop() {
       if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once("exit", resolve));
-        child.kill("SIGTERM");
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
         await exited;
       }
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -35,4 +35,6 @@ for (const [name, pages] of Object.entries(routes)) console.log(`${name.padEnd(3
 console.log(`${'home budget'.padEnd(32)} 110.0 KiB`);
 
 const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
-console.log(`${'all JavaScript'.padEnd(32)} ${kib(all.reduce((sum, f) => sum + gz(`assets/${f}`), 0))}  (budget 250 KiB)`);
+console.log(
+  `${'all JavaScript'.padEnd(32)} ${kib(all.reduce((sum, f) => sum + gz(`assets/${f}`), 0))}  (budget 250 KiB)`,
+);

@@ -1,31 +1,32 @@
 // Starts the built app and server on loopback and prints what a phone downloads to show home:
 // a first visit (empty cache), a repeat start (warm cache) and a start without network.
 // Run after `npm run build`. Transfer counts compressed bodies plus headers, per kind of request.
-import fs from "node:fs";
-import { createRequire } from "node:module";
-import path from "node:path";
-import { root, startServer } from "./bench_server.mjs";
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { root, startServer } from './bench_server.mjs';
 
-const { chromium } = createRequire(path.join(root, "e2e", "package.json"))("playwright-core");
+const { chromium } = createRequire(path.join(root, 'e2e', 'package.json'))('playwright-core');
 
-const quiet = encodeURIComponent(JSON.stringify({ initAdAnswer: "onStartOver", adsAvailable: false }));
+const quiet = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false }));
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
 
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
       if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
     }
   }
-  throw new Error("Chromium not found: set CHROME_PATH");
+  throw new Error('Chromium not found: set CHROME_PATH');
 }
 
 const kindOf = (url, method) => {
   const { pathname } = new URL(url);
-  if (method === "POST") return "api";
-  return pathname.startsWith("/img/") || pathname.startsWith("/pictures/") || pathname.startsWith("/photos/") ? "photos" : "app";
+  if (method === 'POST') return 'api';
+  return pathname.startsWith('/img/') || pathname.startsWith('/pictures/') || pathname.startsWith('/photos/')
+    ? 'photos'
+    : 'app';
 };
 
 /**
@@ -46,7 +47,7 @@ async function measure(context, cdp, run) {
   const requests = new Map();
   const onRequest = ({ requestId, request }) => {
     const kind = kindOf(request.url, request.method);
-    if (kind === "photos") firstPhotoAt = Math.min(firstPhotoAt, Date.now());
+    if (kind === 'photos') firstPhotoAt = Math.min(firstPhotoAt, Date.now());
     requests.set(requestId, { kind, url: request.url, startedAt: Date.now() });
   };
   const onResponse = ({ requestId, response }) => {
@@ -72,29 +73,29 @@ async function measure(context, cdp, run) {
         (sizes) => {
           const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
           if (bytes === 0) return;
-          add("worker", bytes, request.url());
-          if (kind !== "app") totals[kind] += bytes;
+          add('worker', bytes, request.url());
+          if (kind !== 'app') totals[kind] += bytes;
           else finished.push({ kind, bytes, startedAt: workerStarts.get(request) });
         },
         () => undefined,
       ),
     );
   };
-  cdp.on("Network.requestWillBeSent", onRequest);
-  cdp.on("Network.responseReceived", onResponse);
-  cdp.on("Network.loadingFinished", onFinished);
-  context.on("request", onWorkerStart);
-  context.on("requestfinished", onWorker);
+  cdp.on('Network.requestWillBeSent', onRequest);
+  cdp.on('Network.responseReceived', onResponse);
+  cdp.on('Network.loadingFinished', onFinished);
+  context.on('request', onWorkerStart);
+  context.on('requestfinished', onWorker);
   const result = await run();
   await new Promise((r) => setTimeout(r, Number(process.env.BENCH_SETTLE_MS ?? 8000)));
-  cdp.off("Network.requestWillBeSent", onRequest);
-  cdp.off("Network.responseReceived", onResponse);
-  cdp.off("Network.loadingFinished", onFinished);
-  context.off("request", onWorkerStart);
-  context.off("requestfinished", onWorker);
+  cdp.off('Network.requestWillBeSent', onRequest);
+  cdp.off('Network.responseReceived', onResponse);
+  cdp.off('Network.loadingFinished', onFinished);
+  context.off('request', onWorkerStart);
+  context.off('requestfinished', onWorker);
   await Promise.all(pending);
   for (const { kind, bytes, startedAt } of finished) {
-    if (kind === "app" && startedAt < firstPhotoAt) {
+    if (kind === 'app' && startedAt < firstPhotoAt) {
       totals.beforePhotos += bytes;
       counts.beforePhotos += 1;
     }
@@ -113,16 +114,28 @@ const server = await startServer();
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
+  await cdp.send('Network.enable');
   const home = async () => {
     const started = Date.now();
-    await page.locator(".home-card").first().waitFor({ timeout: 20000 });
+    await page.locator('.home-card').first().waitFor({ timeout: 20000 });
     return Date.now() - started;
   };
 
@@ -130,27 +143,29 @@ try {
     await page.goto(`${server.url}/?scenario=${quiet}`);
     return home();
   });
-  line("first visit (empty cache)", cold);
+  line('first visit (empty cache)', cold);
   // Let a service worker finish installing before the repeat start.
   await page.waitForTimeout(2000);
   const warm = await measure(context, cdp, async () => {
     await page.reload();
     return home();
   });
-  line("repeat start (warm cache)", warm);
+  line('repeat start (warm cache)', warm);
 
   await context.setOffline(true);
   const offline = await measure(context, cdp, async () => {
     await page.reload().catch(() => undefined);
     return home().then(
       (ms) => `home in ${ms} ms`,
-      async () => ((await page.getByText("网络").count()) > 0 ? "offline message" : "did not start"),
+      async () => ((await page.getByText('网络').count()) > 0 ? 'offline message' : 'did not start'),
     );
   });
   await context.setOffline(false);
-  console.log(`${"offline start".padEnd(26)} ${offline.result}`);
-  console.log("budgets: first visit <= 250 KiB of shell before the photos; repeat start <= 5 KiB besides API answers");
-console.log("(worker: what the service worker fetched, its precache included; its API and photo fetches count under those too)");
+  console.log(`${'offline start'.padEnd(26)} ${offline.result}`);
+  console.log('budgets: first visit <= 250 KiB of shell before the photos; repeat start <= 5 KiB besides API answers');
+  console.log(
+    '(worker: what the service worker fetched, its precache included; its API and photo fetches count under those too)',
+  );
 } finally {
   await browser.close();
   await server.stop();

@@ -29,20 +29,36 @@ async function serveEndlessCategory(page) {
       const n = (body.page - 1) * PAGE_SIZE + i;
       return { ...real[n % real.length], id: 100000 + n, name: `${real[n % real.length].name}${n}` };
     });
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...template, data: { list: { total: pages * PAGE_SIZE, data } } }) });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ ...template, data: { list: { total: pages * PAGE_SIZE, data } } }),
+    });
   });
 }
 
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 const server = await startServer();
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   await serveEndlessCategory(page);
   const scenario = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false }));
@@ -56,7 +72,11 @@ try {
     const before = await count();
     const started = Date.now();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForFunction((n) => Number(document.querySelector('.home-grid')?.getAttribute('data-count')) > n, before, { timeout: 10000 });
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('.home-grid')?.getAttribute('data-count')) > n,
+      before,
+      { timeout: 10000 },
+    );
     appendTimes.push(Date.now() - started);
   }
   const domAfterLoad = await page.evaluate(() => document.querySelectorAll('*').length);
@@ -82,10 +102,16 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(`home grid: ${await count()} recipes loaded (${pages} pages of ${PAGE_SIZE})`);
-  console.log(`DOM elements in the document after loading: ${domAfterLoad}; after scrolling back: ${domWhileScrolled} (budget 600)`);
+  console.log(
+    `DOM elements in the document after loading: ${domAfterLoad}; after scrolling back: ${domWhileScrolled} (budget 600)`,
+  );
   console.log(`cards in the DOM: ${await page.locator('.home-card').count()}`);
-  console.log(`page append, scroll to data (median / max, incl. network): ${percentile(appendTimes, 0.5)} ms / ${Math.max(...appendTimes)} ms`);
-  console.log(`frame interval at 4x CPU slowdown over ${frames.length} frames: median ${percentile(frames, 0.5).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`);
+  console.log(
+    `page append, scroll to data (median / max, incl. network): ${percentile(appendTimes, 0.5)} ms / ${Math.max(...appendTimes)} ms`,
+  );
+  console.log(
+    `frame interval at 4x CPU slowdown over ${frames.length} frames: median ${percentile(frames, 0.5).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`,
+  );
 } finally {
   await browser.close();
   await server.stop();

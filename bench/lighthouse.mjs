@@ -7,7 +7,8 @@ import path from 'node:path';
 import { startServer } from './bench_server.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-const chrome = process.env.CHROME_PATH ?? spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+const chrome =
+  process.env.CHROME_PATH ?? spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
 
 const server = await startServer();
 const base = server.url;
@@ -16,7 +17,9 @@ const data = mkdtempSync(path.join(os.tmpdir(), 'recipes-lighthouse-'));
 
 const pages = { home: `${base}/`, search: `${base}/#/recipe/search?keyword=`, detail: `${base}/#/recipe/detail?id=1` };
 // Chromium refuses to start as root with its sandbox on; ordinary users keep the sandbox.
-const chromeFlags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
+const chromeFlags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(
+  ' ',
+);
 const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 try {
@@ -28,7 +31,16 @@ try {
       const out = path.join(data, `${name}-${run}.json`);
       const result = spawnSync(
         'npx',
-        ['--yes', 'lighthouse@13', url, '--only-categories=performance,accessibility', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${chromeFlags}`],
+        [
+          '--yes',
+          'lighthouse@13',
+          url,
+          '--only-categories=performance,accessibility',
+          '--output=json',
+          `--output-path=${out}`,
+          '--quiet',
+          `--chrome-flags=${chromeFlags}`,
+        ],
         { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'inherit'] },
       );
       if (result.status !== 0) throw new Error(`lighthouse failed for ${name}`);
@@ -41,7 +53,9 @@ try {
       }
     }
     console.log(`${name.padEnd(8)} median performance ${median(scores)}  (runs: ${scores.join(', ')})  [budget 98]`);
-    console.log(`${''.padEnd(8)} median accessibility ${median(accessibility)}${accessibilityMisses.size ? `; points lost on: ${[...accessibilityMisses].join('; ')}` : ''}`);
+    console.log(
+      `${''.padEnd(8)} median accessibility ${median(accessibility)}${accessibilityMisses.size ? `; points lost on: ${[...accessibilityMisses].join('; ')}` : ''}`,
+    );
   }
 } finally {
   await server.stop();

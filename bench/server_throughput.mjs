@@ -3,26 +3,26 @@
 // then the paged list with 1 and 4 server processes (WORKERS) on PostgreSQL.
 // Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs;
 // BENCH_PARTS e.g. "workers" for some of the runs)
-import { spawn, spawnSync } from "node:child_process";
-import { createHash, randomBytes } from "node:crypto";
-import fs from "node:fs";
-import net from "node:net";
-import os from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { createRequire } from "node:module";
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const require = createRequire(path.join(root, "server", "package.json"));
-const autocannon = require("autocannon");
-const pg = require("pg");
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(root, 'server', 'package.json'));
+const autocannon = require('autocannon');
+const pg = require('pg');
 
-const SECRET = process.env.SIGN_SECRET ?? "dev-sign-key";
+const SECRET = process.env.SIGN_SECRET ?? 'dev-sign-key';
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? "10,64,1000").split(",").map(Number);
+const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? '10,64,1000').split(',').map(Number);
 const TOURISTS = Math.max(...CONNECTION_COUNTS);
 /** Which runs to make: any of bare (a server doing no work), sqlite, postgres, workers (the paged list with 1 and 4 processes). */
-const PARTS = new Set((process.env.BENCH_PARTS ?? "bare,sqlite,postgres,workers").split(","));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'bare,sqlite,postgres,workers').split(','));
 const SLOW_MS = 2000;
 /** Load processes for the comparison of one and four server processes. */
 const LOAD_PROCESSES = 4;
@@ -31,71 +31,82 @@ const WARM_UP_S = 2;
 function sign(body) {
   const pairs = Object.keys(body)
     .sort()
-    .filter((k) => k !== "sign" && body[k] !== null && typeof body[k] !== "object")
+    .filter((k) => k !== 'sign' && body[k] !== null && typeof body[k] !== 'object')
     .map((k) => `&${k}=${body[k]}`);
-  return createHash("md5").update(`${pairs.join("")}&secret=${SECRET}`.slice(1), "utf8").digest("hex");
+  return createHash('md5')
+    .update(`${pairs.join('')}&secret=${SECRET}`.slice(1), 'utf8')
+    .digest('hex');
 }
 
 function envelope(own, token) {
-  return { ...own, projectId: "", appClient: "bench", channel: "bench", version: "1.0.0", token, realChannel: "bench", model: "" };
+  return {
+    ...own,
+    projectId: '',
+    appClient: 'bench',
+    channel: 'bench',
+    version: '1.0.0',
+    token,
+    realChannel: 'bench',
+    model: '',
+  };
 }
 
 function freePort() {
   return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, "127.0.0.1", () => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });
-    server.on("error", reject);
+    server.on('error', reject);
   });
 }
 
 function buildServer() {
-  const result = spawnSync("npm", ["run", "build", "-w", "server"], { cwd: root, stdio: "inherit" });
-  if (result.status !== 0) throw new Error("server build failed");
+  const result = spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('server build failed');
 }
 
 async function startServer(env, appDir) {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, "server", "dist", "main.js")], {
+  const child = spawn(process.execPath, [path.join(root, 'server', 'dist', 'main.js')], {
     // Load from one address and a few tokens would meet the rate limits and the per-address
     // connection cap at once; those are measured apart (bench/slow_clients.mjs).
     env: {
       ...process.env,
       ...env,
       PORT: String(port),
-      HOST: "127.0.0.1",
-      LOG_LEVEL: "warn",
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
       APP_DIST_DIR: appDir,
-      MAX_CONNECTIONS_PER_ADDRESS: "0",
-      REGISTRATIONS_PER_ADDRESS: "0",
-      WRITES_PER_ADDRESS: "0",
-      WRITES_PER_TOKEN: "0",
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
+      REGISTRATIONS_PER_ADDRESS: '0',
+      WRITES_PER_ADDRESS: '0',
+      WRITES_PER_TOKEN: '0',
     },
-    stdio: ["ignore", "pipe", "inherit"],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   // Each worker says it listens; the figures start once all of them do.
   const processes = Number(env.WORKERS ?? 1);
-  let output = "";
+  let output = '';
   await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("server did not start within 60 s")), 60_000);
-    child.stdout.on("data", (chunk) => {
+    const timer = setTimeout(() => reject(new Error('server did not start within 60 s')), 60_000);
+    child.stdout.on('data', (chunk) => {
       output += chunk;
-      if (output.split("recipe server on").length > processes) {
+      if (output.split('recipe server on').length > processes) {
         clearTimeout(timer);
         resolve();
       }
     });
-    child.on("exit", (code) => reject(new Error(`server exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
-  return { url: `http://127.0.0.1:${port}`, stop: () => new Promise((r) => child.once("exit", r).kill("SIGTERM")) };
+  return { url: `http://127.0.0.1:${port}`, stop: () => new Promise((r) => child.once('exit', r).kill('SIGTERM')) };
 }
 
 async function post(url, pathName, own, token) {
   const body = envelope(own, token);
   const response = await fetch(url + pathName, {
-    method: "POST",
-    headers: { "content-type": "application/json", authorization: token, sign: sign(body) },
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token, sign: sign(body) },
     body: JSON.stringify(body),
   });
   return response.json();
@@ -130,15 +141,19 @@ console.log(JSON.stringify(waits.map((w) => (Number.isFinite(w) ? Math.round(w) 
  */
 function probeNewClients(url, pathName, own, token) {
   const body = envelope(own, token);
-  const headers = { "content-type": "application/json", authorization: token, sign: sign(body), connection: "close" };
-  const child = spawn(process.execPath, ["--input-type=module", "-e", PROBE, url + pathName, JSON.stringify(headers), JSON.stringify(body)], {
-    stdio: ["pipe", "pipe", "inherit"],
-  });
-  let output = "";
-  child.stdout.on("data", (chunk) => {
+  const headers = { 'content-type': 'application/json', authorization: token, sign: sign(body), connection: 'close' };
+  const child = spawn(
+    process.execPath,
+    ['--input-type=module', '-e', PROBE, url + pathName, JSON.stringify(headers), JSON.stringify(body)],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => {
     output += chunk;
   });
-  const exited = new Promise((resolve) => child.once("exit", resolve));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
   return async () => {
     child.stdin.end();
     await exited;
@@ -149,7 +164,10 @@ function probeNewClients(url, pathName, own, token) {
 function preparedRequests(own, tokens, extraHeaders = {}) {
   return tokens.map((token) => {
     const body = envelope(own, token);
-    return { headers: { "content-type": "application/json", authorization: token, sign: sign(body), ...extraHeaders }, body: JSON.stringify(body) };
+    return {
+      headers: { 'content-type': 'application/json', authorization: token, sign: sign(body), ...extraHeaders },
+      body: JSON.stringify(body),
+    };
   });
 }
 
@@ -159,7 +177,7 @@ function load(url, pathName, own, tokens, connections, extraHeaders) {
   let next = 0;
   return autocannon({
     url: url + pathName,
-    method: "POST",
+    method: 'POST',
     connections,
     duration: DURATION_S,
     timeout: 30,
@@ -188,20 +206,35 @@ async function loadFromProcesses(url, pathName, own, tokens, connections, proces
   for (let i = 0; i < processes; i++) {
     const share = Math.floor(connections / processes) + (i < connections % processes ? 1 : 0);
     const file = path.join(tempDir, `load-${i}.json`);
-    const prepared = preparedRequests(own, tokens.filter((_, t) => t % processes === i));
+    const prepared = preparedRequests(
+      own,
+      tokens.filter((_, t) => t % processes === i),
+    );
     fs.writeFileSync(file, JSON.stringify({ url: url + pathName, connections: share, duration, prepared }));
-    const child = spawn(process.execPath, ["-e", LOAD_PROCESS, path.join(root, "server", "package.json"), file], { stdio: ["ignore", "pipe", "inherit"] });
-    let output = "";
-    child.stdout.on("data", (chunk) => {
+    const child = spawn(process.execPath, ['-e', LOAD_PROCESS, path.join(root, 'server', 'package.json'), file], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
       output += chunk;
     });
-    runs.push(new Promise((resolve, reject) => child.once("exit", (code) => (code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`load process ended with ${code}`))))));
+    runs.push(
+      new Promise((resolve, reject) =>
+        child.once('exit', (code) =>
+          code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`load process ended with ${code}`)),
+        ),
+      ),
+    );
   }
   const results = await Promise.all(runs);
   const total = results.reduce((sum, r) => sum + r.total, 0);
   return {
     requests: { average: total / duration, total },
-    latency: { p50: Math.max(...results.map((r) => r.p50)), p99: Math.max(...results.map((r) => r.p99)), max: Math.max(...results.map((r) => r.max)) },
+    latency: {
+      p50: Math.max(...results.map((r) => r.p50)),
+      p99: Math.max(...results.map((r) => r.p99)),
+      max: Math.max(...results.map((r) => r.max)),
+    },
     non2xx: results.reduce((sum, r) => sum + r.failed, 0),
     errors: 0,
     timeouts: 0,
@@ -209,20 +242,25 @@ async function loadFromProcesses(url, pathName, own, tokens, connections, proces
 }
 
 const scenarios = [
-  ["paged category list", "/recipe-api/getCateRecipeList", { classId: 704, page: 1, pageSize: 20 }],
-  ["recipe detail", "/recipe-api/getRecipeDetail", { id: 42 }],
-  ["favourite toggle", "/recipe-api/collectRecipe", { id: 42 }],
+  ['paged category list', '/recipe-api/getCateRecipeList', { classId: 704, page: 1, pageSize: 20 }],
+  ['recipe detail', '/recipe-api/getRecipeDetail', { id: 42 }],
+  ['favourite toggle', '/recipe-api/collectRecipe', { id: 42 }],
   // As a browser asks for it: compressed per answer.
-  ["paged list, brotli", "/recipe-api/getCateRecipeList", { classId: 704, page: 1, pageSize: 20 }, { "accept-encoding": "gzip, deflate, br" }],
+  [
+    'paged list, brotli',
+    '/recipe-api/getCateRecipeList',
+    { classId: 704, page: 1, pageSize: 20 },
+    { 'accept-encoding': 'gzip, deflate, br' },
+  ],
 ];
 
 async function registerTourists(url, count) {
   const tokens = [];
-  for (let i = 0; i < count; i++) tokens.push((await post(url, "/login/doRegisterTourist", {}, "")).data.token);
+  for (let i = 0; i < count; i++) tokens.push((await post(url, '/login/doRegisterTourist', {}, '')).data.token);
   return tokens;
 }
 
-function line(name, label, connections, result, extra = "") {
+function line(name, label, connections, result, extra = '') {
   const failed = result.non2xx + result.errors + result.timeouts;
   return (
     `${name.padEnd(10)} ${label.padEnd(20)} ${String(connections).padStart(5)} conn ${result.requests.average.toFixed(0).padStart(7)} req/s` +
@@ -241,7 +279,7 @@ async function benchBackend(name, env, appDir) {
       for (const connections of CONNECTION_COUNTS) {
         const probing = connections >= 1000 ? probeNewClients(server.url, pathName, own, tokens[0]) : undefined;
         const result = await load(server.url, pathName, own, tokens, connections, extraHeaders);
-        let extra = "";
+        let extra = '';
         if (probing) {
           const waits = await probing();
           const worst = Math.max(...waits);
@@ -274,7 +312,9 @@ async function benchWorkers(env, appDir) {
       await server.stop();
     }
   }
-  console.log(`postgres   ${label}: 4 workers serve ${(figures[1] / figures[0]).toFixed(2)} times one worker's requests/s`);
+  console.log(
+    `postgres   ${label}: 4 workers serve ${(figures[1] / figures[0]).toFixed(2)} times one worker's requests/s`,
+  );
 }
 
 /** A bare Node server answering a fixed answer of the paged list's size: what this machine gives without any work per request. */
@@ -288,11 +328,27 @@ http.createServer((request, response) => {
 `;
 
 async function benchBareServer(size) {
-  const child = spawn(process.execPath, ["-e", BARE_SERVER, String(size)], { stdio: ["ignore", "pipe", "inherit"] });
+  const child = spawn(process.execPath, ['-e', BARE_SERVER, String(size)], { stdio: ['ignore', 'pipe', 'inherit'] });
   try {
-    const port = await new Promise((resolve) => child.stdout.once("data", (chunk) => resolve(Number(String(chunk).trim()))));
-    const result = await autocannon({ url: `http://127.0.0.1:${port}/`, method: "POST", connections: 64, duration: DURATION_S, body: "{}" });
-    console.log(line("bare node", `${(size / 1024).toFixed(1)} KiB answer`, 64, result, "; the same bytes for every request, no work"));
+    const port = await new Promise((resolve) =>
+      child.stdout.once('data', (chunk) => resolve(Number(String(chunk).trim()))),
+    );
+    const result = await autocannon({
+      url: `http://127.0.0.1:${port}/`,
+      method: 'POST',
+      connections: 64,
+      duration: DURATION_S,
+      body: '{}',
+    });
+    console.log(
+      line(
+        'bare node',
+        `${(size / 1024).toFixed(1)} KiB answer`,
+        64,
+        result,
+        '; the same bytes for every request, no work',
+      ),
+    );
   } finally {
     child.kill();
   }
@@ -300,7 +356,7 @@ async function benchBareServer(size) {
 
 /** A fresh database on the given server, so the run starts from a newly seeded collection. */
 async function withFreshPostgres(url, run) {
-  const name = `bench_${randomBytes(5).toString("hex")}`;
+  const name = `bench_${randomBytes(5).toString('hex')}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
   await admin.query(`create database ${name}`);
@@ -315,20 +371,31 @@ async function withFreshPostgres(url, run) {
 }
 
 buildServer();
-const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), "recipe-bench-"));
+const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'recipe-bench-'));
 // An empty folder for the built app: these figures are of the API alone.
-const appDir = path.join(tempDir, "app");
+const appDir = path.join(tempDir, 'app');
 fs.mkdirSync(appDir);
 try {
-  const load = os.loadavg().map((l) => l.toFixed(1)).join(" ");
-  console.log(`node ${process.version}, ${os.cpus().length} cores, load average ${load}; ${DURATION_S} s a run; one server process unless marked`);
-  if (PARTS.has("bare")) await benchBareServer(16_300);
-  if (PARTS.has("sqlite")) await benchBackend("sqlite", { SQLITE_FILE: path.join(tempDir, "recipes.db"), DATABASE_URL: "", WORKERS: "1" }, appDir);
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(
+    `node ${process.version}, ${os.cpus().length} cores, load average ${load}; ${DURATION_S} s a run; one server process unless marked`,
+  );
+  if (PARTS.has('bare')) await benchBareServer(16_300);
+  if (PARTS.has('sqlite'))
+    await benchBackend(
+      'sqlite',
+      { SQLITE_FILE: path.join(tempDir, 'recipes.db'), DATABASE_URL: '', WORKERS: '1' },
+      appDir,
+    );
   const pgUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL;
   if (pgUrl) {
-    if (PARTS.has("postgres")) await withFreshPostgres(pgUrl, (url) => benchBackend("postgres", { DATABASE_URL: url, WORKERS: "1" }, appDir));
-    if (PARTS.has("workers")) await withFreshPostgres(pgUrl, (url) => benchWorkers({ DATABASE_URL: url }, appDir));
-  } else console.log("postgres: skipped (set DATABASE_URL or TEST_DATABASE_URL)");
+    if (PARTS.has('postgres'))
+      await withFreshPostgres(pgUrl, (url) => benchBackend('postgres', { DATABASE_URL: url, WORKERS: '1' }, appDir));
+    if (PARTS.has('workers')) await withFreshPostgres(pgUrl, (url) => benchWorkers({ DATABASE_URL: url }, appDir));
+  } else console.log('postgres: skipped (set DATABASE_URL or TEST_DATABASE_URL)');
 } finally {
   fs.rmSync(tempDir, { recursive: true, force: true });
 }

@@ -19,6 +19,9 @@ if (existsSync(`${root}/server/package.json`)) {
   child.on('exit', (code) => process.exit(code ?? 0));
 } else {
   const { serveStatic } = await import('./serve_static.mjs');
-  const { url } = await serveStatic(`${root}/app/dist`, { host: process.env.HOST ?? '127.0.0.1', port: Number(process.env.PORT ?? 8787) });
+  const { url } = await serveStatic(`${root}/app/dist`, {
+    host: process.env.HOST ?? '127.0.0.1',
+    port: Number(process.env.PORT ?? 8787),
+  });
   console.log(`每日菜谱 is served at ${url}`);
 }

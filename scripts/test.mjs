@@ -12,7 +12,8 @@ mkdirSync(reports, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-const run = (command, args, cwd = root) => spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env }).status === 0;
+const run = (command, args, cwd = root) =>
+  spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env }).status === 0;
 
 const check = (name, command, args, cwd) => {
   console.log(`\n▶ ${name}`);

@@ -16,8 +16,12 @@ export const MIPMAP = 'android/app/src/main/res/mipmap-xhdpi/';
 export const FONT = 'Noto Sans CJK SC';
 
 export function svg(w, h, body, defs = '') {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    (defs ? `<defs>${defs}</defs>` : '') + body + '</svg>';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    (defs ? `<defs>${defs}</defs>` : '') +
+    body +
+    '</svg>'
+  );
 }
 
 // One picture: `file` relative to app/public, size in design units, `scale` pixels per unit.
@@ -38,9 +42,11 @@ export function text(x, y, str, { size = 14, fill = TEXT, weight = 'normal', anc
 export function heartPath(cx, cy, s) {
   const k = s / 24;
   const p = (x, y) => `${(cx + (x - 12) * k).toFixed(2)} ${(cy + (y - 12.5) * k).toFixed(2)}`;
-  return `M${p(12, 21)} C${p(5, 16)} ${p(1.5, 12.5)} ${p(1.5, 8.5)} C${p(1.5, 5)} ${p(4, 3)} ${p(7, 3)} ` +
+  return (
+    `M${p(12, 21)} C${p(5, 16)} ${p(1.5, 12.5)} ${p(1.5, 8.5)} C${p(1.5, 5)} ${p(4, 3)} ${p(7, 3)} ` +
     `C${p(9.2, 3)} ${p(11, 4.3)} ${p(12, 6.2)} C${p(13, 4.3)} ${p(14.8, 3)} ${p(17, 3)} ` +
-    `C${p(20, 3)} ${p(22.5, 5)} ${p(22.5, 8.5)} C${p(22.5, 12.5)} ${p(19, 16)} ${p(12, 21)} Z`;
+    `C${p(20, 3)} ${p(22.5, 5)} ${p(22.5, 8.5)} C${p(22.5, 12.5)} ${p(19, 16)} ${p(12, 21)} Z`
+  );
 }
 
 // A bowl: rim line at y, depth d, width w, centred at cx.

@@ -35,4 +35,6 @@ for (const path of pictures(dist)) {
   );
 }
 await Promise.all(jobs);
-console.log(`WebP copies of ${jobs.length} pictures: ${(before / 1024).toFixed(0)} KiB -> ${(after / 1024).toFixed(0)} KiB`);
+console.log(
+  `WebP copies of ${jobs.length} pictures: ${(before / 1024).toFixed(0)} KiB -> ${(after / 1024).toFixed(0)} KiB`,
+);

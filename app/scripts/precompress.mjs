@@ -24,7 +24,12 @@ for (const path of files(dist)) {
   if (statSync(path).size < MIN_SIZE) continue;
   const data = readFileSync(path);
   const variants = [
-    ['.br', brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })],
+    [
+      '.br',
+      brotliCompressSync(data, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      }),
+    ],
     ['.gz', gzipSync(data, { level: 9 })],
   ];
   for (const [suffix, packed] of variants) {

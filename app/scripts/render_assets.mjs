@@ -5,11 +5,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
-import icons from '../assets_src/icons.mjs';
-import foods from '../assets_src/foods.mjs';
-import pictures from '../assets_src/pictures.mjs';
-import backgrounds from '../assets_src/backgrounds.mjs';
 import animations from '../assets_src/animations.mjs';
+import backgrounds from '../assets_src/backgrounds.mjs';
+import foods from '../assets_src/foods.mjs';
+import icons from '../assets_src/icons.mjs';
+import pictures from '../assets_src/pictures.mjs';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
@@ -53,7 +53,11 @@ function encodeGif(item) {
     const index = applyPalette(px, palette);
     for (let p = 0; p < index.length; p++) index[p] = px[p * 4 + 3] === 255 ? index[p] + 1 : 0;
     gif.writeFrame(index, width, height, {
-      palette: [[0, 0, 0], ...palette], delay: item.delay, transparent: true, transparentIndex: 0, dispose: 2,
+      palette: [[0, 0, 0], ...palette],
+      delay: item.delay,
+      transparent: true,
+      transparentIndex: 0,
+      dispose: 2,
     });
   }
   gif.finish();
@@ -73,9 +77,11 @@ function contactSheet(items, out) {
     const svgText = item.svg ?? item.text ?? item.frames[0];
     const href = `data:image/png;base64,${rasterize(svgText, Math.max(1, Math.round(w * 2))).png.toString('base64')}`;
     const label = path.basename(item.file).replace(/&/g, '&amp;');
-    return `<rect x="${x + 4}" y="${y + 4}" width="${cell - 8}" height="${cell - 8}" fill="#B9C3C9" rx="6"/>` +
+    return (
+      `<rect x="${x + 4}" y="${y + 4}" width="${cell - 8}" height="${cell - 8}" fill="#B9C3C9" rx="6"/>` +
       `<image x="${x + (cell - w) / 2}" y="${y + 8 + (110 - h) / 2}" width="${w}" height="${h}" href="${href}"/>` +
-      `<text x="${x + cell / 2}" y="${y + cell - 10}" font-size="9" text-anchor="middle" font-family="Noto Sans CJK SC" fill="#333">${label}</text>`;
+      `<text x="${x + cell / 2}" y="${y + cell - 10}" font-size="9" text-anchor="middle" font-family="Noto Sans CJK SC" fill="#333">${label}</text>`
+    );
   });
   const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${cols * cell}" height="${rows * cell}"><rect width="100%" height="100%" fill="#FFFFFF"/>${cells.join('')}</svg>`;
   fs.writeFileSync(out, rasterize(sheet, cols * cell).png);

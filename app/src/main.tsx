@@ -18,7 +18,11 @@ routeTable.define(AppPages.pages);
 void Config.init(() => {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  startNavigation({ initialRoute: AppPages.initialRoute, deepLinkAfter: AppPages.deepLinkAfter, homeRoute: AppPages.homeRoute });
+  startNavigation({
+    initialRoute: AppPages.initialRoute,
+    deepLinkAfter: AppPages.deepLinkAfter,
+    homeRoute: AppPages.homeRoute,
+  });
   createRoot(container).render(<AppView />);
   // Timers started before a reload go on ringing wherever the app is; loaded off the first page's
   // path, and only when some are kept (the cooking page loads the board when it is used).

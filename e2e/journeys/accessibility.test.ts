@@ -22,8 +22,8 @@ const designedPairs = new Set([
 
 const pairOf = (finding: AxeFinding) => (finding.colours ? `${finding.colours.fg} on ${finding.colours.bg}` : '');
 const blocking = (finding: AxeFinding) =>
-  (finding.impact === 'serious' || finding.impact === 'critical') && !(finding.rule === 'color-contrast' && designedPairs.has(pairOf(finding)));
-
+  (finding.impact === 'serious' || finding.impact === 'critical') &&
+  !(finding.rule === 'color-contrast' && designedPairs.has(pairOf(finding)));
 
 describe('every screen read by assistive technology', () => {
   let app: RunningApp;
@@ -36,11 +36,15 @@ describe('every screen read by assistive technology', () => {
     const failing = findings.filter(blocking);
     const minor = new Map<string, number>();
     for (const finding of findings.filter((f) => !blocking(f))) {
-      if (finding.rule === 'color-contrast') designed.push(`${screen}: ${finding.target} (${pairOf(finding)}, ${finding.colours?.ratio})`);
+      if (finding.rule === 'color-contrast')
+        designed.push(`${screen}: ${finding.target} (${pairOf(finding)}, ${finding.colours?.ratio})`);
       else minor.set(`${finding.impact} ${finding.rule}`, (minor.get(`${finding.impact} ${finding.rule}`) ?? 0) + 1);
     }
     if (minor.size > 0) console.log(`${screen}: ${[...minor].map(([rule, count]) => `${rule} x${count}`).join(', ')}`);
-    expect(failing.map((f) => `${f.rule} ${f.target} ${pairOf(f)}`), screen).toEqual([]);
+    expect(
+      failing.map((f) => `${f.rule} ${f.target} ${pairOf(f)}`),
+      screen,
+    ).toEqual([]);
   };
 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
@@ -136,12 +140,19 @@ describe('every screen read by assistive technology', () => {
     const pickPhone = await openPhone();
     const previous = phone;
     try {
-      await applyScenario(pickPhone.context, { initAdAnswer: 'onStartOver', splashAdMs: 200, interstitialAdMs: 200, rewardVideoMs: 300 });
+      await applyScenario(pickPhone.context, {
+        initAdAnswer: 'onStartOver',
+        splashAdMs: 200,
+        interstitialAdMs: 200,
+        rewardVideoMs: 300,
+      });
       await storePreferences(pickPhone.context, { privacy_accept: true, [guideSeenKey()]: true });
       phone = pickPhone;
       const pick = () => route('/main').locator('[data-tab="1"]');
       const noFullScreenAd = () =>
-        expect.poll(() => phone.page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 15000 }).toBe(0);
+        expect
+          .poll(() => phone.page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 15000 })
+          .toBe(0);
       await phone.page.goto(`${app.url}/`);
       await route('/main').locator('.home-card').first().waitFor({ timeout: 30000 });
       await noFullScreenAd();
@@ -160,14 +171,20 @@ describe('every screen read by assistive technology', () => {
       await dialog().getByPlaceholder('添加食材').fill('鸡蛋');
       await dialog().getByRole('button', { name: '确定' }).tap();
 
-      await pick().getByRole('button', { name: /看看今天吃什么？/ }).tap();
+      await pick()
+        .getByRole('button', { name: /看看今天吃什么？/ })
+        .tap();
       await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 20000 });
       await audit('pick today result');
       await dialog().getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => dialog().count()).toBe(0);
 
-      await pick().getByRole('button', { name: /生成菜品/ }).tap();
-      await dialog().getByRole('button', { name: /查看菜品详情|我知道了/ }).waitFor({ timeout: 20000 });
+      await pick()
+        .getByRole('button', { name: /生成菜品/ })
+        .tap();
+      await dialog()
+        .getByRole('button', { name: /查看菜品详情|我知道了/ })
+        .waitFor({ timeout: 20000 });
       await audit('pick generated result');
     } finally {
       phone = previous;

@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import type { Phone } from '../src/browser';
 import { quietScenario, quietStart } from '../src/browse_app';
+import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 
 interface StoveRecord {
@@ -22,7 +22,10 @@ async function recordHostServices(context: BrowserContext): Promise<void> {
     page.__stove = record;
     page.__hidden = false;
     // The journey hides the page the way a phone does when the cook switches apps.
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (page.__hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (page.__hidden ? 'hidden' : 'visible'),
+    });
     class RecordedNotification {
       static permission = 'granted';
       static requestPermission = async () => 'granted';
@@ -49,14 +52,21 @@ async function recordHostServices(context: BrowserContext): Promise<void> {
         },
       },
     });
-    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (pattern: number[]) => record.vibrations.push(pattern) > 0 });
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (pattern: number[]) => record.vibrations.push(pattern) > 0,
+    });
     // No share sheet here, so sharing has to fall back to the clipboard.
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void record.copied.push(text) } });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void record.copied.push(text) },
+    });
   });
 }
 
-const stove = (page: Page): Promise<StoveRecord> => page.evaluate(() => (window as unknown as { __stove: StoveRecord }).__stove);
+const stove = (page: Page): Promise<StoveRecord> =>
+  page.evaluate(() => (window as unknown as { __stove: StoveRecord }).__stove);
 
 const setHidden = (page: Page, hidden: boolean) =>
   page.evaluate((value) => {
@@ -65,20 +75,30 @@ const setHidden = (page: Page, hidden: boolean) =>
   }, hidden);
 
 /** A step of the seeded collection that waits exactly 30 minutes, in a recipe with more steps. */
-function recipeWithHalfHourStep(databaseFile: string | undefined): { id: number; name: string; stepIndex: number; steps: number } {
+function recipeWithHalfHourStep(databaseFile: string | undefined): {
+  id: number;
+  name: string;
+  stepIndex: number;
+  steps: number;
+} {
   if (!databaseFile) throw new Error('the API server is not running (build it first)');
   const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
   try {
     const rows = db
-      .prepare('SELECT s.recipe_id AS id, r.name AS name, s.position AS position, s.pcontent AS text FROM steps s JOIN recipes r ON r.id = s.recipe_id ORDER BY s.recipe_id, s.position')
+      .prepare(
+        'SELECT s.recipe_id AS id, r.name AS name, s.position AS position, s.pcontent AS text FROM steps s JOIN recipes r ON r.id = s.recipe_id ORDER BY s.recipe_id, s.position',
+      )
       .all() as { id: number; name: string; position: number; text: string }[];
     const byRecipe = new Map<number, typeof rows>();
     for (const row of rows) byRecipe.set(row.id, [...(byRecipe.get(row.id) ?? []), row]);
     for (const [id, steps] of byRecipe) {
       if (steps.length < 3) continue;
       // Not the end of a range ("20-30 分钟") nor its start ("30 分钟~40 分钟"), nor part of hours.
-      const stepIndex = steps.findIndex((s) => /(?<![\d.\-~～至到—–、]\s*)30\s*分钟(?!\s*[-~～至到—–])/.test(s.text) && !/小时/.test(s.text));
-      if (stepIndex >= 0 && stepIndex < steps.length - 1) return { id, name: steps[0].name, stepIndex, steps: steps.length };
+      const stepIndex = steps.findIndex(
+        (s) => /(?<![\d.\-~～至到—–、]\s*)30\s*分钟(?!\s*[-~～至到—–])/.test(s.text) && !/小时/.test(s.text),
+      );
+      if (stepIndex >= 0 && stepIndex < steps.length - 1)
+        return { id, name: steps[0].name, stepIndex, steps: steps.length };
     }
     throw new Error('no seeded step waits 30 minutes');
   } finally {
@@ -92,7 +112,10 @@ async function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<v
   const steps = 6;
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let step = 1; step <= steps; step++) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / steps, y: y + step }] });
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * step) / steps, y: y + step }],
+    });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
@@ -125,7 +148,7 @@ describe('cooking at the stove', () => {
   const stepTitle = () => detail().locator('.recipe-detail-step-title').textContent();
   const toast = (text: string) => expect.poll(() => phone.page.getByText(text).count()).toBeGreaterThan(0);
 
-  it('step mode keeps the screen on; a sideways swipe walks the steps by the buttons\' rules', async () => {
+  it("step mode keeps the screen on; a sideways swipe walks the steps by the buttons' rules", async () => {
     await detail().getByRole('button', { name: '查看制作步骤' }).tap();
     await expect.poll(stepTitle).toBe('步骤一');
     await expect.poll(async () => (await stove(phone.page)).wakeLock).toEqual(['request screen']);
@@ -173,7 +196,9 @@ describe('cooking at the stove', () => {
     await phone.screenshot('stove_timer_bar');
 
     await phone.page.reload();
-    await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent(), { timeout: 20000 }).toBe(recipe.name);
+    await expect
+      .poll(() => detail().locator('h1.my-app-bar-title').textContent(), { timeout: 20000 })
+      .toBe(recipe.name);
     await expect.poll(() => timerRow().count()).toBe(1);
     expect(await timerRow().locator('.cooking-timer-title').textContent()).toBe(title);
     expect(await timeLeft()).toBeGreaterThan(28 * 60);
@@ -198,7 +223,9 @@ describe('cooking at the stove', () => {
 
     await setHidden(phone.page, true);
     await phone.page.clock.runFor(30 * 60_000 + 2000);
-    expect((await stove(phone.page)).notices).toEqual([{ title: '计时结束', body: `${recipe.name} ${title}：30分钟到了` }]);
+    expect((await stove(phone.page)).notices).toEqual([
+      { title: '计时结束', body: `${recipe.name} ${title}：30分钟到了` },
+    ]);
     expect((await stove(phone.page)).vibrations).toHaveLength(before.vibrations.length);
 
     await setHidden(phone.page, false);
@@ -233,7 +260,9 @@ describe('cooking at the stove', () => {
     const count = await rows.count();
     const bought = (await rows.first().locator('.purchase-name').textContent()) ?? '';
     await rows.first().getByRole('button', { name: '采购完毕' }).tap();
-    await expect.poll(() => rows.first().getByRole('button', { name: '采购完毕' }).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => rows.first().getByRole('button', { name: '采购完毕' }).getAttribute('aria-pressed'))
+      .toBe('true');
 
     await phone.screenshot('stove_basket');
     await basket.getByRole('button', { name: '分享' }).tap();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import type { Phone } from '../src/browser';
 import { openHome } from '../src/browse_app';
+import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 
 describe('browsing recipes as a new user', () => {
@@ -20,20 +20,32 @@ describe('browsing recipes as a new user', () => {
   const search = () => phone.page.locator('[data-route="/recipe/search"]');
   const gridCount = async () => Number(await home().locator('.home-grid').getAttribute('data-count'));
   /** Lets the grid measure its visible range after a scroll, which it does in the next frame. */
-  const settled = () => phone.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const shownIds = async () => (await home().locator('.home-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-recipe-id')))).join(',');
+  const settled = () =>
+    phone.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const shownIds = async () =>
+    (
+      await home()
+        .locator('.home-card')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-recipe-id')))
+    ).join(',');
 
   it('the home grid shows recipes with pictures, loads the next page on a pull-up and shows each tab its own recipes', async () => {
     const { page } = phone;
     const picture = home().locator('.home-card img').first();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await phone.screenshot('browse_home');
     expect(await gridCount()).toBe(20);
 
-    await home().locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await home()
+      .locator('[data-scroll-root]')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(gridCount, { timeout: 5000 }).toBe(40);
 
-    await home().locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, 0));
+    await home()
+      .locator('[data-scroll-root]')
+      .evaluate((el) => el.scrollTo(0, 0));
     await settled();
     const firstTab = await shownIds();
     await home().getByRole('tab', { name: '热菜' }).tap();
@@ -46,7 +58,9 @@ describe('browsing recipes as a new user', () => {
 
   it('a card opens the recipe; the steps walk to the end and back; favourite and basket reach the server', async () => {
     const { page } = phone;
-    await home().locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, 0));
+    await home()
+      .locator('[data-scroll-root]')
+      .evaluate((el) => el.scrollTo(0, 0));
     const card = home().locator('.home-card').first();
     const id = await card.getAttribute('data-recipe-id');
     const name = await card.locator('.home-card-name').textContent();
@@ -80,7 +94,9 @@ describe('browsing recipes as a new user', () => {
     // Back on the home page the first page is reloaded from the server: the card shows the favourite.
     await page.goBack();
     await expect.poll(() => detail().count()).toBe(0);
-    await expect.poll(() => home().locator(`.home-card[data-recipe-id="${id}"] .home-card-fav`).getAttribute('aria-label')).toBe('已收藏');
+    await expect
+      .poll(() => home().locator(`.home-card[data-recipe-id="${id}"] .home-card-fav`).getAttribute('aria-label'))
+      .toBe('已收藏');
 
     // Opened again, the recipe as the server now has it is a favourite and in the basket.
     await home().locator(`.home-card[data-recipe-id="${id}"] .home-card-name`).tap();

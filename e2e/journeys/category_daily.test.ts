@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import type { Phone } from '../src/browser';
 import { openHome } from '../src/browse_app';
+import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 
 /** A finger drag from one point to another, as touch events through the browser's input pipeline. */
@@ -33,7 +33,12 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
   const category = () => phone.page.locator('[data-route="/recipe/everyCategory"]');
   const daily = () => phone.page.locator('[data-route="/recipe/dailyPopular"]');
   const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
-  const gridIds = async () => (await category().locator('.category-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-recipe-id')))).join(',');
+  const gridIds = async () =>
+    (
+      await category()
+        .locator('.category-card')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-recipe-id')))
+    ).join(',');
 
   it('a cuisine card opens its page: bowls of its sub-categories, the first selected, and its recipes', async () => {
     await home().getByRole('button', { name: '经典菜系' }).tap();
@@ -44,7 +49,9 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     expect(await bowls.first().getAttribute('aria-pressed')).toBe('true');
     expect(await category().locator('.category-dot').count()).toBe(Math.ceil((await bowls.count()) / 12));
     const picture = category().locator('.category-card img').first();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await phone.screenshot('category_first');
 
     const firstIds = await gridIds();
@@ -67,7 +74,11 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     await expect.poll(() => detail().getByRole('button', { name: '已收藏' }).count()).toBe(1);
     await page.goBack();
     await expect.poll(() => detail().count()).toBe(0);
-    await expect.poll(() => category().locator(`.category-card[data-recipe-id="${id}"] .category-card-fav`).getAttribute('aria-label')).toBe('已收藏');
+    await expect
+      .poll(() =>
+        category().locator(`.category-card[data-recipe-id="${id}"] .category-card-fav`).getAttribute('aria-label'),
+      )
+      .toBe('已收藏');
 
     await page.goBack();
     await expect.poll(() => category().count()).toBe(0);
@@ -75,14 +86,23 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
 
   it('the daily popular entry opens the card stack; "点击学习", favourites and swipes past an ad card work', async () => {
     const { page } = phone;
-    await home().locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, 0));
+    await home()
+      .locator('[data-scroll-root]')
+      .evaluate((el) => el.scrollTo(0, 0));
     await home().getByRole('button', { name: '每日热门' }).tap();
     const counter = daily().locator('.daily-counter');
     await expect.poll(() => counter.textContent(), { timeout: 10000 }).toBe('1/12');
     expect(await daily().locator('h1.my-app-bar-title').textContent()).toBe('每日人气菜品');
     const topCard = () => daily().locator('.card-swiper-card').last();
     expect(await topCard().locator('.daily-card-step').count()).toBeGreaterThan(0);
-    await expect.poll(() => topCard().locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        topCard()
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await phone.screenshot('daily_first');
 
     const name = await topCard().locator('.daily-card-name').textContent();
@@ -98,7 +118,9 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     const otherLabel = startLabel === '已收藏' ? '收藏' : '已收藏';
     await favButton.tap();
     await expect.poll(() => favButton.textContent()).toBe(otherLabel);
-    await expect.poll(() => page.getByText(otherLabel === '已收藏' ? '收藏成功' : '取消收藏').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByText(otherLabel === '已收藏' ? '收藏成功' : '取消收藏').count())
+      .toBeGreaterThan(0);
     await favButton.tap();
     await expect.poll(() => favButton.textContent()).toBe(startLabel);
 
@@ -118,7 +140,8 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     expect(await daily().locator('.daily-fav').count()).toBe(1);
 
     // Past the last card the first comes again.
-    for (let card = 3; card <= 12; card++) await swipe(page, { x: 100, y: 350 }, { x: 340, y: 380 }).then(() => page.waitForTimeout(300));
+    for (let card = 3; card <= 12; card++)
+      await swipe(page, { x: 100, y: 350 }, { x: 340, y: 380 }).then(() => page.waitForTimeout(300));
     await expect.poll(() => counter.textContent()).toBe('1/12');
   });
 });

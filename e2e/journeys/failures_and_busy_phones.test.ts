@@ -36,8 +36,18 @@ describe('a recipe that cannot be opened leaves the user on the main page with a
 
   it.each([
     ['offline', null],
-    ['a business error within 50 ms', answerFast({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '菜谱暂时无法查看', data: null }) })],
-    ['a 502 page within 50 ms', answerFast({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' })],
+    [
+      'a business error within 50 ms',
+      answerFast({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, msg: '菜谱暂时无法查看', data: null }),
+      }),
+    ],
+    [
+      'a 502 page within 50 ms',
+      answerFast({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
+    ],
   ] as const)('%s: one detail request, back on the main page, a message', async (name, handler) => {
     const { page, context } = phone;
     await page.goto('about:blank');
@@ -97,7 +107,9 @@ describe('a recipe that cannot be opened leaves the user on the main page with a
   it('a failed first page of the home grid shows the retry instead of an empty grid, and the retry fills it', async () => {
     const { page } = phone;
     let failures = 1;
-    await page.route('**/recipe-api/getCateRecipeList', (request) => (failures-- > 0 ? request.abort('internetdisconnected') : request.continue()));
+    await page.route('**/recipe-api/getCateRecipeList', (request) =>
+      failures-- > 0 ? request.abort('internetdisconnected') : request.continue(),
+    );
     try {
       await page.goto('about:blank');
       await page.goto(`${app.url}/?scenario=${quietScenario}`);
@@ -119,7 +131,9 @@ describe('a recipe that cannot be opened leaves the user on the main page with a
     await page.goto('about:blank');
     await openHome(page, app.url);
     let failures = 1;
-    await page.route('**/recipe-api/getCateList', (request) => (failures-- > 0 ? request.abort('internetdisconnected') : request.continue()));
+    await page.route('**/recipe-api/getCateList', (request) =>
+      failures-- > 0 ? request.abort('internetdisconnected') : request.continue(),
+    );
     try {
       await route(page, '/main').getByRole('button', { name: '经典菜系' }).tap();
       const category = route(page, '/recipe/everyCategory');
@@ -146,7 +160,13 @@ describe('the home grid on busy phones', () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     });
   });
 
@@ -157,10 +177,17 @@ describe('the home grid on busy phones', () => {
 
   /** A phone that opens the home page; `cpuSlowdown` throttles its main thread through CDP. */
   async function startPhone(cpuSlowdown = 1) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     const pages = recordGridPages(page);
-    if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (cpuSlowdown > 1)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${app.url}/?scenario=${quietScenario}`);
     await page.locator('.home-card').first().waitFor({ timeout: 45000 });
     return { context, page, pages };
@@ -170,7 +197,9 @@ describe('the home grid on busy phones', () => {
   async function expectLaidOutGrid(page: Page, pages: number[]) {
     const grid = route(page, '/main').locator('.home-grid');
     await expect.poll(() => grid.getAttribute('data-count')).toBe('20');
-    const widths = await grid.locator('.home-card').evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().width));
+    const widths = await grid
+      .locator('.home-card')
+      .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().width));
     expect(widths.length).toBeGreaterThan(3);
     for (const width of widths) expect(width).toBeGreaterThan(120);
     expect(await grid.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(800);
@@ -192,7 +221,9 @@ describe('the home grid on busy phones', () => {
     const phone = await startPhone(4);
     try {
       await expectLaidOutGrid(phone.page, phone.pages);
-      await phone.page.screenshot({ path: new URL('../../.tmp/screenshots/home_cpu_4x.png', import.meta.url).pathname });
+      await phone.page.screenshot({
+        path: new URL('../../.tmp/screenshots/home_cpu_4x.png', import.meta.url).pathname,
+      });
     } finally {
       await phone.context.close();
     }

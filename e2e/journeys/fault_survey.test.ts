@@ -44,8 +44,18 @@ async function stageFault(page: Page, endpoint: string, fault: Fault): Promise<S
     staged.asked += 1;
     await new Promise((resolve) => setTimeout(resolve, 300));
     if (fault === 'offline') return request.abort('internetdisconnected');
-    if (fault === 'business') return request.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 10008, msg: BUSY, data: null }) });
-    if (fault === '502') return request.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
+    if (fault === 'business')
+      return request.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 10008, msg: BUSY, data: null }),
+      });
+    if (fault === '502')
+      return request.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body>502 Bad Gateway</body></html>',
+      });
     held.push(request);
   });
   return staged;
@@ -172,33 +182,40 @@ describe('actions that change data or wait on the server, under the faults of a 
     try {
       await toggle.tap();
       await letTheFaultPlayOut(page, staged);
-      await expectToldAndFree(phone, fault === 'business' ? BUSY : '标记失败，请检查网络后重试', `fault_bought_mark_${fault}`);
+      await expectToldAndFree(
+        phone,
+        fault === 'business' ? BUSY : '标记失败，请检查网络后重试',
+        `fault_bought_mark_${fault}`,
+      );
       expect(await toggle.getAttribute('aria-pressed')).toBe(before);
     } finally {
       await staged.end();
     }
   });
 
-  it.each(faults)('"生成菜品" %s: the searching dialog closes and a message tells, instead of claiming no dish', async (fault) => {
-    const { page } = phone;
-    await freshStart();
-    await main().getByRole('button', { name: '选菜' }).tap();
-    const pick = main().locator('[data-tab="1"]');
-    await pick.getByRole('button', { name: '添加食材1' }).tap();
-    await page.getByRole('dialog').getByPlaceholder('添加食材').fill('鸡蛋');
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    const staged = await stageFault(page, '/recipe-api/recipesChoose', fault);
-    try {
-      await pick.getByRole('button', { name: /生成菜品/ }).tap();
-      await page.getByText('菜品搜寻中').first().waitFor({ timeout: 10000 });
-      await letTheFaultPlayOut(page, staged);
-      await expectToldAndFree(phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_generate_${fault}`);
-      expect(await page.getByText('暂无包含输入食材的菜品收录', { exact: false }).count()).toBe(0);
-    } finally {
-      await staged.end();
-    }
-  });
+  it.each(faults)(
+    '"生成菜品" %s: the searching dialog closes and a message tells, instead of claiming no dish',
+    async (fault) => {
+      const { page } = phone;
+      await freshStart();
+      await main().getByRole('button', { name: '选菜' }).tap();
+      const pick = main().locator('[data-tab="1"]');
+      await pick.getByRole('button', { name: '添加食材1' }).tap();
+      await page.getByRole('dialog').getByPlaceholder('添加食材').fill('鸡蛋');
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      const staged = await stageFault(page, '/recipe-api/recipesChoose', fault);
+      try {
+        await pick.getByRole('button', { name: /生成菜品/ }).tap();
+        await page.getByText('菜品搜寻中').first().waitFor({ timeout: 10000 });
+        await letTheFaultPlayOut(page, staged);
+        await expectToldAndFree(phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_generate_${fault}`);
+        expect(await page.getByText('暂无包含输入食材的菜品收录', { exact: false }).count()).toBe(0);
+      } finally {
+        await staged.end();
+      }
+    },
+  );
 
   it.each(faults)('"今天吃啥" %s: the board stops and a message tells', async (fault) => {
     const { page } = phone;
@@ -220,7 +237,7 @@ describe('actions that change data or wait on the server, under the faults of a 
     }
   });
 
-  it.each(faults)('the daily card\'s favourite %s: a message, the mark as it was', async (fault) => {
+  it.each(faults)("the daily card's favourite %s: a message, the mark as it was", async (fault) => {
     const { page } = phone;
     await page.goto('about:blank');
     await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/dailyPopular`);
@@ -238,36 +255,53 @@ describe('actions that change data or wait on the server, under the faults of a 
     }
   });
 
-  it.each(faults)('a search %s: the failed view with its retry, and a second search tells why as well', async (fault) => {
-    const { page } = phone;
-    await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/search`);
-    const search = route('/recipe/search');
-    const field = search.getByRole('searchbox');
-    await field.waitFor({ timeout: 20000 });
-    const staged = await stageFault(page, '/recipe-api/searchRecipeList', fault);
-    try {
-      await field.fill('鸡蛋');
-      await search.getByRole('button', { name: '搜索', exact: true }).tap();
-      await letTheFaultPlayOut(page, staged);
-      await search.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
-      await phone.screenshot(`fault_search_${fault}`);
-      await field.fill('番茄');
-      await search.getByRole('button', { name: '搜索', exact: true }).tap();
-      await letTheFaultPlayOut(page, staged, 2);
-      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_search_again_${fault}`);
-      expect(await search.getByRole('button', { name: '点击重试' }).count()).toBe(1);
-    } finally {
-      await staged.end();
-    }
-    await search.getByRole('button', { name: '点击重试' }).tap();
-    await search.locator('.recipe-search-row').first().waitFor({ timeout: 10000 });
-  });
+  it.each(faults)(
+    'a search %s: the failed view with its retry, and a second search tells why as well',
+    async (fault) => {
+      const { page } = phone;
+      await page.goto('about:blank');
+      await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/search`);
+      const search = route('/recipe/search');
+      const field = search.getByRole('searchbox');
+      await field.waitFor({ timeout: 20000 });
+      const staged = await stageFault(page, '/recipe-api/searchRecipeList', fault);
+      try {
+        await field.fill('鸡蛋');
+        await search.getByRole('button', { name: '搜索', exact: true }).tap();
+        await letTheFaultPlayOut(page, staged);
+        await search.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+        await phone.screenshot(`fault_search_${fault}`);
+        await field.fill('番茄');
+        await search.getByRole('button', { name: '搜索', exact: true }).tap();
+        await letTheFaultPlayOut(page, staged, 2);
+        await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_search_again_${fault}`);
+        expect(await search.getByRole('button', { name: '点击重试' }).count()).toBe(1);
+      } finally {
+        await staged.end();
+      }
+      await search.getByRole('button', { name: '点击重试' }).tap();
+      await search.locator('.recipe-search-row').first().waitFor({ timeout: 10000 });
+    },
+  );
 
   it.each(
     faults.flatMap((fault) => [
-      ['clearing the favourites', fault, '/recipe/collection', '/recipe-api/clearCollectRecipe', '.collect-clear', '.collect-card'] as const,
-      ['deleting a planned dish', fault, '/recipe/plan', '/recipe-api/removePurchasePlan', '.plan-card [aria-label="删除"]', '.plan-card'] as const,
+      [
+        'clearing the favourites',
+        fault,
+        '/recipe/collection',
+        '/recipe-api/clearCollectRecipe',
+        '.collect-clear',
+        '.collect-card',
+      ] as const,
+      [
+        'deleting a planned dish',
+        fault,
+        '/recipe/plan',
+        '/recipe-api/removePurchasePlan',
+        '.plan-card [aria-label="删除"]',
+        '.plan-card',
+      ] as const,
     ]),
   )('%s %s: a message, nothing taken away', async (_action, fault, link, endpoint, control, item) => {
     const { page } = phone;

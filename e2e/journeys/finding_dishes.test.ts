@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
 import { storePreferences } from '../src/app_state';
+import { guideSeenKey } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
-import { guideSeenKey } from '../src/browse_app';
 
 interface AnsweredDish {
   id: number;
@@ -12,9 +12,10 @@ interface AnsweredDish {
   material: { mname: string; type: number }[];
 }
 
-
 // No ads at all: the generator's reward gate lets the action through at once.
-const noAds = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false, onlySplash: true }));
+const noAds = encodeURIComponent(
+  JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false, onlySplash: true }),
+);
 
 const tomato = /^(番茄|西红柿)$/;
 const egg = /^(鸡蛋|蛋|蛋清|蛋黄|蛋液)$/;
@@ -64,7 +65,9 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
     await search.getByRole('button', { name: '搜索', exact: true }).tap();
     const dishes = await answer;
     // The first page as the server ranked it; the list may go on loading the next one below.
-    await expect.poll(async () => (await search.locator('.recipe-search-row-name').allTextContents()).slice(0, dishes.length)).toEqual(dishes.map((d) => d.name));
+    await expect
+      .poll(async () => (await search.locator('.recipe-search-row-name').allTextContents()).slice(0, dishes.length))
+      .toEqual(dishes.map((d) => d.name));
     expect(dishes).toHaveLength(10);
     expect(dishes[0].name).toMatch(/^鸡蛋/);
     expect(dishes.filter((d) => !d.name.includes('蛋')).map((d) => d.name)).toEqual([]);
@@ -78,7 +81,9 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
     await common.getByText('鱼肉', { exact: true }).tap();
     const fishList = route('/commonRecipes/Detail');
     const dishes = await answer;
-    await expect.poll(async () => (await fishList.locator('.recipe-row-name').allTextContents()).slice(0, dishes.length)).toEqual(dishes.map((d) => d.name));
+    await expect
+      .poll(async () => (await fishList.locator('.recipe-row-name').allTextContents()).slice(0, dishes.length))
+      .toEqual(dishes.map((d) => d.name));
     expect(dishes.length).toBeGreaterThanOrEqual(5);
     expect(dishes.filter((d) => !d.material.some((m) => fish(m.mname))).map((d) => d.name)).toEqual([]);
     expect(dishes.map((d) => d.name)).not.toContain('鱼香肉丝');
@@ -111,9 +116,13 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
     const shownName = await dialog().locator('.pick-result-name').textContent();
     const shown = dishes.find((d) => d.name === shownName);
     expect(shown).toBeDefined();
-    expect(await dialog().locator('.pick-result-materials').textContent()).toBe(`材料：${shown?.material.map((m) => m.mname).join('、')}`);
+    expect(await dialog().locator('.pick-result-materials').textContent()).toBe(
+      `材料：${shown?.material.map((m) => m.mname).join('、')}`,
+    );
     // Dialogs fade in; the shot waits until this one is fully drawn.
-    await phone.page.waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].every((d) => getComputedStyle(d).opacity === '1'));
+    await phone.page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="dialog"]')].every((d) => getComputedStyle(d).opacity === '1'),
+    );
     await phone.screenshot('finding_generated_tomato_egg');
   });
 });

@@ -17,8 +17,12 @@ describe('the recipe list screens, favourites, hot list and health recipes, open
 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
   const detail = () => route('/recipe/detail');
-  const shown = (text: string) => expect.poll(() => phone.page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
-  const rowIds = (name: string) => route(name).locator('[data-recipe-id]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-recipe-id')));
+  const shown = (text: string) =>
+    expect.poll(() => phone.page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+  const rowIds = (name: string) =>
+    route(name)
+      .locator('[data-recipe-id]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-recipe-id')));
 
   /** A fresh start that opens the route by its name once start-up has reached the main page. */
   async function openByName(link: string): Promise<void> {
@@ -40,8 +44,21 @@ describe('the recipe list screens, favourites, hot list and health recipes, open
     await openByName('/recipe/ranking?id=1');
     const ranking = route('/recipe/ranking');
     await expect.poll(() => ranking.locator('.recipe-row').count()).toBe(10);
-    expect(await ranking.locator('.ranking-badge').allTextContents()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-    expect(await ranking.locator('.recipe-row-count').first().textContent()).toMatch(/^\d+\.\d\d万?浏览量\/\d+\.\d\d万?收藏$/);
+    expect(await ranking.locator('.ranking-badge').allTextContents()).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ]);
+    expect(await ranking.locator('.recipe-row-count').first().textContent()).toMatch(
+      /^\d+\.\d\d万?浏览量\/\d+\.\d\d万?收藏$/,
+    );
     await shown('今日菜谱top榜单');
     await picturesLoaded(phone.page);
     await phone.screenshot('lists_ranking');
@@ -110,7 +127,9 @@ describe('the recipe list screens, favourites, hot list and health recipes, open
     await openByName('/commonRecipes');
     const common = route('/commonRecipes');
     // The route's layer is there before its lazily loaded page has drawn the rows.
-    await expect.poll(() => common.locator('.recipe-row-name').allTextContents()).toEqual(['蔬菜', '鸡蛋', '猪肉', '牛肉', '鸡肉', '鸭肉', '鱼肉']);
+    await expect
+      .poll(() => common.locator('.recipe-row-name').allTextContents())
+      .toEqual(['蔬菜', '鸡蛋', '猪肉', '牛肉', '鸡肉', '鸭肉', '鱼肉']);
     await picturesLoaded(phone.page);
     await phone.screenshot('lists_common');
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import type { Phone } from '../src/browser';
 import { openHome } from '../src/browse_app';
+import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 
 describe('the mine tab and the basket as a new user', () => {
@@ -25,7 +25,8 @@ describe('the mine tab and the basket as a new user', () => {
   const historyCount = () => mine().locator('.mine-card').count();
   const planCards = () => basket().locator('.plan-card').count();
   /** Pages slide in from the right; screenshots wait until the page has arrived. */
-  const arrived = () => expect.poll(() => basket().evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  const arrived = () =>
+    expect.poll(() => basket().evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
   const selectedTab = () => basket().getByRole('tab', { selected: true }).textContent();
 
   it('a new user sees an empty history and an empty basket', async () => {
@@ -63,7 +64,14 @@ describe('the mine tab and the basket as a new user', () => {
     await tab('我的');
     await expect.poll(historyCount).toBe(3);
     const fav = mine().locator('.mine-card').first().locator('.mine-card-fav');
-    await expect.poll(() => mine().locator('.mine-card img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        mine()
+          .locator('.mine-card img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await phone.screenshot('mine_history');
     expect(await fav.getAttribute('aria-label')).toBe('收藏');
     await fav.tap();
@@ -73,8 +81,12 @@ describe('the mine tab and the basket as a new user', () => {
 
   it('the menu lists its entries and opens the privacy policy', async () => {
     await mine().getByRole('button', { name: '菜单' }).tap();
-    await expect.poll(() => phone.page.getByRole('menuitem').allTextContents()).toEqual(['意见反馈', '关于我们', '联系我们', '隐私政策', '用户协议']);
-    await expect.poll(() => phone.page.locator('.dialog-barrier').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await expect
+      .poll(() => phone.page.getByRole('menuitem').allTextContents())
+      .toEqual(['意见反馈', '关于我们', '联系我们', '隐私政策', '用户协议']);
+    await expect
+      .poll(() => phone.page.locator('.dialog-barrier').evaluate((el) => getComputedStyle(el).opacity))
+      .toBe('1');
     await phone.screenshot('mine_menu');
     await phone.page.getByRole('menuitem', { name: '隐私政策' }).tap();
     expect(await phone.page.getByRole('menu').count()).toBe(0);
@@ -87,13 +99,18 @@ describe('the mine tab and the basket as a new user', () => {
   it('the basket lists the dishes two to a row and their purchase list, whose marks reach the server', async () => {
     await mine().getByText('我的菜篮').tap();
     await expect.poll(planCards).toBe(3);
-    const rows = await basket().locator('.plan-row').evaluateAll((list) => list.map((row) => row.querySelectorAll('.plan-card').length));
+    const rows = await basket()
+      .locator('.plan-row')
+      .evaluateAll((list) => list.map((row) => row.querySelectorAll('.plan-card').length));
     expect(rows).toEqual([2, 1]);
     await arrived();
     await phone.screenshot('plan_dishes');
 
     // A swipe to the side selects the other tab, and back.
-    const swipeTo = (page: number) => basket().locator('.plan-pager').evaluate((el, to) => el.scrollTo({ left: to * el.clientWidth }), page);
+    const swipeTo = (page: number) =>
+      basket()
+        .locator('.plan-pager')
+        .evaluate((el, to) => el.scrollTo({ left: to * el.clientWidth }), page);
     await swipeTo(1);
     await expect.poll(selectedTab).toBe('采买清单');
     await swipeTo(0);
@@ -102,7 +119,13 @@ describe('the mine tab and the basket as a new user', () => {
     await basket().getByRole('tab', { name: '采买清单' }).tap();
     const rowsOfPurchase = basket().locator('.purchase-row');
     await expect.poll(() => rowsOfPurchase.count()).toBeGreaterThan(0);
-    await expect.poll(() => basket().locator('[data-tab="purchase"]').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    await expect
+      .poll(() =>
+        basket()
+          .locator('[data-tab="purchase"]')
+          .evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+      )
+      .toBe(0);
     const firstName = await rowsOfPurchase.first().locator('.purchase-name').textContent();
     expect(await rowsOfPurchase.first().textContent()).toMatch(/制作\d+个菜品/);
     const toggle = rowsOfPurchase.first().getByRole('button', { name: '采购完毕' });
@@ -117,7 +140,9 @@ describe('the mine tab and the basket as a new user', () => {
     await expect.poll(() => basket().count()).toBe(0);
     await mine().getByText('我的菜篮').tap();
     await basket().getByRole('tab', { name: '采买清单' }).tap();
-    const again = basket().locator('.purchase-row', { hasText: firstName ?? '' }).first();
+    const again = basket()
+      .locator('.purchase-row', { hasText: firstName ?? '' })
+      .first();
     await expect.poll(() => again.getByRole('button', { name: '采购完毕' }).getAttribute('aria-pressed')).toBe('true');
   });
 

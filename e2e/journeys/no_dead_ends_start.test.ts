@@ -1,9 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
-import { adsSeen, applyScenario, feedAdsSeen, recordAdLayers, registeredTokens, storedPreference, storePreferences } from '../src/app_state';
-import { openPhone, type Phone } from '../src/browser';
+import {
+  adsSeen,
+  applyScenario,
+  feedAdsSeen,
+  recordAdLayers,
+  registeredTokens,
+  storedPreference,
+  storePreferences,
+} from '../src/app_state';
 import { guideSeenKey } from '../src/browse_app';
-
+import { openPhone, type Phone } from '../src/browser';
 
 /** The app's default time limit of one API call. */
 const TIME_LIMIT_MS = 15_000;
@@ -23,7 +30,10 @@ describe('start-up and ads never strand the user', () => {
     await app?.stop();
   });
 
-  async function launch(scenario: Record<string, unknown>, preferences: Record<string, string | number | boolean> = {}) {
+  async function launch(
+    scenario: Record<string, unknown>,
+    preferences: Record<string, string | number | boolean> = {},
+  ) {
     phone = await openPhone();
     await recordAdLayers(phone.context);
     await applyScenario(phone.context, scenario);
@@ -34,7 +44,10 @@ describe('start-up and ads never strand the user', () => {
   const mainRoute = () => phone?.page.locator('[data-route="/main"]');
 
   it('a tourist registration that never answers shows "重试" at the time limit; the retry reaches "/main"', async () => {
-    const { page } = await launch({ initAdAnswer: 'onStartOver', apiFault: { kind: 'hang', paths: ['/login/doRegisterTourist'], times: 1 } }, { privacy_accept: true });
+    const { page } = await launch(
+      { initAdAnswer: 'onStartOver', apiFault: { kind: 'hang', paths: ['/login/doRegisterTourist'], times: 1 } },
+      { privacy_accept: true },
+    );
     await page.clock.install();
     await page.goto(`${app.url}/`);
     // The registration starts when the splash ad has gone.
@@ -79,10 +92,14 @@ describe('start-up and ads never strand the user', () => {
   });
 
   it('an invalid reward video still draws a dish and generates one', async () => {
-    const { page } = await launch({ initAdAnswer: 'onStartOver', rewardOutcome: 'invalid', splashAdMs: 300, interstitialAdMs: 300 }, { privacy_accept: true, [guideSeenKey()]: true });
+    const { page } = await launch(
+      { initAdAnswer: 'onStartOver', rewardOutcome: 'invalid', splashAdMs: 300, interstitialAdMs: 300 },
+      { privacy_accept: true, [guideSeenKey()]: true },
+    );
     await page.goto(`${app.url}/`);
     await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 20_000 });
-    const noFullScreenAd = () => expect.poll(() => page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 8000 }).toBe(0);
+    const noFullScreenAd = () =>
+      expect.poll(() => page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 8000 }).toBe(0);
     await noFullScreenAd();
     await mainRoute()?.getByRole('button', { name: '选菜' }).tap();
     await noFullScreenAd();
@@ -100,21 +117,29 @@ describe('start-up and ads never strand the user', () => {
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
     // The drawn dish is chance: it must be one the server offered, shown with its own materials.
-    const answer = page.waitForResponse((response) => response.url().endsWith('/recipe-api/recipesChoose'), { timeout: 15000 });
+    const answer = page.waitForResponse((response) => response.url().endsWith('/recipe-api/recipesChoose'), {
+      timeout: 15000,
+    });
     await pick.getByRole('button', { name: /生成菜品/ }).tap();
-    const offered = ((await (await answer).json()) as { data: { list: { name: string; material: { mname: string }[] }[] } }).data.list;
+    const offered = (
+      (await (await answer).json()) as { data: { list: { name: string; material: { mname: string }[] }[] } }
+    ).data.list;
     await dialog.getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 8000 });
     const drawnName = await dialog.locator('.pick-result-name').textContent();
     const drawn = offered.find((dish) => dish.name === drawnName);
     expect(drawn).toBeDefined();
-    expect(await dialog.locator('.pick-result-materials').textContent()).toBe(`材料：${drawn?.material.map((m) => m.mname).join('、')}`);
+    expect(await dialog.locator('.pick-result-materials').textContent()).toBe(
+      `材料：${drawn?.material.map((m) => m.mname).join('、')}`,
+    );
     expect((await adsSeen(page)).filter((kind) => kind === 'reward')).toEqual([]);
   });
 
   it('a first start whose consent dialog or request code does not arrive shows "重试"; once they arrive the retry goes on to "/main"', async () => {
     const { page } = await launch({ initAdAnswer: 'onShowPrivacy' });
     let offline = true;
-    await page.route(/\/assets\/(PrivacyDialog1|swagger_service)-[^/]+\.js$/, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
+    await page.route(/\/assets\/(PrivacyDialog1|swagger_service)-[^/]+\.js$/, (request) =>
+      offline ? request.abort('internetdisconnected') : request.continue(),
+    );
     await page.goto(`${app.url}/`);
     const alert = page.getByRole('alert');
     await expect.poll(() => alert.textContent(), { timeout: 10_000 }).toContain('启动失败，请检查网络后重试');
@@ -132,7 +157,9 @@ describe('start-up and ads never strand the user', () => {
   it('a start whose ad layer code does not arrive shows "重试"; the retry starts the ads, whose events reach the start-up chain', async () => {
     const { page } = await launch({ initAdAnswer: 'onStartOver' }, { privacy_accept: true });
     let offline = true;
-    await page.route(/\/assets\/install_ad_layer-[^/]+\.js$/, (request) => (offline ? request.abort('internetdisconnected') : request.continue()));
+    await page.route(/\/assets\/install_ad_layer-[^/]+\.js$/, (request) =>
+      offline ? request.abort('internetdisconnected') : request.continue(),
+    );
     await page.goto(`${app.url}/`);
     const alert = page.getByRole('alert');
     await expect.poll(() => alert.textContent(), { timeout: 10_000 }).toContain('启动失败，请检查网络后重试');
@@ -147,7 +174,10 @@ describe('start-up and ads never strand the user', () => {
   });
 
   it('a returning start whose request and pull-to-refresh code do not arrive still reaches the home grid\'s "点击重试", which fills it once online', async () => {
-    const { page } = await launch({ initAdAnswer: 'onStartOver', adsAvailable: false }, { privacy_accept: true, [guideSeenKey()]: true });
+    const { page } = await launch(
+      { initAdAnswer: 'onStartOver', adsAvailable: false },
+      { privacy_accept: true, [guideSeenKey()]: true },
+    );
     await page.goto(`${app.url}/`);
     await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 15_000 });
     let offline = true;

@@ -84,7 +84,12 @@ describe('the basket in a shop without signal', () => {
       expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
       const { errors, data } = await cdp.send('Page.getAppManifest');
       expect(errors).toEqual([]);
-      const manifest = JSON.parse(data ?? '{}') as { name?: string; theme_color?: string; display?: string; icons?: { sizes: string }[] };
+      const manifest = JSON.parse(data ?? '{}') as {
+        name?: string;
+        theme_color?: string;
+        display?: string;
+        icons?: { sizes: string }[];
+      };
       expect(manifest.name).toBe('每日菜谱');
       expect(manifest.display).toBe('standalone');
       expect(manifest.theme_color).toMatch(/^#[0-9a-fA-F]{6}$/);

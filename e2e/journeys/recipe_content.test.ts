@@ -2,8 +2,8 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { foodVocabulary } from '../../server/src/seed/food_vocabulary';
 import type { RunningApp } from '../src/app_server';
-import type { Phone } from '../src/browser';
 import { openHome, quietScenario } from '../src/browse_app';
+import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 
 /** 水煮牛肉 shows a photo at most of its steps; 麻婆豆腐 and 糖醋鲤鱼 have cover photos too. */
@@ -32,10 +32,15 @@ describe('recipe photos and ingredients as a cook sees them', () => {
 
   /** The pictures inside the element that have arrived and show something. */
   const loadedPhotos = (within: Locator) =>
-    within.locator('img[src*="/img/photo/"]').evaluateAll((images) =>
-      (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0).map((image) => ({ src: image.src, box: image.getBoundingClientRect().height })),
-    );
-  const arrived = (page: Locator) => expect.poll(() => page.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    within
+      .locator('img[src*="/img/photo/"]')
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((image) => image.complete && image.naturalWidth > 0)
+          .map((image) => ({ src: image.src, box: image.getBoundingClientRect().height })),
+      );
+  const arrived = (page: Locator) =>
+    expect.poll(() => page.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 
   it('the home grid shows the dishes photos, in boxes sized before they load', async () => {
     const grid = route('/main').locator('.home-grid');
@@ -43,7 +48,9 @@ describe('recipe photos and ingredients as a cook sees them', () => {
     // Every card's picture box has its height from the layout, whether its picture came or not.
     const heights = await grid
       .locator('.home-card img')
-      .evaluateAll((images) => images.filter((image) => !image.closest('button')).map((image) => image.getBoundingClientRect().height));
+      .evaluateAll((images) =>
+        images.filter((image) => !image.closest('button')).map((image) => image.getBoundingClientRect().height),
+      );
     expect(heights.length).toBeGreaterThan(3);
     expect(heights.every((height) => height > 50)).toBe(true);
     await grid.evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -65,11 +72,16 @@ describe('recipe photos and ingredients as a cook sees them', () => {
     for (let step = 0; step < 4; step++) {
       const picture = detail().locator('.recipe-detail-step-pic');
       if ((await picture.count()) > 0) {
-        await expect.poll(async () => (await loadedPhotos(detail().locator('.recipe-detail-panel').last())).length).toBe(1);
+        await expect
+          .poll(async () => (await loadedPhotos(detail().locator('.recipe-detail-panel').last())).length)
+          .toBe(1);
         const [shown] = await loadedPhotos(detail().locator('.recipe-detail-panel').last());
         const reserved = await picture.evaluate((image) => {
           const [, width, height] = (image as HTMLImageElement).src.match(/_(\d+)x(\d+)\./) ?? [];
-          return Math.abs(image.getBoundingClientRect().height - (image.getBoundingClientRect().width * Number(height)) / Number(width));
+          return Math.abs(
+            image.getBoundingClientRect().height -
+              (image.getBoundingClientRect().width * Number(height)) / Number(width),
+          );
         });
         expect(reserved).toBeLessThan(2);
         if (shown) stepPhotos.add(shown.src);
@@ -97,7 +109,9 @@ describe('recipe photos and ingredients as a cook sees them', () => {
     expect(rows.filter((name) => !foodVocabulary.has(name))).toEqual([]);
     expect(new Set(rows).size).toBe(rows.length);
     expect(rows).not.toContain('水');
-    await expect.poll(() => basket.locator('[data-tab="purchase"]').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    await expect
+      .poll(() => basket.locator('[data-tab="purchase"]').evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+      .toBe(0);
     await phone.screenshot('content_purchase');
   });
 });

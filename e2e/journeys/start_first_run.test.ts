@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { adsSeen, picturesLoaded, recordAdLayers, registeredTokens, storedPreference } from '../src/app_state';
 import type { RunningApp } from '../src/app_server';
+import { adsSeen, picturesLoaded, recordAdLayers, registeredTokens, storedPreference } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 
@@ -55,7 +55,9 @@ describe('a new user starts the app twice on the same day', () => {
 
   it('"立即查看" plays the reward video, stores the day flag and opens the recommended recipe', async () => {
     const { page } = phone;
-    await guide().getByRole('button', { name: /立即查看/ }).tap();
+    await guide()
+      .getByRole('button', { name: /立即查看/ })
+      .tap();
     await expect.poll(() => adsSeen(page)).toContain('reward');
     await page.locator('[data-route="/recipe/detail"]').waitFor({ timeout: 15_000 });
     expect(await storedPreference(page, todayKey())).toBe(true);
@@ -81,7 +83,8 @@ describe('a new user starts the app twice on the same day', () => {
 
   it('the first visit of each other tab shows an interstitial, later visits and home none; tab pages stay alive', async () => {
     const { page } = phone;
-    const interstitialGone = () => expect.poll(() => page.locator('[data-web-ad="interstitial"]').count(), { timeout: 6000 }).toBe(0);
+    const interstitialGone = () =>
+      expect.poll(() => page.locator('[data-web-ad="interstitial"]').count(), { timeout: 6000 }).toBe(0);
     const homeTab = main().locator('[data-tab="0"]');
     await homeTab.evaluate((tab) => tab.setAttribute('data-kept', ''));
     for (const [tab, expected] of [

@@ -1,6 +1,14 @@
-import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { adsSeen, feedAdsSeen, picturesLoaded, recordAdLayers, storedPreference, storePreferences, applyScenario } from '../src/app_state';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
+import {
+  adsSeen,
+  applyScenario,
+  feedAdsSeen,
+  picturesLoaded,
+  recordAdLayers,
+  storedPreference,
+  storePreferences,
+} from '../src/app_state';
 import { openPhone, type Phone } from '../src/browser';
 
 describe('start-up variants', () => {
@@ -18,7 +26,10 @@ describe('start-up variants', () => {
     await app?.stop();
   });
 
-  async function launch(scenario: Record<string, unknown> = {}, preferences: Record<string, string | number | boolean> = {}) {
+  async function launch(
+    scenario: Record<string, unknown> = {},
+    preferences: Record<string, string | number | boolean> = {},
+  ) {
     phone = await openPhone();
     await recordAdLayers(phone.context);
     await applyScenario(phone.context, scenario);

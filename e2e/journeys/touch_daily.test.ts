@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import type { Phone } from '../src/browser';
 import { quietScenario } from '../src/browse_app';
-import { noGuideToday, touchDrag } from '../src/touch';
+import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { noGuideToday, touchDrag } from '../src/touch';
 
 describe.each([
   { width: 360, height: 640 },

@@ -1,10 +1,10 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import type { Phone } from '../src/browser';
 import { openHome, quietScenario } from '../src/browse_app';
-import { recordApiCalls, touchDrag } from '../src/touch';
+import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { recordApiCalls, touchDrag } from '../src/touch';
 
 describe('lists under a finger: pull-down refresh, tab scroll positions and paging', () => {
   let app: RunningApp;
@@ -41,15 +41,20 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     if (!box) throw new Error('no scrolling list');
     const x = box.x + box.width / 2;
     const y = box.y + 60;
-    await touchDrag(phone.page, { x, y }, { x, y: y + 260 }, {
-      steps: 16,
-      hold: 100,
-      beforeRelease: async () => {
-        await expect.poll(() => layer.locator('.pull-refresh-head').getAttribute('data-status')).toBe('canRelease');
-        expect(await layer.getByText('释放立即刷新').isVisible()).toBe(true);
-        await phone.screenshot(shot);
+    await touchDrag(
+      phone.page,
+      { x, y },
+      { x, y: y + 260 },
+      {
+        steps: 16,
+        hold: 100,
+        beforeRelease: async () => {
+          await expect.poll(() => layer.locator('.pull-refresh-head').getAttribute('data-status')).toBe('canRelease');
+          expect(await layer.getByText('释放立即刷新').isVisible()).toBe(true);
+          await phone.screenshot(shot);
+        },
       },
-    });
+    );
   }
 
   it('pulling down the home grid from the top refreshes the first page of the tab', async () => {
@@ -57,7 +62,13 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     api.reset();
     await pullDown(home(), 'touch_home_pull');
     await expect.poll(() => pagesAsked('getCateRecipeList', 'classId', 704)).toEqual([1]);
-    await expect.poll(() => home().locator('.pull-refresh-head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+    await expect
+      .poll(() =>
+        home()
+          .locator('.pull-refresh-head')
+          .evaluate((el) => el.getBoundingClientRect().height),
+      )
+      .toBe(0);
   });
 
   it('a drag that starts away from the top scrolls the page instead of refreshing it', async () => {
@@ -72,7 +83,11 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   it('each tab keeps its scroll position; a first visit starts at the top of its grid under the pinned tabs', async () => {
     const { page } = phone;
     // Deep into the first tab's grid by finger, past its first page.
-    for (let drag = 0; drag < 8 && Number(await home().locator('.home-grid').getAttribute('data-count')) <= 20; drag++) {
+    for (
+      let drag = 0;
+      drag < 8 && Number(await home().locator('.home-grid').getAttribute('data-count')) <= 20;
+      drag++
+    ) {
       await touchDrag(page, { x: 180, y: 700 }, { x: 180, y: 150 }, { steps: 8 });
       await page.waitForTimeout(300);
     }
@@ -104,12 +119,15 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     await home().getByRole('tab', { name: '下饭菜' }).tap();
     await expect.poll(() => api.events.some((e) => e.kind === 'answered' && e.call.body.classId === 704)).toBe(true);
     // Page 1 comes again, then the pages down to where the tab was, one at a time.
-    await expect.poll(async () => Math.abs((await scrollTop(home())) - firstTabOffset), { timeout: 8000 }).toBeLessThan(2);
+    await expect
+      .poll(async () => Math.abs((await scrollTop(home())) - firstTabOffset), { timeout: 8000 })
+      .toBeLessThan(2);
     await page.waitForTimeout(500);
     const asked = api.events.filter((e) => e.call.body.classId === 704).map((e) => `${e.kind} ${e.call.body.page}`);
     expect(asked.filter((e) => e === 'asked 1')).toHaveLength(1);
     expect(asked.indexOf('answered 1')).toBeLessThan(asked.indexOf('asked 2'));
-    for (const [index, event] of asked.entries()) if (event.startsWith('asked') && index > 0) expect(asked[index - 1]?.startsWith('answered')).toBe(true);
+    for (const [index, event] of asked.entries())
+      if (event.startsWith('asked') && index > 0) expect(asked[index - 1]?.startsWith('answered')).toBe(true);
 
     await home().getByRole('tab', { name: '热菜' }).tap();
     await expect.poll(() => scrollTop(home())).toBeCloseTo(secondTabOffset, 0);
@@ -128,7 +146,9 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     for (let index = 1; index < Math.min(await bowls.count(), 12) && !shortFound; index++) {
       api.reset();
       await bowls.nth(index).tap();
-      await expect.poll(() => api.events.filter((e) => e.kind === 'answered' && e.call.path === 'getCateRecipeList').length).toBeGreaterThan(0);
+      await expect
+        .poll(() => api.events.filter((e) => e.kind === 'answered' && e.call.path === 'getCateRecipeList').length)
+        .toBeGreaterThan(0);
       await page.waitForTimeout(1200);
       const count = Number(await category.locator('.category-grid').getAttribute('data-count'));
       if (count > 0 && count < 10) {

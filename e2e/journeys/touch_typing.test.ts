@@ -3,10 +3,10 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
 import { adsSeen, applyScenario, fullScreenAdsDone, recordAdLayers, storedPreference } from '../src/app_state';
-import type { Phone } from '../src/browser';
 import { quietScenario } from '../src/browse_app';
-import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src/touch';
+import type { Phone } from '../src/browser';
 import { startJourney } from '../src/journey';
+import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src/touch';
 
 describe('typing with a pinyin input method, blank input and layered pages', () => {
   let app: RunningApp;
@@ -20,10 +20,18 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     api = recordApiCalls(phone.page);
     await recordAdLayers(phone.context);
     // Reward videos really play here, so a blank slot that played one would show.
-    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', splashAdMs: 300, interstitialAdMs: 300, rewardVideoMs: 800 });
+    await applyScenario(phone.context, {
+      initAdAnswer: 'onStartOver',
+      splashAdMs: 300,
+      interstitialAdMs: 300,
+      rewardVideoMs: 800,
+    });
     await noGuideToday(phone.context);
     local = createServer((request, response) => {
-      if (request.url?.startsWith('/deny')) return void response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'x-frame-options': 'DENY' }).end('<h1>不许嵌入</h1>');
+      if (request.url?.startsWith('/deny'))
+        return void response
+          .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'x-frame-options': 'DENY' })
+          .end('<h1>不许嵌入</h1>');
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<h1 id="hello">本地测试页面</h1>');
     });
     await new Promise<void>((resolve) => local.listen(0, '127.0.0.1', resolve));
@@ -46,7 +54,8 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
     await route(link.split('?')[0] ?? link).waitFor({ timeout: 20000 });
   }
-  const caretAt = (field: Locator, at: number) => field.evaluate((el: HTMLInputElement | HTMLTextAreaElement, offset) => el.setSelectionRange(offset, offset), at);
+  const caretAt = (field: Locator, at: number) =>
+    field.evaluate((el: HTMLInputElement | HTMLTextAreaElement, offset) => el.setSelectionRange(offset, offset), at);
 
   it('an ingredient slot keeps the pinyin while composing and takes the characters when they are chosen', async () => {
     const { page } = phone;
@@ -89,7 +98,9 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
 
     const videosBefore = (await adsSeen(page)).filter((kind) => kind === 'reward').length;
     api.reset();
-    await pick().getByRole('button', { name: /生成菜品/ }).tap();
+    await pick()
+      .getByRole('button', { name: /生成菜品/ })
+      .tap();
     await expect.poll(() => page.getByText('请添加食材').count()).toBeGreaterThan(0);
     await page.waitForTimeout(1000);
     expect((await adsSeen(page)).filter((kind) => kind === 'reward').length).toBe(videosBefore);
@@ -142,7 +153,9 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     expect(await field.inputValue()).toHaveLength(50);
     await go.tap();
     await expect.poll(() => api.asked('searchRecipeList').map((body) => String(body.keyword).length)).toEqual([50]);
-    await expect.poll(async () => JSON.parse(String(await storedPreference(page, 'key_my_search_record')))[0].title).toBe('鸡'.repeat(50));
+    await expect
+      .poll(async () => JSON.parse(String(await storedPreference(page, 'key_my_search_record')))[0].title)
+      .toBe('鸡'.repeat(50));
 
     await search.getByRole('button', { name: '清除' }).tap();
     api.reset();
@@ -155,7 +168,9 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   it('the filing page opened from the about page lies wholly over it', async () => {
     const { page } = phone;
     await openByName('/aboutUs');
-    await route('/aboutUs').getByRole('button', { name: /^备案号：/ }).tap();
+    await route('/aboutUs')
+      .getByRole('button', { name: /^备案号：/ })
+      .tap();
     const web = route('/webView');
     await expect.poll(() => web.locator('h1.my-app-bar-title').textContent()).toBe('备案信息');
     await page.waitForTimeout(400);
@@ -192,9 +207,13 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     }
 
     // A page that loads shows, with no message.
-    await openByName(`/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(`${localOrigin}/ok`)}`);
+    await openByName(
+      `/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(`${localOrigin}/ok`)}`,
+    );
     const web = route('/webView');
-    await expect.poll(() => page.frameLocator('iframe.web-view-frame').locator('#hello').textContent()).toBe('本地测试页面');
+    await expect
+      .poll(() => page.frameLocator('iframe.web-view-frame').locator('#hello').textContent())
+      .toBe('本地测试页面');
     await page.waitForTimeout(500);
     expect(await web.getByText('网页加载失败').count()).toBe(0);
   });

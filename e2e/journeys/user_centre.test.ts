@@ -11,7 +11,10 @@ function storedFeedback(databaseFile: string | undefined): { contact: string; co
   if (!databaseFile) throw new Error('the API server is not running (build it first)');
   const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
   try {
-    return db.prepare('SELECT contact, content FROM feedback ORDER BY id').all() as { contact: string; content: string }[];
+    return db.prepare('SELECT contact, content FROM feedback ORDER BY id').all() as {
+      contact: string;
+      content: string;
+    }[];
   } finally {
     db.close();
   }
@@ -29,8 +32,10 @@ describe('the user centre pages, opened by a new user', () => {
 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
   /** Lets a dialog's fade-in end before a screenshot. */
-  const settled = () => phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const visible = (text: string) => expect.poll(() => phone.page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+  const settled = () =>
+    phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const visible = (text: string) =>
+    expect.poll(() => phone.page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
   /** A fresh start that opens the route by its name once start-up has reached the main page. */
   async function openByName(link: string): Promise<void> {
     // A change of the hash alone would not start the app again.

@@ -18,8 +18,14 @@ describe('web page opened by its deep link', () => {
     // A returning user inside the reward window: no consent, no ads, no guide between start-up and the link.
     const now = new Date();
     const day = `${now.getFullYear()}.${String(now.getMonth() + 1).padStart(2, '0')}.${String(now.getDate()).padStart(2, '0')}`;
-    await storePreferences(phone.context, { privacy_accept: true, temporary_vip_expire_time: Date.now() + 3_600_000, [`isGetTodayTemporaryVip_${day}`]: true });
-    local = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(LOCAL_PAGE));
+    await storePreferences(phone.context, {
+      privacy_accept: true,
+      temporary_vip_expire_time: Date.now() + 3_600_000,
+      [`isGetTodayTemporaryVip_${day}`]: true,
+    });
+    local = createServer((_req, res) =>
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(LOCAL_PAGE),
+    );
     await new Promise<void>((r) => local.listen(0, '127.0.0.1', r));
     const address = local.address();
     localUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/page.html`;

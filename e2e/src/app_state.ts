@@ -10,7 +10,9 @@ export async function recordAdLayers(context: BrowserContext): Promise<void> {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (node instanceof HTMLElement && node.dataset.webAd) seen.push(node.dataset.webAd);
-          if (node instanceof HTMLElement) for (const inner of node.querySelectorAll<HTMLElement>('[data-web-ad]')) seen.push(inner.dataset.webAd ?? '');
+          if (node instanceof HTMLElement)
+            for (const inner of node.querySelectorAll<HTMLElement>('[data-web-ad]'))
+              seen.push(inner.dataset.webAd ?? '');
         }
       }
     }).observe(document, { childList: true, subtree: true });
@@ -22,7 +24,9 @@ export const adsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __adsSeen: string[] }).__adsSeen.filter((kind) => kind !== 'feed'));
 
 export const feedAdsSeen = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __adsSeen: string[] }).__adsSeen.filter((kind) => kind === 'feed').length);
+  page.evaluate(
+    () => (window as unknown as { __adsSeen: string[] }).__adsSeen.filter((kind) => kind === 'feed').length,
+  );
 
 /** The web host's answers for this page load (laid over its default scenario). */
 export async function applyScenario(context: BrowserContext, scenario: Record<string, unknown>): Promise<void> {
@@ -30,7 +34,10 @@ export async function applyScenario(context: BrowserContext, scenario: Record<st
 }
 
 /** Preference values as the app stores them in the browser (Capacitor's web store, JSON values). */
-export async function storePreferences(context: BrowserContext, values: Record<string, string | number | boolean>): Promise<void> {
+export async function storePreferences(
+  context: BrowserContext,
+  values: Record<string, string | number | boolean>,
+): Promise<void> {
   await context.addInitScript((entries) => {
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, Object.entries(values));

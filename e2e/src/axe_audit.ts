@@ -19,17 +19,25 @@ export async function auditPage(page: Page): Promise<AxeFinding[]> {
   // for a moment after the finger lifts, and only then starts its fade back.
   await page.waitForTimeout(300);
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
   );
   return page.evaluate(async () => {
     type Node = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] };
-    type Run = (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; help: string; nodes: Node[] }[] }>;
+    type Run = (
+      context: unknown,
+      options: unknown,
+    ) => Promise<{ violations: { id: string; impact: string; help: string; nodes: Node[] }[] }>;
     const axe = (window as unknown as { axe: { run: Run } }).axe;
     // What is hidden from assistive technology (covered routes, the cards behind the top card) is left out.
-    const result = await axe.run({ exclude: [['[aria-hidden="true"]']] }, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-      resultTypes: ['violations'],
-    });
+    const result = await axe.run(
+      { exclude: [['[aria-hidden="true"]']] },
+      {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+        resultTypes: ['violations'],
+      },
+    );
     return result.violations.flatMap((v) =>
       v.nodes.map((node) => {
         const data = node.any.find((check) => check.data?.fgColor)?.data;
@@ -38,7 +46,10 @@ export async function auditPage(page: Page): Promise<AxeFinding[]> {
           impact: v.impact,
           help: v.help,
           target: node.target.join(' '),
-          colours: data?.fgColor && data.bgColor ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio ?? 0 } : undefined,
+          colours:
+            data?.fgColor && data.bgColor
+              ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio ?? 0 }
+              : undefined,
         };
       }),
     );

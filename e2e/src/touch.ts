@@ -26,7 +26,12 @@ export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, stepMs = 16, hold = 0, beforeRelease }: { steps?: number; stepMs?: number; hold?: number; beforeRelease?: () => Promise<unknown> } = {},
+  {
+    steps = 12,
+    stepMs = 16,
+    hold = 0,
+    beforeRelease,
+  }: { steps?: number; stepMs?: number; hold?: number; beforeRelease?: () => Promise<unknown> } = {},
 ): Promise<void> {
   const session = await sessionOf(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -51,7 +56,12 @@ export async function centreOf(page: Page, selector: string): Promise<Point> {
  * Types Chinese text the way a pinyin input method does: the letters build up as a composition,
  * then the chosen characters are committed. The focused field receives both.
  */
-export async function typeWithPinyin(page: Page, pinyin: string, committed: string, whileComposing?: () => Promise<unknown>): Promise<void> {
+export async function typeWithPinyin(
+  page: Page,
+  pinyin: string,
+  committed: string,
+  whileComposing?: () => Promise<unknown>,
+): Promise<void> {
   const session = await sessionOf(page);
   for (let length = 1; length <= pinyin.length; length++) {
     const text = pinyin.slice(0, length);
@@ -78,12 +88,17 @@ export interface ApiCall {
  */
 export function recordApiCalls(page: Page) {
   const events: { kind: 'asked' | 'answered'; call: ApiCall }[] = [];
-  const callOf = (url: string, postData: string | null): ApiCall => ({ path: new URL(url).pathname.replace('/recipe-api/', ''), body: postData ? (JSON.parse(postData) as Record<string, unknown>) : {} });
+  const callOf = (url: string, postData: string | null): ApiCall => ({
+    path: new URL(url).pathname.replace('/recipe-api/', ''),
+    body: postData ? (JSON.parse(postData) as Record<string, unknown>) : {},
+  });
   page.on('request', (request) => {
-    if (request.url().includes('/recipe-api/')) events.push({ kind: 'asked', call: callOf(request.url(), request.postData()) });
+    if (request.url().includes('/recipe-api/'))
+      events.push({ kind: 'asked', call: callOf(request.url(), request.postData()) });
   });
   page.on('requestfinished', (request) => {
-    if (request.url().includes('/recipe-api/')) events.push({ kind: 'answered', call: callOf(request.url(), request.postData()) });
+    if (request.url().includes('/recipe-api/'))
+      events.push({ kind: 'answered', call: callOf(request.url(), request.postData()) });
   });
   return {
     events,

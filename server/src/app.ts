@@ -1,28 +1,28 @@
-import cors from "@fastify/cors";
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
-import { cachedIn } from "./bounded_cache.js";
-import type { Db } from "./db/connect.js";
-import { registerAppDelivery } from "./http/app_delivery.js";
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+import { cachedIn } from './bounded_cache.js';
+import type { Db } from './db/connect.js';
+import { registerAppDelivery } from './http/app_delivery.js';
 import {
   type ConnectionLimits,
   capConnectionsPerAddress,
   defaultConnectionLimits,
   timeoutOptions,
-} from "./http/connection_limits.js";
-import { ApiError, Code, failure, ok } from "./http/envelope.js";
-import { requestGuard } from "./http/guard.js";
-import { badBody, parseJsonBodiesStrictly } from "./http/json_body.js";
-import { applyRateLimits, defaultRateLimits, REGISTRATION_PATH, type RateLimits } from "./http/rate_limits.js";
-import { shareTurns } from "./http/turn_budget.js";
-import { endpoints, registerApi } from "./routes/api.js";
-import { registerPictures } from "./routes/pictures.js";
-import type { Clock } from "./services/clock.js";
-import { viewCounter } from "./services/view_counter.js";
-import type { Caller } from "./services/context.js";
-import { type Pictures, picturesAt } from "./services/pictures.js";
-import { registerTourist } from "./services/tourist.js";
+} from './http/connection_limits.js';
+import { ApiError, Code, failure, ok } from './http/envelope.js';
+import { requestGuard } from './http/guard.js';
+import { badBody, parseJsonBodiesStrictly } from './http/json_body.js';
+import { applyRateLimits, defaultRateLimits, type RateLimits, REGISTRATION_PATH } from './http/rate_limits.js';
+import { shareTurns } from './http/turn_budget.js';
+import { endpoints, registerApi } from './routes/api.js';
+import { registerPictures } from './routes/pictures.js';
+import type { Clock } from './services/clock.js';
+import type { Caller } from './services/context.js';
+import { type Pictures, picturesAt } from './services/pictures.js';
+import { registerTourist } from './services/tourist.js';
+import { viewCounter } from './services/view_counter.js';
 
-declare module "fastify" {
+declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
     caller: Caller;
@@ -57,11 +57,11 @@ const hostPattern = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1
 function envelopeOf(error: FastifyError | ApiError): { code: number; msg: string; fault: boolean } {
   if (error instanceof ApiError) return { code: error.code, msg: error.msg, fault: false };
   switch (error.code) {
-    case "FST_ERR_CTP_BODY_TOO_LARGE":
-      return { code: Code.bodyTooLarge, msg: "请求内容过大", fault: false };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { code: Code.bodyTooLarge, msg: '请求内容过大', fault: false };
     default:
       if (error.statusCode && error.statusCode < 500) return { code: Code.badBody, msg: badBody().msg, fault: false };
-      return { code: Code.serverError, msg: "服务器繁忙，请稍后再试", fault: true };
+      return { code: Code.serverError, msg: '服务器繁忙，请稍后再试', fault: true };
   }
 }
 
@@ -80,8 +80,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   shareTurns(app);
   parseJsonBodiesStrictly(app);
   // The line per request is written at "info" and below; a quieter log skips the hook.
-  if (options.logLevel && ["trace", "debug", "info"].includes(options.logLevel)) {
-    app.addHook("onResponse", async (request, reply) => {
+  if (options.logLevel && ['trace', 'debug', 'info'].includes(options.logLevel)) {
+    app.addHook('onResponse', async (request, reply) => {
       request.log.info(
         {
           method: request.method,
@@ -90,7 +90,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
           ...(request.refusedWith ? { code: request.refusedWith } : {}),
           ms: Math.round(reply.elapsedTime),
         },
-        "request",
+        'request',
       );
     });
   }
@@ -99,39 +99,39 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const picturesByBase = new Map<string, Pictures>();
   const picturesFor = (protocol: string, host: string | undefined): Pictures => {
     if (fixedPictures) return fixedPictures;
-    const base = host && hostPattern.test(host) ? `${protocol}://${host}` : "";
+    const base = host && hostPattern.test(host) ? `${protocol}://${host}` : '';
     return cachedIn(picturesByBase, base, MAX_PICTURE_BASES, () => picturesAt(base));
   };
 
   await registerAppDelivery(app, options.appDistDir);
-  app.decorateRequest("userId", 0);
-  app.decorateRequest("caller", null as unknown as Caller);
+  app.decorateRequest('userId', 0);
+  app.decorateRequest('caller', null as unknown as Caller);
 
   await app.register(cors, {
     origin: options.corsOrigins ?? [],
-    methods: ["POST", "GET"],
-    allowedHeaders: ["content-type", "projectId", "appClient", "channel", "version", "Authorization", "sign"],
+    methods: ['POST', 'GET'],
+    allowedHeaders: ['content-type', 'projectId', 'appClient', 'channel', 'version', 'Authorization', 'sign'],
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { code, msg, fault } = envelopeOf(error);
     request.refusedWith = code;
-    if (fault) request.log.error({ err: error }, "request failed");
+    if (fault) request.log.error({ err: error }, 'request failed');
     return reply.code(200).send(failure(code, msg));
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === "POST") {
+    if (request.method === 'POST') {
       request.refusedWith = Code.notFound;
-      return reply.code(200).send(failure(Code.notFound, "接口不存在"));
+      return reply.code(200).send(failure(Code.notFound, '接口不存在'));
     }
-    return reply.code(404).type("text/plain; charset=utf-8").send("not found");
+    return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });
 
   await app.register(async (api) => {
     await applyRateLimits(api, options.rateLimits ?? defaultRateLimits);
-    api.addHook("preHandler", requestGuard(options.db, options.signSecret, new Set([REGISTRATION_PATH])));
-    api.addHook("preHandler", async (request) => {
+    api.addHook('preHandler', requestGuard(options.db, options.signSecret, new Set([REGISTRATION_PATH])));
+    api.addHook('preHandler', async (request) => {
       request.caller = {
         db: options.db,
         userId: request.userId,
@@ -146,8 +146,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   registerPictures(app, options.db);
   const views = viewCounter(options.db);
-  views.onWriteError = (error) => app.log.error({ err: error }, "view counts not written; kept for the next write");
-  app.addHook("onClose", () => views.flush());
+  views.onWriteError = (error) => app.log.error({ err: error }, 'view counts not written; kept for the next write');
+  app.addHook('onClose', () => views.flush());
 
   return app;
 }

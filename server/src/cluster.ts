@@ -1,13 +1,15 @@
-import cluster, { type Worker } from "node:cluster";
+import cluster, { type Worker } from 'node:cluster';
 
 /** How many worker processes the WORKERS setting asks for; 1 (no extra processes) when unset. */
 export function workersSetting(env: NodeJS.ProcessEnv = process.env): number {
   const text = env.WORKERS?.trim();
   if (!text) return 1;
   const count = Number(text);
-  if (!Number.isInteger(count) || count < 1 || count > 64) throw new Error("WORKERS must be a whole number from 1 to 64");
+  if (!Number.isInteger(count) || count < 1 || count > 64)
+    throw new Error('WORKERS must be a whole number from 1 to 64');
   // One SQLite file takes one writer at a time: processes would only wait on each other's locks.
-  if (count > 1 && !env.DATABASE_URL) throw new Error("WORKERS must be 1 without DATABASE_URL: SQLite serves one process");
+  if (count > 1 && !env.DATABASE_URL)
+    throw new Error('WORKERS must be 1 without DATABASE_URL: SQLite serves one process');
   return count;
 }
 
@@ -25,17 +27,17 @@ export function startWorkers(env: NodeJS.ProcessEnv = process.env): boolean {
   const listened = new WeakSet<Worker>();
   const fork = () => {
     const worker = cluster.fork();
-    worker.once("listening", () => listened.add(worker));
+    worker.once('listening', () => listened.add(worker));
     return worker;
   };
-  fork().once("listening", () => {
+  fork().once('listening', () => {
     for (let i = 1; i < count; i++) fork();
   });
-  cluster.on("exit", (worker, code, signal) => {
+  cluster.on('exit', (worker, code, signal) => {
     const left = Object.keys(cluster.workers ?? {}).length;
     if (stopping || !listened.has(worker)) {
       // A worker that could not start will not start again: the others go too.
-      if (!stopping) stop("SIGTERM");
+      if (!stopping) stop('SIGTERM');
       if (left === 0) process.exit(stopping && listened.has(worker) ? 0 : (code ?? 1));
       return;
     }
@@ -46,7 +48,7 @@ export function startWorkers(env: NodeJS.ProcessEnv = process.env): boolean {
     stopping = true;
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
   };
-  process.once("SIGINT", () => stop("SIGINT"));
-  process.once("SIGTERM", () => stop("SIGTERM"));
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
   return true;
 }

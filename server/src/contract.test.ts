@@ -1,41 +1,42 @@
 // The app's own decoders and signer: the server must answer what the app reads.
-import { calcSign as appCalcSign } from "#/api/calc_sign";
-import { CommonConverter } from "#/api/CommonConverter";
-import { RespExpType, ResponseException } from "#/api/response_failures";
-import { Loading } from "#/framework/overlays/loading";
-import { JsonTypeParser } from "#/generated_code/JsonTypeParser";
-import { endpoints as appEndpoints } from "#/generated_code/endpoints";
-import type { JsonRecord, RecordType } from "#/generated_code/record";
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { endpoints as serverEndpoints } from "./routes/api";
-import { backends } from "./test_support/backends";
-import { Code } from "./http/envelope";
-import { NO_RATE_LIMITS, openTestServer, TEST_SECRET, TestClient, testApp, withEnvelope } from "./test_support/client";
+
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CommonConverter } from '#/api/CommonConverter';
+import { calcSign as appCalcSign } from '#/api/calc_sign';
+import { RespExpType, ResponseException } from '#/api/response_failures';
+import { Loading } from '#/framework/overlays/loading';
+import { endpoints as appEndpoints } from '#/generated_code/endpoints';
+import { JsonTypeParser } from '#/generated_code/JsonTypeParser';
+import type { JsonRecord, RecordType } from '#/generated_code/record';
+import { Code } from './http/envelope';
+import { endpoints as serverEndpoints } from './routes/api';
+import { backends } from './test_support/backends';
+import { NO_RATE_LIMITS, openTestServer, TEST_SECRET, TestClient, testApp, withEnvelope } from './test_support/client';
 
 /** Own data of each path as the app sends it; the basket and lists are filled first so answers are not empty. */
 const ownData: Record<string, Record<string, unknown>> = {
-  "/recipe-api/getRecipeDetail": { id: 1 },
-  "/recipe-api/getCateList": { parentId: 390 },
-  "/recipe-api/getCateRecipeList": { classId: 307, page: 1, pageSize: 20 },
-  "/recipe-api/searchRecipeList": { keyword: "鸡", page: 1, pageSize: 10 },
-  "/recipe-api/hotSearch": { pageSize: 10 },
-  "/recipe-api/getHealthRecipeList": { page: 1, pageSize: 20 },
-  "/recipe-api/collectRecipe": { id: 2 },
-  "/recipe-api/viewHistoryList": { page: 1, pageSize: 10 },
-  "/recipe-api/recipesChoose": { pageSize: 10, data: ["土豆"] },
-  "/recipe-api/planRecipeList": { page: 1, pageSize: 9999 },
-  "/recipe-api/purchaseRecipeList": { page: 1, pageSize: 9999 },
-  "/recipe-api/addPurchasePlan": { id: 3 },
-  "/recipe-api/removePurchasePlan": { id: 4 },
-  "/recipe-api/updatePurchaseBuy": { id: 1, isBuy: 1 },
-  "/common/feedback": { contact: "13800000000", content: "很好用" },
+  '/recipe-api/getRecipeDetail': { id: 1 },
+  '/recipe-api/getCateList': { parentId: 390 },
+  '/recipe-api/getCateRecipeList': { classId: 307, page: 1, pageSize: 20 },
+  '/recipe-api/searchRecipeList': { keyword: '鸡', page: 1, pageSize: 10 },
+  '/recipe-api/hotSearch': { pageSize: 10 },
+  '/recipe-api/getHealthRecipeList': { page: 1, pageSize: 20 },
+  '/recipe-api/collectRecipe': { id: 2 },
+  '/recipe-api/viewHistoryList': { page: 1, pageSize: 10 },
+  '/recipe-api/recipesChoose': { pageSize: 10, data: ['土豆'] },
+  '/recipe-api/planRecipeList': { page: 1, pageSize: 9999 },
+  '/recipe-api/purchaseRecipeList': { page: 1, pageSize: 9999 },
+  '/recipe-api/addPurchasePlan': { id: 3 },
+  '/recipe-api/removePurchasePlan': { id: 4 },
+  '/recipe-api/updatePurchaseBuy': { id: 1, isBuy: 1 },
+  '/common/feedback': { contact: '13800000000', content: '很好用' },
 };
 
 /** Absent and null mean the same to the decoders; lists and records are compared key by key. */
 const withoutNulls = (value: unknown): unknown => {
   if (Array.isArray(value)) return value.map(withoutNulls);
-  if (value === null || typeof value !== "object") return value;
+  if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
     Object.entries(value)
       .filter(([, v]) => v !== null && v !== undefined)
@@ -44,7 +45,8 @@ const withoutNulls = (value: unknown): unknown => {
 };
 
 // Changes go last so the lists before them are full, and clearing runs after the lists were read.
-const order = (path: string) => (/clear|delPurchasePlan/.test(path) ? 2 : /collectRecipe|PurchasePlan|Buy|feedback/.test(path) ? 1 : 0);
+const order = (path: string) =>
+  /clear|delPurchasePlan/.test(path) ? 2 : /collectRecipe|PurchasePlan|Buy|feedback/.test(path) ? 1 : 0;
 
 describe.each(backends)("the app's decoders read every answer on $name", (backend) => {
   let close: () => Promise<void>;
@@ -55,32 +57,40 @@ describe.each(backends)("the app's decoders read every answer on $name", (backen
     ({ app, close } = await openTestServer(backend));
     client = await new TestClient(app).register();
     for (const id of [1, 2, 3]) {
-      await client.post("/recipe-api/collectRecipe", { id });
-      await client.post("/recipe-api/addPurchasePlan", { id });
+      await client.post('/recipe-api/collectRecipe', { id });
+      await client.post('/recipe-api/addPurchasePlan', { id });
     }
-    await client.post("/recipe-api/purchaseRecipeList", { page: 1, pageSize: 9999 });
+    await client.post('/recipe-api/purchaseRecipeList', { page: 1, pageSize: 9999 });
   });
   afterAll(() => close());
 
-  it("serves exactly the paths the app calls", () => {
-    const appPaths = Object.values(appEndpoints).map((e) => e.path).sort();
-    expect([...Object.keys(serverEndpoints), "/login/doRegisterTourist"].sort()).toEqual(appPaths);
+  it('serves exactly the paths the app calls', () => {
+    const appPaths = Object.values(appEndpoints)
+      .map((e) => e.path)
+      .sort();
+    expect([...Object.keys(serverEndpoints), '/login/doRegisterTourist'].sort()).toEqual(appPaths);
   });
 
   it("accepts the app's own signature", async () => {
     const body = withEnvelope({ id: 1 }, client.token);
     const response = await app.inject({
-      method: "POST",
-      url: "/recipe-api/getRecipeDetail",
-      headers: { "content-type": "application/json; charset=utf-8", authorization: client.token, sign: appCalcSign(body, TEST_SECRET) },
+      method: 'POST',
+      url: '/recipe-api/getRecipeDetail',
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        authorization: client.token,
+        sign: appCalcSign(body, TEST_SECRET),
+      },
       payload: JSON.stringify(body),
     });
     expect(response.json().code).toBe(200);
   });
 
-  const cases: { path: string; model: RecordType }[] = Object.values(appEndpoints).sort((a, b) => order(a.path) - order(b.path));
+  const cases: { path: string; model: RecordType }[] = Object.values(appEndpoints).sort(
+    (a, b) => order(a.path) - order(b.path),
+  );
 
-  it.each(cases)("decodes the answer of $path", async ({ path, model }) => {
+  it.each(cases)('decodes the answer of $path', async ({ path, model }) => {
     const answer = await client.post(path, ownData[path] ?? {});
     expect(answer.code, answer.msg).toBe(200);
     const decoded = JsonTypeParser.decode(model, answer.data);
@@ -110,19 +120,32 @@ describe.each(backends)("the app shows the server's refusals as business message
   const throughApp = async (path: string, own: Record<string, unknown>) => {
     const body = withEnvelope(own, client.token);
     const response = await app.inject({
-      method: "POST",
+      method: 'POST',
       url: path,
-      headers: { "content-type": "application/json", authorization: client.token, sign: appCalcSign(body, TEST_SECRET) },
+      headers: {
+        'content-type': 'application/json',
+        authorization: client.token,
+        sign: appCalcSign(body, TEST_SECRET),
+      },
       payload: JSON.stringify(body),
     });
     const headers = new Headers();
     for (const [name, value] of Object.entries(response.headers)) headers.set(name, String(value));
-    const request = { method: "POST" as const, url: path, headers: [], body: "" };
-    const raw = { request, status: response.statusCode, headers, bytes: new Uint8Array(response.rawPayload), bodyText: response.body };
-    const model = appEndpoints.loginDoRegisterTouristPost.path === path ? appEndpoints.loginDoRegisterTouristPost.model : appEndpoints.commonFeedbackPost.model;
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const request = { method: 'POST' as const, url: path, headers: [], body: '' };
+    const raw = {
+      request,
+      status: response.statusCode,
+      headers,
+      bytes: new Uint8Array(response.rawPayload),
+      bodyText: response.body,
+    };
+    const model =
+      appEndpoints.loginDoRegisterTouristPost.path === path
+        ? appEndpoints.loginDoRegisterTouristPost.model
+        : appEndpoints.commonFeedbackPost.model;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      new CommonConverter("salt1234").convertResponse(raw, model);
+      new CommonConverter('salt1234').convertResponse(raw, model);
       return { failure: undefined, shown: Loading.state.value, msg: response.json().msg };
     } catch (failure) {
       return { failure, shown: Loading.state.value, msg: response.json().msg };
@@ -133,13 +156,28 @@ describe.each(backends)("the app shows the server's refusals as business message
   };
 
   it.each([
-    { name: "a second registration within the minute", path: "/login/doRegisterTourist", own: {}, code: Code.tooManyRequests },
-    { name: "feedback with U+0000", path: "/common/feedback", own: { contact: "", content: "好\u0000" }, code: Code.badParam },
-    { name: "feedback of zero-width spaces", path: "/common/feedback", own: { contact: "", content: "\u200b\u200b" }, code: Code.badParam },
+    {
+      name: 'a second registration within the minute',
+      path: '/login/doRegisterTourist',
+      own: {},
+      code: Code.tooManyRequests,
+    },
+    {
+      name: 'feedback with U+0000',
+      path: '/common/feedback',
+      own: { contact: '', content: '好\u0000' },
+      code: Code.badParam,
+    },
+    {
+      name: 'feedback of zero-width spaces',
+      path: '/common/feedback',
+      own: { contact: '', content: '\u200b\u200b' },
+      code: Code.badParam,
+    },
   ])("shows $name in the loading overlay's error state", async ({ path, own, code }) => {
     const { failure, shown, msg } = await throughApp(path, own);
     expect(failure).toEqual(new ResponseException(RespExpType.businessErr, code));
     expect(msg).toMatch(/[\u4e00-\u9fff]/);
-    expect(shown).toEqual({ kind: "message", tone: "error", text: msg });
+    expect(shown).toEqual({ kind: 'message', tone: 'error', text: msg });
   });
 });

@@ -1,10 +1,10 @@
-import { build } from "./app.js";
-import { startWorkers } from "./cluster.js";
-import { readSettings, type Settings } from "./config.js";
-import { type Db, openPostgres, openSqlite } from "./db/connect.js";
-import { migrate } from "./db/migrations.js";
-import { seedIfEmpty } from "./seed/seed.js";
-import { type StartStep, startFailureText } from "./startup_failure.js";
+import { build } from './app.js';
+import { startWorkers } from './cluster.js';
+import { readSettings, type Settings } from './config.js';
+import { type Db, openPostgres, openSqlite } from './db/connect.js';
+import { migrate } from './db/migrations.js';
+import { seedIfEmpty } from './seed/seed.js';
+import { type StartStep, startFailureText } from './startup_failure.js';
 
 /**
  * Connections that may wait to be accepted. Node's 511 drops the handshakes of a burst of new
@@ -12,17 +12,17 @@ import { type StartStep, startFailureText } from "./startup_failure.js";
  */
 const LISTEN_BACKLOG = 4096;
 
-let step: StartStep = "settings";
+let step: StartStep = 'settings';
 let settings: Settings | undefined;
 
 try {
   settings = readSettings();
   // The primary of several workers only watches them.
   if (startWorkers()) await new Promise(() => {});
-  step = "database";
+  step = 'database';
   const db: Db = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile);
   await migrate(db);
-  if (await seedIfEmpty(db, new Date())) console.log("seeded the recipe collection");
+  if (await seedIfEmpty(db, new Date())) console.log('seeded the recipe collection');
 
   const app = await build({
     db,
@@ -41,12 +41,14 @@ try {
     await db.kysely.destroy();
     process.exit(0);
   };
-  process.once("SIGINT", close);
-  process.once("SIGTERM", close);
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
 
-  step = "listen";
+  step = 'listen';
   const address = await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
-  console.log(`recipe server on ${address} (${db.backend}${db.backend === "sqlite" ? `: ${settings.sqliteFile}` : ""})`);
+  console.log(
+    `recipe server on ${address} (${db.backend}${db.backend === 'sqlite' ? `: ${settings.sqliteFile}` : ''})`,
+  );
 } catch (error) {
   console.error(startFailureText(error, step, settings));
   process.exit(1);

@@ -1,22 +1,22 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { randomBytes } from "node:crypto";
-import net from "node:net";
-import os from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import pg from "pg";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { calcSign } from "./http/sign.js";
-import { withEnvelope } from "./test_support/client.js";
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { calcSign } from './http/sign.js';
+import { withEnvelope } from './test_support/client.js';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const pgUrl = process.env.TEST_DATABASE_URL;
-const SECRET = "workers-key1";
+const SECRET = 'workers-key1';
 const WORKERS = 4;
 
 async function freePort(): Promise<number> {
   const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as net.AddressInfo;
   await new Promise((resolve) => server.close(resolve));
   return port;
@@ -29,10 +29,10 @@ interface Answer {
 }
 
 describe.runIf(pgUrl)(`${WORKERS} server processes on one PostgreSQL`, () => {
-  const database = `workers_${randomBytes(5).toString("hex")}`;
+  const database = `workers_${randomBytes(5).toString('hex')}`;
   const admin = new pg.Client({ connectionString: pgUrl });
   let server: ChildProcess;
-  let base = "";
+  let base = '';
   const pids = new Set<number>();
 
   beforeAll(async () => {
@@ -41,44 +41,44 @@ describe.runIf(pgUrl)(`${WORKERS} server processes on one PostgreSQL`, () => {
     const url = new URL(pgUrl as string);
     url.pathname = `/${database}`;
     const port = await freePort();
-    server = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverRoot,
       env: {
         PATH: process.env.PATH,
         HOME: os.tmpdir(),
         PORT: String(port),
-        HOST: "127.0.0.1",
+        HOST: '127.0.0.1',
         DATABASE_URL: url.toString(),
         WORKERS: String(WORKERS),
         SIGN_SECRET: SECRET,
-        APP_DIST_DIR: path.join(os.tmpdir(), "no-app-here"),
-        LOG_LEVEL: "info",
-        WRITES_PER_ADDRESS: "0",
-        WRITES_PER_TOKEN: "0",
+        APP_DIST_DIR: path.join(os.tmpdir(), 'no-app-here'),
+        LOG_LEVEL: 'info',
+        WRITES_PER_ADDRESS: '0',
+        WRITES_PER_TOKEN: '0',
       },
     });
-    let output = "";
+    let output = '';
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`not started after 60 s: ${output}`)), 60_000);
-      server.stdout?.on("data", (chunk) => {
+      server.stdout?.on('data', (chunk) => {
         output += chunk;
         // Each request's log line names the process that answered it.
         for (const match of String(chunk).matchAll(/"pid":(\d+)[^\n]*"msg":"request"/g)) pids.add(Number(match[1]));
         // Every worker says so once it listens; the first starts alone.
-        if (output.split("recipe server on").length > WORKERS) {
+        if (output.split('recipe server on').length > WORKERS) {
           clearTimeout(timer);
           resolve();
         }
       });
-      server.on("exit", (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      server.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
     });
     base = `http://127.0.0.1:${port}`;
   }, 90_000);
 
   afterAll(async () => {
     if (server && server.exitCode === null) {
-      const exited = new Promise((resolve) => server.once("exit", resolve));
-      server.kill("SIGTERM");
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      server.kill('SIGTERM');
       await exited;
     }
     await admin.query(`drop database if exists ${database} with (force)`);
@@ -89,39 +89,53 @@ describe.runIf(pgUrl)(`${WORKERS} server processes on one PostgreSQL`, () => {
   const post = async (token: string, route: string, own: Record<string, unknown> = {}): Promise<Answer> => {
     const body = withEnvelope(own, token);
     const response = await fetch(base + route, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: token, sign: calcSign(body, SECRET), connection: "close" },
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: token,
+        sign: calcSign(body, SECRET),
+        connection: 'close',
+      },
       body: JSON.stringify(body),
     });
     return (await response.json()) as Answer;
   };
-  const tourist = async () => (await post("", "/login/doRegisterTourist")).data.token as string;
-  const parallel = (count: number, call: (i: number) => Promise<Answer>) => Promise.all(Array.from({ length: count }, (_, i) => call(i)));
+  const tourist = async () => (await post('', '/login/doRegisterTourist')).data.token as string;
+  const parallel = (count: number, call: (i: number) => Promise<Answer>) =>
+    Promise.all(Array.from({ length: count }, (_, i) => call(i)));
 
-  it("keep parallel favourite toggles, basket adds and bought marks consistent", async () => {
+  it('keep parallel favourite toggles, basket adds and bought marks consistent', async () => {
     const [fan, other] = await Promise.all([tourist(), tourist()]);
-    await post(other, "/recipe-api/collectRecipe", { id: 21 });
-    const toggles = await parallel(11, () => post(fan, "/recipe-api/collectRecipe", { id: 21 }));
+    await post(other, '/recipe-api/collectRecipe', { id: 21 });
+    const toggles = await parallel(11, () => post(fan, '/recipe-api/collectRecipe', { id: 21 }));
     expect(toggles.map((a) => a.code)).toEqual(toggles.map(() => 200));
-    const detail = (await post(fan, "/recipe-api/getRecipeDetail", { id: 21 })).data.list;
+    const detail = (await post(fan, '/recipe-api/getRecipeDetail', { id: 21 })).data.list;
     expect(detail).toMatchObject({ is_collected: 1, collect_num: 2 });
 
     const dishes = [31, 32, 33, 34, 35];
-    const adds = await parallel(20, (i) => post(fan, "/recipe-api/addPurchasePlan", { id: dishes[i % dishes.length] }));
+    const adds = await parallel(20, (i) => post(fan, '/recipe-api/addPurchasePlan', { id: dishes[i % dishes.length] }));
     expect(adds.map((a) => a.code)).toEqual(adds.map(() => 200));
-    const plan = (await post(fan, "/recipe-api/planRecipeList", { page: 1, pageSize: 9999 })).data.list;
+    const plan = (await post(fan, '/recipe-api/planRecipeList', { page: 1, pageSize: 9999 })).data.list;
     expect(plan.data.map((d: { id: number }) => d.id).sort()).toEqual(dishes);
 
-    const entries = (await post(fan, "/recipe-api/purchaseRecipeList", { page: 1, pageSize: 9999 })).data.list.data as { id: number }[];
+    const entries = (await post(fan, '/recipe-api/purchaseRecipeList', { page: 1, pageSize: 9999 })).data.list.data as {
+      id: number;
+    }[];
     expect(entries.length).toBeGreaterThan(3);
     // Every entry marked bought, each twice at once.
-    const marks = await parallel(entries.length * 2, (i) => post(fan, "/recipe-api/updatePurchaseBuy", { id: entries[i % entries.length].id, isBuy: 1 }));
+    const marks = await parallel(entries.length * 2, (i) =>
+      post(fan, '/recipe-api/updatePurchaseBuy', { id: entries[i % entries.length].id, isBuy: 1 }),
+    );
     expect(marks.map((a) => a.code)).toEqual(marks.map(() => 200));
-    const after = (await post(fan, "/recipe-api/purchaseRecipeList", { page: 1, pageSize: 9999 })).data.list;
-    expect(after.data.map((e: { id: number; is_buy: number }) => [e.id, e.is_buy])).toEqual(entries.map((e) => [e.id, 1]));
+    const after = (await post(fan, '/recipe-api/purchaseRecipeList', { page: 1, pageSize: 9999 })).data.list;
+    expect(after.data.map((e: { id: number; is_buy: number }) => [e.id, e.is_buy])).toEqual(
+      entries.map((e) => [e.id, 1]),
+    );
     expect(after.is_finish).toBe(1);
 
     // The log lines travel through the primary process; they may trail the answers a little.
-    await vi.waitFor(() => expect(pids.size, "answers came from one process only").toBeGreaterThan(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(pids.size, 'answers came from one process only').toBeGreaterThan(1), {
+      timeout: 5000,
+    });
   }, 60_000);
 });

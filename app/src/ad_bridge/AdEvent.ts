@@ -1,8 +1,10 @@
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const requiredText = (map: Record<string, unknown>, key: string): string => {
   const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`AdEvent.${key} must be text, got ${value === undefined ? 'nothing' : typeof value}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`AdEvent.${key} must be text, got ${value === undefined ? 'nothing' : typeof value}`);
   return value;
 };
 
@@ -20,7 +22,12 @@ export class AdEvent {
     const argument = json.argument;
     if (!isMap(argument)) throw new TypeError('AdEvent.argument must be a map');
     const adUUID = json.adUUID;
-    return new AdEvent(typeof adUUID === 'string' ? adUUID : '', requiredText(json, 'adType'), requiredText(json, 'action'), argument);
+    return new AdEvent(
+      typeof adUUID === 'string' ? adUUID : '',
+      requiredText(json, 'adType'),
+      requiredText(json, 'action'),
+      argument,
+    );
   }
 }
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '#/config/settings';
 import { type EventSink, type MethodCall, PlatformException, webChannelHost } from '#/platform/channel';
 import { notifyAdIsMember } from '#/utils/ad_member_notice';
-import { GromoreAdsChannel } from './GromoreAdsChannel';
 import { GroMoreUtils } from './GroMoreUtils';
+import { GromoreAdsChannel } from './GromoreAdsChannel';
 import { LogUtil } from './LogUtil';
 import { getProjectConfig, setProjectConfig } from './project_config';
 import type { TypeListener } from './TypeListener';
@@ -77,7 +77,10 @@ describe('GroMoreUtils.initAd', () => {
       onStartOver: () => seen.push(`startOver:${sinks.length}:${getProjectConfig().get('projectId')}`),
       onShowPrivacy: () => seen.push(`privacy:${sinks.length}:${getProjectConfig().get('projectId')}`),
     });
-    expect(calls[0]).toEqual({ method: 'initAd', arguments: { channel: 'huawei', realChannel: 'real', version: '1.0.0', isAgreement: true, userId: '' } });
+    expect(calls[0]).toEqual({
+      method: 'initAd',
+      arguments: { channel: 'huawei', realChannel: 'real', version: '1.0.0', isAgreement: true, userId: '' },
+    });
     expect(seen).toEqual(expected === 'neither' ? [] : [`${expected}:1:7`]);
     expect(GroMoreUtils.projectConfig.get('serviceLink')).toBe('https://x');
     const routed = await collect(() => emit({ adUUID: 'u', adType: 'rewardType', action: 'onClose', argument: {} }));
@@ -90,7 +93,9 @@ describe('GroMoreUtils.initAd', () => {
   ])('stops before subscribing and before any callback when %s fails', async (_failing, answers) => {
     nativeLayer(answers);
     const callback = vi.fn();
-    await expect(GroMoreUtils.initAd({ ...startArgs, onStartOver: callback, onShowPrivacy: callback })).rejects.toThrow('native failed');
+    await expect(GroMoreUtils.initAd({ ...startArgs, onStartOver: callback, onShowPrivacy: callback })).rejects.toThrow(
+      'native failed',
+    );
     expect(callback).not.toHaveBeenCalled();
     expect(sinks).toHaveLength(0);
     expect(getProjectConfig().size).toBe(0);
@@ -153,14 +158,18 @@ describe('event routing', () => {
   });
 
   it('gives an event without adUUID the empty text', async () => {
-    expect(await collect(() => emit({ adUUID: null, adType: 'rewardType', action: 'onShow', argument: {} }))).toEqual({ rewardShowStream: [''] });
+    expect(await collect(() => emit({ adUUID: null, adType: 'rewardType', action: 'onShow', argument: {} }))).toEqual({
+      rewardShowStream: [''],
+    });
   });
 
   it.each([
     ['feedType', 'feedLoadedStream'],
     ['bannerType', 'bannerLoadedStream'],
   ])('a loaded %s event with an argument carries the argument and then the ad UUID as JSON', async (adType, stream) => {
-    const routed = await collect(() => emit({ adUUID: 'f-1', adType, action: 'onLoaded', argument: { height: 120.5 } }));
+    const routed = await collect(() =>
+      emit({ adUUID: 'f-1', adType, action: 'onLoaded', argument: { height: 120.5 } }),
+    );
     expect(routed).toEqual({ [stream]: ['{"height":120.5,"adUUID":"f-1"}'] });
   });
 
@@ -204,7 +213,14 @@ describe('GromoreAdsChannel defaults', () => {
   });
 
   it('sends the arguments each method is defined with', async () => {
-    nativeLayer({ showSplashAd: true, showInterstitialAd: true, showRewardVideoAd: true, setIsMember: true, createChannelAndRegisterPlatformView: null, acceptedAgreementForSplash: 'ok' });
+    nativeLayer({
+      showSplashAd: true,
+      showInterstitialAd: true,
+      showRewardVideoAd: true,
+      setIsMember: true,
+      createChannelAndRegisterPlatformView: null,
+      acceptedAgreementForSplash: 'ok',
+    });
     await GromoreAdsChannel.showSplashAd('s');
     await GromoreAdsChannel.showInterstitialAd('i');
     await GromoreAdsChannel.showRewardVideoAd('r');
@@ -231,7 +247,9 @@ describe('GromoreAdsChannel defaults', () => {
 
   it('lets a failed platform view registration reach the caller', async () => {
     nativeLayer({ createChannelAndRegisterPlatformView: fail });
-    await expect(GromoreAdsChannel.createChannelAndRegisterPlatformView('feedChannelX')).rejects.toThrow('native failed');
+    await expect(GromoreAdsChannel.createChannelAndRegisterPlatformView('feedChannelX')).rejects.toThrow(
+      'native failed',
+    );
   });
 
   it('routes the member notice of the reward window to "setIsMember"', async () => {
@@ -254,7 +272,11 @@ describe('show operations', () => {
     expect(await show()).toBe(false);
     nativeLayer({ [method]: fail });
     expect(await show()).toBe(false);
-    expect(log.mock.calls.map(([text]) => text)).toEqual([`${label}成功`, `${label}失败`, `${label}失败 code:boom msg:native failed details:stack`]);
+    expect(log.mock.calls.map(([text]) => text)).toEqual([
+      `${label}成功`,
+      `${label}失败`,
+      `${label}失败 code:boom msg:native failed details:stack`,
+    ]);
   });
 
   it('lets other errors through', async () => {

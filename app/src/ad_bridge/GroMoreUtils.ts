@@ -1,8 +1,8 @@
 import { settings } from '#/config/settings';
 import { EventChannel, PlatformException } from '#/platform/channel';
 import { setAdMemberNotice } from '#/utils/ad_member_notice';
-import { AdActions, AdTypes } from './ad_constants';
 import { type AdEvent, handleAdEvent } from './AdEvent';
+import { AdActions, AdTypes } from './ad_constants';
 import type { BroadcastStream } from './broadcast_stream';
 import { GromoreAdsChannel } from './GromoreAdsChannel';
 import { LogUtil } from './LogUtil';
@@ -113,7 +113,8 @@ class GroMoreFacade extends TypeListener {
     LogUtil.d(`----gromore---- ${event.adType} ${event.action}`);
     const stream = this.streamFor(event.adType, event.action);
     if (!stream) return;
-    const carriesArgument = (event.adType === AdTypes.feed || event.adType === AdTypes.banner) && event.action === AdActions.onLoaded;
+    const carriesArgument =
+      (event.adType === AdTypes.feed || event.adType === AdTypes.banner) && event.action === AdActions.onLoaded;
     stream.add(carriesArgument ? loadedPayload(event) : event.adUUID);
   }
 
@@ -130,13 +131,23 @@ class GroMoreFacade extends TypeListener {
           [AdActions.onClose]: this.rewardCloseStream,
         }[action];
       case AdTypes.interstitial:
-        return { [AdActions.onLoaded]: this.interstitialLoadedStream, [AdActions.onShow]: this.interstitialShowStream, [AdActions.onClose]: this.interstitialCloseStream }[action];
+        return {
+          [AdActions.onLoaded]: this.interstitialLoadedStream,
+          [AdActions.onShow]: this.interstitialShowStream,
+          [AdActions.onClose]: this.interstitialCloseStream,
+        }[action];
       case AdTypes.full:
-        return { [AdActions.onLoaded]: this.fullLoadedStream, [AdActions.onShow]: this.fullShowStream, [AdActions.onClose]: this.fullCloseStream }[action];
+        return {
+          [AdActions.onLoaded]: this.fullLoadedStream,
+          [AdActions.onShow]: this.fullShowStream,
+          [AdActions.onClose]: this.fullCloseStream,
+        }[action];
       case AdTypes.feed:
         return { [AdActions.onLoaded]: this.feedLoadedStream, [AdActions.onInValid]: this.feedInvalidStream }[action];
       case AdTypes.banner:
-        return { [AdActions.onLoaded]: this.bannerLoadedStream, [AdActions.onInValid]: this.bannerInvalidStream }[action];
+        return { [AdActions.onLoaded]: this.bannerLoadedStream, [AdActions.onInValid]: this.bannerInvalidStream }[
+          action
+        ];
       case AdTypes.fromNative:
         return action === AdActions.startHotSplashAd ? this.hotSplashStartStream : undefined;
       default:

@@ -4,7 +4,8 @@ import { splashAdAppearance } from './ad_constants';
 
 const channel = new MethodChannel(settings.adCallChannel);
 
-const invoke = (method: string, args?: Record<string, unknown>): Promise<unknown> => channel.invokeMethod<unknown>(method, args);
+const invoke = (method: string, args?: Record<string, unknown>): Promise<unknown> =>
+  channel.invokeMethod<unknown>(method, args);
 
 /** Any failure of the call, or an answer that is not a boolean, gives the fallback. */
 async function booleanOr(fallback: boolean, method: string, args?: Record<string, unknown>): Promise<boolean> {
@@ -22,19 +23,27 @@ async function textOrEmpty(method: string, args?: Record<string, unknown>): Prom
   return answer === null || answer === undefined ? '' : String(answer);
 }
 
-const shown = async (method: string, args: Record<string, unknown>): Promise<boolean> => (await invoke(method, args)) === true;
+const shown = async (method: string, args: Record<string, unknown>): Promise<boolean> =>
+  (await invoke(method, args)) === true;
 
 /** One operation per method of the ad call channel, with each method's arguments and defaults. */
 export const GromoreAdsChannel = {
   channel,
 
   initAd(args: { channel: string; realChannel: string; version: string; isAgreement: boolean }): Promise<string> {
-    return textOrEmpty('initAd', { channel: args.channel, realChannel: args.realChannel, version: args.version, isAgreement: args.isAgreement, userId: '' });
+    return textOrEmpty('initAd', {
+      channel: args.channel,
+      realChannel: args.realChannel,
+      version: args.version,
+      isAgreement: args.isAgreement,
+      userId: '',
+    });
   },
 
   async getProjectConfig(): Promise<Record<string, unknown>> {
     const answer = await invoke('getProjectConfig');
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new TypeError('getProjectConfig answered no map');
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+      throw new TypeError('getProjectConfig answered no map');
     return answer as Record<string, unknown>;
   },
 
@@ -47,7 +56,12 @@ export const GromoreAdsChannel = {
   },
 
   showRewardVideoAd(adUUID: string): Promise<boolean> {
-    return shown('showRewardVideoAd', { adUUID, forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true });
+    return shown('showRewardVideoAd', {
+      adUUID,
+      forceShowBlackAd: false,
+      isShowErrorToast: false,
+      isShowBusinessId: true,
+    });
   },
 
   setIsMember(isMember: boolean): Promise<boolean> {

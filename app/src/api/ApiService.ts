@@ -22,8 +22,8 @@ import type {
 import type { Swagger } from '#/generated_code/Swagger';
 import { UserUtil } from '#/utils/UserUtil';
 import type { ApiResponse } from './http_message';
-import { NoResultException, type ResponseException } from './response_failures';
 import { requestChopperService } from './request_chopper_service';
+import { NoResultException, type ResponseException } from './response_failures';
 
 export type RequestValue = string | number | boolean | null | readonly string[];
 /** An operation's own request data; its key order is the order sent. */

@@ -113,7 +113,13 @@ export class ChopperClient {
         signal: abort.signal,
       });
       const bytes = new Uint8Array(await answer.arrayBuffer());
-      return { request, status: answer.status, headers: answer.headers, bytes, bodyText: bodyText(bytes, answer.headers.get('content-type')) };
+      return {
+        request,
+        status: answer.status,
+        headers: answer.headers,
+        bytes,
+        bodyText: bodyText(bytes, answer.headers.get('content-type')),
+      };
     };
     const sent = exchange();
     // Once the limit has won the race, the aborted exchange's own failure is of no interest.

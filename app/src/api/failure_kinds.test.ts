@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '#/ad_bridge/LogUtil';
+import { settings } from '#/config/settings';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
-import { settings } from '#/config/settings';
 import { GetCateRecipeList } from '#/generated_code/models';
 import { Swagger } from '#/generated_code/Swagger';
 import { appExit } from '#/platform/exit';
@@ -11,8 +11,15 @@ import { ApiService } from './ApiService';
 import { AppChopperClient } from './AppChopperClient';
 import { muteConsole, setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
 import { type CannedAnswer, type LoopbackServer, startLoopbackServer } from './loopback_test_server';
-import { NETWORK_FAILED_MESSAGE, NoResultException, RespExpType, ResponseException, SERVER_FAILED_MESSAGE, TIMEOUT_MESSAGE } from './response_failures';
 import { requestChopperService } from './request_chopper_service';
+import {
+  NETWORK_FAILED_MESSAGE,
+  NoResultException,
+  RespExpType,
+  ResponseException,
+  SERVER_FAILED_MESSAGE,
+  TIMEOUT_MESSAGE,
+} from './response_failures';
 
 const json = (value: unknown): CannedAnswer => ({ body: JSON.stringify(value) });
 const page = { list: { total: 1, data: [{ id: 7, name: '番茄炒蛋', collect_num: 3 }] } };
@@ -130,9 +137,21 @@ describe('failure kinds against a real server', () => {
       },
       NETWORK_FAILED_MESSAGE,
     ],
-    ['status 502', async () => server.answerWith(() => ({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' })), SERVER_FAILED_MESSAGE],
-    ['a body that is not JSON', async () => server.answerWith(() => ({ contentType: 'text/plain', body: 'oops' })), SERVER_FAILED_MESSAGE],
-    ['a business failure', async () => server.answerWith(() => json({ code: 500, msg: '服务器开小差了' })), '服务器开小差了'],
+    [
+      'status 502',
+      async () => server.answerWith(() => ({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' })),
+      SERVER_FAILED_MESSAGE,
+    ],
+    [
+      'a body that is not JSON',
+      async () => server.answerWith(() => ({ contentType: 'text/plain', body: 'oops' })),
+      SERVER_FAILED_MESSAGE,
+    ],
+    [
+      'a business failure',
+      async () => server.answerWith(() => json({ code: 500, msg: '服务器开小差了' })),
+      '服务器开小差了',
+    ],
   ])('%s under the spinner tells the waiting user once', async (_case, arrange, shown) => {
     await arrange();
     Loading.show();
@@ -184,7 +203,10 @@ describe('the time limit of a call', () => {
 
   const startedCall = (onError: (failure: ResponseException) => void) => {
     const body = ApiService.reqDataHandle({ classId: 704, page: 1, pageSize: 20 });
-    return requestChopperService(new AppChopperClient().getChopperService(Swagger).recipeApiGetCateRecipeListPost(body), onError);
+    return requestChopperService(
+      new AppChopperClient().getChopperService(Swagger).recipeApiGetCateRecipeListPost(body),
+      onError,
+    );
   };
 
   it.each<[string, 'headers' | 'body']>([

@@ -33,7 +33,9 @@ describe('the request pipeline loaded beside the first page', () => {
   it('missing, a call fails as a lost connection does, telling a waiting user; once it arrives the next call goes through', async () => {
     const { ApiService, Loading } = await appWithoutPipeline();
     const showError = vi.spyOn(Loading, 'showError');
-    server.answerWith(() => ({ body: JSON.stringify({ code: 200, msg: 'ok', data: { list: { total: 1, data: [{ id: 7, name: '番茄炒蛋' }] } } }) }));
+    server.answerWith(() => ({
+      body: JSON.stringify({ code: 200, msg: 'ok', data: { list: { total: 1, data: [{ id: 7, name: '番茄炒蛋' }] } } }),
+    }));
 
     Loading.show();
     await expect(ApiService.getCateRecipeList(704, 1, 20)).resolves.toBeUndefined();

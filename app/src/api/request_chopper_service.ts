@@ -1,8 +1,8 @@
 import { LogUtil } from '#/ad_bridge/LogUtil';
+import { Loading } from '#/framework/overlays/loading';
 import { appExit } from '#/platform/exit';
 import { UserUtil } from '#/utils/UserUtil';
 import type { ApiResponse } from './http_message';
-import { Loading } from '#/framework/overlays/loading';
 import { NETWORK_FAILED_MESSAGE, RespExpType, ResponseException, SERVER_FAILED_MESSAGE } from './response_failures';
 
 /** The server's answer for a token it no longer accepts: the app forgets it and ends. */
@@ -19,7 +19,11 @@ const describeFailure = (failure: unknown): string =>
 function tellWaitingUser(failure: unknown): void {
   if (Loading.state.value.kind !== 'spinner') return;
   if (failure instanceof TypeError) Loading.showError(NETWORK_FAILED_MESSAGE);
-  else if (!(failure instanceof ResponseException) || failure.type === RespExpType.httpErr || failure.type === RespExpType.formatErr) {
+  else if (
+    !(failure instanceof ResponseException) ||
+    failure.type === RespExpType.httpErr ||
+    failure.type === RespExpType.formatErr
+  ) {
     Loading.showError(SERVER_FAILED_MESSAGE);
   }
 }

@@ -5,10 +5,10 @@ import { Swagger } from '#/generated_code/Swagger';
 import { UserUtil } from '#/utils/UserUtil';
 import { ApiService } from './ApiService';
 import { AppChopperClient } from './AppChopperClient';
-import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
 import { muteConsole, setUpApiTestEnv, testEnvelope } from './api_test_env';
+import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
 import { calcSign, signText } from './calc_sign';
-import { startLoopbackServer, type LoopbackServer } from './loopback_test_server';
+import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const ENVELOPE_KEYS = ['projectId', 'appClient', 'channel', 'version', 'token', 'realChannel', 'model'];

@@ -32,7 +32,13 @@ export function AppView() {
   }, [title]);
   return (
     <AppFrame>
-      <div lang="zh" className="app-shell" onClick={(event) => hideKeyboard(event.target)} role="presentation" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        lang="zh"
+        className="app-shell"
+        onClick={(event) => hideKeyboard(event.target)}
+        role="presentation"
+        style={{ position: 'absolute', inset: 0 }}
+      >
         <NavigatorView />
       </div>
       <DialogHost />

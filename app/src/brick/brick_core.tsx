@@ -13,7 +13,16 @@ export class UnsupportedError extends Error {
   }
 }
 
-export type Alignment = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+export type Alignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
 
 const gradientDirection = (begin: Alignment, end: Alignment): string => {
   const point: Record<Alignment, [number, number]> = {
@@ -117,7 +126,10 @@ export interface TextStyleProps {
 }
 
 /** Side views, gaps only next to present side views, and the text; a row, or a shrink-wrapping flow. */
-export function textGroup(t: TextStyleProps, sides: { leftView?: ReactNode; rightView?: ReactNode; viewSpacing?: number; isWrap?: boolean }): ReactNode {
+export function textGroup(
+  t: TextStyleProps,
+  sides: { leftView?: ReactNode; rightView?: ReactNode; viewSpacing?: number; isWrap?: boolean },
+): ReactNode {
   const spacing = sides.viewSpacing ?? 0;
   const text = (
     <span
@@ -136,7 +148,14 @@ export function textGroup(t: TextStyleProps, sides: { leftView?: ReactNode; righ
     </span>
   );
   return (
-    <div style={{ display: sides.isWrap ? 'inline-flex' : 'flex', flexWrap: sides.isWrap ? 'wrap' : undefined, alignItems: 'center', width: sides.isWrap ? 'fit-content' : '100%' }}>
+    <div
+      style={{
+        display: sides.isWrap ? 'inline-flex' : 'flex',
+        flexWrap: sides.isWrap ? 'wrap' : undefined,
+        alignItems: 'center',
+        width: sides.isWrap ? 'fit-content' : '100%',
+      }}
+    >
       {sides.leftView}
       {sides.leftView ? <span style={{ width: spacing, flex: 'none' }} /> : null}
       {text}
@@ -148,14 +167,41 @@ export function textGroup(t: TextStyleProps, sides: { leftView?: ReactNode; righ
 
 export type BoxFit = CSSProperties['objectFit'];
 
-export function imageBox(src: string, size: { width?: Length; height?: Length }, fit: BoxFit, radius: number): ReactNode {
-  return <img src={src} alt="" draggable={false} style={{ width: cssLength(size.width), height: cssLength(size.height), objectFit: fit, borderRadius: radius, display: 'block' }} />;
+export function imageBox(
+  src: string,
+  size: { width?: Length; height?: Length },
+  fit: BoxFit,
+  radius: number,
+): ReactNode {
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      style={{
+        width: cssLength(size.width),
+        height: cssLength(size.height),
+        objectFit: fit,
+        borderRadius: radius,
+        display: 'block',
+      }}
+    />
+  );
 }
 
 /** The box shown for an image without a name. */
 export function missingImageBox(size: { width?: Length; height?: Length }): ReactNode {
   return (
-    <div className="brick-image-missing" style={{ width: cssLength(size.width), height: cssLength(size.height), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      className="brick-image-missing"
+      style={{
+        width: cssLength(size.width),
+        height: cssLength(size.height),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <svg viewBox="0 0 24 24" width="24" height="24" role="img" aria-label="图片缺失">
         <circle cx="12" cy="12" r="10" fill="none" stroke="#E2C4C4" strokeWidth="2" />
         <path d="M12 7v6M12 16v1" stroke="#E2C4C4" strokeWidth="2" strokeLinecap="round" />
@@ -167,18 +213,57 @@ export function missingImageBox(size: { width?: Length; height?: Length }): Reac
 export type MainAxisAlignment = CSSProperties['justifyContent'];
 export type CrossAxisAlignment = CSSProperties['alignItems'];
 
-export function flexBox(direction: 'horizontal' | 'vertical', children: ReactNode[], main: MainAxisAlignment, cross: CrossAxisAlignment): ReactNode {
-  return <div style={{ display: 'flex', flexDirection: direction === 'horizontal' ? 'row' : 'column', justifyContent: main, alignItems: cross }}>{children}</div>;
+export function flexBox(
+  direction: 'horizontal' | 'vertical',
+  children: ReactNode[],
+  main: MainAxisAlignment,
+  cross: CrossAxisAlignment,
+): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: direction === 'horizontal' ? 'row' : 'column',
+        justifyContent: main,
+        alignItems: cross,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
-export function wrapBox(direction: 'horizontal' | 'vertical', children: ReactNode[], wrapAlignment: MainAxisAlignment, cross: CrossAxisAlignment): ReactNode {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', flexDirection: direction === 'horizontal' ? 'row' : 'column', justifyContent: wrapAlignment, alignItems: cross }}>{children}</div>;
+export function wrapBox(
+  direction: 'horizontal' | 'vertical',
+  children: ReactNode[],
+  wrapAlignment: MainAxisAlignment,
+  cross: CrossAxisAlignment,
+): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        flexDirection: direction === 'horizontal' ? 'row' : 'column',
+        justifyContent: wrapAlignment,
+        alignItems: cross,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 export function tapTarget(content: ReactNode, onTap?: () => void): ReactNode {
   if (!onTap) return content;
   return (
-    <div role="button" tabIndex={0} style={{ cursor: 'pointer' }} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div
+      role="button"
+      tabIndex={0}
+      style={{ cursor: 'pointer' }}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+    >
       {content}
     </div>
   );

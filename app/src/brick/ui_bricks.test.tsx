@@ -7,8 +7,16 @@ import { UIClick, UIContainer, UIImage, UIText } from './ui_bricks';
 
 describe('brick controls', () => {
   it.each([
-    ['a click step with two views', () => new UIClick({}).buildRealChild([<i key="1" />, <i key="2" />]), '仅支持1个child'],
-    ['a container step with two views', () => new UIContainer({}).buildRealChild([<i key="1" />, <i key="2" />]), '仅支持1个child'],
+    [
+      'a click step with two views',
+      () => new UIClick({}).buildRealChild([<i key="1" />, <i key="2" />]),
+      '仅支持1个child',
+    ],
+    [
+      'a container step with two views',
+      () => new UIContainer({}).buildRealChild([<i key="1" />, <i key="2" />]),
+      '仅支持1个child',
+    ],
     ['a text given content', () => new UIText({ text: 'x' }).buildRealChild([<i key="1" />]), '不支持重写'],
     ['an image given content', () => new UIImage({ imageName: 'a.png' }).buildRealChild([<i key="1" />]), '不支持重写'],
     ['a utility text given content', () => new MyText({ text: 'x' }).buildRealChild([<i key="1" />]), '不支持重写'],
@@ -18,7 +26,9 @@ describe('brick controls', () => {
 
   it('draws an empty container with its decoration and reacts to taps', async () => {
     const onTap = vi.fn();
-    const { container } = render(<div>{new UIContainer({ width: 40, height: 20, backgroundColor: kAppColor('#FF0000'), onTap }).build()}</div>);
+    const { container } = render(
+      <div>{new UIContainer({ width: 40, height: 20, backgroundColor: kAppColor('#FF0000'), onTap }).build()}</div>,
+    );
     const box = container.querySelector('.brick-box') as HTMLElement;
     expect(box.style.backgroundColor).toBe('rgb(255, 0, 0)');
     expect(box.style.width).toBe('40px');
@@ -27,7 +37,11 @@ describe('brick controls', () => {
   });
 
   it('draws the gradient when both a fill and a gradient are set', () => {
-    const { container } = render(<div>{new UIContainer({ backgroundColor: kAppColor('#FF0000'), gradientStartColor: kAppColor('#00FF00') }).build()}</div>);
+    const { container } = render(
+      <div>
+        {new UIContainer({ backgroundColor: kAppColor('#FF0000'), gradientStartColor: kAppColor('#00FF00') }).build()}
+      </div>,
+    );
     expect((container.querySelector('.brick-box') as HTMLElement).style.backgroundImage).toContain('linear-gradient');
   });
 
@@ -39,6 +53,10 @@ describe('brick controls', () => {
   it('rounds the utility container’s top-left corner separately', () => {
     const { container } = render(<div>{new MyContainer({ radius: 8, topLeftRadius: 0 }).build()}</div>);
     const box = container.querySelector('.brick-box') as HTMLElement;
-    expect([box.style.borderTopLeftRadius, box.style.borderTopRightRadius, box.style.borderBottomLeftRadius]).toEqual(['0px', '8px', '8px']);
+    expect([box.style.borderTopLeftRadius, box.style.borderTopRightRadius, box.style.borderBottomLeftRadius]).toEqual([
+      '0px',
+      '8px',
+      '8px',
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { u } from '#/framework/screen_units';
 import { kAppLeftColor, kAppRightColor, kAppThemeColor } from '#/style/app_colors';
 import type { Color } from '#/style/color';
-import { u } from '#/framework/screen_units';
 import type { EdgeInsets } from '#/utils/extension/widget_ext';
 import { BrickKit } from './BrickKit';
 import {
@@ -112,7 +112,9 @@ export interface UIFlexProps extends UIContainerProps {
 export class UIFlex<P extends UIFlexProps = UIFlexProps> extends UIContainer<P> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
-    return super.buildRealChild([flexBox(this.props.direction, this.props.children, this.props.mainAxisAlignment ?? 'flex-start', 'center')]);
+    return super.buildRealChild([
+      flexBox(this.props.direction, this.props.children, this.props.mainAxisAlignment ?? 'flex-start', 'center'),
+    ]);
   }
 }
 
@@ -139,7 +141,14 @@ export class UIWrap extends UIContainer<UIWrapProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
     const p = this.props;
-    return super.buildRealChild([wrapBox(p.direction ?? 'horizontal', p.children, p.wrapAlignment ?? 'flex-start', p.crossAxisAlignment ?? 'flex-start')]);
+    return super.buildRealChild([
+      wrapBox(
+        p.direction ?? 'horizontal',
+        p.children,
+        p.wrapAlignment ?? 'flex-start',
+        p.crossAxisAlignment ?? 'flex-start',
+      ),
+    ]);
   }
 }
 

@@ -56,7 +56,8 @@ function nativeLayer({ onlySplash = false, black = false, ascribe = false, shows
 
 const requested = () => calls.filter((c) => c.method.startsWith('show')).map((c) => c.method);
 
-const event = (adType: string, action: string, adUUID: string) => GroMoreUtils.routeAdEvent({ adUUID, adType, action, argument: {} });
+const event = (adType: string, action: string, adUUID: string) =>
+  GroMoreUtils.routeAdEvent({ adUUID, adType, action, argument: {} });
 const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const HOUR = 3_600_000;
@@ -81,7 +82,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const openWindow = (offset: number) => Preferences.instance.putInt(PreferenceKeys.temporaryVipExpireTime, Date.now() + offset);
+const openWindow = (offset: number) =>
+  Preferences.instance.putInt(PreferenceKeys.temporaryVipExpireTime, Date.now() + offset);
 
 describe('ad policy', () => {
   it('with the reward window open runs every ad at once, tells the layer the user is a member, and hides feed ads', async () => {
@@ -89,12 +91,34 @@ describe('ad policy', () => {
     const c = Get.put(new PageAds());
     const { ran, cb } = recorder();
     await c.showSplashAdAction({ adUUID: 's', onShow: cb('splash.onShow'), onFinished: cb('splash.onFinished') });
-    await c.showInterstitialAction({ adUUID: 'i', onShow: cb('i.onShow'), onLoaded: cb('i.onLoaded'), onClose: cb('i.onClose') });
-    await c.showRewardAction({ adUUID: 'r', onShow: cb('r.onShow'), onClose: cb('r.onClose'), onReward: cb('r.onReward'), onInValid: cb('r.onInValid') });
-    expect(ran).toEqual(['splash.onShow', 'splash.onFinished', 'i.onLoaded', 'i.onShow', 'i.onClose', 'r.onShow', 'r.onClose', 'r.onReward']);
+    await c.showInterstitialAction({
+      adUUID: 'i',
+      onShow: cb('i.onShow'),
+      onLoaded: cb('i.onLoaded'),
+      onClose: cb('i.onClose'),
+    });
+    await c.showRewardAction({
+      adUUID: 'r',
+      onShow: cb('r.onShow'),
+      onClose: cb('r.onClose'),
+      onReward: cb('r.onReward'),
+      onInValid: cb('r.onInValid'),
+    });
+    expect(ran).toEqual([
+      'splash.onShow',
+      'splash.onFinished',
+      'i.onLoaded',
+      'i.onShow',
+      'i.onClose',
+      'r.onShow',
+      'r.onClose',
+      'r.onReward',
+    ]);
     expect(await c.onCheckShowFeedAd()).toBe(false);
     expect(requested()).toEqual([]);
-    expect(calls.some((call) => call.method === 'setIsMember' && (call.arguments as { isMember: string }).isMember === '1')).toBe(true);
+    expect(
+      calls.some((call) => call.method === 'setIsMember' && (call.arguments as { isMember: string }).isMember === '1'),
+    ).toBe(true);
     expect(c.adActionList).toEqual([]);
   });
 
@@ -133,20 +157,25 @@ describe('ad policy', () => {
     await c.showInterstitialAction({ adUUID: 'i' });
     await c.showRewardAction({ adUUID: 'r' });
     expect(requested()).toEqual(['showInterstitialAd', 'showRewardVideoAd']);
-    expect(calls.find((call) => call.method === 'showRewardVideoAd')?.arguments).toMatchObject({ forceShowBlackAd: false });
+    expect(calls.find((call) => call.method === 'showRewardVideoAd')?.arguments).toMatchObject({
+      forceShowBlackAd: false,
+    });
     expect([await c.onCheckShowFeedAd(), await c.onCheckShowPlayIcon()]).toEqual([false, false]);
   });
 
-  it.each([UserRole.unknown, UserRole.natural, UserRole.paid])('role %s shows feed ads and play icons, refreshing their ids', async (role) => {
-    AdUtil.role = role;
-    const c = Get.put(new PageAds());
-    const refreshed: string[] = [];
-    c.subscribe('idShowFeedView', () => refreshed.push('idShowFeedView'));
-    c.subscribe('idShowPlayIcon', () => refreshed.push('idShowPlayIcon'));
-    expect(await c.onCheckShowFeedAd()).toBe(true);
-    await vi.waitFor(() => expect(refreshed).toEqual(['idShowFeedView', 'idShowPlayIcon']));
-    expect([c.showFeedView, c.showPlayIcon]).toEqual([true, true]);
-  });
+  it.each([UserRole.unknown, UserRole.natural, UserRole.paid])(
+    'role %s shows feed ads and play icons, refreshing their ids',
+    async (role) => {
+      AdUtil.role = role;
+      const c = Get.put(new PageAds());
+      const refreshed: string[] = [];
+      c.subscribe('idShowFeedView', () => refreshed.push('idShowFeedView'));
+      c.subscribe('idShowPlayIcon', () => refreshed.push('idShowPlayIcon'));
+      expect(await c.onCheckShowFeedAd()).toBe(true);
+      await vi.waitFor(() => expect(refreshed).toEqual(['idShowFeedView', 'idShowPlayIcon']));
+      expect([c.showFeedView, c.showPlayIcon]).toEqual([true, true]);
+    },
+  );
 });
 
 describe('event dispatch', () => {
@@ -158,7 +187,12 @@ describe('event dispatch', () => {
     event('hotSplashType', 'onShow', 'splash-a');
     event('coldSplashType', 'onFinished', 'splash-a');
     await delivered();
-    await b.showInterstitialAction({ adUUID: 'inter-b', onShow: cb('b.show'), onLoaded: cb('b.loaded'), onClose: cb('b.close') });
+    await b.showInterstitialAction({
+      adUUID: 'inter-b',
+      onShow: cb('b.show'),
+      onLoaded: cb('b.loaded'),
+      onClose: cb('b.close'),
+    });
     event('interstitialType', 'onLoaded', 'inter-b');
     event('interstitialType', 'onShow', 'inter-b');
     event('coldSplashType', 'onFinished', 'unknown-uuid');
@@ -182,7 +216,13 @@ describe('event dispatch', () => {
   it('never runs the reward callback of a playing video; closing without a reward still runs onClose', async () => {
     const c = Get.put(new PageAds());
     const { ran, cb } = recorder();
-    await c.showRewardAction({ adUUID: 'r', onShow: cb('show'), onReward: cb('reward'), onInValid: cb('invalid'), onClose: cb('close') });
+    await c.showRewardAction({
+      adUUID: 'r',
+      onShow: cb('show'),
+      onReward: cb('reward'),
+      onInValid: cb('invalid'),
+      onClose: cb('close'),
+    });
     event('rewardType', 'onShow', 'r');
     event('rewardType', 'onReward', 'r');
     event('rewardType', 'onClose', 'r');
@@ -229,8 +269,19 @@ describe('ads that do not show', () => {
     const c = Get.put(new PageAds());
     const { ran, cb } = recorder();
     await c.showSplashAdAction({ adUUID: 's', onShow: cb('s.show'), onFinished: cb('s.finished') });
-    await c.showInterstitialAction({ adUUID: 'i', onShow: cb('i.show'), onLoaded: cb('i.loaded'), onClose: cb('i.close') });
-    await c.showRewardAction({ adUUID: 'r', onShow: cb('r.show'), onInValid: cb('r.invalid'), onClose: cb('r.close'), onReward: cb('r.reward') });
+    await c.showInterstitialAction({
+      adUUID: 'i',
+      onShow: cb('i.show'),
+      onLoaded: cb('i.loaded'),
+      onClose: cb('i.close'),
+    });
+    await c.showRewardAction({
+      adUUID: 'r',
+      onShow: cb('r.show'),
+      onInValid: cb('r.invalid'),
+      onClose: cb('r.close'),
+      onReward: cb('r.reward'),
+    });
     event('coldSplashType', 'onFinished', 's');
     event('interstitialType', 'onClose', 'i');
     event('rewardType', 'onInValid', 'r');
@@ -275,7 +326,12 @@ describe('ads that never come up', () => {
     void c.showInterstitialAction({ adUUID: 'i', onClose: cb('i.close') });
     void c.showRewardAction({ adUUID: 'r', onClose: cb('r.close') });
     await vi.advanceTimersByTimeAsync(1);
-    if (appears) for (const [type, uuid] of [['interstitialType', 'i'], ['rewardType', 'r']]) event(type, 'onShow', uuid);
+    if (appears)
+      for (const [type, uuid] of [
+        ['interstitialType', 'i'],
+        ['rewardType', 'r'],
+      ])
+        event(type, 'onShow', uuid);
     await vi.advanceTimersByTimeAsync(AD_APPEAR_MAX_WAIT_MS - 10);
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(10);
@@ -286,23 +342,31 @@ describe('ads that never come up', () => {
 describe('one full-screen ad at a time', () => {
   it.each([
     ['a splash ad', (c: AdBaseController) => c.showSplashAdAction({ adUUID: 'first' }), 'coldSplashType', 'onFinished'],
-    ['an interstitial', (c: AdBaseController) => c.showInterstitialAction({ adUUID: 'first' }), 'interstitialType', 'onClose'],
+    [
+      'an interstitial',
+      (c: AdBaseController) => c.showInterstitialAction({ adUUID: 'first' }),
+      'interstitialType',
+      'onClose',
+    ],
     ['a reward video', (c: AdBaseController) => c.showRewardAction({ adUUID: 'first' }), 'rewardType', 'onInValid'],
-  ])('an interstitial asked for while %s is up is dropped as closed; after its end the next one shows', async (_case, first, endType, endAction) => {
-    const main = Get.put(new MainAds());
-    const page = Get.put(new PageAds());
-    await first(main);
-    const dropped = vi.fn();
-    await page.showInterstitialAction({ adUUID: 'second', onClose: dropped });
-    expect(dropped).toHaveBeenCalledOnce();
-    expect(requested()).toHaveLength(1);
+  ])(
+    'an interstitial asked for while %s is up is dropped as closed; after its end the next one shows',
+    async (_case, first, endType, endAction) => {
+      const main = Get.put(new MainAds());
+      const page = Get.put(new PageAds());
+      await first(main);
+      const dropped = vi.fn();
+      await page.showInterstitialAction({ adUUID: 'second', onClose: dropped });
+      expect(dropped).toHaveBeenCalledOnce();
+      expect(requested()).toHaveLength(1);
 
-    event(endType, endAction, 'first');
-    await delivered();
-    await page.showInterstitialAction({ adUUID: 'third' });
-    expect(requested().at(-1)).toBe('showInterstitialAd');
-    expect(requested()).toHaveLength(2);
-  });
+      event(endType, endAction, 'first');
+      await delivered();
+      await page.showInterstitialAction({ adUUID: 'third' });
+      expect(requested().at(-1)).toBe('showInterstitialAd');
+      expect(requested()).toHaveLength(2);
+    },
+  );
 
   it('an ad of a controller that closed holds the screen no longer', async () => {
     const page = Get.put(new PageAds());
@@ -338,7 +402,10 @@ describe('page-level ad functions', () => {
     onShowRewardVideo(onRewarded);
     onShowInterstitialAd();
     await delivered();
-    expect(lines).toEqual(['[E] [onShowRewardVideo] unregister: VCMainLogic', '[E] [onShowInterstitialAd] unregister: VCMainLogic']);
+    expect(lines).toEqual([
+      '[E] [onShowRewardVideo] unregister: VCMainLogic',
+      '[E] [onShowInterstitialAd] unregister: VCMainLogic',
+    ]);
     expect(onRewarded).not.toHaveBeenCalled();
     expect(requested()).toEqual([]);
   });

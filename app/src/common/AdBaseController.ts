@@ -72,7 +72,9 @@ export abstract class AdBaseController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.subscriptions = DISPATCH.map(([stream, callback]) => GroMoreUtils[stream].listen((adUUID: string) => this.dispatch(adUUID, callback)));
+    this.subscriptions = DISPATCH.map(([stream, callback]) =>
+      GroMoreUtils[stream].listen((adUUID: string) => this.dispatch(adUUID, callback)),
+    );
   }
 
   override onClose(): void {
@@ -86,7 +88,15 @@ export abstract class AdBaseController extends BaseController {
   }
 
   /** A splash ad that is not shown (no fill, a failed call) counts as finished at once. */
-  async showSplashAdAction({ onFinished, onShow, adUUID }: { onFinished?: Callback; onShow?: Callback; adUUID: string }): Promise<void> {
+  async showSplashAdAction({
+    onFinished,
+    onShow,
+    adUUID,
+  }: {
+    onFinished?: Callback;
+    onShow?: Callback;
+    adUUID: string;
+  }): Promise<void> {
     if (AdPolicy.splashSuppressed()) {
       runEach(onShow, onFinished);
       return;
@@ -101,7 +111,17 @@ export abstract class AdBaseController extends BaseController {
    * An interstitial that is not shown counts as closed at once. One asked for while another
    * full-screen ad is on screen is dropped (it counts as closed too): two never show together.
    */
-  async showInterstitialAction({ onClose, onLoaded, onShow, adUUID }: { onClose?: Callback; onLoaded?: Callback; onShow?: Callback; adUUID: string }): Promise<void> {
+  async showInterstitialAction({
+    onClose,
+    onLoaded,
+    onShow,
+    adUUID,
+  }: {
+    onClose?: Callback;
+    onLoaded?: Callback;
+    onShow?: Callback;
+    adUUID: string;
+  }): Promise<void> {
     if (await AdPolicy.fullScreenSuppressed()) {
       runEach(onLoaded, onShow, onClose);
       return;
@@ -141,7 +161,13 @@ export abstract class AdBaseController extends BaseController {
     }
     const end = endOf(adUUID);
     const appeared = this.watchAppearance(end(onClose));
-    this.addAction({ adUUID, onShow: appeared(onShow), onReward: () => {}, onInValid: end(onInValid), onClose: end(onClose) });
+    this.addAction({
+      adUUID,
+      onShow: appeared(onShow),
+      onReward: () => {},
+      onInValid: end(onInValid),
+      onClose: end(onClose),
+    });
     fullScreenUp.set(adUUID, this);
     if (!(await this.requestShow(() => GroMoreUtils.showRewardVideoAd(adUUID)))) end(onClose)();
   }

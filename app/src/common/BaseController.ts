@@ -2,10 +2,10 @@ import { ApiService } from '#/api/ApiService';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { settings } from '#/config/settings';
 import { Controller } from '#/framework/Controller';
-import type { CommonResp } from '#/generated_code/models';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
+import type { CommonResp } from '#/generated_code/models';
 import { Routes } from '#/routes/route_names';
 import { copyToClipboard } from '#/utils/extension/string_ext';
 
@@ -54,7 +54,11 @@ export abstract class BaseController extends Controller {
   }
 
   /** A list card's favourite icon: a failed toggle leaves the card as it was. */
-  async toggleCardCollected(id: number | undefined, isCollected: boolean, apply: (isCollected: boolean) => void): Promise<void> {
+  async toggleCardCollected(
+    id: number | undefined,
+    isCollected: boolean,
+    apply: (isCollected: boolean) => void,
+  ): Promise<void> {
     try {
       await this.onCollectRecipe(id ?? 0, apply, isCollected);
     } catch {

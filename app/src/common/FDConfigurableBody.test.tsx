@@ -5,7 +5,10 @@ import { ProductFlavorType } from '#/config/ProductFlavorType';
 import { FDConfigurableBody, FDPinnedHeader } from './FDConfigurableBody';
 import type { FDConfigurableBodyConfig } from './FDConfigurableBodyConfig';
 
-const renderBody = (configure: (config: FDConfigurableBodyConfig) => void, more: Partial<Parameters<typeof FDConfigurableBody>[0]> = {}) =>
+const renderBody = (
+  configure: (config: FDConfigurableBodyConfig) => void,
+  more: Partial<Parameters<typeof FDConfigurableBody>[0]> = {},
+) =>
   render(
     <FDConfigurableBody
       onConfig={(config) => {

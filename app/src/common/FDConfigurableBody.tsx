@@ -47,7 +47,10 @@ function middlePart(config: FDConfigurableBodyConfig, content: ReactNode, props:
         {config.isScrollingBg ? (
           <div className="fd-body-scroll-stack">
             <div className="fd-body-layer">
-              <BackgroundImage name={config.scrollingBgImage} height={config.bgHeight === undefined ? undefined : u.w(config.bgHeight)} />
+              <BackgroundImage
+                name={config.scrollingBgImage}
+                height={config.bgHeight === undefined ? undefined : u.w(config.bgHeight)}
+              />
             </div>
             {layers(config.layerViews)}
             <div className="fd-body-scroll-stack">{content}</div>
@@ -84,13 +87,18 @@ export function FDConfigurableBody(props: FDConfigurableBodyProps) {
       {config.bottomView ? <div className="fd-body-bar">{config.bottomView}</div> : null}
     </div>
   );
-  if (!config.isScrollingBg && !config.isFullBg && !config.isHeadImageBg) return <div className="fd-body">{column}</div>;
+  if (!config.isScrollingBg && !config.isFullBg && !config.isHeadImageBg)
+    return <div className="fd-body">{column}</div>;
   return (
     <div className="fd-body fd-body-stack">
       {config.isScrollingBg ? null : (
         <>
           <div className="fd-body-layer">
-            {config.isFullBg ? <div className="fd-body-empty-layer" /> : <BackgroundImage name={config.headImage} height={u.w(config.bgHeight ?? DEFAULT_HEAD_IMAGE_HEIGHT)} />}
+            {config.isFullBg ? (
+              <div className="fd-body-empty-layer" />
+            ) : (
+              <BackgroundImage name={config.headImage} height={u.w(config.bgHeight ?? DEFAULT_HEAD_IMAGE_HEIGHT)} />
+            )}
           </div>
           {layers(config.layerViews)}
         </>

@@ -21,7 +21,13 @@ export function onShowRewardVideo(onRewarded: () => void): void {
     console.log(`[E] [onShowRewardVideo] unregister: ${MAIN_CONTROLLER_NAME}`);
     return;
   }
-  void controller.showRewardAction({ adUUID: newAdUUID(), onShow: noop, onInValid: onRewarded, onReward: noop, onClose: onRewarded });
+  void controller.showRewardAction({
+    adUUID: newAdUUID(),
+    onShow: noop,
+    onInValid: onRewarded,
+    onReward: noop,
+    onClose: onRewarded,
+  });
 }
 
 export function onShowInterstitialAd(): void {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Loading } from '#/framework/overlays/loading';
 import { NoResultException } from '#/api/response_failures';
+import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
-import { LOAD_FAILED_TEXT, LoadMoreFailed, type PageReply, PagedList, pageItems } from './paged_list';
+import { LOAD_FAILED_TEXT, LoadMoreFailed, PagedList, type PageReply, pageItems } from './paged_list';
 
 const pageOf = (count: number, first = 1): PageReply<number> => ({
   list: { data: Array.from({ length: count }, (_, i) => first + i) },
@@ -96,10 +96,14 @@ describe('PagedList', () => {
     it('a failed refresh during a business error leaves the message to the overlay', async () => {
       const toasts: string[] = [];
       Toasts.setPresenter((text) => toasts.push(text));
-      const failing = new PagedList<number>(10, async () => {
-        Loading.showError('服务器繁忙');
-        return undefined;
-      }, () => {});
+      const failing = new PagedList<number>(
+        10,
+        async () => {
+          Loading.showError('服务器繁忙');
+          return undefined;
+        },
+        () => {},
+      );
       failing.itemList = [1];
       await failing.loadData();
       expect(toasts).toEqual([]);
@@ -118,7 +122,11 @@ describe('PagedList', () => {
 
     it('an unexpected error is logged and still ends in the failed state', async () => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-      const list = new PagedList<number>(10, async () => Promise.reject(new TypeError('bug')), () => {});
+      const list = new PagedList<number>(
+        10,
+        async () => Promise.reject(new TypeError('bug')),
+        () => {},
+      );
       await list.loadData();
       expect([list.loadFailed.value, Loading.isShowing]).toEqual([true, false]);
       expect(logged).toHaveBeenCalledOnce();
@@ -138,7 +146,11 @@ describe('PagedList', () => {
 
   it('shows the overlay while loading and dismisses it afterwards', async () => {
     let resolve: (reply: PageReply<number>) => void = () => {};
-    const list = new PagedList<number>(10, () => new Promise((r) => (resolve = r)), () => {});
+    const list = new PagedList<number>(
+      10,
+      () => new Promise((r) => (resolve = r)),
+      () => {},
+    );
     const loading = list.loadData();
     expect(Loading.state.value.kind).toBe('spinner');
     resolve(pageOf(1));

@@ -26,7 +26,12 @@ export function nextPage(page: number, isLoadMore: boolean): number {
  * Settles the refresh control after a page arrived: a load-more that did not bring a full page
  * ends the list; a refresh re-opens it, unless its first page was short and so the whole list.
  */
-export function settleRefresh(refresh: RefreshController, isLoadMore: boolean, received: number, pageSize: number): void {
+export function settleRefresh(
+  refresh: RefreshController,
+  isLoadMore: boolean,
+  received: number,
+  pageSize: number,
+): void {
   if (isLoadMore) {
     refresh.loadComplete();
     if (received !== pageSize) refresh.loadNoData();

@@ -1,9 +1,9 @@
 import { BrickKit } from '#/brick/BrickKit';
 import { DBUtils } from '#/db_manager/db/DBUtils';
 import { Loading } from '#/framework/overlays/loading';
-import { KeloPlugin } from '#/plugin/KeloPlugin';
 import { type PreferenceBackend, Preferences } from '#/platform/preferences';
 import { lockPortrait, setTransparentStatusBar } from '#/platform/system_ui';
+import { KeloPlugin } from '#/plugin/KeloPlugin';
 import { GlobalConfig } from './GlobalConfig';
 
 export interface StartOptions {

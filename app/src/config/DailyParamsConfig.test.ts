@@ -29,14 +29,14 @@ describe('DailyParamsConfig', () => {
       aliMobileOneClickLoginKey: 'key',
       extra: 1,
     });
-    expect([config.projectId, config.appClient, config.filingNumber, config.agreementUrl, config.privacyUrl, config.aliAuthAndroid]).toEqual([
-      '',
-      'android',
-      '京ICP备00000000号',
-      'https://example.com/a',
-      'https://example.com/p',
-      'key',
-    ]);
+    expect([
+      config.projectId,
+      config.appClient,
+      config.filingNumber,
+      config.agreementUrl,
+      config.privacyUrl,
+      config.aliAuthAndroid,
+    ]).toEqual(['', 'android', '京ICP备00000000号', 'https://example.com/a', 'https://example.com/p', 'key']);
     setProjectConfig({ projectId: 42 });
     expect(() => config.projectId).toThrow(/projectId/);
   });

@@ -18,7 +18,14 @@ describe('DialogUtil.showConfirmDialog', () => {
     const controller = new TextEditingController();
     const onConfirm = vi.fn(() => controller.text);
     act(() => {
-      DialogUtil.showConfirmDialog({ title: '食材1', isInput: true, maxLength: 8, placeHolder: '添加食材', textEditingController: controller, onConfirm });
+      DialogUtil.showConfirmDialog({
+        title: '食材1',
+        isInput: true,
+        maxLength: 8,
+        placeHolder: '添加食材',
+        textEditingController: controller,
+        onConfirm,
+      });
     });
     const field = screen.getByPlaceholderText('添加食材') as HTMLInputElement;
     await userEvent.type(field, '西红柿炒鸡蛋加葱花');

@@ -17,7 +17,15 @@ export interface ConfirmDialogOptions {
   textEditingController?: TextEditingController;
 }
 
-function ConfirmInput({ controller, maxLength, placeHolder }: { controller: TextEditingController; maxLength: number; placeHolder?: string }) {
+function ConfirmInput({
+  controller,
+  maxLength,
+  placeHolder,
+}: {
+  controller: TextEditingController;
+  maxLength: number;
+  placeHolder?: string;
+}) {
   const field = useLimitedInput<HTMLInputElement>(controller, maxLength);
   return (
     <div className="confirm-input-tile" style={{ margin: `${u.h(20)} ${u.w(20)} 0`, height: u.h(44) }}>
@@ -65,6 +73,11 @@ export const DialogUtil = {
   showKeFuDialog,
   /** Shows the confirmation dialog and returns at once; back is ignored while it shows. */
   showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
-    return showDialog((handle) => <ConfirmDialog handle={handle} options={options} />, { label: options.title || options.description || '温馨提示', barrierDismissible: false, backDismissible: false, barrierColor: 'rgba(0,0,0,0.5)' });
+    return showDialog((handle) => <ConfirmDialog handle={handle} options={options} />, {
+      label: options.title || options.description || '温馨提示',
+      barrierDismissible: false,
+      backDismissible: false,
+      barrierColor: 'rgba(0,0,0,0.5)',
+    });
   },
 };

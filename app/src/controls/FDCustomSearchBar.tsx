@@ -94,7 +94,13 @@ export function FDCustomSearchBar(p: FDCustomSearchBarProps) {
 
   if (!isEditable) {
     return (
-      <div role="button" tabIndex={0} className="fd-search-bar fd-search-bar-button" style={boxStyle} onClick={() => p.onAction?.('')}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="fd-search-bar fd-search-bar-button"
+        style={boxStyle}
+        onClick={() => p.onAction?.('')}
+      >
         {p.leading}
         {field}
         {trailing}

@@ -21,7 +21,13 @@ export function appBarIcons(backgroundColor: Color, systemOverlayStyle?: StatusB
 }
 
 /** The title bar of secondary pages. */
-export function MyAppBar({ backgroundColor = transparent, title = '', backIcon = 'assets/common_images/icon_back.png', actionView, systemOverlayStyle }: MyAppBarProps) {
+export function MyAppBar({
+  backgroundColor = transparent,
+  title = '',
+  backIcon = 'assets/common_images/icon_back.png',
+  actionView,
+  systemOverlayStyle,
+}: MyAppBarProps) {
   const icons = appBarIcons(backgroundColor, systemOverlayStyle);
   const foreground = icons === 'light' ? white : kAppTextColor;
   useEffect(() => {
@@ -36,7 +42,13 @@ export function MyAppBar({ backgroundColor = transparent, title = '', backIcon =
       <button type="button" className="my-app-bar-back" title="返回" aria-label="返回" onClick={onBack}>
         <span
           className="my-app-bar-back-icon"
-          style={{ width: u.w(20), height: u.w(20), backgroundColor: foreground.css, maskImage: `url(${backIcon})`, WebkitMaskImage: `url(${backIcon})` }}
+          style={{
+            width: u.w(20),
+            height: u.w(20),
+            backgroundColor: foreground.css,
+            maskImage: `url(${backIcon})`,
+            WebkitMaskImage: `url(${backIcon})`,
+          }}
         />
       </button>
       <h1 className={title ? 'my-app-bar-title centered' : 'my-app-bar-title'}>{title}</h1>

@@ -18,13 +18,24 @@ const PLACEHOLDER = '#EEEEEE';
  * A picture from the network in a box of fixed size, so the layout does not jump: grey while it
  * loads or when it fails, loaded only when it comes near the screen.
  */
-export function NetworkImage({ src, width = '100%', height = '100%', radius, fit = 'cover', className, placeholder = PLACEHOLDER }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  width = '100%',
+  height = '100%',
+  radius,
+  fit = 'cover',
+  className,
+  placeholder = PLACEHOLDER,
+}: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = !!src && failed !== src;
   // The box has its size already; the picture's own size lets the browser decode it to fit.
   const size = pictureSizeOf(src);
   return (
-    <div className={className} style={{ width, height, borderRadius: radius, overflow: 'hidden', background: placeholder, flex: 'none' }}>
+    <div
+      className={className}
+      style={{ width, height, borderRadius: radius, overflow: 'hidden', background: placeholder, flex: 'none' }}
+    >
       {showImage ? (
         <img
           src={src}

@@ -27,7 +27,15 @@ interface Touch {
  * header above the page's content; letting go beyond the threshold runs `onRefresh`. The header
  * sits at the top of the scrolling page, also when the list starts further down under a header.
  */
-export function PullToRefresh({ onRefresh, onRefreshingChange, children }: { onRefresh: () => Promise<unknown>; onRefreshingChange?: (refreshing: boolean) => void; children: ReactNode }) {
+export function PullToRefresh({
+  onRefresh,
+  onRefreshingChange,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  onRefreshingChange?: (refreshing: boolean) => void;
+  children: ReactNode;
+}) {
   const anchor = useRef<HTMLDivElement>(null);
   const [head, setHead] = useState<HTMLDivElement | null>(null);
   const [status, setStatus] = useState<PullStatus>('pulling');
@@ -130,7 +138,12 @@ export function PullToRefresh({ onRefresh, onRefreshingChange, children }: { onR
     <div ref={anchor} className="pull-refresh-content">
       {head
         ? createPortal(
-            <div className={`pull-refresh-head${dragging ? ' pull-refresh-dragging' : ''}`} data-status={status} style={{ height }} aria-live="polite">
+            <div
+              className={`pull-refresh-head${dragging ? ' pull-refresh-dragging' : ''}`}
+              data-status={status}
+              style={{ height }}
+              aria-live="polite"
+            >
               <div className="pull-refresh-text" style={{ height: PULL_HEAD_HEIGHT }}>
                 {height > 0 ? pullTexts[status] : null}
               </div>

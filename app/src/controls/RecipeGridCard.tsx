@@ -17,7 +17,15 @@ export interface RecipeGridCardProps {
 }
 
 /** A card of the staggered recipe grids: picture, favourite heart at the top right, one-line name. */
-export function RecipeGridCard({ className, item, pictureHeight, style, nameHeight, onOpen, onToggleFavourite }: RecipeGridCardProps) {
+export function RecipeGridCard({
+  className,
+  item,
+  pictureHeight,
+  style,
+  nameHeight,
+  onOpen,
+  onToggleFavourite,
+}: RecipeGridCardProps) {
   const collected = item.isCollected === 1;
   const favSize = collected ? 26 : 18;
   return (
@@ -34,9 +42,17 @@ export function RecipeGridCard({ className, item, pictureHeight, style, nameHeig
           onToggleFavourite();
         }}
       >
-        <img src={asImageAssetPath(collected ? 'icon_fav_active2.png' : 'icon_fav_normal2.png')} alt="" style={{ width: u.w(favSize), height: u.w(favSize) }} />
+        <img
+          src={asImageAssetPath(collected ? 'icon_fav_active2.png' : 'icon_fav_normal2.png')}
+          alt=""
+          style={{ width: u.w(favSize), height: u.w(favSize) }}
+        />
       </button>
-      <button type="button" className={`card-open ${className}-name`} style={{ height: u.w(nameHeight), lineHeight: u.w(nameHeight), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}>
+      <button
+        type="button"
+        className={`card-open ${className}-name`}
+        style={{ height: u.w(nameHeight), lineHeight: u.w(nameHeight), padding: `0 ${u.w(10)}`, fontSize: u.sp(14) }}
+      >
         {item.name}
       </button>
     </div>

@@ -15,10 +15,30 @@ export async function shareAsText(content: ShareContent): Promise<void> {
 /** The share action of a title bar. */
 export function ShareButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button type="button" className="share-action fd-press" aria-label="分享" title="分享" onClick={onPressed} style={{ height: u.w(36) }}>
+    <button
+      type="button"
+      className="share-action fd-press"
+      aria-label="分享"
+      title="分享"
+      onClick={onPressed}
+      style={{ height: u.w(36) }}
+    >
       <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u.w(20), height: u.w(20) }}>
-        <path d="M12 3v12M7.5 7.5 12 3l4.5 4.5" stroke="currentColor" strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
-        <path d="M8 10H6a1 1 0 0 0-1 1v9a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-9a1 1 0 0 0-1-1h-2" stroke="currentColor" strokeWidth="2" fill="none" strokeLinecap="round" />
+        <path
+          d="M12 3v12M7.5 7.5 12 3l4.5 4.5"
+          stroke="currentColor"
+          strokeWidth="2"
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        <path
+          d="M8 10H6a1 1 0 0 0-1 1v9a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-9a1 1 0 0 0-1-1h-2"
+          stroke="currentColor"
+          strokeWidth="2"
+          fill="none"
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );

@@ -69,9 +69,24 @@ export function FDCustomButton(p: FDCustomButtonProps) {
 const pillText: CSSProperties = { fontSize: 'calc(16 * var(--sp))', fontWeight: 600, lineHeight: 1 };
 
 /** A pill button with a 1 px border in the text colour. */
-export function FOutlineBtn({ color, onPressed, title, style }: { color: Color; onPressed: () => void; title: string; style?: CSSProperties }) {
+export function FOutlineBtn({
+  color,
+  onPressed,
+  title,
+  style,
+}: {
+  color: Color;
+  onPressed: () => void;
+  title: string;
+  style?: CSSProperties;
+}) {
   return (
-    <button type="button" className="fd-press fd-pill" onClick={onPressed} style={{ border: `1px solid ${color.css}`, background: 'transparent' }}>
+    <button
+      type="button"
+      className="fd-press fd-pill"
+      onClick={onPressed}
+      style={{ border: `1px solid ${color.css}`, background: 'transparent' }}
+    >
       <span style={{ ...pillText, color: color.css, ...style }}>{title}</span>
     </button>
   );
@@ -80,7 +95,12 @@ export function FOutlineBtn({ color, onPressed, title, style }: { color: Color; 
 /** A pill button filled with the theme colour. */
 export function FColorBtn({ onPressed, title }: { onPressed: () => void; title: ReactNode }) {
   return (
-    <button type="button" className="fd-press fd-pill" onClick={onPressed} style={{ background: kAppThemeColor.css, border: 'none' }}>
+    <button
+      type="button"
+      className="fd-press fd-pill"
+      onClick={onPressed}
+      style={{ background: kAppThemeColor.css, border: 'none' }}
+    >
       <span style={{ ...pillText, color: '#fff' }}>{title}</span>
     </button>
   );

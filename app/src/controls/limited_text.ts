@@ -25,7 +25,12 @@ export function limitEdit(previous: string, next: string, maxLength: number): Li
   let prefix = 0;
   while (prefix < before.length && prefix < after.length && before[prefix] === after[prefix]) prefix++;
   let suffix = 0;
-  while (suffix < before.length - prefix && suffix < after.length - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
+  while (
+    suffix < before.length - prefix &&
+    suffix < after.length - prefix &&
+    before[before.length - 1 - suffix] === after[after.length - 1 - suffix]
+  )
+    suffix++;
   const inserted = after.slice(prefix, after.length - suffix);
   const room = maxLength - (after.length - inserted.length);
   if (room < 0) return { text: limitLength(next, maxLength), caret: undefined };

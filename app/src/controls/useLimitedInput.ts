@@ -1,4 +1,13 @@
-import { type ChangeEvent, type CompositionEvent, type RefObject, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ChangeEvent,
+  type CompositionEvent,
+  type RefObject,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { limitEdit } from './limited_text';
 import type { TextEditingController } from './TextEditingController';
 
@@ -18,7 +27,11 @@ export interface LimitedInputProps<E extends Field> {
  * keeps whatever the input method shows; the limit applies when the composition ends and on
  * plain input, and a full field refuses new characters instead of dropping its last one.
  */
-export function useLimitedInput<E extends Field>(controller: TextEditingController, maxLength?: number, onCommit?: (text: string) => void): LimitedInputProps<E> {
+export function useLimitedInput<E extends Field>(
+  controller: TextEditingController,
+  maxLength?: number,
+  onCommit?: (text: string) => void,
+): LimitedInputProps<E> {
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,

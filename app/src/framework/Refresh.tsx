@@ -4,7 +4,15 @@ import { useRefresh, useRx } from './hooks';
 import type { Rx } from './Rx';
 
 /** A view part that rebuilds when its controller updates the refresh id. */
-export function Refresh<C extends Controller>({ of, id, children }: { of: C; id?: string; children: (controller: C) => ReactNode }) {
+export function Refresh<C extends Controller>({
+  of,
+  id,
+  children,
+}: {
+  of: C;
+  id?: string;
+  children: (controller: C) => ReactNode;
+}) {
   useRefresh(of, id);
   return <>{children(of)}</>;
 }

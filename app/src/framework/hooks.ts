@@ -3,8 +3,8 @@ import type { Controller } from './Controller';
 import { Get } from './Get';
 import { Nav } from './navigator/app_navigator';
 import type { BackHandler } from './navigator/Navigator';
-import { RouteContext } from './route_context';
 import type { Rx } from './Rx';
+import { RouteContext } from './route_context';
 
 /** Reads an observable value and rebuilds when it changes. */
 export function useRx<T>(rx: Rx<T>): T {
@@ -28,7 +28,10 @@ export function useRefresh(controller: Controller, id?: string): number {
  * Creates and registers the page's controller once, bound to the page's route, and runs its
  * `onReady` after the first paint.
  */
-export function usePageController<T extends Controller>(create: () => T, options: { tag?: string; permanent?: boolean } = {}): T {
+export function usePageController<T extends Controller>(
+  create: () => T,
+  options: { tag?: string; permanent?: boolean } = {},
+): T {
   const route = useContext(RouteContext);
   const [controller] = useState(() => {
     const build = () => Get.put(create(), options);

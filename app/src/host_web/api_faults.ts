@@ -20,7 +20,8 @@ const aborted = (signal: AbortSignal | null | undefined): Promise<never> =>
  * fails like a lost connection. Other requests (pictures, assets) pass untouched.
  */
 export function faultyFetch(fault: ApiFault, fetchAnswer: Fetch): Fetch {
-  const hits = (path: string) => (fault.paths ? fault.paths.some((p) => path.endsWith(p)) : path.includes('/recipe-api/') || path.includes('/login/'));
+  const hits = (path: string) =>
+    fault.paths ? fault.paths.some((p) => path.endsWith(p)) : path.includes('/recipe-api/') || path.includes('/login/');
   let left = fault.times ?? Number.POSITIVE_INFINITY;
   return async (input, init) => {
     if (!hits(pathOf(input)) || left <= 0) return fetchAnswer(input, init);
@@ -31,7 +32,10 @@ export function faultyFetch(fault: ApiFault, fetchAnswer: Fetch): Fetch {
       case 'hang':
         return aborted(init?.signal);
       case 'slow':
-        await Promise.race([new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 3000)), aborted(init?.signal)]);
+        await Promise.race([
+          new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 3000)),
+          aborted(init?.signal),
+        ]);
         return fetchAnswer(input, init);
     }
   };

@@ -1,4 +1,10 @@
-import { type EventSource, type MethodHandler, MissingPluginException, PlatformException, type WebChannelHost } from '#/platform/channel';
+import {
+  type EventSource,
+  type MethodHandler,
+  MissingPluginException,
+  PlatformException,
+  type WebChannelHost,
+} from '#/platform/channel';
 
 export interface FirstUseChannels {
   methods: readonly string[];
@@ -12,7 +18,11 @@ export interface FirstUseChannels {
  * failure would, and the next call fetches again; subscriptions made meanwhile are joined to the
  * implementation once it is in. The answer loads it ahead of the first call.
  */
-export function registerOnFirstUse(host: WebChannelHost, channels: FirstUseChannels, install: () => Promise<void>): () => Promise<void> {
+export function registerOnFirstUse(
+  host: WebChannelHost,
+  channels: FirstUseChannels,
+  install: () => Promise<void>,
+): () => Promise<void> {
   const waiting = new Set<() => void>();
   let loading: Promise<void> | null = null;
   const load = (): Promise<void> => {
@@ -30,7 +40,8 @@ export function registerOnFirstUse(host: WebChannelHost, channels: FirstUseChann
   for (const channel of channels.methods) {
     const placeholder: MethodHandler = async (call) => {
       await load();
-      if (host.methodHandler(channel) === placeholder) throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
+      if (host.methodHandler(channel) === placeholder)
+        throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
       return host.invoke(channel, call.method, call.arguments);
     };
     host.registerMethods(channel, placeholder);

@@ -15,10 +15,14 @@ export function installWebHost(): void {
   installApiFault(scenario.apiFault);
   // The ad layer and the login SDK stay off the first page's path. The splash page asks the ad
   // layer first thing, so it is fetched at once; the login SDK only when it is used.
-  const loadAdLayer = registerOnFirstUse(webChannelHost, { methods: [settings.adCallChannel], events: [settings.adEventChannel] }, async () => {
-    const { installWebAdLayer } = await import('./ads/install_ad_layer');
-    installWebAdLayer(webChannelHost, scenario);
-  });
+  const loadAdLayer = registerOnFirstUse(
+    webChannelHost,
+    { methods: [settings.adCallChannel], events: [settings.adEventChannel] },
+    async () => {
+      const { installWebAdLayer } = await import('./ads/install_ad_layer');
+      installWebAdLayer(webChannelHost, scenario);
+    },
+  );
   loadAdLayer().catch(() => undefined);
   registerOnFirstUse(webChannelHost, { methods: [ALI_AUTH_CHANNEL], events: [ALI_AUTH_EVENT_CHANNEL] }, async () => {
     const { registerWebLoginSdk } = await import('./login/web_login_sdk');

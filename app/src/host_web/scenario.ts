@@ -81,8 +81,14 @@ export const defaultScenario: HostScenario = {
     projectId: '1001',
     appClient: 'android',
     appIcpRecordNumber: '京ICP备00000000号-1A',
-    serviceLink: htmlPage('用户协议', '<p>欢迎使用每日菜谱。使用本应用即表示您同意遵守本协议的各项条款。</p><p>本应用为您提供菜谱浏览、收藏、菜篮等服务。</p>'),
-    policyLink: htmlPage('隐私政策', '<p>我们重视您的隐私。本应用仅为提供服务所必需而处理您的信息，不会向第三方出售您的个人信息。</p>'),
+    serviceLink: htmlPage(
+      '用户协议',
+      '<p>欢迎使用每日菜谱。使用本应用即表示您同意遵守本协议的各项条款。</p><p>本应用为您提供菜谱浏览、收藏、菜篮等服务。</p>',
+    ),
+    policyLink: htmlPage(
+      '隐私政策',
+      '<p>我们重视您的隐私。本应用仅为提供服务所必需而处理您的信息，不会向第三方出售您的个人信息。</p>',
+    ),
     aliMobileOneClickLoginKey: '',
   },
   adsAvailable: true,
@@ -110,7 +116,14 @@ const readOverride = (search: string, storage: Pick<Storage, 'getItem'> | undefi
 };
 
 /** The default scenario with the page URL's "scenario" parameter or the stored one laid over it. */
-export function loadScenario(search = typeof location === 'undefined' ? '' : location.search, storage = typeof localStorage === 'undefined' ? undefined : localStorage): HostScenario {
+export function loadScenario(
+  search = typeof location === 'undefined' ? '' : location.search,
+  storage = typeof localStorage === 'undefined' ? undefined : localStorage,
+): HostScenario {
   const override = readOverride(search, storage);
-  return { ...defaultScenario, ...override, projectConfig: { ...defaultScenario.projectConfig, ...override.projectConfig } };
+  return {
+    ...defaultScenario,
+    ...override,
+    projectConfig: { ...defaultScenario.projectConfig, ...override.projectConfig },
+  };
 }

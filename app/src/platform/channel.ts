@@ -73,7 +73,8 @@ export class WebChannelHost implements ChannelHost {
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     const handler = this.methods.get(channel);
-    if (!handler) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+    if (!handler)
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
     return handler({ method, arguments: args });
   }
 
@@ -93,7 +94,13 @@ interface NativeChannelsPlugin {
   invoke(options: { channel: string; method: string; arguments: unknown }): Promise<{ result: unknown }>;
   addListener(
     eventName: string,
-    listener: (event: { channel: string; event?: unknown; method?: string; arguments?: unknown; callId?: string }) => void,
+    listener: (event: {
+      channel: string;
+      event?: unknown;
+      method?: string;
+      arguments?: unknown;
+      callId?: string;
+    }) => void,
   ): Promise<{ remove: () => Promise<void> }>;
   reply(options: { callId: string; result?: unknown; error?: string }): Promise<void>;
 }
@@ -110,7 +117,8 @@ class NativeChannelHost implements ChannelHost {
       return result;
     } catch (error) {
       const err = error as { code?: string; message?: string; data?: unknown };
-      if (err.code === 'UNIMPLEMENTED') throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+      if (err.code === 'UNIMPLEMENTED')
+        throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
       throw new PlatformException(err.code ?? 'error', err.message, err.data);
     }
   }

@@ -19,7 +19,10 @@ const webExit: AppExit = {
     const screen = document.createElement('div');
     screen.id = 'app-exited';
     screen.dataset.exitCode = String(code);
-    screen.setAttribute('style', 'position:fixed;inset:0;background:#111;color:#888;display:flex;align-items:center;justify-content:center;font-size:14px');
+    screen.setAttribute(
+      'style',
+      'position:fixed;inset:0;background:#111;color:#888;display:flex;align-items:center;justify-content:center;font-size:14px',
+    );
     screen.textContent = '应用已退出';
     document.body.append(screen);
     window.dispatchEvent(new CustomEvent('app-exit', { detail: { code } }));

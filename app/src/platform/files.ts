@@ -18,7 +18,8 @@ export interface FileSystem {
 const DOCUMENTS = '/documents';
 
 const relative = (path: string): string => {
-  if (path !== DOCUMENTS && !path.startsWith(`${DOCUMENTS}/`)) throw new Error(`Path outside the documents folder: ${path}`);
+  if (path !== DOCUMENTS && !path.startsWith(`${DOCUMENTS}/`))
+    throw new Error(`Path outside the documents folder: ${path}`);
   return path.slice(DOCUMENTS.length + 1);
 };
 
@@ -47,7 +48,13 @@ function capacitorFileSystem(): FileSystem {
     },
     async writeText(path, text) {
       const { Filesystem, Directory, Encoding } = await plugin;
-      await Filesystem.writeFile({ path: relative(path), directory: Directory.Documents, data: text, encoding: Encoding.UTF8, recursive: true });
+      await Filesystem.writeFile({
+        path: relative(path),
+        directory: Directory.Documents,
+        data: text,
+        encoding: Encoding.UTF8,
+        recursive: true,
+      });
     },
     async deleteFile(path) {
       const { Filesystem, Directory } = await plugin;

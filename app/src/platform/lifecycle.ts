@@ -17,7 +17,9 @@ async function start(): Promise<void> {
     return;
   }
   if (typeof document === 'undefined') return;
-  document.addEventListener('visibilitychange', () => notify(document.visibilityState === 'visible' ? 'resumed' : 'paused'));
+  document.addEventListener('visibilitychange', () =>
+    notify(document.visibilityState === 'visible' ? 'resumed' : 'paused'),
+  );
 }
 
 /** Foreground/background changes of the app; the answer unsubscribes. */

@@ -77,7 +77,16 @@ class CapacitorNotifications implements LocalNotifications {
   async schedule(notice: LocalNotice): Promise<void> {
     const plugin = await this.plugin();
     await plugin
-      .schedule({ notifications: [{ id: notice.id, title: notice.title, body: notice.body, schedule: { at: new Date(notice.at), allowWhileIdle: true } }] })
+      .schedule({
+        notifications: [
+          {
+            id: notice.id,
+            title: notice.title,
+            body: notice.body,
+            schedule: { at: new Date(notice.at), allowWhileIdle: true },
+          },
+        ],
+      })
       .catch(() => undefined);
   }
 

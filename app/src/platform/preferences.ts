@@ -27,7 +27,9 @@ export async function capacitorPreferenceBackend(): Promise<PreferenceBackend> {
   return {
     async loadAll() {
       const { keys } = await plugin.keys();
-      const entries = await Promise.all(keys.map(async (key) => [key, (await plugin.get({ key })).value ?? ''] as const));
+      const entries = await Promise.all(
+        keys.map(async (key) => [key, (await plugin.get({ key })).value ?? ''] as const),
+      );
       return Object.fromEntries(entries.filter(([, v]) => v !== ''));
     },
     set: (key, value) => plugin.set({ key, value }),

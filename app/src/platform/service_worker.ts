@@ -33,7 +33,11 @@ export function installServiceWorker(): void {
       // Pictures shown before the worker ran are kept too, from the browser's cache.
       const urls = performance
         .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img' || (entry as PerformanceResourceTiming).initiatorType === 'css')
+        .filter(
+          (entry) =>
+            (entry as PerformanceResourceTiming).initiatorType === 'img' ||
+            (entry as PerformanceResourceTiming).initiatorType === 'css',
+        )
         .map((entry) => entry.name);
       ready.active?.postMessage({ type: 'keep-pictures', urls });
     } catch (error) {

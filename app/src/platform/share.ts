@@ -14,10 +14,15 @@ interface ShareNavigator {
   canShare?: (data: ShareData) => boolean;
 }
 
-const isCancel = (error: unknown) => error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
+const isCancel = (error: unknown) =>
+  error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
 
 /** The Web Share API where the browser has it, else the clipboard. */
-export async function webShare(content: ShareContent, nav: ShareNavigator | undefined, copy: (text: string) => Promise<void>): Promise<ShareOutcome> {
+export async function webShare(
+  content: ShareContent,
+  nav: ShareNavigator | undefined,
+  copy: (text: string) => Promise<void>,
+): Promise<ShareOutcome> {
   if (nav?.share && (!nav.canShare || nav.canShare(content))) {
     try {
       await nav.share(content);

@@ -18,15 +18,20 @@ export interface Speech {
 type SynthesisLike = Pick<SpeechSynthesis, 'speak' | 'cancel' | 'getVoices'>;
 type UtteranceType = new (text: string) => SpeechSynthesisUtterance;
 
-const sameLanguage = (voiceLang: string, lang: string) => voiceLang.replace('_', '-').toLowerCase() === lang.toLowerCase();
+const sameLanguage = (voiceLang: string, lang: string) =>
+  voiceLang.replace('_', '-').toLowerCase() === lang.toLowerCase();
 
 /** The Web Speech API. */
 export class WebSpeech implements Speech {
   private pending?: () => void;
 
   constructor(
-    private readonly synthesis: SynthesisLike | undefined = typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis,
-    private readonly Utterance: UtteranceType | undefined = typeof SpeechSynthesisUtterance === 'undefined' ? undefined : SpeechSynthesisUtterance,
+    private readonly synthesis: SynthesisLike | undefined = typeof speechSynthesis === 'undefined'
+      ? undefined
+      : speechSynthesis,
+    private readonly Utterance: UtteranceType | undefined = typeof SpeechSynthesisUtterance === 'undefined'
+      ? undefined
+      : SpeechSynthesisUtterance,
   ) {}
 
   get isAvailable(): boolean {
@@ -44,7 +49,9 @@ export class WebSpeech implements Speech {
     utterance.lang = lang;
     // Without a voice of the language some browsers read Chinese with an English voice.
     const voices = synthesis.getVoices();
-    const voice = voices.find((v) => sameLanguage(v.lang, lang)) ?? voices.find((v) => v.lang.toLowerCase().startsWith(lang.slice(0, 2).toLowerCase()));
+    const voice =
+      voices.find((v) => sameLanguage(v.lang, lang)) ??
+      voices.find((v) => v.lang.toLowerCase().startsWith(lang.slice(0, 2).toLowerCase()));
     if (voice) utterance.voice = voice;
     let done = false;
     const finish = () => {
@@ -84,7 +91,9 @@ class CapacitorSpeech implements Speech {
 
   stop(): void {
     this.reading += 1;
-    void import('@capacitor-community/text-to-speech').then(({ TextToSpeech }) => TextToSpeech.stop()).catch(() => undefined);
+    void import('@capacitor-community/text-to-speech')
+      .then(({ TextToSpeech }) => TextToSpeech.stop())
+      .catch(() => undefined);
   }
 }
 

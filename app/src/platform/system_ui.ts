@@ -2,7 +2,12 @@ import { isNativePlatform } from './runtime';
 
 /** In the phone shell the page keeps its scale; in a browser pinch zoom stays available to those who need it. */
 function fixPageScale(): void {
-  document.querySelector('meta[name="viewport"]')?.setAttribute('content', 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover');
+  document
+    .querySelector('meta[name="viewport"]')
+    ?.setAttribute(
+      'content',
+      'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover',
+    );
 }
 
 /** Portrait up and down only, at a fixed scale in the phone shell; in a browser the request is a no-op where locking is unsupported. */

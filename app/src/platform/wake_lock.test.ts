@@ -64,7 +64,10 @@ describe('screen wake lock on the web', () => {
   it('does nothing where the browser has no wake lock or refuses it', async () => {
     const browser = fakeBrowser();
     await expect(new WebScreenWakeLock({}, browser.doc).keepOn()).resolves.toBeUndefined();
-    const refusing = new WebScreenWakeLock({ wakeLock: { request: () => Promise.reject(new Error('NotAllowedError')) } }, browser.doc);
+    const refusing = new WebScreenWakeLock(
+      { wakeLock: { request: () => Promise.reject(new Error('NotAllowedError')) } },
+      browser.doc,
+    );
     await expect(refusing.keepOn()).resolves.toBeUndefined();
     await expect(refusing.release()).resolves.toBeUndefined();
   });

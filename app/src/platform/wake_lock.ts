@@ -28,7 +28,9 @@ export class WebScreenWakeLock implements ScreenWakeLock {
   private requesting: Promise<void> | null = null;
 
   constructor(
-    private readonly nav: NavigatorLike | undefined = typeof navigator === 'undefined' ? undefined : (navigator as NavigatorLike),
+    private readonly nav: NavigatorLike | undefined = typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as NavigatorLike),
     private readonly doc: DocumentLike | undefined = typeof document === 'undefined' ? undefined : document,
   ) {}
 
@@ -54,7 +56,8 @@ export class WebScreenWakeLock implements ScreenWakeLock {
   }
 
   private acquire(): Promise<void> {
-    if (!this.wanted || this.sentinel || this.requesting || !this.nav?.wakeLock) return this.requesting ?? Promise.resolve();
+    if (!this.wanted || this.sentinel || this.requesting || !this.nav?.wakeLock)
+      return this.requesting ?? Promise.resolve();
     if (this.doc && this.doc.visibilityState !== 'visible') return Promise.resolve();
     const wakeLock = this.nav.wakeLock;
     this.requesting = (async () => {

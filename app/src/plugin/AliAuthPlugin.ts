@@ -80,9 +80,17 @@ const events = new EventChannel(ALI_AUTH_EVENT_CHANNEL);
 
 const asEvent = (raw: unknown): LoginSdkEvent => {
   if (typeof raw !== 'object' || raw === null) return {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
+  const text = (value: unknown) =>
+    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
   const r = raw as Record<string, unknown>;
-  return { resultCode: text(r.resultCode), msg: text(r.msg), requestId: text(r.requestId), token: text(r.token), innerMsg: text(r.innerMsg), innerCode: text(r.innerCode) };
+  return {
+    resultCode: text(r.resultCode),
+    msg: text(r.msg),
+    requestId: text(r.requestId),
+    token: text(r.token),
+    innerMsg: text(r.innerMsg),
+    innerCode: text(r.innerCode),
+  };
 };
 
 /** The three operations of the one-click login SDK that the app uses. */

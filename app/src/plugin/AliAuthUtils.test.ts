@@ -13,7 +13,11 @@ let sdk: WebLoginSdk;
 const errors: string[] = [];
 
 async function startWithKey(key = 'sk-123'): Promise<void> {
-  setProjectConfig({ aliMobileOneClickLoginKey: key, serviceLink: 'https://x.test/agreement', policyLink: 'https://x.test/privacy' });
+  setProjectConfig({
+    aliMobileOneClickLoginKey: key,
+    serviceLink: 'https://x.test/agreement',
+    policyLink: 'https://x.test/privacy',
+  });
   await AliAuthUtils.initIfConfigured();
 }
 
@@ -159,7 +163,13 @@ describe('AliAuthUtils.getFullPortCustomConfig', () => {
   it('scales positions by the width factor and rounds font sizes down', () => {
     setProjectConfig({});
     const design = AliAuthUtils.getFullPortCustomConfig({ w: 2, h: 1, r: 1, sp: 1.1 });
-    expect([design.logoWidth, design.logoOffsetY, design.logBtnWidth, design.numberSize, design.privacyTextSize]).toEqual([200, 130, 476, 26, 15]);
+    expect([
+      design.logoWidth,
+      design.logoOffsetY,
+      design.logBtnWidth,
+      design.numberSize,
+      design.privacyTextSize,
+    ]).toEqual([200, 130, 476, 26, 15]);
     expect(design.customViews.map((v) => [v.viewId, v.x, v.y, v.isClickEnable])).toEqual([
       [1, 182, 700, false],
       [2, 178, 1098, false],

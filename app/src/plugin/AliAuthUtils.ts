@@ -1,7 +1,7 @@
+import { maskTokens } from '#/api/mask_tokens';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { Loading } from '#/framework/overlays/loading';
 import { MAX_FRAME_WIDTH, type ScreenFactors, screenFactors } from '#/framework/screen_units';
-import { maskTokens } from '#/api/mask_tokens';
 import { CurrentLimitingUtil } from '#/utils/CurrentLimitingUtil';
 import { AliAuthPlugin, type LoginPageDesign, type LoginSdkEvent } from './AliAuthPlugin';
 import { fullPortDesign } from './login_page_design';
@@ -11,7 +11,8 @@ let agreementChecked = false;
 /** The SDK has one event handler: setting it again replaces the previous one. */
 let stopListening: (() => void) | null = null;
 
-const closeLoginPage = () => void AliAuthPlugin.quitPage().catch((error) => console.warn('login page not closed:', error));
+const closeLoginPage = () =>
+  void AliAuthPlugin.quitPage().catch((error) => console.warn('login page not closed:', error));
 
 /** A new action in the shared debounce slot cancels whatever is waiting there. */
 const cancelPendingDebounce = () => CurrentLimitingUtil.debounce(() => {});
@@ -23,7 +24,9 @@ const resultNumber = (code: string | undefined): number | null => {
 };
 
 const currentScreenFactors = (): ScreenFactors =>
-  typeof window === 'undefined' ? screenFactors(375, 812) : screenFactors(Math.min(window.innerWidth, MAX_FRAME_WIDTH), window.innerHeight);
+  typeof window === 'undefined'
+    ? screenFactors(375, 812)
+    : screenFactors(Math.min(window.innerWidth, MAX_FRAME_WIDTH), window.innerHeight);
 
 /** Prepares the one-click login SDK and reacts to what it reports; the app never opens its page. */
 export const AliAuthUtils = {
@@ -50,7 +53,10 @@ export const AliAuthUtils = {
   },
 
   getFullPortCustomConfig(factors: ScreenFactors = currentScreenFactors()): LoginPageDesign {
-    return fullPortDesign(factors, { agreementUrl: GlobalConfig.config.agreementUrl, privacyUrl: GlobalConfig.config.privacyUrl });
+    return fullPortDesign(factors, {
+      agreementUrl: GlobalConfig.config.agreementUrl,
+      privacyUrl: GlobalConfig.config.privacyUrl,
+    });
   },
 
   get isAgreementChecked(): boolean {

@@ -42,7 +42,11 @@ describe('KeloPlugin.getProductFlavor', () => {
 describe('KeloPlugin.getChannel', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  const serve = (body: string, status = 200) => vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
+  const serve = (body: string, status = 200) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status })),
+    );
 
   it('reads "channel" from the project configuration asset', async () => {
     serve('{"channel":"003","other":1}');

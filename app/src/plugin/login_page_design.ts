@@ -4,10 +4,20 @@ import type { LoginCustomView, LoginPageDesign } from './AliAuthPlugin';
 const images = 'assets/common_images';
 
 /** The full-screen one-click login page: sizes in width units, font sizes whole text units. */
-export function fullPortDesign(factors: ScreenFactors, links: { agreementUrl: string; privacyUrl: string }): LoginPageDesign {
+export function fullPortDesign(
+  factors: ScreenFactors,
+  links: { agreementUrl: string; privacyUrl: string },
+): LoginPageDesign {
   const w = (n: number) => n * factors.w;
   const sp = (n: number) => Math.floor(n * factors.sp);
-  const view = (viewId: number, x: number, y: number, width: number, height: number, content: Partial<LoginCustomView>): LoginCustomView => ({
+  const view = (
+    viewId: number,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    content: Partial<LoginCustomView>,
+  ): LoginCustomView => ({
     viewId,
     x: w(x),
     y: w(y),

@@ -15,7 +15,11 @@ const memoryStore = (): QueueStore & { entries: Map<number, QueuedRequest> } => 
   };
 };
 
-const mark = (id: number, isBuy: number): QueuedRequest => ({ url: '/recipe-api/updatePurchaseBuy', headers: [], body: JSON.stringify({ id, isBuy }) });
+const mark = (id: number, isBuy: number): QueuedRequest => ({
+  url: '/recipe-api/updatePurchaseBuy',
+  headers: [],
+  body: JSON.stringify({ id, isBuy }),
+});
 
 /** A network that can be switched off; it records what reached the server, in order. */
 const network = () => {
@@ -36,7 +40,11 @@ describe('MarkQueue', () => {
     const net = network();
     const queue = new MarkQueue(store, net.send);
     net.state.online = false;
-    for (const [id, isBuy] of [[1, 1], [2, 1], [1, 0]]) {
+    for (const [id, isBuy] of [
+      [1, 1],
+      [2, 1],
+      [1, 0],
+    ]) {
       const key = await queue.add(mark(id, isBuy));
       expect((await queue.flush()).has(key)).toBe(false);
     }
@@ -53,7 +61,8 @@ describe('MarkQueue', () => {
   it('queues marks in the order they were added, however long their bodies take to read', async () => {
     const net = network();
     const queue = new MarkQueue(memoryStore(), net.send);
-    const slowly = (request: QueuedRequest, ms: number) => new Promise<QueuedRequest>((r) => setTimeout(() => r(request), ms));
+    const slowly = (request: QueuedRequest, ms: number) =>
+      new Promise<QueuedRequest>((r) => setTimeout(() => r(request), ms));
     await Promise.all([queue.add(slowly(mark(1, 1), 20)), queue.add(slowly(mark(2, 1), 1)), queue.add(mark(1, 0))]);
     await queue.flush();
     expect(net.delivered).toEqual([mark(1, 1), mark(2, 1), mark(1, 0)].map((m) => m.body));

@@ -1,8 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { DETAIL_ENDPOINT, isPurchaseListOf, isSavedAnswerOf, markOf, recipeOf, savedAnswerKey, withBoughtMark, withChangedFlag } from './saved_answers';
+import {
+  DETAIL_ENDPOINT,
+  isPurchaseListOf,
+  isSavedAnswerOf,
+  markOf,
+  recipeOf,
+  savedAnswerKey,
+  withBoughtMark,
+  withChangedFlag,
+} from './saved_answers';
 
-const envelope = { projectId: 'p', appClient: 'android', channel: 'web', version: '1.0.0', realChannel: 'web', model: '' };
-const body = (own: Record<string, unknown>, extra: Record<string, unknown> = {}) => JSON.stringify({ ...own, ...envelope, ...extra });
+const envelope = {
+  projectId: 'p',
+  appClient: 'android',
+  channel: 'web',
+  version: '1.0.0',
+  realChannel: 'web',
+  model: '',
+};
+const body = (own: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ ...own, ...envelope, ...extra });
 const detail = 'http://shop.test/recipe-api/getRecipeDetail';
 
 describe('keys of saved answers', () => {
@@ -24,13 +41,19 @@ describe('keys of saved answers', () => {
   });
 
   it('find the API under a path of its own', () => {
-    expect(savedAnswerKey('http://shop.test/api/v1/recipe-api/planRecipeList', body({ page: 1, token: 'a' }))).toContain('/recipe-api/planRecipeList');
+    expect(
+      savedAnswerKey('http://shop.test/api/v1/recipe-api/planRecipeList', body({ page: 1, token: 'a' })),
+    ).toContain('/recipe-api/planRecipeList');
   });
 });
 
 describe('a bought mark made offline in the saved purchase list', () => {
   const list = (marks: number[]) =>
-    JSON.stringify({ code: 200, msg: 'ok', data: { list: { is_finish: 0, data: marks.map((is_buy, i) => ({ id: i + 1, mname: `菜${i}`, is_buy })) } } });
+    JSON.stringify({
+      code: 200,
+      msg: 'ok',
+      data: { list: { is_finish: 0, data: marks.map((is_buy, i) => ({ id: i + 1, mname: `菜${i}`, is_buy })) } },
+    });
 
   it('changes only that entry and keeps the list finished flag right', () => {
     const once = JSON.parse(withBoughtMark(list([0, 1]), 1, 1) ?? '');
@@ -50,7 +73,9 @@ describe('a bought mark made offline in the saved purchase list', () => {
     const mark = markOf(body({ id: 3, isBuy: 1, token: 'a' }));
     expect(mark).toEqual({ id: 3, isBuy: 1, token: 'a' });
     expect(markOf(body({ id: '3', isBuy: 1 }))).toBeUndefined();
-    const listKey = savedAnswerKey('http://shop.test/recipe-api/purchaseRecipeList', body({ page: 1, pageSize: 9999, token: 'a' })) ?? '';
+    const listKey =
+      savedAnswerKey('http://shop.test/recipe-api/purchaseRecipeList', body({ page: 1, pageSize: 9999, token: 'a' })) ??
+      '';
     expect(isPurchaseListOf(listKey, 'a')).toBe(true);
     expect(isPurchaseListOf(listKey, 'b')).toBe(false);
     expect(isPurchaseListOf(savedAnswerKey(detail, body({ id: 3, token: 'a' })) ?? '', 'a')).toBe(false);
@@ -58,7 +83,8 @@ describe('a bought mark made offline in the saved purchase list', () => {
 });
 
 describe('a kept detail after a basket or favourite change the server confirmed', () => {
-  const answer = (flags: Record<string, number>) => JSON.stringify({ code: 200, msg: 'ok', data: { list: { id: 5, name: '红烧肉', ...flags } } });
+  const answer = (flags: Record<string, number>) =>
+    JSON.stringify({ code: 200, msg: 'ok', data: { list: { id: 5, name: '红烧肉', ...flags } } });
   const flags = (text: string | undefined) => {
     const { is_plan, is_collected } = JSON.parse(text ?? '').data.list;
     return { is_plan, is_collected };

@@ -39,7 +39,11 @@ export function endpointOf(url: string, endpoints: readonly string[]): string | 
  * The address under which the answer to a POST is kept: the endpoint and the body's data keys in
  * a fixed order. The token stays in the key, so one user never reads another's basket.
  */
-export function savedAnswerKey(url: string, body: string, endpoints: readonly string[] = SAVED_ENDPOINTS): string | undefined {
+export function savedAnswerKey(
+  url: string,
+  body: string,
+  endpoints: readonly string[] = SAVED_ENDPOINTS,
+): string | undefined {
   const endpoint = endpointOf(url, endpoints);
   const data = parseObject(body);
   if (!endpoint || !data) return undefined;
@@ -70,7 +74,8 @@ export function isSavedAnswerOf(savedKey: string, endpoint: string, token: unkno
   return kept.get('token') === token && (id === undefined || kept.get('id') === id);
 }
 
-export const isPurchaseListOf = (savedKey: string, token: unknown): boolean => isSavedAnswerOf(savedKey, PURCHASE_LIST_ENDPOINT, token);
+export const isPurchaseListOf = (savedKey: string, token: unknown): boolean =>
+  isSavedAnswerOf(savedKey, PURCHASE_LIST_ENDPOINT, token);
 
 export const DETAIL_ENDPOINT = '/recipe-api/getRecipeDetail';
 

@@ -4,7 +4,12 @@
 // queued until the network carries them.
 import { clientsClaim } from 'workbox-core';
 import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { idbQueueStore } from './idb_queue_store';
@@ -44,7 +49,10 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 const sameOrigin = (url: URL) => url.origin === self.location.origin;
 // Photos have content-hashed names: once kept, always right.
-const photos = new CacheFirst({ cacheName: 'photos', plugins: [new ExpirationPlugin({ maxEntries: MAX_PHOTOS, purgeOnQuotaError: true })] });
+const photos = new CacheFirst({
+  cacheName: 'photos',
+  plugins: [new ExpirationPlugin({ maxEntries: MAX_PHOTOS, purgeOnQuotaError: true })],
+});
 const isPhoto = (url: URL) => url.pathname.startsWith('/img/');
 registerRoute(({ url, request }) => sameOrigin(url) && request.destination === 'image' && isPhoto(url), photos);
 // The app's pictures change only with a new build, so a day-old copy is good enough and a start
@@ -98,9 +106,15 @@ async function savedAnswer(request: Request, event: FetchEvent): Promise<Respons
   }
 }
 
-registerRoute(({ url }) => endpointOf(url.href, SAVED_ENDPOINTS) !== undefined, ({ request, event }) => savedAnswer(request, event as FetchEvent), 'POST');
+registerRoute(
+  ({ url }) => endpointOf(url.href, SAVED_ENDPOINTS) !== undefined,
+  ({ request, event }) => savedAnswer(request, event as FetchEvent),
+  'POST',
+);
 
-const marks = new MarkQueue(idbQueueStore, ({ url, headers, body }: QueuedRequest) => fetch(url, { method: 'POST', headers, body }));
+const marks = new MarkQueue(idbQueueStore, ({ url, headers, body }: QueuedRequest) =>
+  fetch(url, { method: 'POST', headers, body }),
+);
 const flushMarks = () => marks.flush().catch(() => new Map<number, Response>());
 
 const saveJson = (cache: Cache, key: Request, text: string) =>
@@ -132,7 +146,11 @@ async function flagChange(request: Request): Promise<Response> {
   return response;
 }
 
-registerRoute(({ url }) => endpointOf(url.href, Object.keys(FLAG_CHANGES)) !== undefined, ({ request }) => flagChange(request), 'POST');
+registerRoute(
+  ({ url }) => endpointOf(url.href, Object.keys(FLAG_CHANGES)) !== undefined,
+  ({ request }) => flagChange(request),
+  'POST',
+);
 
 /** The saved purchase lists of the mark's user, changed as the server will change them once the mark arrives. */
 async function keepMarkInSavedLists(body: string) {
@@ -157,11 +175,20 @@ async function answerMark(queued: Promise<number>, body: Promise<string>): Promi
   const answer = (await flushMarks()).get(key);
   if (answer) return answer;
   await keepMarkInSavedLists(await body);
-  if ('sync' in self.registration) await (self.registration as unknown as { sync: { register(tag: string): Promise<void> } }).sync.register('marks').catch(() => undefined);
-  return new Response(JSON.stringify({ code: 200, msg: 'success', data: { msg: '已保存，联网后自动同步' } }), { headers: { 'content-type': 'application/json; charset=utf-8' } });
+  if ('sync' in self.registration)
+    await (self.registration as unknown as { sync: { register(tag: string): Promise<void> } }).sync
+      .register('marks')
+      .catch(() => undefined);
+  return new Response(JSON.stringify({ code: 200, msg: 'success', data: { msg: '已保存，联网后自动同步' } }), {
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
 }
 
-registerRoute(({ url }) => endpointOf(url.href, [MARK_ENDPOINT]) !== undefined, ({ request }) => boughtMark(request), 'POST');
+registerRoute(
+  ({ url }) => endpointOf(url.href, [MARK_ENDPOINT]) !== undefined,
+  ({ request }) => boughtMark(request),
+  'POST',
+);
 
 self.addEventListener('sync', (event) => {
   const sync = event as ExtendableEvent & { tag: string };

@@ -5,7 +5,11 @@ import { type MethodCall, PlatformException, webChannelHost } from '#/platform/c
 
 type Answer = unknown | ((args: Record<string, unknown>) => unknown);
 
-const SHOW_METHODS = { showSplashAd: 'splash', showInterstitialAd: 'interstitial', showRewardVideoAd: 'reward' } as const;
+const SHOW_METHODS = {
+  showSplashAd: 'splash',
+  showInterstitialAd: 'interstitial',
+  showRewardVideoAd: 'reward',
+} as const;
 export type AdKind = (typeof SHOW_METHODS)[keyof typeof SHOW_METHODS];
 
 /** A scriptable native ad layer for controller tests: canned answers, recorded calls, events on demand. */

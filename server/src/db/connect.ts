@@ -1,13 +1,13 @@
-import { createHash } from "node:crypto";
-import fs from "node:fs";
-import path from "node:path";
-import SqliteDatabase from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
-import pg from "pg";
-import { cachedIn } from "../bounded_cache.js";
-import type { Database } from "./database.js";
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { cachedIn } from '../bounded_cache.js';
+import type { Database } from './database.js';
 
-export type Backend = "sqlite" | "postgres";
+export type Backend = 'sqlite' | 'postgres';
 
 export interface Db {
   kysely: Kysely<Database>;
@@ -21,7 +21,10 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 const MAX_CACHED_STATEMENTS = 1000;
 
-export type ArrayRowReader = (sql: string, parameters: readonly unknown[]) => unknown[][] | Promise<unknown[][]> | undefined;
+export type ArrayRowReader = (
+  sql: string,
+  parameters: readonly unknown[],
+) => unknown[][] | Promise<unknown[][]> | undefined;
 const arrayRowReaders = new WeakMap<Kysely<Database>, ArrayRowReader>();
 
 /**
@@ -38,11 +41,11 @@ export function arrayRowReader(db: Kysely<Database>): ArrayRowReader | undefined
 const PG_CONNECT_TIMEOUT_MS = 10_000;
 
 export function openSqlite(file: string): Db {
-  if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new SqliteDatabase(file);
-  database.pragma("journal_mode = WAL");
-  database.pragma("foreign_keys = ON");
-  database.pragma("busy_timeout = 5000");
+  database.pragma('journal_mode = WAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
   // Each query text is prepared once: preparing is a large part of a small query's cost.
   const statements = new Map<string, SqliteDatabase.Statement>();
   const cached = {
@@ -58,7 +61,7 @@ export function openSqlite(file: string): Db {
   };
   const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
   arrayRowReaders.set(kysely, readArrays);
-  return { kysely, backend: "sqlite" };
+  return { kysely, backend: 'sqlite' };
 }
 
 export function openPostgres(connectionString: string, schema?: string): Db {
@@ -69,14 +72,19 @@ export function openPostgres(connectionString: string, schema?: string): Db {
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // An idle connection that the server drops (a restart) must not take the process down with it.
-  pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   const statementNames = new Map<string, string>();
   const readArrays: ArrayRowReader = async (text, parameters) => {
     // Named by its text, so one name never stands for two texts on a connection.
-    const name = cachedIn(statementNames, text, MAX_CACHED_STATEMENTS, () => `hot_${createHash("sha1").update(text).digest("hex").slice(0, 24)}`);
-    return (await pool.query({ name, text, values: [...parameters], rowMode: "array" })).rows;
+    const name = cachedIn(
+      statementNames,
+      text,
+      MAX_CACHED_STATEMENTS,
+      () => `hot_${createHash('sha1').update(text).digest('hex').slice(0, 24)}`,
+    );
+    return (await pool.query({ name, text, values: [...parameters], rowMode: 'array' })).rows;
   };
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   arrayRowReaders.set(kysely, readArrays);
-  return { kysely, backend: "postgres", schema };
+  return { kysely, backend: 'postgres', schema };
 }

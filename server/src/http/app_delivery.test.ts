@@ -1,36 +1,36 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSqlite } from "../db/connect.js";
-import { migrate } from "../db/migrations.js";
-import { seedIfEmpty } from "../seed/seed.js";
-import { SEED_TIME } from "../test_support/backends.js";
-import { TEST_SECRET, TestClient, testApp, withEnvelope } from "../test_support/client.js";
-import { cacheControlOf } from "./app_delivery.js";
-import { calcSign } from "./sign.js";
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openSqlite } from '../db/connect.js';
+import { migrate } from '../db/migrations.js';
+import { seedIfEmpty } from '../seed/seed.js';
+import { SEED_TIME } from '../test_support/backends.js';
+import { TEST_SECRET, TestClient, testApp, withEnvelope } from '../test_support/client.js';
+import { cacheControlOf } from './app_delivery.js';
+import { calcSign } from './sign.js';
 
-describe("delivery of the built app and of API answers", () => {
-  const dist = fs.mkdtempSync(path.join(os.tmpdir(), "delivery-"));
-  const script = `export const words = ${JSON.stringify("菜谱".repeat(2000))};`;
+describe('delivery of the built app and of API answers', () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'delivery-'));
+  const script = `export const words = ${JSON.stringify('菜谱'.repeat(2000))};`;
   let app: FastifyInstance;
   let dispose: () => Promise<void>;
 
   beforeAll(async () => {
-    fs.mkdirSync(path.join(dist, "assets"));
-    fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>每日菜谱</title>");
-    fs.writeFileSync(path.join(dist, "index.html.br"), brotliCompressSync("<!doctype html><title>每日菜谱</title>"));
-    fs.writeFileSync(path.join(dist, "assets/index-Ab12.js"), script);
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>每日菜谱</title>');
+    fs.writeFileSync(path.join(dist, 'index.html.br'), brotliCompressSync('<!doctype html><title>每日菜谱</title>'));
+    fs.writeFileSync(path.join(dist, 'assets/index-Ab12.js'), script);
     // Marked copies, so the test sees which file went out.
-    fs.writeFileSync(path.join(dist, "assets/index-Ab12.js.br"), brotliCompressSync(`${script}//br`));
-    fs.writeFileSync(path.join(dist, "assets/index-Ab12.js.gz"), gzipSync(`${script}//gz`));
-    fs.mkdirSync(path.join(dist, "pics"));
-    fs.writeFileSync(path.join(dist, "pics/bowl.png"), "png bytes");
-    fs.writeFileSync(path.join(dist, "pics/bowl.png.webp"), "webp bytes");
-    fs.writeFileSync(path.join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
-    const db = openSqlite(":memory:");
+    fs.writeFileSync(path.join(dist, 'assets/index-Ab12.js.br'), brotliCompressSync(`${script}//br`));
+    fs.writeFileSync(path.join(dist, 'assets/index-Ab12.js.gz'), gzipSync(`${script}//gz`));
+    fs.mkdirSync(path.join(dist, 'pics'));
+    fs.writeFileSync(path.join(dist, 'pics/bowl.png'), 'png bytes');
+    fs.writeFileSync(path.join(dist, 'pics/bowl.png.webp'), 'webp bytes');
+    fs.writeFileSync(path.join(dist, 'sw.js'), "self.addEventListener('fetch', () => {});");
+    const db = openSqlite(':memory:');
     await migrate(db);
     await seedIfEmpty(db, SEED_TIME);
     app = await testApp(db, { appDistDir: dist });
@@ -42,70 +42,75 @@ describe("delivery of the built app and of API answers", () => {
     fs.rmSync(dist, { recursive: true, force: true });
   });
 
-  const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: "GET", url, headers });
+  const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
 
   it.each([
-    ["br, gzip", "br", (b: Buffer) => brotliDecompressSync(b).toString(), "//br"],
-    ["gzip, deflate", "gzip", (b: Buffer) => gunzipSync(b).toString(), "//gz"],
-    ["identity", undefined, (b: Buffer) => b.toString(), ""],
-  ])("sends the copy made at build time for Accept-Encoding %s", async (accept, encoding, decode, mark) => {
-    const answer = await get("/assets/index-Ab12.js", { "accept-encoding": accept });
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b).toString(), '//br'],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b).toString(), '//gz'],
+    ['identity', undefined, (b: Buffer) => b.toString(), ''],
+  ])('sends the copy made at build time for Accept-Encoding %s', async (accept, encoding, decode, mark) => {
+    const answer = await get('/assets/index-Ab12.js', { 'accept-encoding': accept });
     expect(answer.statusCode).toBe(200);
-    expect(answer.headers["content-encoding"]).toBe(encoding);
-    expect(String(answer.headers.vary).toLowerCase()).toContain("accept-encoding");
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(String(answer.headers.vary).toLowerCase()).toContain('accept-encoding');
     expect(decode(answer.rawPayload)).toBe(script + mark);
   });
 
-  it("keeps hashed assets for a year and has the page and the worker revalidated", async () => {
-    expect((await get("/assets/index-Ab12.js")).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
-    expect((await get("/", { "accept-encoding": "br" })).headers["cache-control"]).toBe("no-cache");
-    expect((await get("/sw.js")).headers["cache-control"]).toBe("no-cache");
-    expect(cacheControlOf("packages/channel_qopa/assets/drawable/icon_back.png")).toBe("public, max-age=3600");
-    expect(cacheControlOf("manifest.webmanifest")).toBe("no-cache");
+  it('keeps hashed assets for a year and has the page and the worker revalidated', async () => {
+    expect((await get('/assets/index-Ab12.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get('/', { 'accept-encoding': 'br' })).headers['cache-control']).toBe('no-cache');
+    expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache');
+    expect(cacheControlOf('packages/channel_qopa/assets/drawable/icon_back.png')).toBe('public, max-age=3600');
+    expect(cacheControlOf('manifest.webmanifest')).toBe('no-cache');
   });
 
   it("sends the WebP copy of a picture under the picture's own name to browsers that take WebP", async () => {
-    const webp = await get("/pics/bowl.png", { accept: "image/avif,image/webp,image/*,*/*;q=0.8" });
-    expect([webp.headers["content-type"], webp.body]).toEqual(["image/webp", "webp bytes"]);
-    expect(String(webp.headers.vary)).toContain("Accept");
-    expect(webp.headers["cache-control"]).toBe("public, max-age=3600");
-    const png = await get("/pics/bowl.png", { accept: "*/*" });
-    expect([png.headers["content-type"], png.body]).toEqual(["image/png", "png bytes"]);
+    const webp = await get('/pics/bowl.png', { accept: 'image/avif,image/webp,image/*,*/*;q=0.8' });
+    expect([webp.headers['content-type'], webp.body]).toEqual(['image/webp', 'webp bytes']);
+    expect(String(webp.headers.vary)).toContain('Accept');
+    expect(webp.headers['cache-control']).toBe('public, max-age=3600');
+    const png = await get('/pics/bowl.png', { accept: '*/*' });
+    expect([png.headers['content-type'], png.body]).toEqual(['image/png', 'png bytes']);
   });
 
-  it("answers a matching ETag with 304 and no body", async () => {
-    const first = await get("/", { "accept-encoding": "br" });
+  it('answers a matching ETag with 304 and no body', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
     expect(first.headers.etag).toBeTruthy();
-    const again = await get("/", { "accept-encoding": "br", "if-none-match": String(first.headers.etag) });
+    const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
     expect(again.statusCode).toBe(304);
-    expect(again.body).toBe("");
+    expect(again.body).toBe('');
   });
 
-  it("compresses API answers above 1 KiB only", async () => {
+  it('compresses API answers above 1 KiB only', async () => {
     const client = await new TestClient(app).register();
-    const post = (url: string, own: Record<string, unknown>, accept = "gzip") => {
+    const post = (url: string, own: Record<string, unknown>, accept = 'gzip') => {
       const body = withEnvelope(own, client.token);
       return app.inject({
-        method: "POST",
+        method: 'POST',
         url,
-        headers: { "content-type": "application/json", authorization: client.token, sign: calcSign(body, TEST_SECRET), "accept-encoding": accept },
+        headers: {
+          'content-type': 'application/json',
+          authorization: client.token,
+          sign: calcSign(body, TEST_SECRET),
+          'accept-encoding': accept,
+        },
         payload: JSON.stringify(body),
       });
     };
     const pageQuery = { classId: 704, page: 1, pageSize: 20 };
-    const page = await post("/recipe-api/getCateRecipeList", pageQuery);
-    expect(page.headers["content-encoding"]).toBe("gzip");
-    expect(String(page.headers.vary)).toContain("Accept-Encoding");
+    const page = await post('/recipe-api/getCateRecipeList', pageQuery);
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(String(page.headers.vary)).toContain('Accept-Encoding');
     const cards = JSON.parse(gunzipSync(page.rawPayload).toString()).data.list.data;
     expect(cards).toHaveLength(20);
-    const brotli = await post("/recipe-api/getCateRecipeList", pageQuery, "gzip, deflate, br");
-    expect(brotli.headers["content-encoding"]).toBe("br");
+    const brotli = await post('/recipe-api/getCateRecipeList', pageQuery, 'gzip, deflate, br');
+    expect(brotli.headers['content-encoding']).toBe('br');
     expect(JSON.parse(brotliDecompressSync(brotli.rawPayload).toString()).data.list.data).toEqual(cards);
-    const plain = await post("/recipe-api/getCateRecipeList", pageQuery, "identity");
-    expect(plain.headers["content-encoding"]).toBeUndefined();
+    const plain = await post('/recipe-api/getCateRecipeList', pageQuery, 'identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.json().data.list.data).toEqual(cards);
-    const tiny = await post("/recipe-api/getRecipeDetail", { id: 99999 });
-    expect(tiny.headers["content-encoding"]).toBeUndefined();
-    expect(tiny.json().msg).toBe("菜谱不存在");
+    const tiny = await post('/recipe-api/getRecipeDetail', { id: 99999 });
+    expect(tiny.headers['content-encoding']).toBeUndefined();
+    expect(tiny.json().msg).toBe('菜谱不存在');
   });
 });

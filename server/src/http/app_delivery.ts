@@ -1,24 +1,24 @@
-import fs from "node:fs";
-import path from "node:path";
-import fastifyStatic from "@fastify/static";
-import type { FastifyInstance, FastifyReply } from "fastify";
-import { compressAnswers } from "./answer_compression.js";
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { compressAnswers } from './answer_compression.js';
 
-const YEAR = "public, max-age=31536000, immutable";
-const REVALIDATE = "no-cache";
+const YEAR = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 /** Files with fixed names that rarely change (pictures the app names); an hour keeps a start quiet. */
-const HOUR = "public, max-age=3600";
+const HOUR = 'public, max-age=3600';
 
 /** The build puts content-hashed file names under assets/; everything else keeps its name. */
 export function cacheControlOf(relativePath: string): string {
   // The served file may be a compressed copy; its lifetime is that of the file it stands for.
   const file = relativePath
     .split(path.sep)
-    .join("/")
-    .replace(/^\/+/, "")
-    .replace(/\.(br|gz|webp)$/, "");
-  if (file.startsWith("assets/")) return YEAR;
-  if (/\.(html|webmanifest)$/.test(file) || file === "sw.js" || file.startsWith("workbox-")) return REVALIDATE;
+    .join('/')
+    .replace(/^\/+/, '')
+    .replace(/\.(br|gz|webp)$/, '');
+  if (file.startsWith('assets/')) return YEAR;
+  if (/\.(html|webmanifest)$/.test(file) || file === 'sw.js' || file.startsWith('workbox-')) return REVALIDATE;
   return HOUR;
 }
 
@@ -32,7 +32,7 @@ export async function registerAppDelivery(app: FastifyInstance, appDistDir: stri
   const pictures = webpCopies(appDistDir);
   await app.register(fastifyStatic, {
     root: appDistDir,
-    prefix: "/",
+    prefix: '/',
     wildcard: true,
     preCompressed: true,
     etag: true,
@@ -40,15 +40,15 @@ export async function registerAppDelivery(app: FastifyInstance, appDistDir: stri
     cacheControl: false,
     setHeaders: (reply: FastifyReply, file: string) => {
       const relative = path.relative(appDistDir, file);
-      reply.header("cache-control", cacheControlOf(relative));
-      if (pictures.has(relative.replace(/\.webp$/, ""))) reply.header("vary", "Accept");
+      reply.header('cache-control', cacheControlOf(relative));
+      if (pictures.has(relative.replace(/\.webp$/, ''))) reply.header('vary', 'Accept');
     },
   });
   // A picture keeps its name; browsers that take WebP get the smaller copy under it.
   for (const picture of pictures) {
-    const url = `/${picture.split(path.sep).join("/")}`;
+    const url = `/${picture.split(path.sep).join('/')}`;
     app.get(url, (request, reply) => {
-      const webp = /\bimage\/webp\b/.test(request.headers.accept ?? "");
+      const webp = /\bimage\/webp\b/.test(request.headers.accept ?? '');
       return reply.sendFile(webp ? `${picture}.webp` : picture);
     });
   }
@@ -61,9 +61,9 @@ function webpCopies(root: string): Set<string> {
     for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
       const relative = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(relative);
-      else if (/\.(png|gif)\.webp$/.test(entry.name)) found.add(relative.slice(0, -".webp".length));
+      else if (/\.(png|gif)\.webp$/.test(entry.name)) found.add(relative.slice(0, -'.webp'.length));
     }
   };
-  walk("");
+  walk('');
   return found;
 }

@@ -1,10 +1,10 @@
-import net from "node:net";
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build } from "../app.js";
-import { backends } from "../test_support/backends.js";
-import { NO_RATE_LIMITS, TEST_SECRET } from "../test_support/client.js";
-import type { ConnectionLimits } from "./connection_limits.js";
+import net from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from '../app.js';
+import { backends } from '../test_support/backends.js';
+import { NO_RATE_LIMITS, TEST_SECRET } from '../test_support/client.js';
+import type { ConnectionLimits } from './connection_limits.js';
 
 // Short limits so that a test sees them act; production ones are seconds.
 const limits: ConnectionLimits = {
@@ -26,19 +26,19 @@ interface Outcome {
 function stall(port: number, first: string, trickle?: string): Promise<Outcome> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    let received = "";
-    const socket = net.connect(port, "127.0.0.1", () => socket.write(first));
+    let received = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(first));
     // A slow client keeps sending: one byte now and then, never the whole body.
     const drip = trickle ? setInterval(() => socket.writable && socket.write(trickle), 100) : undefined;
     const giveUp = setTimeout(() => {
       socket.destroy();
       reject(new Error(`still open after 10 s; received ${JSON.stringify(received)}`));
     }, 10_000);
-    socket.on("data", (chunk) => {
-      received += chunk.toString("latin1");
+    socket.on('data', (chunk) => {
+      received += chunk.toString('latin1');
     });
-    socket.on("error", () => undefined);
-    socket.on("close", () => {
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
       clearInterval(drip);
       clearTimeout(giveUp);
       resolve({ received, closedAfterMs: Date.now() - started });
@@ -49,7 +49,7 @@ function stall(port: number, first: string, trickle?: string): Promise<Outcome> 
 const post = (body: string, declaredLength = Buffer.byteLength(body)) =>
   `POST /recipe-api/hotList HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nContent-Length: ${declaredLength}\r\n\r\n${body}`;
 
-describe.each(backends)("time limits and the connection cap on $name", (backend) => {
+describe.each(backends)('time limits and the connection cap on $name', (backend) => {
   let open: Awaited<ReturnType<typeof backend.open>>;
   let app: FastifyInstance;
   let port: number;
@@ -57,7 +57,7 @@ describe.each(backends)("time limits and the connection cap on $name", (backend)
   beforeAll(async () => {
     open = await backend.open();
     app = await build({ db: open.db, signSecret: TEST_SECRET, connectionLimits: limits, rateLimits: NO_RATE_LIMITS });
-    await app.listen({ port: 0, host: "127.0.0.1" });
+    await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as net.AddressInfo).port;
   });
   afterAll(async () => {
@@ -66,43 +66,43 @@ describe.each(backends)("time limits and the connection cap on $name", (backend)
   });
 
   it.each([
-    { name: "a body that stalls", first: post('{"id":', 200) },
-    { name: "a body that trickles in", first: post('{"id":', 200), trickle: " " },
-    { name: "headers that stall", first: "POST /recipe-api/hotList HTTP/1.1\r\nHost: t\r\n" },
-    { name: "headers that trickle in", first: "POST /recipe-api/hotList HTTP/1.1\r\nX-Slow: ", trickle: "a" },
-    { name: "a socket that says nothing", first: "" },
-  ])("answers $name with 408 and closes it within the limit", async ({ first, trickle }) => {
+    { name: 'a body that stalls', first: post('{"id":', 200) },
+    { name: 'a body that trickles in', first: post('{"id":', 200), trickle: ' ' },
+    { name: 'headers that stall', first: 'POST /recipe-api/hotList HTTP/1.1\r\nHost: t\r\n' },
+    { name: 'headers that trickle in', first: 'POST /recipe-api/hotList HTTP/1.1\r\nX-Slow: ', trickle: 'a' },
+    { name: 'a socket that says nothing', first: '' },
+  ])('answers $name with 408 and closes it within the limit', async ({ first, trickle }) => {
     const { received, closedAfterMs } = await stall(port, first, trickle);
     expect(received).toMatch(/^HTTP\/1\.1 408 /);
     expect(closedAfterMs).toBeGreaterThanOrEqual(limits.requestTimeoutMs - 50);
     expect(closedAfterMs).toBeLessThan(limits.requestTimeoutMs + SLACK_MS);
   });
 
-  it("closes an idle keep-alive connection after its answer", async () => {
-    const { received, closedAfterMs } = await stall(port, post("{}"));
+  it('closes an idle keep-alive connection after its answer', async () => {
+    const { received, closedAfterMs } = await stall(port, post('{}'));
     expect(received).toMatch(/^HTTP\/1\.1 200 /);
     expect(received).toContain('"code":10002');
     expect(closedAfterMs).toBeLessThan(limits.keepAliveTimeoutMs + SLACK_MS);
   });
 
-  it("closes connections over the cap of one address at once and serves the address again later", async () => {
+  it('closes connections over the cap of one address at once and serves the address again later', async () => {
     const sockets: net.Socket[] = [];
     const opened = () =>
       new Promise<net.Socket>((resolve) => {
-        const socket = net.connect(port, "127.0.0.1", () => resolve(socket));
-        socket.on("error", () => undefined);
+        const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', () => undefined);
         sockets.push(socket);
       });
     try {
       for (let i = 0; i < limits.maxConnectionsPerAddress; i++) await opened();
-      const extra = await stall(port, "");
-      expect(extra.received).toBe("");
+      const extra = await stall(port, '');
+      expect(extra.received).toBe('');
       expect(extra.closedAfterMs).toBeLessThan(limits.requestTimeoutMs);
     } finally {
       for (const socket of sockets) socket.destroy();
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const again = await stall(port, post("{}"));
+    const again = await stall(port, post('{}'));
     expect(again.received).toMatch(/^HTTP\/1\.1 200 /);
   });
 });

@@ -1,5 +1,5 @@
-import type { Server } from "node:http";
-import type { Socket } from "node:net";
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface ConnectionLimits {
   /** Time for a whole request, headers and body, to arrive; a stalled client is answered 408 and closed. */
@@ -37,15 +37,15 @@ export function timeoutOptions(limits: ConnectionLimits) {
 export function capConnectionsPerAddress(server: Server, max: number): void {
   if (max <= 0) return;
   const open = new Map<string, number>();
-  server.on("connection", (socket: Socket) => {
-    const address = socket.remoteAddress ?? "";
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
     const count = open.get(address) ?? 0;
     if (count >= max) {
       socket.destroy();
       return;
     }
     open.set(address, count + 1);
-    socket.once("close", () => {
+    socket.once('close', () => {
       const left = (open.get(address) ?? 1) - 1;
       if (left > 0) open.set(address, left);
       else open.delete(address);

@@ -28,7 +28,7 @@ export class ApiError extends Error {
   }
 }
 
-export function ok(data: unknown, msg = "success"): Envelope {
+export function ok(data: unknown, msg = 'success'): Envelope {
   return { code: Code.ok, msg, data };
 }
 
@@ -42,7 +42,7 @@ export class JsonText {
 }
 
 const OK_HEAD = Buffer.from(`{"code":${Code.ok},"msg":"success","data":`);
-const OK_TAIL = Buffer.from("}");
+const OK_TAIL = Buffer.from('}');
 
 export function okBytes(data: JsonText): Buffer {
   return Buffer.concat([OK_HEAD, data.bytes, OK_TAIL]);

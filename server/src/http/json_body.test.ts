@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { MAX_KEYS, MAX_NESTING, structureIsSound } from "./json_body.js";
+import { describe, expect, it } from 'vitest';
+import { MAX_KEYS, MAX_NESTING, structureIsSound } from './json_body.js';
 
 const keys = (n: number) => JSON.stringify(Object.fromEntries(Array.from({ length: n }, (_, i) => [`k${i}`, i])));
 
-describe("the body structure check", () => {
+describe('the body structure check', () => {
   it.each([
     '{"a":"}","b":"{","c":"\\",\\"a\\":1"}',
     '{"a":"x,\\"b\\":1","b":2}',
@@ -12,9 +12,9 @@ describe("the body structure check", () => {
     '{"data":["a,b","c\\"d",""]}',
     '{"text":"__proto__","k":"constructor"}',
     '{"道":"菜","\\u9053x":"x"}',
-    `{"x":${"[".repeat(MAX_NESTING - 1)}${"]".repeat(MAX_NESTING - 1)}}`,
+    `{"x":${'['.repeat(MAX_NESTING - 1)}${']'.repeat(MAX_NESTING - 1)}}`,
     keys(MAX_KEYS),
-  ])("accepts %s", (text) => {
+  ])('accepts %s', (text) => {
     expect(structureIsSound(text)).toBe(true);
   });
 
@@ -25,10 +25,10 @@ describe("the body structure check", () => {
     '{"data":[{"id":1,"id":2}]}',
     '{"__proto__":{}}',
     '{"o":{"constructor":{"prototype":{}}}}',
-    `{"x":${"[".repeat(MAX_NESTING)}${"]".repeat(MAX_NESTING)}}`,
+    `{"x":${'['.repeat(MAX_NESTING)}${']'.repeat(MAX_NESTING)}}`,
     keys(MAX_KEYS + 1),
     '{"a":"x","unterminated key',
-  ])("refuses %s", (text) => {
+  ])('refuses %s', (text) => {
     expect(structureIsSound(text)).toBe(false);
   });
 });

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from "fastify";
-import { ApiError, Code } from "./envelope.js";
+import type { FastifyInstance } from 'fastify';
+import { ApiError, Code } from './envelope.js';
 
 /** The app's bodies are an object of a few keys holding at most a list of names; a little room beyond that. */
 export const MAX_NESTING = 5;
 export const MAX_KEYS = 64;
 
-const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-export const badBody = () => new ApiError(Code.badBody, "请求内容格式不正确");
+export const badBody = () => new ApiError(Code.badBody, '请求内容格式不正确');
 
 /**
  * Walks the raw text for what JSON.parse lets through silently: a key given twice (the signature
@@ -50,7 +50,7 @@ export function structureIsSound(text: string): boolean {
 }
 
 // Bytes that are not UTF-8 are refused rather than read as U+FFFD.
-const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export function parseBody(bytes: Uint8Array): unknown {
   let text: string;
@@ -69,8 +69,8 @@ export function parseBody(bytes: Uint8Array): unknown {
 
 /** Replaces Fastify's JSON parser so that every JSON body passes the checks above. */
 export function parseJsonBodiesStrictly(app: FastifyInstance): void {
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (_request, body, done) => {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
       done(null, parseBody(body as Buffer));
     } catch (error) {

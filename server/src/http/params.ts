@@ -1,4 +1,4 @@
-import { ApiError, Code } from "./envelope.js";
+import { ApiError, Code } from './envelope.js';
 
 /**
  * Readers of the endpoints' own fields. Each refuses a missing or ill-typed value with a message
@@ -14,21 +14,21 @@ export const MAX_PAGE_SIZE = 9999;
 
 /** What each field is called in messages. */
 const labels: Record<string, string> = {
-  id: "菜谱编号",
-  classId: "分类编号",
-  parentId: "分类编号",
-  page: "页码",
-  pageSize: "每页条数",
-  isBuy: "购买状态",
+  id: '菜谱编号',
+  classId: '分类编号',
+  parentId: '分类编号',
+  page: '页码',
+  pageSize: '每页条数',
+  isBuy: '购买状态',
 };
 
-const labelOf = (key: string, label?: string) => label ?? labels[key] ?? "请求内容";
+const labelOf = (key: string, label?: string) => label ?? labels[key] ?? '请求内容';
 
 function boundedInt(body: Body, key: string, min: number, max: number, label?: string): number {
   const value = body[key];
   const name = labelOf(key, label);
   if (value === undefined || value === null) throw badParam(`缺少${name}`);
-  if (typeof value !== "number" || !Number.isInteger(value) || value < min || value > max) {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     throw badParam(`${name}不正确`);
   }
   return value;
@@ -36,10 +36,10 @@ function boundedInt(body: Body, key: string, min: number, max: number, label?: s
 
 const positiveInt = (body: Body, key: string, max: number, label?: string) => boundedInt(body, key, 1, max, label);
 
-export const readId = (body: Body, key = "id", label?: string) => positiveInt(body, key, MAX_ID, label);
+export const readId = (body: Body, key = 'id', label?: string) => positiveInt(body, key, MAX_ID, label);
 
 /** A parent category id; 0 names the top of the tree. */
-export const readParentId = (body: Body) => boundedInt(body, "parentId", 0, MAX_ID);
+export const readParentId = (body: Body) => boundedInt(body, 'parentId', 0, MAX_ID);
 
 export interface Paging {
   page: number;
@@ -47,16 +47,16 @@ export interface Paging {
 }
 
 export function readPaging(body: Body, defaults?: Partial<Paging>): Paging {
-  const page = body.page === undefined && defaults?.page ? defaults.page : positiveInt(body, "page", MAX_PAGE);
+  const page = body.page === undefined && defaults?.page ? defaults.page : positiveInt(body, 'page', MAX_PAGE);
   const pageSize =
     body.pageSize === undefined && defaults?.pageSize
       ? defaults.pageSize
-      : positiveInt(body, "pageSize", MAX_PAGE_SIZE);
+      : positiveInt(body, 'pageSize', MAX_PAGE_SIZE);
   return { page, pageSize };
 }
 
 export function readPageSize(body: Body, fallback: number): number {
-  return body.pageSize === undefined ? fallback : positiveInt(body, "pageSize", MAX_PAGE_SIZE);
+  return body.pageSize === undefined ? fallback : positiveInt(body, 'pageSize', MAX_PAGE_SIZE);
 }
 
 // Nothing a keyboard produces: C0/C1 controls, DEL and lone surrogates. PostgreSQL cannot store U+0000.
@@ -86,17 +86,17 @@ export function checkText(value: unknown, rule: TextRule): string {
   const { label } = rule;
   if (value === undefined || value === null) {
     if (rule.required) throw badParam(`请输入${label}`);
-    return "";
+    return '';
   }
-  if (typeof value !== "string") throw badParam(`${label}格式不正确`);
+  if (typeof value !== 'string') throw badParam(`${label}格式不正确`);
   if ((rule.multiline ? CONTROL_BUT_LINES : CONTROL).test(value)) {
     throw badParam(`${label}包含无法识别的字符，请删除后再试`);
   }
-  const text = value.replace(INVISIBLE_EDGES, "");
+  const text = value.replace(INVISIBLE_EDGES, '');
   if (!text) {
     if (rule.required && !rule.blankAllowed) throw badParam(`请输入${label}`);
     if (INVISIBLE.test(value)) throw badParam(`${label}只有看不见的字符，请重新输入`);
-    return "";
+    return '';
   }
   if ([...text].length > rule.maxLength) throw badParam(`${label}不能超过${rule.maxLength}个字`);
   return text;
@@ -111,7 +111,7 @@ export function readFlag(body: Body, key: string): 0 | 1 {
 }
 
 /** A list of 1 to `maxItems` names, each checked as a one-line text. */
-export function readNameList(body: Body, key: string, maxItems: number, item: Omit<TextRule, "required">): string[] {
+export function readNameList(body: Body, key: string, maxItems: number, item: Omit<TextRule, 'required'>): string[] {
   const value = body[key];
   if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) {
     throw badParam(`请输入${item.label}`);

@@ -1,6 +1,6 @@
-import rateLimit from "@fastify/rate-limit";
-import type { FastifyInstance, FastifyRequest, RouteOptions } from "fastify";
-import { ApiError, Code } from "./envelope.js";
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
+import { ApiError, Code } from './envelope.js';
 
 /** Requests a minute; 0 turns a limit off. Counted per server process. */
 export interface RateLimits {
@@ -20,18 +20,18 @@ export const defaultRateLimits: RateLimits = {
   writesPerToken: 300,
 };
 
-export const REGISTRATION_PATH = "/login/doRegisterTourist";
-const FEEDBACK_PATH = "/common/feedback";
+export const REGISTRATION_PATH = '/login/doRegisterTourist';
+const FEEDBACK_PATH = '/common/feedback';
 
 /** The calls that change what is stored for a user. */
 export const WRITE_PATHS: ReadonlySet<string> = new Set([
-  "/recipe-api/collectRecipe",
-  "/recipe-api/clearCollectRecipe",
-  "/recipe-api/clearViewRecipe",
-  "/recipe-api/addPurchasePlan",
-  "/recipe-api/removePurchasePlan",
-  "/recipe-api/delPurchasePlan",
-  "/recipe-api/updatePurchaseBuy",
+  '/recipe-api/collectRecipe',
+  '/recipe-api/clearCollectRecipe',
+  '/recipe-api/clearViewRecipe',
+  '/recipe-api/addPurchasePlan',
+  '/recipe-api/removePurchasePlan',
+  '/recipe-api/delPurchasePlan',
+  '/recipe-api/updatePurchaseBuy',
 ]);
 
 // Each counter remembers the 5000 keys seen last (the library's default).
@@ -43,7 +43,7 @@ const byAddress = (request: FastifyRequest) => request.ip;
 // Runs after the token check, so only real accounts get a counter.
 const byToken = (request: FastifyRequest) => String(request.userId);
 
-function appendHook(route: RouteOptions, hook: "onRequest" | "preHandler", check: Check) {
+function appendHook(route: RouteOptions, hook: 'onRequest' | 'preHandler', check: Check) {
   const existing = route[hook];
   route[hook] = [...(existing === undefined ? [] : Array.isArray(existing) ? existing : [existing]), check];
 }
@@ -74,9 +74,9 @@ export async function applyRateLimits(api: FastifyInstance, limits: RateLimits):
   const writesPreHandler = counter(limits.writesPerToken, byToken);
   for (const path of WRITE_PATHS) rules.set(path, { onRequest: writesOnRequest, preHandler: writesPreHandler });
 
-  api.addHook("onRoute", (route) => {
+  api.addHook('onRoute', (route) => {
     const rule = rules.get(route.url);
-    if (rule?.onRequest) appendHook(route, "onRequest", rule.onRequest);
-    if (rule?.preHandler) appendHook(route, "preHandler", rule.preHandler);
+    if (rule?.onRequest) appendHook(route, 'onRequest', rule.onRequest);
+    if (rule?.preHandler) appendHook(route, 'preHandler', rule.preHandler);
   });
 }

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from "node:crypto";
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 /**
  * The text that the app signs: the body's plain values sorted by key (UTF-16 order), "sign", nulls,
@@ -8,19 +8,19 @@ function signingInput(body: Record<string, unknown>, secret: string): string {
   const pairs: string[] = [];
   for (const key of Object.keys(body).sort()) {
     const value = body[key];
-    if (key === "sign" || value === null || value === undefined || typeof value === "object") continue;
+    if (key === 'sign' || value === null || value === undefined || typeof value === 'object') continue;
     pairs.push(`&${key}=${String(value)}`);
   }
   pairs.push(`&secret=${secret}`);
-  return pairs.join("").slice(1);
+  return pairs.join('').slice(1);
 }
 
 export function calcSign(body: Record<string, unknown>, secret: string): string {
-  return createHash("md5").update(signingInput(body, secret), "utf8").digest("hex");
+  return createHash('md5').update(signingInput(body, secret), 'utf8').digest('hex');
 }
 
 export function signMatches(body: Record<string, unknown>, secret: string, sign: string): boolean {
-  const expected = Buffer.from(calcSign(body, secret), "utf8");
-  const given = Buffer.from(sign.toLowerCase(), "utf8");
+  const expected = Buffer.from(calcSign(body, secret), 'utf8');
+  const given = Buffer.from(sign.toLowerCase(), 'utf8');
   return expected.length === given.length && timingSafeEqual(expected, given);
 }

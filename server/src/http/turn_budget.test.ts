@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { turnBudget } from "./turn_budget.js";
+import { describe, expect, it } from 'vitest';
+import { turnBudget } from './turn_budget.js';
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -14,7 +14,7 @@ function budgetOnClock(firstPerTurn: number, turnMs = 0.75) {
   return { budget, turn };
 }
 
-describe("turn budget", () => {
+describe('turn budget', () => {
   it("starts a turn's first requests at once and the rest on later turns, in order of arrival", async () => {
     const { budget, turn } = budgetOnClock(3);
     const started: number[] = [];
@@ -28,20 +28,20 @@ describe("turn budget", () => {
     expect(budget.waiting).toBe(0);
   });
 
-  it("lets a newcomer pass only when nobody waits before it", async () => {
+  it('lets a newcomer pass only when nobody waits before it', async () => {
     const { budget, turn } = budgetOnClock(2);
     const started: string[] = [];
-    for (const name of ["a", "b", "c"]) budget.admit(() => started.push(name));
+    for (const name of ['a', 'b', 'c']) budget.admit(() => started.push(name));
     await turn();
     // "c" used one place of this turn; "d" takes the other, "e" waits.
-    budget.admit(() => started.push("d"));
-    budget.admit(() => started.push("e"));
-    expect(started).toEqual(["a", "b", "c", "d"]);
+    budget.admit(() => started.push('d'));
+    budget.admit(() => started.push('e'));
+    expect(started).toEqual(['a', 'b', 'c', 'd']);
     await turn();
-    expect(started).toEqual(["a", "b", "c", "d", "e"]);
+    expect(started).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
-  it("halves the requests per turn after long turns and adds one after short ones, within its bounds", async () => {
+  it('halves the requests per turn after long turns and adds one after short ones, within its bounds', async () => {
     const { budget, turn } = budgetOnClock(4);
     const keepBusy = () => {
       for (let i = 0; i < 10; i++) budget.admit(() => undefined);
@@ -57,7 +57,7 @@ describe("turn budget", () => {
     expect(seen).toEqual([4, 2, 1, 1, 2, 3, 4, 5, 6, 6, 6]);
   });
 
-  it("measures no turn across an idle spell", async () => {
+  it('measures no turn across an idle spell', async () => {
     const { budget, turn } = budgetOnClock(2);
     for (let i = 0; i < 4; i++) budget.admit(() => undefined);
     await turn();

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance } from 'fastify';
 
 /**
  * Node accepts one new connection per turn of its event loop. Under load every connection has a
@@ -89,5 +89,5 @@ export function turnBudget(options: Partial<TurnBudgetOptions> = {}): TurnBudget
 
 /** Every request, API or file, takes its turn before any other hook runs. */
 export function shareTurns(app: FastifyInstance, budget: TurnBudget = turnBudget()): void {
-  app.addHook("onRequest", (_request, _reply, done) => budget.admit(() => done()));
+  app.addHook('onRequest', (_request, _reply, done) => budget.admit(() => done()));
 }

@@ -6,18 +6,18 @@ export const TILE_HEIGHT = 360;
 export const TILE_VERSION = 3;
 
 const kindColours: Record<string, [string, string]> = {
-  荤菜: ["#E8553E", "#F39A5B"],
-  水产: ["#2E86C1", "#5DADE2"],
-  素菜: ["#3FA34D", "#8BC34A"],
-  主食: ["#C9892B", "#F0C05A"],
-  早餐: ["#E6A23C", "#F7D774"],
-  汤: ["#D35400", "#F5B041"],
-  甜品: ["#D6478A", "#F5A3C7"],
-  饮品: ["#7D5BA6", "#B39DDB"],
-  调料: ["#8D6E63", "#BCAAA4"],
-  半成品加工: ["#607D8B", "#90A4AE"],
+  荤菜: ['#E8553E', '#F39A5B'],
+  水产: ['#2E86C1', '#5DADE2'],
+  素菜: ['#3FA34D', '#8BC34A'],
+  主食: ['#C9892B', '#F0C05A'],
+  早餐: ['#E6A23C', '#F7D774'],
+  汤: ['#D35400', '#F5B041'],
+  甜品: ['#D6478A', '#F5A3C7'],
+  饮品: ['#7D5BA6', '#B39DDB'],
+  调料: ['#8D6E63', '#BCAAA4'],
+  半成品加工: ['#607D8B', '#90A4AE'],
 };
-const otherColours: [string, string] = ["#4BCEC8", "#8FE3DF"];
+const otherColours: [string, string] = ['#4BCEC8', '#8FE3DF'];
 
 /** Room for the name: the centre square less a margin, so rows that crop the tile square keep it whole. */
 const TEXT_WIDTH = 320;
@@ -37,14 +37,18 @@ function widthOf(chars: readonly string[]): number {
 export function nameLayout(name: string): { lines: string[]; fontSize: number } {
   const chars = [...name.trim()];
   const oneLine = Math.floor(TEXT_WIDTH / Math.max(1, widthOf(chars)));
-  if (oneLine >= MIN_FONT + 8 || chars.length < 4) return { lines: [chars.join("")], fontSize: Math.min(MAX_FONT, oneLine) };
+  if (oneLine >= MIN_FONT + 8 || chars.length < 4)
+    return { lines: [chars.join('')], fontSize: Math.min(MAX_FONT, oneLine) };
   const half = Math.ceil(chars.length / 2);
   const lines = [chars.slice(0, half), chars.slice(half)];
   const fontSize = Math.min(MAX_FONT - 8, Math.floor(TEXT_WIDTH / Math.max(...lines.map(widthOf))));
-  if (fontSize >= MIN_FONT) return { lines: lines.map((l) => l.join("")), fontSize };
+  if (fontSize >= MIN_FONT) return { lines: lines.map((l) => l.join('')), fontSize };
   // Longer than two lines at the smallest size: the second line ends in an ellipsis.
   const perLine = Math.floor(TEXT_WIDTH / MIN_FONT);
-  return { lines: [chars.slice(0, perLine).join(""), `${chars.slice(perLine, 2 * perLine - 1).join("")}…`], fontSize: MIN_FONT };
+  return {
+    lines: [chars.slice(0, perLine).join(''), `${chars.slice(perLine, 2 * perLine - 1).join('')}…`],
+    fontSize: MIN_FONT,
+  };
 }
 
 export function dishPicture(name: string, kind: string): string {
@@ -54,7 +58,7 @@ export function dishPicture(name: string, kind: string): string {
   const firstBaseline = 175 - ((lines.length - 1) * lineHeight) / 2 + fontSize * 0.35;
   const text = lines
     .map((line, i) => `<tspan x="240" y="${Math.round(firstBaseline + i * lineHeight)}">${escapeXml(line)}</tspan>`)
-    .join("");
+    .join('');
   const font = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_WIDTH}" height="${TILE_HEIGHT}" viewBox="0 0 ${TILE_WIDTH} ${TILE_HEIGHT}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>

@@ -1,18 +1,18 @@
-import { type Compilable, type CompiledQuery, type ExpressionBuilder, type Kysely, PostgresAdapter, sql } from "kysely";
-import { arrayRowReader } from "../db/connect.js";
-import type { Database, RecipesTable } from "../db/database.js";
+import { type Compilable, type CompiledQuery, type ExpressionBuilder, type Kysely, PostgresAdapter, sql } from 'kysely';
+import { arrayRowReader } from '../db/connect.js';
+import type { Database, RecipesTable } from '../db/database.js';
 
 export type RecipeRow = RecipesTable;
 export type Page<T> = { total: number; rows: T[] };
 type Q = Kysely<Database>;
 
 export async function findRecipe(db: Q, id: number): Promise<RecipeRow | undefined> {
-  return db.selectFrom("recipes").selectAll().where("id", "=", id).executeTakeFirst();
+  return db.selectFrom('recipes').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 export async function recipesByIds(db: Q, ids: readonly number[]): Promise<RecipeRow[]> {
   if (ids.length === 0) return [];
-  const rows = await db.selectFrom("recipes").selectAll().where("id", "in", ids).execute();
+  const rows = await db.selectFrom('recipes').selectAll().where('id', 'in', ids).execute();
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
@@ -27,8 +27,13 @@ export interface IngredientRow {
 /** What matching reads: every dish's name and its ingredients in their order. */
 export async function matchingRows(db: Q) {
   const [recipes, ingredients] = await Promise.all([
-    db.selectFrom("recipes").select(["id", "name"]).orderBy("id").execute(),
-    db.selectFrom("ingredients").select(["recipe_id", "match_name", "type"]).orderBy("recipe_id").orderBy("position").execute(),
+    db.selectFrom('recipes').select(['id', 'name']).orderBy('id').execute(),
+    db
+      .selectFrom('ingredients')
+      .select(['recipe_id', 'match_name', 'type'])
+      .orderBy('recipe_id')
+      .orderBy('position')
+      .execute(),
   ]);
   return { recipes, ingredients };
 }
@@ -36,9 +41,9 @@ export async function matchingRows(db: Q) {
 export async function countSearchHits(db: Q, ids: readonly number[]): Promise<void> {
   if (ids.length === 0) return;
   await db
-    .updateTable("recipes")
-    .set((eb) => ({ search_num: eb("search_num", "+", 1) }))
-    .where("id", "in", ids)
+    .updateTable('recipes')
+    .set((eb) => ({ search_num: eb('search_num', '+', 1) }))
+    .where('id', 'in', ids)
     .execute();
 }
 
@@ -51,14 +56,20 @@ export interface RecipeCounts {
   is_collected: 0 | 1;
 }
 
-const countColumns = ["recipes.id", "recipes.collect_num", "recipes.view_num", "recipes.search_num"] as const;
+const countColumns = ['recipes.id', 'recipes.collect_num', 'recipes.view_num', 'recipes.search_num'] as const;
 
-const isFavouriteOf = (userId: number) => (eb: ExpressionBuilder<Database, "recipes">) =>
+const isFavouriteOf = (userId: number) => (eb: ExpressionBuilder<Database, 'recipes'>) =>
   eb
-    .exists(eb.selectFrom("favourites as f").select("f.seq").where("f.user_id", "=", userId).whereRef("f.recipe_id", "=", "recipes.id"))
-    .as("is_collected");
+    .exists(
+      eb
+        .selectFrom('favourites as f')
+        .select('f.seq')
+        .where('f.user_id', '=', userId)
+        .whereRef('f.recipe_id', '=', 'recipes.id'),
+    )
+    .as('is_collected');
 
-type CountsRow = Omit<RecipeCounts, "is_collected"> & { is_collected: unknown };
+type CountsRow = Omit<RecipeCounts, 'is_collected'> & { is_collected: unknown };
 
 /** The database's truth value of the mark as 0 or 1, set in place: each row is its query's own. */
 const asCounts = (row: CountsRow): RecipeCounts => {
@@ -73,19 +84,26 @@ const asCounts = (row: CountsRow): RecipeCounts => {
  * parameter (see `idIn`) takes the real list. Outside a transaction the rows come as arrays, in the
  * order of the selected columns, and `fromArray` makes them rows.
  */
-function compiledOnce<Row>(build: (db: Q, userId: number, ids: number[]) => Compilable<Row>, fromArray: (row: unknown[]) => Row) {
+function compiledOnce<Row>(
+  build: (db: Q, userId: number, ids: number[]) => Compilable<Row>,
+  fromArray: (row: unknown[]) => Row,
+) {
   const compiled = new WeakMap<Q, Map<number, CompiledQuery<Row>>>();
   return async (db: Q, userId: number, ids: readonly number[]): Promise<Row[]> => {
     const byLength = compiled.get(db) ?? new Map<number, CompiledQuery<Row>>();
     compiled.set(db, byLength);
     let query = byLength.get(ids.length);
     if (!query) {
-      query = build(db, -1, ids.map((_, i) => -2 - i)).compile();
+      query = build(
+        db,
+        -1,
+        ids.map((_, i) => -2 - i),
+      ).compile();
       // Page sizes are bounded, so this holds a few dozen queries at most.
       byLength.set(ids.length, query);
     }
     const parameters = query.parameters.map((p) =>
-      p === -1 ? userId : Array.isArray(p) ? [...ids] : typeof p === "number" && p <= -2 ? ids[-2 - p] : p,
+      p === -1 ? userId : Array.isArray(p) ? [...ids] : typeof p === 'number' && p <= -2 ? ids[-2 - p] : p,
     );
     const arrays = await arrayRowReader(db)?.(query.sql, parameters);
     if (arrays) return arrays.map(fromArray);
@@ -100,13 +118,13 @@ const countsFromArray = ([id, collect_num, view_num, search_num, is_collected]: 
  * A recipe id among `ids`. PostgreSQL takes the list as one array parameter: one query text for
  * every page size, and about a fifth less work per query than a list of parameters.
  */
-const idIn = (db: Q, ids: readonly number[]) => (eb: ExpressionBuilder<Database, "recipes">) =>
+const idIn = (db: Q, ids: readonly number[]) => (eb: ExpressionBuilder<Database, 'recipes'>) =>
   db.getExecutor().adapter instanceof PostgresAdapter
-    ? eb("recipes.id", "=", sql<number>`any(${sql.val([...ids])})`)
-    : eb("recipes.id", "in", ids);
+    ? eb('recipes.id', '=', sql<number>`any(${sql.val([...ids])})`)
+    : eb('recipes.id', 'in', ids);
 
 const countsQuery = compiledOnce(
-  (db, userId, ids) => db.selectFrom("recipes").select(countColumns).select(isFavouriteOf(userId)).where(idIn(db, ids)),
+  (db, userId, ids) => db.selectFrom('recipes').select(countColumns).select(isFavouriteOf(userId)).where(idIn(db, ids)),
   countsFromArray,
 );
 
@@ -126,15 +144,21 @@ export async function countsOf(db: Q, ids: readonly number[], userId: number): P
 const detailQuery = compiledOnce(
   (db, userId, [id]) =>
     db
-      .selectFrom("recipes")
+      .selectFrom('recipes')
       .select(countColumns)
       .select(isFavouriteOf(userId))
       .select((eb) =>
         eb
-          .exists(eb.selectFrom("plan_items as p").select("p.seq").where("p.user_id", "=", userId).whereRef("p.recipe_id", "=", "recipes.id"))
-          .as("is_plan"),
+          .exists(
+            eb
+              .selectFrom('plan_items as p')
+              .select('p.seq')
+              .where('p.user_id', '=', userId)
+              .whereRef('p.recipe_id', '=', 'recipes.id'),
+          )
+          .as('is_plan'),
       )
-      .where("id", "=", id),
+      .where('id', '=', id),
   (row) => ({ ...countsFromArray(row), is_plan: row[5] }),
 );
 
@@ -146,12 +170,12 @@ export async function detailCounts(db: Q, id: number, userId: number) {
 
 export async function mostSearched(db: Q, limit: number, userId: number): Promise<RecipeCounts[]> {
   const rows = await db
-    .selectFrom("recipes")
+    .selectFrom('recipes')
     .select(countColumns)
     .select(isFavouriteOf(userId))
-    .orderBy("search_num", "desc")
-    .orderBy("view_num", "desc")
-    .orderBy("id")
+    .orderBy('search_num', 'desc')
+    .orderBy('view_num', 'desc')
+    .orderBy('id')
     .limit(limit)
     .execute();
   return rows.map(asCounts);
@@ -159,11 +183,11 @@ export async function mostSearched(db: Q, limit: number, userId: number): Promis
 
 export async function mostPopular(db: Q, limit: number, userId: number): Promise<RecipeCounts[]> {
   const rows = await db
-    .selectFrom("recipes")
+    .selectFrom('recipes')
     .select(countColumns)
     .select(isFavouriteOf(userId))
-    .orderBy(sql`collect_num * 5 + view_num`, "desc")
-    .orderBy("id")
+    .orderBy(sql`collect_num * 5 + view_num`, 'desc')
+    .orderBy('id')
     .limit(limit)
     .execute();
   return rows.map(asCounts);
@@ -172,38 +196,43 @@ export async function mostPopular(db: Q, limit: number, userId: number): Promise
 /** Most viewed on the given day, then most viewed overall. */
 export async function mostViewedOn(db: Q, day: string, limit: number, userId: number): Promise<RecipeCounts[]> {
   const rows = await db
-    .selectFrom("recipes")
-    .leftJoin("daily_views as d", (join) => join.onRef("d.recipe_id", "=", "recipes.id").on("d.day", "=", day))
+    .selectFrom('recipes')
+    .leftJoin('daily_views as d', (join) => join.onRef('d.recipe_id', '=', 'recipes.id').on('d.day', '=', day))
     .select(countColumns)
     .select(isFavouriteOf(userId))
-    .orderBy(sql`coalesce(d.views, 0)`, "desc")
-    .orderBy("recipes.view_num", "desc")
-    .orderBy("recipes.id")
+    .orderBy(sql`coalesce(d.views, 0)`, 'desc')
+    .orderBy('recipes.view_num', 'desc')
+    .orderBy('recipes.id')
     .limit(limit)
     .execute();
   return rows.map(asCounts);
 }
 
 export async function allRecipeIds(db: Q): Promise<number[]> {
-  const rows = await db.selectFrom("recipes").select("id").orderBy("id").execute();
+  const rows = await db.selectFrom('recipes').select('id').orderBy('id').execute();
   return rows.map((r) => r.id);
 }
 
 /** Adds counted views to the day's views and to the dishes' totals, in one transaction. */
-export async function recordViews(db: Kysely<Database>, views: readonly { id: number; day: string; views: number }[]): Promise<void> {
+export async function recordViews(
+  db: Kysely<Database>,
+  views: readonly { id: number; day: string; views: number }[],
+): Promise<void> {
   // In id order, so two writers never wait for each other's rows crosswise.
   const sorted = [...views].sort((a, b) => a.id - b.id || a.day.localeCompare(b.day));
   await db.transaction().execute(async (trx) => {
     for (const { id, day, views: count } of sorted) {
       await trx
-        .insertInto("daily_views")
+        .insertInto('daily_views')
         .values({ day, recipe_id: id, views: count })
-        .onConflict((oc) => oc.columns(["day", "recipe_id"]).doUpdateSet((eb) => ({ views: eb("daily_views.views", "+", count) })))
+        .onConflict((oc) =>
+          oc.columns(['day', 'recipe_id']).doUpdateSet((eb) => ({ views: eb('daily_views.views', '+', count) })),
+        )
         .execute();
       await trx
-        .updateTable("recipes")
-        .set((eb) => ({ view_num: eb("view_num", "+", count) }))
-        .where("id", "=", id)
+        .updateTable('recipes')
+        .set((eb) => ({ view_num: eb('view_num', '+', count) }))
+        .where('id', '=', id)
         .execute();
     }
   });
@@ -212,8 +241,8 @@ export async function recordViews(db: Kysely<Database>, views: readonly { id: nu
 export async function changeCollectCount(db: Q, ids: readonly number[], delta: 1 | -1): Promise<void> {
   if (ids.length === 0) return;
   await db
-    .updateTable("recipes")
-    .set((eb) => ({ collect_num: eb("collect_num", "+", delta) }))
-    .where("id", "in", ids)
+    .updateTable('recipes')
+    .set((eb) => ({ collect_num: eb('collect_num', '+', delta) }))
+    .where('id', 'in', ids)
     .execute();
 }

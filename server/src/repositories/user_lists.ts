@@ -1,18 +1,18 @@
-import type { Kysely } from "kysely";
-import type { Database } from "../db/database.js";
-import type { Paging } from "../http/params.js";
-import type { Page, RecipeRow } from "./recipes.js";
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database.js';
+import type { Paging } from '../http/params.js';
+import type { Page, RecipeRow } from './recipes.js';
 
 /** The per-user lists of dishes: each holds a dish once, in the order it was (last) put there. */
-export type UserList = "favourites" | "view_history" | "plan_items";
+export type UserList = 'favourites' | 'view_history' | 'plan_items';
 type Q = Kysely<Database>;
 
 export async function listHas(db: Q, list: UserList, userId: number, recipeId: number): Promise<boolean> {
   const row = await db
     .selectFrom(list)
-    .select("recipe_id")
-    .where("user_id", "=", userId)
-    .where("recipe_id", "=", recipeId)
+    .select('recipe_id')
+    .where('user_id', '=', userId)
+    .where('recipe_id', '=', recipeId)
     .executeTakeFirst();
   return row !== undefined;
 }
@@ -26,9 +26,9 @@ export async function recipesOfListAmong(
   if (recipeIds.length === 0) return new Set();
   const rows = await db
     .selectFrom(list)
-    .select("recipe_id")
-    .where("user_id", "=", userId)
-    .where("recipe_id", "in", recipeIds)
+    .select('recipe_id')
+    .where('user_id', '=', userId)
+    .where('recipe_id', 'in', recipeIds)
     .execute();
   return new Set(rows.map((r) => r.recipe_id));
 }
@@ -38,7 +38,7 @@ export async function addToList(db: Q, list: UserList, userId: number, recipeId:
   const result = await db
     .insertInto(list)
     .values({ user_id: userId, recipe_id: recipeId })
-    .onConflict((oc) => oc.columns(["user_id", "recipe_id"]).doNothing())
+    .onConflict((oc) => oc.columns(['user_id', 'recipe_id']).doNothing())
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }
@@ -47,8 +47,8 @@ export async function addToList(db: Q, list: UserList, userId: number, recipeId:
 export async function removeFromList(db: Q, list: UserList, userId: number, recipeId: number): Promise<boolean> {
   const result = await db
     .deleteFrom(list)
-    .where("user_id", "=", userId)
-    .where("recipe_id", "=", recipeId)
+    .where('user_id', '=', userId)
+    .where('recipe_id', '=', recipeId)
     .executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
 }
@@ -60,7 +60,7 @@ export async function moveToFront(db: Q, list: UserList, userId: number, recipeI
 }
 
 export async function clearList(db: Q, list: UserList, userId: number): Promise<number[]> {
-  const rows = await db.deleteFrom(list).where("user_id", "=", userId).returning("recipe_id").execute();
+  const rows = await db.deleteFrom(list).where('user_id', '=', userId).returning('recipe_id').execute();
   return rows.map((r) => r.recipe_id);
 }
 
@@ -69,15 +69,15 @@ export async function listPage(
   list: UserList,
   userId: number,
   paging: Paging,
-  order: "newest" | "oldest",
+  order: 'newest' | 'oldest',
 ): Promise<Page<RecipeRow>> {
-  const base = db.selectFrom(`${list} as l` as "favourites as l").where("l.user_id", "=", userId);
+  const base = db.selectFrom(`${list} as l` as 'favourites as l').where('l.user_id', '=', userId);
   const [count, rows] = await Promise.all([
-    base.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirstOrThrow(),
+    base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
     base
-      .innerJoin("recipes as r", "r.id", "l.recipe_id")
-      .selectAll("r")
-      .orderBy("l.seq", order === "newest" ? "desc" : "asc")
+      .innerJoin('recipes as r', 'r.id', 'l.recipe_id')
+      .selectAll('r')
+      .orderBy('l.seq', order === 'newest' ? 'desc' : 'asc')
       .limit(paging.pageSize)
       .offset((paging.page - 1) * paging.pageSize)
       .execute(),

@@ -1,16 +1,16 @@
-import type { Db } from "../db/connect.js";
+import type { Db } from '../db/connect.js';
 
 export async function createUser(db: Db, token: string, createTime: string): Promise<number> {
   const row = await db.kysely
-    .insertInto("users")
+    .insertInto('users')
     .values({ token, create_time: createTime })
-    .returning("id")
+    .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
 export async function userIdByToken(db: Db, token: string): Promise<number | undefined> {
-  const row = await db.kysely.selectFrom("users").select("id").where("token", "=", token).executeTakeFirst();
+  const row = await db.kysely.selectFrom('users').select('id').where('token', '=', token).executeTakeFirst();
   return row?.id;
 }
 
@@ -19,6 +19,6 @@ export async function userIdByToken(db: Db, token: string): Promise<number | und
  * single connection already; PostgreSQL needs the row lock.
  */
 export async function lockUser(db: Db, userId: number): Promise<void> {
-  if (db.backend !== "postgres") return;
-  await db.kysely.selectFrom("users").select("id").where("id", "=", userId).forUpdate().execute();
+  if (db.backend !== 'postgres') return;
+  await db.kysely.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }

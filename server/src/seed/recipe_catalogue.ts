@@ -1,15 +1,15 @@
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { foldIngredientName } from "../services/ingredient_synonyms.js";
-import { type DishFacts, categoriesOf, categoryTree } from "./category_tree.js";
-import { healthTagOf } from "./health_tags.js";
-import { type IngredientItem, readIngredients } from "./ingredient_lines.js";
-import { readRecipeMarkdown } from "./recipe_markdown.js";
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { foldIngredientName } from '../services/ingredient_synonyms.js';
+import { categoriesOf, categoryTree, type DishFacts } from './category_tree.js';
+import { healthTagOf } from './health_tags.js';
+import { type IngredientItem, readIngredients } from './ingredient_lines.js';
+import { readRecipeMarkdown } from './recipe_markdown.js';
 
 /** The vendored HowToCook collection: markdown, photos and the index that numbers the dishes. */
-export const collectionDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../data/howtocook");
-export const photosDir = path.join(collectionDir, "photos");
+export const collectionDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/howtocook');
+export const photosDir = path.join(collectionDir, 'photos');
 
 interface IndexPhoto {
   /** the path the markdown uses, relative to the dish; null for a cover that the markdown does not show */
@@ -45,16 +45,16 @@ export interface CatalogueRecipe {
 }
 
 const kindOfFolder: Record<string, string> = {
-  aquatic: "水产",
-  breakfast: "早餐",
-  condiment: "调料",
-  dessert: "甜品",
-  drink: "饮品",
-  meat_dish: "荤菜",
-  "semi-finished": "半成品加工",
-  soup: "汤",
-  staple: "主食",
-  vegetable_dish: "素菜",
+  aquatic: '水产',
+  breakfast: '早餐',
+  condiment: '调料',
+  dessert: '甜品',
+  drink: '饮品',
+  meat_dish: '荤菜',
+  'semi-finished': '半成品加工',
+  soup: '汤',
+  staple: '主食',
+  vegetable_dish: '素菜',
 };
 
 const roundUpToFive = (minutes: number) => Math.max(5, Math.ceil(minutes / 5) * 5);
@@ -63,13 +63,13 @@ const roundUpToFive = (minutes: number) => Math.max(5, Math.ceil(minutes / 5) * 
 function contentOf(intro: string, calories: number | undefined, tips: readonly string[]): string {
   const parts = [intro];
   if (calories !== undefined) parts.push(`预估卡路里：${calories} 大卡`);
-  if (tips.length > 0) parts.push(`小贴士：\n${tips.map((tip) => `- ${tip}`).join("\n")}`);
-  return parts.filter(Boolean).join("\n\n");
+  if (tips.length > 0) parts.push(`小贴士：\n${tips.map((tip) => `- ${tip}`).join('\n')}`);
+  return parts.filter(Boolean).join('\n\n');
 }
 
 function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
   const source = readRecipeMarkdown(markdown);
-  const kind = kindOfFolder[entry.markdown.split("/")[1] ?? ""] ?? "其他";
+  const kind = kindOfFolder[entry.markdown.split('/')[1] ?? ''] ?? '其他';
   const { items, notes } = readIngredients(source.ingredientLines);
   const dish: DishFacts = { name: source.name, kind, ingredientNames: items.map((i) => i.mname) };
   const categoryIds = categoriesOf(dish);
@@ -77,9 +77,12 @@ function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
     .filter((c) => c.parentId === 390 && categoryIds.includes(c.id))
     .map((c) => c.name)
     .slice(0, 2);
-  const photoAt = new Map(entry.photos.filter((p) => p.shown).map((p) => [p.shown!.replace(/^\.\//, ""), p]));
+  const photoAt = new Map(entry.photos.filter((p) => p.shown).map((p) => [p.shown!.replace(/^\.\//, ''), p]));
   const cover = entry.photos.find((p) => p.cover);
-  const steps = source.steps.map((step) => ({ pcontent: step.text, pic: (step.photo && photoAt.get(step.photo)?.full) || "" }));
+  const steps = source.steps.map((step) => ({
+    pcontent: step.text,
+    pic: (step.photo && photoAt.get(step.photo)?.full) || '',
+  }));
   // The collection gives no times: estimate them from the work the recipe describes.
   const difficulty = source.difficulty || 2;
   return {
@@ -90,10 +93,10 @@ function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
     prepare_time: `${roundUpToFive(items.length * 2)}分钟`,
     cooking_time: `${roundUpToFive(difficulty * 5 + steps.length * 2)}分钟`,
     content: contentOf(source.intro, source.calories, [...notes, ...source.tips]),
-    tag: [kind, ...flavourNames].join(","),
+    tag: [kind, ...flavourNames].join(','),
     health_tag: healthTagOf(dish),
-    pic: cover?.full ?? "",
-    pic_card: cover?.card ?? "",
+    pic: cover?.full ?? '',
+    pic_card: cover?.card ?? '',
     ingredients: items.map((item) => ({ ...item, match_name: foldIngredientName(item.mname) })),
     steps,
     categoryIds,
@@ -105,8 +108,8 @@ let cached: CatalogueRecipe[] | undefined;
 /** The dishes of the vendored collection, by id; read once per process, since every test database seeds it. */
 export function loadCatalogue(): CatalogueRecipe[] {
   if (!cached) {
-    const index = JSON.parse(fs.readFileSync(path.join(collectionDir, "index.json"), "utf8")) as IndexEntry[];
-    cached = index.map((entry) => mapRecipe(entry, fs.readFileSync(path.join(collectionDir, entry.markdown), "utf8")));
+    const index = JSON.parse(fs.readFileSync(path.join(collectionDir, 'index.json'), 'utf8')) as IndexEntry[];
+    cached = index.map((entry) => mapRecipe(entry, fs.readFileSync(path.join(collectionDir, entry.markdown), 'utf8')));
   }
   return cached;
 }

@@ -1,11 +1,11 @@
-import { sql } from "kysely";
-import type { Db } from "../db/connect.js";
-import { formatTime } from "../services/clock.js";
-import { categoryTree } from "./category_tree.js";
-import { loadCatalogue } from "./recipe_catalogue.js";
+import { sql } from 'kysely';
+import type { Db } from '../db/connect.js';
+import { formatTime } from '../services/clock.js';
+import { categoryTree } from './category_tree.js';
+import { loadCatalogue } from './recipe_catalogue.js';
 
 const BATCH = 200;
-const SEEDED_TABLES = ["categories", "recipes", "recipe_categories", "ingredients", "steps"] as const;
+const SEEDED_TABLES = ['categories', 'recipes', 'recipe_categories', 'ingredients', 'steps'] as const;
 
 async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>): Promise<void> {
   for (let start = 0; start < rows.length; start += BATCH) await insert(rows.slice(start, start + BATCH));
@@ -13,7 +13,7 @@ async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unk
 
 /** Loads the recipe collection into an empty database; a database that has recipes is left as it is. */
 export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
-  const existing = await db.kysely.selectFrom("recipes").select("id").limit(1).executeTakeFirst();
+  const existing = await db.kysely.selectFrom('recipes').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
   const catalogue = loadCatalogue();
   const stamp = formatTime(now);
@@ -23,7 +23,7 @@ export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
     .filter((c) => c.parentId === 0 || used.has(c.id))
     .map((c, sort) => ({ id: c.id, parent_id: c.parentId, name: c.name, sort }));
   await db.kysely.transaction().execute(async (trx) => {
-    await trx.insertInto("categories").values(categories).execute();
+    await trx.insertInto('categories').values(categories).execute();
     await insertInBatches(
       catalogue.map((r) => ({
         id: r.id,
@@ -46,19 +46,19 @@ export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
         pic: r.pic,
         pic_card: r.pic_card,
       })),
-      (batch) => trx.insertInto("recipes").values(batch).execute(),
+      (batch) => trx.insertInto('recipes').values(batch).execute(),
     );
     await insertInBatches(
       catalogue.flatMap((r) => r.categoryIds.map((category_id) => ({ recipe_id: r.id, category_id }))),
-      (batch) => trx.insertInto("recipe_categories").values(batch).execute(),
+      (batch) => trx.insertInto('recipe_categories').values(batch).execute(),
     );
     await insertInBatches(
       catalogue.flatMap((r) => r.ingredients.map((item, position) => ({ recipe_id: r.id, position, ...item }))),
-      (batch) => trx.insertInto("ingredients").values(batch).execute(),
+      (batch) => trx.insertInto('ingredients').values(batch).execute(),
     );
     await insertInBatches(
       catalogue.flatMap((r) => r.steps.map((step, position) => ({ recipe_id: r.id, position, ...step }))),
-      (batch) => trx.insertInto("steps").values(batch).execute(),
+      (batch) => trx.insertInto('steps').values(batch).execute(),
     );
   });
   // The planner's figures for the new rows, so the first minutes of a new database are planned as well as later ones.

@@ -1,10 +1,10 @@
-import type { Kysely } from "kysely";
-import { cachedIn } from "../bounded_cache.js";
-import type { Db } from "../db/connect.js";
-import type { Database } from "../db/database.js";
-import type { IngredientRow, RecipeRow } from "../repositories/recipes.js";
-import { MAIN_INGREDIENT_TYPE } from "./ingredient_types.js";
-import type { JsonTemplate } from "./json_template.js";
+import type { Kysely } from 'kysely';
+import { cachedIn } from '../bounded_cache.js';
+import type { Db } from '../db/connect.js';
+import type { Database } from '../db/database.js';
+import type { IngredientRow, RecipeRow } from '../repositories/recipes.js';
+import { MAIN_INGREDIENT_TYPE } from './ingredient_types.js';
+import type { JsonTemplate } from './json_template.js';
 
 export interface IngredientItem {
   mname: string;
@@ -20,7 +20,7 @@ export interface DishIngredients {
 }
 
 /** The counters of a recipe: the only columns that change after seeding. */
-export type CountKey = "collect_num" | "view_num" | "search_num";
+export type CountKey = 'collect_num' | 'view_num' | 'search_num';
 export type StaticRecipe = Omit<RecipeRow, CountKey>;
 
 /** Serialised answers and answer parts; more than this many and the cache starts again. */
@@ -72,15 +72,20 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V) {
 
 async function load(db: Kysely<Database>): Promise<StaticCatalogue> {
   const [recipeRows, ingredientRows, stepRows, membershipRows] = await Promise.all([
-    db.selectFrom("recipes").selectAll().orderBy("id").execute(),
-    db.selectFrom("ingredients").select(["recipe_id", "mname", "type", "amount"]).orderBy("recipe_id").orderBy("position").execute(),
-    db.selectFrom("steps").select(["recipe_id", "pcontent", "pic"]).orderBy("recipe_id").orderBy("position").execute(),
+    db.selectFrom('recipes').selectAll().orderBy('id').execute(),
     db
-      .selectFrom("recipe_categories as rc")
-      .innerJoin("categories as c", "c.id", "rc.category_id")
-      .select(["rc.recipe_id", "c.id", "c.name"])
-      .orderBy("c.sort")
-      .orderBy("rc.recipe_id")
+      .selectFrom('ingredients')
+      .select(['recipe_id', 'mname', 'type', 'amount'])
+      .orderBy('recipe_id')
+      .orderBy('position')
+      .execute(),
+    db.selectFrom('steps').select(['recipe_id', 'pcontent', 'pic']).orderBy('recipe_id').orderBy('position').execute(),
+    db
+      .selectFrom('recipe_categories as rc')
+      .innerJoin('categories as c', 'c.id', 'rc.category_id')
+      .select(['rc.recipe_id', 'c.id', 'c.name'])
+      .orderBy('c.sort')
+      .orderBy('rc.recipe_id')
       .execute(),
   ]);
   const rowsByRecipe = new Map<number, IngredientRow[]>();

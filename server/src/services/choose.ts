@@ -1,10 +1,10 @@
-import { randomInt } from "node:crypto";
-import { allRecipeIds, recipesByIds } from "../repositories/recipes.js";
-import { recentPicks, recordPicks } from "../repositories/picks.js";
-import type { Caller } from "./context.js";
-import { recipeCards } from "./recipe_cards.js";
-import { matchIndex, rankByIngredients } from "./recipe_matching.js";
-import { asCaller } from "./user_transaction.js";
+import { randomInt } from 'node:crypto';
+import { recentPicks, recordPicks } from '../repositories/picks.js';
+import { allRecipeIds, recipesByIds } from '../repositories/recipes.js';
+import type { Caller } from './context.js';
+import { recipeCards } from './recipe_cards.js';
+import { matchIndex, rankByIngredients } from './recipe_matching.js';
+import { asCaller } from './user_transaction.js';
 
 const POSSIBLE_LIST_SIZE = 10;
 const REMEMBERED_PICKS = 30;
@@ -14,7 +14,7 @@ const MAX_CHOOSE_SIZE = 50;
 export async function chooseByIngredients(caller: Caller, names: readonly string[], pageSize: number) {
   const ids = rankByIngredients(await matchIndex(caller.db), names).slice(0, Math.min(pageSize, MAX_CHOOSE_SIZE));
   const rows = await recipesByIds(caller.db.kysely, ids);
-  return { list: await recipeCards(caller, "choose", rows) };
+  return { list: await recipeCards(caller, 'choose', rows) };
 }
 
 function drawWithoutReplacement(pool: readonly number[], count: number): number[] {
@@ -34,5 +34,5 @@ export async function possibleDishes(caller: Caller) {
     await recordPicks(db.kysely, caller.userId, drawn, REMEMBERED_PICKS);
     return drawn;
   });
-  return { list: await recipeCards(caller, "possible", await recipesByIds(caller.db.kysely, ids)) };
+  return { list: await recipeCards(caller, 'possible', await recipesByIds(caller.db.kysely, ids)) };
 }

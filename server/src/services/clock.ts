@@ -1,6 +1,6 @@
 export type Clock = () => Date;
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" in the server's local time, the form the app shows. */
 export function formatTime(date: Date): string {

@@ -1,5 +1,5 @@
-import type { Db } from "../db/connect.js";
-import type { Pictures } from "./pictures.js";
+import type { Db } from '../db/connect.js';
+import type { Pictures } from './pictures.js';
 
 /** What a service knows about the request it serves. */
 export interface Caller {

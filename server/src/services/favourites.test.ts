@@ -1,10 +1,10 @@
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/connect.js";
-import { backends } from "../test_support/backends.js";
-import { openTestServer, TestClient } from "../test_support/client.js";
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Db } from '../db/connect.js';
+import { backends } from '../test_support/backends.js';
+import { openTestServer, TestClient } from '../test_support/client.js';
 
-describe.each(backends)("favourite toggle on $name", (backend) => {
+describe.each(backends)('favourite toggle on $name', (backend) => {
   let db: Db;
   let close: () => Promise<void>;
   let app: FastifyInstance;
@@ -15,28 +15,31 @@ describe.each(backends)("favourite toggle on $name", (backend) => {
   afterAll(() => close());
 
   const state = async (client: TestClient, id: number) =>
-    (await client.post("/recipe-api/getRecipeDetail", { id })).data.list as { is_collected: number; collect_num: number };
+    (await client.post('/recipe-api/getRecipeDetail', { id })).data.list as {
+      is_collected: number;
+      collect_num: number;
+    };
 
-  it("adds on the first call and removes on the second", async () => {
+  it('adds on the first call and removes on the second', async () => {
     const client = await new TestClient(app).register();
-    expect((await client.post("/recipe-api/collectRecipe", { id: 20 })).data).toEqual({ msg: "收藏成功" });
+    expect((await client.post('/recipe-api/collectRecipe', { id: 20 })).data).toEqual({ msg: '收藏成功' });
     expect(await state(client, 20)).toMatchObject({ is_collected: 1, collect_num: 1 });
-    expect((await client.post("/recipe-api/collectRecipe", { id: 20 })).data).toEqual({ msg: "已取消收藏" });
+    expect((await client.post('/recipe-api/collectRecipe', { id: 20 })).data).toEqual({ msg: '已取消收藏' });
     expect(await state(client, 20)).toMatchObject({ is_collected: 0, collect_num: 0 });
   });
 
-  it.each([10, 11])("leaves a consistent state after %i concurrent toggles", async (calls) => {
+  it.each([10, 11])('leaves a consistent state after %i concurrent toggles', async (calls) => {
     const id = 30 + calls;
     const client = await new TestClient(app).register();
     const other = await new TestClient(app).register();
-    await other.post("/recipe-api/collectRecipe", { id });
+    await other.post('/recipe-api/collectRecipe', { id });
     const answers = await Promise.all(
-      Array.from({ length: calls }, () => client.post("/recipe-api/collectRecipe", { id })),
+      Array.from({ length: calls }, () => client.post('/recipe-api/collectRecipe', { id })),
     );
     expect(answers.every((a) => a.code === 200)).toBe(true);
     const expected = calls % 2;
     expect(await state(client, id)).toMatchObject({ is_collected: expected, collect_num: 1 + expected });
-    const rows = await db.kysely.selectFrom("favourites").selectAll().where("recipe_id", "=", id).execute();
+    const rows = await db.kysely.selectFrom('favourites').selectAll().where('recipe_id', '=', id).execute();
     expect(rows).toHaveLength(1 + expected);
   });
 });

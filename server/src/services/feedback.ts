@@ -1,6 +1,6 @@
-import { insertFeedback } from "../repositories/feedback.js";
-import { formatTime } from "./clock.js";
-import type { Caller } from "./context.js";
+import { insertFeedback } from '../repositories/feedback.js';
+import { formatTime } from './clock.js';
+import type { Caller } from './context.js';
 
 export async function submitFeedback(caller: Caller, contact: string, content: string) {
   await insertFeedback(caller.db.kysely, {
@@ -9,5 +9,5 @@ export async function submitFeedback(caller: Caller, contact: string, content: s
     content: content.trim(),
     create_time: formatTime(caller.now),
   });
-  return { msg: "感谢您的反馈" };
+  return { msg: '感谢您的反馈' };
 }

@@ -1,16 +1,16 @@
-import type { Paging } from "../http/params.js";
-import { clearList, listPage, moveToFront } from "../repositories/user_lists.js";
-import type { Caller } from "./context.js";
-import { recipeCards } from "./recipe_cards.js";
+import type { Paging } from '../http/params.js';
+import { clearList, listPage, moveToFront } from '../repositories/user_lists.js';
+import type { Caller } from './context.js';
+import { recipeCards } from './recipe_cards.js';
 
 export async function historyList(caller: Caller, paging: Paging) {
-  const page = await listPage(caller.db.kysely, "view_history", caller.userId, paging, "newest");
-  return { list: { total: page.total, data: await recipeCards(caller, "history", page.rows) } };
+  const page = await listPage(caller.db.kysely, 'view_history', caller.userId, paging, 'newest');
+  return { list: { total: page.total, data: await recipeCards(caller, 'history', page.rows) } };
 }
 
 export async function clearHistory(caller: Caller) {
-  await clearList(caller.db.kysely, "view_history", caller.userId);
-  return { msg: "已清空浏览记录" };
+  await clearList(caller.db.kysely, 'view_history', caller.userId);
+  return { msg: '已清空浏览记录' };
 }
 
 /**
@@ -19,8 +19,8 @@ export async function clearHistory(caller: Caller) {
  */
 export async function recordVisit(caller: Caller, recipeId: number): Promise<void> {
   try {
-    await moveToFront(caller.db.kysely, "view_history", caller.userId, recipeId);
+    await moveToFront(caller.db.kysely, 'view_history', caller.userId, recipeId);
   } catch (error) {
-    caller.log?.warn({ err: error, recipeId }, "history entry not written");
+    caller.log?.warn({ err: error, recipeId }, 'history entry not written');
   }
 }

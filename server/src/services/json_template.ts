@@ -13,16 +13,16 @@ export interface JsonTemplate {
 export function compileTemplate(object: Record<string, unknown>, holes: ReadonlySet<string>): JsonTemplate {
   const parts: Buffer[] = [];
   const open: string[] = [];
-  let text = "{";
+  let text = '{';
   let first = true;
   for (const [key, value] of Object.entries(object)) {
     if (value === undefined) continue;
-    text += `${first ? "" : ","}${JSON.stringify(key)}:`;
+    text += `${first ? '' : ','}${JSON.stringify(key)}:`;
     first = false;
     if (holes.has(key)) {
       parts.push(Buffer.from(text));
       open.push(key);
-      text = "";
+      text = '';
     } else {
       text += JSON.stringify(value);
     }

@@ -1,7 +1,7 @@
-import { createHash } from "node:crypto";
-import { TILE_HEIGHT, TILE_VERSION, TILE_WIDTH } from "../images/dish_picture.js";
+import { createHash } from 'node:crypto';
+import { TILE_HEIGHT, TILE_VERSION, TILE_WIDTH } from '../images/dish_picture.js';
 
-export type PictureSize = "card" | "full";
+export type PictureSize = 'card' | 'full';
 
 /** The recipe fields that its picture follows from. */
 export interface PictureFacts {
@@ -28,7 +28,7 @@ export interface Pictures {
 
 /** The version part of a drawn tile's address: it changes with whatever the drawing shows. */
 export function tileVersion(name: string, kind: string): string {
-  return createHash("sha256").update(`${TILE_VERSION}\n${name}\n${kind}`).digest("hex").slice(0, 12);
+  return createHash('sha256').update(`${TILE_VERSION}\n${name}\n${kind}`).digest('hex').slice(0, 12);
 }
 
 export function picturesAt(baseUrl: string): Pictures {
@@ -36,10 +36,10 @@ export function picturesAt(baseUrl: string): Pictures {
   return {
     base: baseUrl,
     recipe: (recipe, size) => {
-      const file = size === "card" ? recipe.pic_card : recipe.pic;
+      const file = size === 'card' ? recipe.pic_card : recipe.pic;
       if (file) return photo(file);
       return `${baseUrl}/img/tile/${recipe.id}-${tileVersion(recipe.name, recipe.kind)}_${TILE_WIDTH}x${TILE_HEIGHT}.svg`;
     },
-    step: (file) => (file ? photo(file) : ""),
+    step: (file) => (file ? photo(file) : ''),
   };
 }

@@ -1,9 +1,9 @@
-import type { Kysely } from "kysely";
-import type { Db } from "../db/connect.js";
-import type { Database } from "../db/database.js";
-import { matchingRows } from "../repositories/recipes.js";
-import { foldIngredientName, ingredientNamesFor } from "./ingredient_synonyms.js";
-import { MAIN_INGREDIENT_TYPE } from "./ingredient_types.js";
+import type { Kysely } from 'kysely';
+import type { Db } from '../db/connect.js';
+import type { Database } from '../db/database.js';
+import { matchingRows } from '../repositories/recipes.js';
+import { foldIngredientName, ingredientNamesFor } from './ingredient_synonyms.js';
+import { MAIN_INGREDIENT_TYPE } from './ingredient_types.js';
 
 export interface MatchDish {
   id: number;
@@ -105,7 +105,7 @@ const CENTRAL_SHARE = 1 / 4;
  * no dish has them at its centre.
  */
 export function rankByIngredients(index: MatchIndex, words: readonly string[]): number[] {
-  const asked = [...new Set(words.map(foldIngredientName).filter((w) => w !== ""))].map(ingredientNamesFor);
+  const asked = [...new Set(words.map(foldIngredientName).filter((w) => w !== ''))].map(ingredientNamesFor);
   if (asked.length === 0) return [];
   const keyed: { id: number; key: number[]; central: boolean }[] = [];
   for (const dish of index) {

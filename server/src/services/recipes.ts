@@ -1,4 +1,6 @@
-import { childCategories } from "../repositories/categories.js";
+import { ApiError, Code, JsonText } from '../http/envelope.js';
+import type { Paging } from '../http/params.js';
+import { childCategories } from '../repositories/categories.js';
 import {
   countSearchHits,
   countsOf,
@@ -8,24 +10,28 @@ import {
   mostViewedOn,
   type RecipeCounts,
   recipesByIds,
-} from "../repositories/recipes.js";
-import { ApiError, Code, JsonText } from "../http/envelope.js";
-import type { Paging } from "../http/params.js";
-import { cachedText, noIngredients, type StaticCatalogue, type StaticRecipe, staticCatalogue } from "./catalogue_cache.js";
-import { dayOf } from "./clock.js";
-import type { Caller } from "./context.js";
-import { recordVisit } from "./history.js";
-import { compileTemplate, JsonBytes, type JsonTemplate } from "./json_template.js";
-import { recipeCards, writeCards, writeStaticCards } from "./recipe_cards.js";
-import { matchIndex, rankByKeyword } from "./recipe_matching.js";
-import { viewCounter } from "./view_counter.js";
+} from '../repositories/recipes.js';
+import {
+  cachedText,
+  noIngredients,
+  type StaticCatalogue,
+  type StaticRecipe,
+  staticCatalogue,
+} from './catalogue_cache.js';
+import { dayOf } from './clock.js';
+import type { Caller } from './context.js';
+import { recordVisit } from './history.js';
+import { compileTemplate, JsonBytes, type JsonTemplate } from './json_template.js';
+import { recipeCards, writeCards, writeStaticCards } from './recipe_cards.js';
+import { matchIndex, rankByKeyword } from './recipe_matching.js';
+import { viewCounter } from './view_counter.js';
 
 const TOP_LIST_SIZE = 10;
 const MAX_HOT_SEARCH_SIZE = 50;
 const HOT_LIST_SIZE = 20;
 const DAILY_RECOMMEND_SIZE = 3;
 
-export const unknownRecipe = () => new ApiError(Code.unknownRecipe, "菜谱不存在");
+export const unknownRecipe = () => new ApiError(Code.unknownRecipe, '菜谱不存在');
 
 /** Refuses an id that is not in the collection; the collection is fixed once seeded, so no query is needed. */
 export async function requireRecipe(caller: Caller, id: number): Promise<void> {
@@ -33,7 +39,7 @@ export async function requireRecipe(caller: Caller, id: number): Promise<void> {
 }
 
 /** The detail's keys that change after seeding: left open in its cached text. */
-const detailHoles: ReadonlySet<string> = new Set(["is_collected", "is_plan", "collect_num", "view_num"]);
+const detailHoles: ReadonlySet<string> = new Set(['is_collected', 'is_plan', 'collect_num', 'view_num']);
 
 function detailTemplate(caller: Caller, catalogue: StaticCatalogue, recipe: StaticRecipe): JsonTemplate {
   return cachedText(catalogue, `detail|${caller.pictures.base}|${recipe.id}`, () => {
@@ -46,10 +52,13 @@ function detailTemplate(caller: Caller, catalogue: StaticCatalogue, recipe: Stat
         prepare_time: recipe.prepare_time,
         cooking_time: recipe.cooking_time,
         content: recipe.content,
-        pic: caller.pictures.recipe(recipe, "card"),
+        pic: caller.pictures.recipe(recipe, 'card'),
         tag: recipe.tag,
         material: items.material,
-        process: (catalogue.steps.get(recipe.id) ?? []).map((step) => ({ pcontent: step.pcontent, pic: caller.pictures.step(step.pic) })),
+        process: (catalogue.steps.get(recipe.id) ?? []).map((step) => ({
+          pcontent: step.pcontent,
+          pic: caller.pictures.step(step.pic),
+        })),
         is_health: recipe.is_health,
         health_tag: recipe.health_tag,
         create_time: recipe.create_time,
@@ -81,7 +90,13 @@ export async function recipeDetail(caller: Caller, id: number) {
   const [counts] = await Promise.all([detailCounts(caller.db.kysely, id, caller.userId), recordVisit(caller, id)]);
   if (!counts) throw unknownRecipe();
   const values = { ...counts, view_num: counts.view_num + views.pendingFor(id) };
-  return new JsonText(new JsonBytes().text('{"list":').fill(detailTemplate(caller, catalogue, recipe), values).text("}").join());
+  return new JsonText(
+    new JsonBytes()
+      .text('{"list":')
+      .fill(detailTemplate(caller, catalogue, recipe), values)
+      .text('}')
+      .join(),
+  );
 }
 
 export async function categoryChildren(caller: Caller, parentId: number) {
@@ -94,7 +109,7 @@ export async function categoryRecipes(caller: Caller, classId: number, paging: P
   const start = (paging.page - 1) * paging.pageSize;
   const counts = await countsOf(caller.db.kysely, members.slice(start, start + paging.pageSize), caller.userId);
   const out = new JsonBytes().text(`{"list":{"total":${members.length},"data":`);
-  return new JsonText(writeCards(out, caller, catalogue, "cateRecipe", counts).text("}}").join());
+  return new JsonText(writeCards(out, caller, catalogue, 'cateRecipe', counts).text('}}').join());
 }
 
 /** A first page counts as one search of every dish it finds; turning pages is the same search. */
@@ -104,28 +119,36 @@ export async function searchByKeyword(caller: Caller, keyword: string, paging: P
   const start = (paging.page - 1) * paging.pageSize;
   const rows = await recipesByIds(db, ids.slice(start, start + paging.pageSize));
   if (paging.page === 1) await countSearchHits(db, ids);
-  return { list: { total: ids.length, data: await recipeCards(caller, "search", rows) } };
+  return { list: { total: ids.length, data: await recipeCards(caller, 'search', rows) } };
 }
 
 /** The rankings follow the counts, so they are read each time; this process's views are written first. */
-async function ranked(caller: Caller, read: () => Promise<RecipeCounts[]>, kind: "hotSearch" | "todayTop" | "hotList") {
+async function ranked(caller: Caller, read: () => Promise<RecipeCounts[]>, kind: 'hotSearch' | 'todayTop' | 'hotList') {
   await viewCounter(caller.db)
     .flush()
     .catch(() => undefined);
   const [catalogue, counts] = await Promise.all([staticCatalogue(caller.db), read()]);
-  return new JsonText(writeCards(new JsonBytes().text('{"list":'), caller, catalogue, kind, counts).text("}").join());
+  return new JsonText(writeCards(new JsonBytes().text('{"list":'), caller, catalogue, kind, counts).text('}').join());
 }
 
 export function hotSearch(caller: Caller, size: number) {
-  return ranked(caller, () => mostSearched(caller.db.kysely, Math.min(size, MAX_HOT_SEARCH_SIZE), caller.userId), "hotSearch");
+  return ranked(
+    caller,
+    () => mostSearched(caller.db.kysely, Math.min(size, MAX_HOT_SEARCH_SIZE), caller.userId),
+    'hotSearch',
+  );
 }
 
 export function todayTop(caller: Caller) {
-  return ranked(caller, () => mostViewedOn(caller.db.kysely, dayOf(caller.now), TOP_LIST_SIZE, caller.userId), "todayTop");
+  return ranked(
+    caller,
+    () => mostViewedOn(caller.db.kysely, dayOf(caller.now), TOP_LIST_SIZE, caller.userId),
+    'todayTop',
+  );
 }
 
 export function hotList(caller: Caller) {
-  return ranked(caller, () => mostPopular(caller.db.kysely, HOT_LIST_SIZE, caller.userId), "hotList");
+  return ranked(caller, () => mostPopular(caller.db.kysely, HOT_LIST_SIZE, caller.userId), 'hotList');
 }
 
 /** Health dishes show no counts or marks: each page is one text for everyone. */
@@ -134,7 +157,9 @@ export async function healthList(caller: Caller, paging: Paging) {
   const text = cachedText(catalogue, `health|${caller.pictures.base}|${paging.page}|${paging.pageSize}`, () => {
     const start = (paging.page - 1) * paging.pageSize;
     const out = new JsonBytes().text(`{"list":{"total":${catalogue.healthIds.length},"data":`);
-    return writeStaticCards(out, caller, catalogue, "health", catalogue.healthIds.slice(start, start + paging.pageSize)).text("}}").join();
+    return writeStaticCards(out, caller, catalogue, 'health', catalogue.healthIds.slice(start, start + paging.pageSize))
+      .text('}}')
+      .join();
   });
   return new JsonText(text);
 }
@@ -145,14 +170,14 @@ export async function dailyRecommend(caller: Caller) {
   const day = dayOf(caller.now);
   const text = cachedText(catalogue, `daily|${caller.pictures.base}|${day}`, () => {
     const ids = catalogue.ids;
-    const [year, month, date] = day.split("-").map(Number);
+    const [year, month, date] = day.split('-').map(Number);
     const dayNumber = Math.floor(Date.UTC(year, month - 1, date) / 86_400_000);
     const picked: number[] = [];
     for (let step = 0; ids.length > 0 && picked.length < Math.min(DAILY_RECOMMEND_SIZE, ids.length); step++) {
       const id = ids[(dayNumber * 7919 + step * 104_729) % ids.length];
       if (!picked.includes(id)) picked.push(id);
     }
-    return writeStaticCards(new JsonBytes().text('{"list":'), caller, catalogue, "daily", picked).text("}").join();
+    return writeStaticCards(new JsonBytes().text('{"list":'), caller, catalogue, 'daily', picked).text('}').join();
   });
   return new JsonText(text);
 }

@@ -1,5 +1,5 @@
-import type { Db } from "../db/connect.js";
-import { recordViews } from "../repositories/recipes.js";
+import type { Db } from '../db/connect.js';
+import { recordViews } from '../repositories/recipes.js';
 
 /** How long views gather before they are written; a popular dish's row is then locked once per interval. */
 const FLUSH_MS = 200;

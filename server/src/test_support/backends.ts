@@ -1,8 +1,8 @@
-import { randomBytes } from "node:crypto";
-import pg from "pg";
-import { type Db, openPostgres, openSqlite } from "../db/connect.js";
-import { migrate } from "../db/migrations.js";
-import { seedIfEmpty } from "../seed/seed.js";
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { type Db, openPostgres, openSqlite } from '../db/connect.js';
+import { migrate } from '../db/migrations.js';
+import { seedIfEmpty } from '../seed/seed.js';
 
 export interface Backend {
   name: string;
@@ -15,9 +15,9 @@ export interface Backend {
 export const SEED_TIME = new Date(2026, 0, 5, 9, 30, 0);
 
 const sqlite: Backend = {
-  name: "sqlite",
+  name: 'sqlite',
   async open() {
-    const db = openSqlite(":memory:");
+    const db = openSqlite(':memory:');
     await migrate(db);
     await seedIfEmpty(db, SEED_TIME);
     return { db, dispose: () => db.kysely.destroy() };
@@ -30,19 +30,19 @@ const sqlite: Backend = {
 const CATALOGUE_LOCK = 4_711_015;
 
 async function inTurn<T>(admin: pg.Client, work: () => Promise<T>): Promise<T> {
-  await admin.query("select pg_advisory_lock($1)", [CATALOGUE_LOCK]);
+  await admin.query('select pg_advisory_lock($1)', [CATALOGUE_LOCK]);
   try {
     return await work();
   } finally {
-    await admin.query("select pg_advisory_unlock($1)", [CATALOGUE_LOCK]);
+    await admin.query('select pg_advisory_unlock($1)', [CATALOGUE_LOCK]);
   }
 }
 
 function postgres(url: string): Backend {
   return {
-    name: "postgres",
+    name: 'postgres',
     async open() {
-      const schema = `test_${randomBytes(6).toString("hex")}`;
+      const schema = `test_${randomBytes(6).toString('hex')}`;
       const admin = new pg.Client({ connectionString: url });
       await admin.connect();
       await admin.query(`create schema ${schema}`);

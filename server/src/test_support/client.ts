@@ -1,11 +1,11 @@
-import type { FastifyInstance } from "fastify";
-import { build } from "../app.js";
-import type { Db } from "../db/connect.js";
-import type { RateLimits } from "../http/rate_limits.js";
-import { calcSign } from "../http/sign.js";
-import type { Backend } from "./backends.js";
+import type { FastifyInstance } from 'fastify';
+import { build } from '../app.js';
+import type { Db } from '../db/connect.js';
+import type { RateLimits } from '../http/rate_limits.js';
+import { calcSign } from '../http/sign.js';
+import type { Backend } from './backends.js';
 
-export const TEST_SECRET = "test-secret1";
+export const TEST_SECRET = 'test-secret1';
 
 export interface Answer {
   code: number;
@@ -16,13 +16,22 @@ export interface Answer {
 
 /** The common keys that the app adds to every request body. */
 export function withEnvelope(own: Record<string, unknown>, token: string): Record<string, unknown> {
-  return { ...own, projectId: "p1", appClient: "android", channel: "test", version: "1.0.0", token, realChannel: "test", model: "" };
+  return {
+    ...own,
+    projectId: 'p1',
+    appClient: 'android',
+    channel: 'test',
+    version: '1.0.0',
+    token,
+    realChannel: 'test',
+    model: '',
+  };
 }
 
 export class TestClient {
   constructor(
     readonly app: FastifyInstance,
-    public token = "",
+    public token = '',
   ) {}
 
   /** Posts a body signed as the app signs it, from 127.0.0.1 unless `from.remoteAddress` says otherwise. */
@@ -35,9 +44,14 @@ export class TestClient {
     const body = withEnvelope(own, this.token);
     const response = await this.app.inject({
       ...from,
-      method: "POST",
+      method: 'POST',
       url: path,
-      headers: { "content-type": "application/json", authorization: this.token, sign: calcSign(body, TEST_SECRET), ...headers },
+      headers: {
+        'content-type': 'application/json',
+        authorization: this.token,
+        sign: calcSign(body, TEST_SECRET),
+        ...headers,
+      },
       payload: JSON.stringify(body),
     });
     return response.json() as Answer;
@@ -45,7 +59,7 @@ export class TestClient {
 
   /** Registers a tourist and keeps its token for the following calls. */
   async register(): Promise<this> {
-    const answer = await this.post("/login/doRegisterTourist");
+    const answer = await this.post('/login/doRegisterTourist');
     this.token = answer.data.token;
     return this;
   }
@@ -60,13 +74,16 @@ export const NO_RATE_LIMITS: RateLimits = {
   writesPerToken: 0,
 };
 
-export async function testApp(db: Db, options: { now?: () => Date; appDistDir?: string; rateLimits?: RateLimits } = {}) {
+export async function testApp(
+  db: Db,
+  options: { now?: () => Date; appDistDir?: string; rateLimits?: RateLimits } = {},
+) {
   return build({
     db,
     signSecret: TEST_SECRET,
     clock: options.now,
     appDistDir: options.appDistDir,
-    publicBaseUrl: "http://pics.test",
+    publicBaseUrl: 'http://pics.test',
     rateLimits: options.rateLimits ?? NO_RATE_LIMITS,
   });
 }

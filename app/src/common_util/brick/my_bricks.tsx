@@ -46,14 +46,18 @@ export class MyContainer<P extends MyContainerProps = MyContainerProps> extends 
   }
 }
 
-export interface MyTextProps extends MyContainerProps, Omit<UITextProps, 'rightView' | 'textAlign' | keyof UIContainerProps> {}
+export interface MyTextProps
+  extends MyContainerProps,
+    Omit<UITextProps, 'rightView' | 'textAlign' | keyof UIContainerProps> {}
 
 /** A text with an optional left view; no right view and no text alignment. */
 export class MyText extends MyContainer<MyTextProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
     const p = this.props;
-    return super.buildRealChild([textGroup({ ...p, textAlign: undefined }, { leftView: p.leftView, viewSpacing: p.viewSpacing, isWrap: p.isWrap })]);
+    return super.buildRealChild([
+      textGroup({ ...p, textAlign: undefined }, { leftView: p.leftView, viewSpacing: p.viewSpacing, isWrap: p.isWrap }),
+    ]);
   }
 }
 
@@ -68,7 +72,9 @@ export class MyImage extends MyContainer<MyImageProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
     const p = this.props;
-    const image = p.imageName ? imageBox(`packages/${p.package}/${p.imageName}`, p, p.fit, p.radius ?? 0) : missingImageBox(p);
+    const image = p.imageName
+      ? imageBox(`packages/${p.package}/${p.imageName}`, p, p.fit, p.radius ?? 0)
+      : missingImageBox(p);
     return super.buildRealChild([image]);
   }
 }
@@ -84,7 +90,9 @@ export class MyFlex<P extends MyFlexProps = MyFlexProps> extends MyContainer<P> 
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
     const p = this.props;
-    return super.buildRealChild([flexBox(p.direction, p.children, p.mainAxisAlignment ?? 'flex-start', p.crossAxisAlignment ?? 'center')]);
+    return super.buildRealChild([
+      flexBox(p.direction, p.children, p.mainAxisAlignment ?? 'flex-start', p.crossAxisAlignment ?? 'center'),
+    ]);
   }
 }
 
@@ -109,6 +117,8 @@ export interface MyWrapProps extends MyContainerProps {
 export class MyWrap extends MyContainer<MyWrapProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
-    return super.buildRealChild([wrapBox(this.props.direction ?? 'horizontal', this.props.children, 'flex-start', 'center')]);
+    return super.buildRealChild([
+      wrapBox(this.props.direction ?? 'horizontal', this.props.children, 'flex-start', 'center'),
+    ]);
   }
 }

@@ -4,7 +4,14 @@ import { FeedDataConvert } from './FeedDataConvert';
 describe('FeedDataConvert', () => {
   it.each([
     [[1, 2, 3, 4, 5, 6, 7], 3, [[1, 2, 3], [4, 5, 6], [7]]],
-    [[1, 2, 3, 4], 2, [[1, 2], [3, 4]]],
+    [
+      [1, 2, 3, 4],
+      2,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
     [[], 3, []],
   ])('splitList(%j, %i) gives %j', (list, size, slices) => {
     expect(FeedDataConvert.splitList(list, size)).toEqual(slices);

@@ -6,7 +6,12 @@ import { DialogHost } from '#/framework/overlays/DialogHost';
 import { dialogs } from '#/framework/overlays/dialogs';
 import { Toasts } from '#/framework/overlays/toast';
 import { kAppColor } from '#/style/app_colors';
-import { greetingText, ONE_TAP_AGREE_DELAY_MS, type PrivacyCommonDialogProps, showPrivacyDialog1 } from './PrivacyDialog1';
+import {
+  greetingText,
+  ONE_TAP_AGREE_DELAY_MS,
+  type PrivacyCommonDialogProps,
+  showPrivacyDialog1,
+} from './PrivacyDialog1';
 
 const theme = kAppColor('#FF4BCEC8');
 
@@ -80,7 +85,9 @@ describe('PrivacyDialog1', () => {
     expect(props.onAgree).not.toHaveBeenCalled();
 
     tap('未勾选');
-    expect(screen.getByRole('img', { name: '已勾选' }).getAttribute('src')).toBe('packages/channel_qopa/assets/drawable/icon_common_selected.png');
+    expect(screen.getByRole('img', { name: '已勾选' }).getAttribute('src')).toBe(
+      'packages/channel_qopa/assets/drawable/icon_common_selected.png',
+    );
     tap('同意');
     expect(props.onAgree).toHaveBeenCalledTimes(1);
     expect(openWhen.onAgree).toBe(false);

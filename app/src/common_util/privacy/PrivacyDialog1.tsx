@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { type DialogHandle, showDialog } from '#/framework/overlays/dialogs';
-import { u } from '#/framework/screen_units';
 import { Toasts } from '#/framework/overlays/toast';
+import { u } from '#/framework/screen_units';
 import type { Color } from '#/style/color';
 import { type PrivacyModel, privacyCardRows } from './PrivacyModel';
 import './privacy_dialog.css';
@@ -50,14 +50,28 @@ function PrivacyCard({ model, imageRoot }: { model: PrivacyModel; imageRoot: str
   );
 }
 
-function DocumentLinks({ linkColor, onAgreementTap, onPrivacyTap }: Pick<PrivacyCommonDialogProps, 'linkColor' | 'onAgreementTap' | 'onPrivacyTap'>) {
+function DocumentLinks({
+  linkColor,
+  onAgreementTap,
+  onPrivacyTap,
+}: Pick<PrivacyCommonDialogProps, 'linkColor' | 'onAgreementTap' | 'onPrivacyTap'>) {
   return (
     <>
-      <button type="button" className="privacy-check privacy-link" style={{ color: linkColor.css }} onClick={onAgreementTap}>
+      <button
+        type="button"
+        className="privacy-check privacy-link"
+        style={{ color: linkColor.css }}
+        onClick={onAgreementTap}
+      >
         《服务协议》
       </button>
       和
-      <button type="button" className="privacy-check privacy-link" style={{ color: linkColor.css }} onClick={onPrivacyTap}>
+      <button
+        type="button"
+        className="privacy-check privacy-link"
+        style={{ color: linkColor.css }}
+        onClick={onPrivacyTap}
+      >
         《隐私政策》
       </button>
     </>
@@ -66,10 +80,23 @@ function DocumentLinks({ linkColor, onAgreementTap, onPrivacyTap }: Pick<Privacy
 
 function RoundTick({ checked }: { checked: boolean }) {
   return (
-    <span className="privacy-tick" data-checked={checked} style={{ width: u.w(16), height: u.w(16), marginRight: u.w(6) }}>
+    <span
+      className="privacy-tick"
+      data-checked={checked}
+      style={{ width: u.w(16), height: u.w(16), marginRight: u.w(6) }}
+    >
       <svg viewBox="0 0 16 16" width="100%" height="100%" aria-hidden="true">
         <circle cx="8" cy="8" r="7" fill={checked ? '#fff' : 'none'} stroke="#fff" strokeWidth="1.5" />
-        {checked ? <path d="M4.5 8.2l2.3 2.3 4.7-4.8" fill="none" stroke="#4BCEC8" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" /> : null}
+        {checked ? (
+          <path
+            d="M4.5 8.2l2.3 2.3 4.7-4.8"
+            fill="none"
+            stroke="#4BCEC8"
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ) : null}
       </svg>
     </span>
   );
@@ -102,7 +129,8 @@ function useCoveredByRoute(): boolean {
  * check-box layout or the one-tap layout. It only reports the choice, after closing itself.
  */
 export function PrivacyDialog1(props: PrivacyCommonDialogProps & { close: () => void }) {
-  const { appName, startColor, endColor, businessId, showAgreeCheckbox, linkColor, imageRoot, feedWidget, close } = props;
+  const { appName, startColor, endColor, businessId, showAgreeCheckbox, linkColor, imageRoot, feedWidget, close } =
+    props;
   const [isChecked, setIsChecked] = useState(false);
   const covered = useCoveredByRoute();
   const agreeing = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -134,20 +162,41 @@ export function PrivacyDialog1(props: PrivacyCommonDialogProps & { close: () => 
       props.onAgree();
     }, ONE_TAP_AGREE_DELAY_MS);
   };
-  const links = <DocumentLinks linkColor={linkColor} onAgreementTap={props.onAgreementTap} onPrivacyTap={props.onPrivacyTap} />;
+  const links = (
+    <DocumentLinks linkColor={linkColor} onAgreementTap={props.onAgreementTap} onPrivacyTap={props.onPrivacyTap} />
+  );
   return (
-    <div className="privacy-dialog" data-layout={showAgreeCheckbox ? 'checkbox' : 'one-tap'} data-covered={covered || undefined}>
-      <div className="privacy-panel" style={{ borderRadius: `${u.r(16)} ${u.r(16)} 0 0`, padding: `${u.h(20)} ${u.w(20)} ${u.h(16)}` }}>
+    <div
+      className="privacy-dialog"
+      data-layout={showAgreeCheckbox ? 'checkbox' : 'one-tap'}
+      data-covered={covered || undefined}
+    >
+      <div
+        className="privacy-panel"
+        style={{ borderRadius: `${u.r(16)} ${u.r(16)} 0 0`, padding: `${u.h(20)} ${u.w(20)} ${u.h(16)}` }}
+      >
         <div className="privacy-title" style={{ fontSize: u.sp(18) }}>
           用户协议及隐私政策概要
         </div>
-        <div style={{ fontSize: u.sp(14), marginTop: u.h(14), fontWeight: 600 }}>{greetingText(appName, businessId)}</div>
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach the box to scroll it */}
-        <div className="privacy-scroll" role="region" aria-label="协议概要" tabIndex={0} style={{ height: u.w(180), marginTop: u.h(8), fontSize: u.sp(13), color: '#666' }}>
+        <div style={{ fontSize: u.sp(14), marginTop: u.h(14), fontWeight: 600 }}>
+          {greetingText(appName, businessId)}
+        </div>
+        <div
+          className="privacy-scroll"
+          role="region"
+          aria-label="协议概要"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach the box to scroll it
+          tabIndex={0}
+          style={{ height: u.w(180), marginTop: u.h(8), fontSize: u.sp(13), color: '#666' }}
+        >
           <div>{BODY_TEXT}</div>
           <div style={{ marginTop: u.h(8), color: '#333', fontWeight: 600 }}>我们将通过协议向您说明:</div>
           {privacyCardRows.map((row) => (
-            <div key={row[0].icon} className="privacy-card-row" style={{ gap: u.w(10), marginTop: u.h(10), whiteSpace: 'normal' }}>
+            <div
+              key={row[0].icon}
+              className="privacy-card-row"
+              style={{ gap: u.w(10), marginTop: u.h(10), whiteSpace: 'normal' }}
+            >
               {row.map((model) => (
                 <PrivacyCard key={model.icon} model={model} imageRoot={imageRoot} />
               ))}
@@ -178,28 +227,54 @@ export function PrivacyDialog1(props: PrivacyCommonDialogProps & { close: () => 
         </div>
         {showAgreeCheckbox ? (
           <div className="privacy-buttons" style={{ gap: u.w(15), marginTop: u.h(16) }}>
-            <button type="button" className="privacy-pill" onClick={disagree} style={{ height: u.h(44), fontSize: u.sp(16), background: '#fff', color: '#999', border: '1px solid #ccc' }}>
+            <button
+              type="button"
+              className="privacy-pill"
+              onClick={disagree}
+              style={{
+                height: u.h(44),
+                fontSize: u.sp(16),
+                background: '#fff',
+                color: '#999',
+                border: '1px solid #ccc',
+              }}
+            >
               不同意
             </button>
             <button
               type="button"
               className="privacy-pill"
               onClick={agreeWithCheckbox}
-              style={{ height: u.h(44), fontSize: u.sp(16), color: '#fff', border: 'none', backgroundImage: `linear-gradient(90deg, ${startColor.css}, ${endColor.css})` }}
+              style={{
+                height: u.h(44),
+                fontSize: u.sp(16),
+                color: '#fff',
+                border: 'none',
+                backgroundImage: `linear-gradient(90deg, ${startColor.css}, ${endColor.css})`,
+              }}
             >
               同意
             </button>
           </div>
         ) : (
           <div className="privacy-buttons" style={{ gap: u.w(12), marginTop: u.h(16) }}>
-            <button type="button" className="privacy-refuse-text" onClick={disagree} style={{ fontSize: u.sp(15), padding: `0 ${u.w(6)}` }}>
+            <button
+              type="button"
+              className="privacy-refuse-text"
+              onClick={disagree}
+              style={{ fontSize: u.sp(15), padding: `0 ${u.w(6)}` }}
+            >
               不同意
             </button>
             <button
               type="button"
               className="privacy-one-tap"
               onClick={agreeWithOneTap}
-              style={{ flex: 1, height: u.h(54), backgroundImage: `linear-gradient(180deg, ${startColor.css}, ${endColor.css})` }}
+              style={{
+                flex: 1,
+                height: u.h(54),
+                backgroundImage: `linear-gradient(180deg, ${startColor.css}, ${endColor.css})`,
+              }}
             >
               <span className="privacy-one-tap-line" style={{ fontSize: u.sp(16) }}>
                 <RoundTick checked={isChecked} />

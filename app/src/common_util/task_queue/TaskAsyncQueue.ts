@@ -24,7 +24,8 @@ export class TaskAsyncQueue {
     if (this.isRunning || this.taskList.length === 0) return;
     this.isRunning = true;
     const head = this.taskList[0];
-    const fail = (error: unknown) => head.onDone(false, `error: ${error instanceof Error ? error.message : String(error)}`);
+    const fail = (error: unknown) =>
+      head.onDone(false, `error: ${error instanceof Error ? error.message : String(error)}`);
     try {
       Promise.resolve(head.task({ onNext: () => head.onDone(true, 'success') })).catch(fail);
     } catch (error) {

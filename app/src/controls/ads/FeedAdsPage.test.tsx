@@ -63,16 +63,26 @@ describe('FeedAdsPage', () => {
     rerender(<FeedAdsPage onHeightChanged={() => {}} />);
     act(() => emitAppLifecycle('resumed'));
     await act(async () => {});
-    expect(created.mock.calls.filter(([, method]) => method === 'createChannelAndRegisterPlatformView')).toHaveLength(1);
+    expect(created.mock.calls.filter(([, method]) => method === 'createChannelAndRegisterPlatformView')).toHaveLength(
+      1,
+    );
     expect(feedCards()).toHaveLength(1);
   });
 
   it.each([
-    ['the reward window is active', async () => Preferences.instance.putInt(PreferenceKeys.temporaryVipExpireTime, Date.now() + 3_600_000), {}],
+    [
+      'the reward window is active',
+      async () => Preferences.instance.putInt(PreferenceKeys.temporaryVipExpireTime, Date.now() + 3_600_000),
+      {},
+    ],
     ['only splash ads may show', async () => {}, { onlySplash: true }],
-    ['the user is black-listed', async () => {
-      AdUtil.role = UserRole.blacklisted;
-    }, {}],
+    [
+      'the user is black-listed',
+      async () => {
+        AdUtil.role = UserRole.blacklisted;
+      },
+      {},
+    ],
   ])('stays empty when %s', async (_case, arrange, scenario: Partial<HostScenario>) => {
     await arrange();
     nativeLayer(scenario);

@@ -67,7 +67,12 @@ export function FeedAdsPage({ onHeightChanged }: { onHeightChanged?: (height: nu
 
   if (!isShowAd || adUUID === '') return null;
   return (
-    <div ref={box} className="feed-ads-page" data-ad-uuid={adUUID} style={{ height: height === null ? u.w(1) : `${height}px`, overflow: 'hidden' }}>
+    <div
+      ref={box}
+      className="feed-ads-page"
+      data-ad-uuid={adUUID}
+      style={{ height: height === null ? u.w(1) : `${height}px`, overflow: 'hidden' }}
+    >
       <PersistentPlatformView key={adUUID} adUUID={adUUID} callback={callback} />
     </div>
   );

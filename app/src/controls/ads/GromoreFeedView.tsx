@@ -22,12 +22,16 @@ export function GromoreFeedView({ adUUID, callback }: { adUUID: string; callback
       return;
     }
     const disposeView = factory(element, { adUUID, width: doubleText(element.clientWidth) });
-    const handler = new GromoreMethodChannelHandler(adUUID, { exec: (name, args) => latestCallback.current.exec(name, args) });
+    const handler = new GromoreMethodChannelHandler(adUUID, {
+      exec: (name, args) => latestCallback.current.exec(name, args),
+    });
     return () => {
       handler.dispose();
       disposeView();
     };
   }, [adUUID]);
 
-  return <div ref={container} className="gromore-feed-view" style={{ width: '100%', height: '100%', overflow: 'hidden' }} />;
+  return (
+    <div ref={container} className="gromore-feed-view" style={{ width: '100%', height: '100%', overflow: 'hidden' }} />
+  );
 }

@@ -29,12 +29,28 @@ function RoundedFeedAd({ margin, radius }: { margin?: EdgeInsets; radius: number
 
 /** A feed ad while the main controller allows feed ads. */
 export function buildFeedAdWidget({ margin, radius = 10 }: { margin?: EdgeInsets; radius?: number } = {}): ReactNode {
-  return <MainAdRefresh id="idShowFeedView">{(c) => (c.showFeedView ? <RoundedFeedAd margin={margin} radius={radius} /> : null)}</MainAdRefresh>;
+  return (
+    <MainAdRefresh id="idShowFeedView">
+      {(c) => (c.showFeedView ? <RoundedFeedAd margin={margin} radius={radius} /> : null)}
+    </MainAdRefresh>
+  );
 }
 
 /** As `buildFeedAdWidget`, and only when the predicate holds (it is not asked while feed ads are off). */
-export function buildIndexFeedAdWidget({ margin, isShow, radius = 10 }: { margin?: EdgeInsets; isShow: (controller: AdBaseController) => boolean; radius?: number }): ReactNode {
-  return <MainAdRefresh id="idShowFeedView">{(c) => (c.showFeedView && isShow(c) ? <RoundedFeedAd margin={margin} radius={radius} /> : null)}</MainAdRefresh>;
+export function buildIndexFeedAdWidget({
+  margin,
+  isShow,
+  radius = 10,
+}: {
+  margin?: EdgeInsets;
+  isShow: (controller: AdBaseController) => boolean;
+  radius?: number;
+}): ReactNode {
+  return (
+    <MainAdRefresh id="idShowFeedView">
+      {(c) => (c.showFeedView && isShow(c) ? <RoundedFeedAd margin={margin} radius={radius} /> : null)}
+    </MainAdRefresh>
+  );
 }
 
 /** The child while the main controller allows feed ads. */

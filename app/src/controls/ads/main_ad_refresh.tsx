@@ -4,7 +4,13 @@ import { mainAdController } from '#/common/ad_page_actions';
 import { Refresh } from '#/framework/Refresh';
 
 /** A view part bound to the main ad controller's refresh id; nothing while that controller is absent. */
-export function MainAdRefresh({ id, children }: { id: 'idShowFeedView' | 'idShowPlayIcon'; children: (controller: AdBaseController) => ReactNode }) {
+export function MainAdRefresh({
+  id,
+  children,
+}: {
+  id: 'idShowFeedView' | 'idShowPlayIcon';
+  children: (controller: AdBaseController) => ReactNode;
+}) {
   const controller = mainAdController();
   if (!controller) return null;
   return (

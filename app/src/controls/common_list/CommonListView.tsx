@@ -21,10 +21,24 @@ export interface CommonListViewProps<T> {
 }
 
 /** A paged list of recipes with feed ad slots between them. */
-export function CommonListView<T>({ itemSpacing = 0, adRadius = 0, adMargin, controller, itemBuilder, refreshController, onRefresh, onLoading }: CommonListViewProps<T>) {
+export function CommonListView<T>({
+  itemSpacing = 0,
+  adRadius = 0,
+  adMargin,
+  controller,
+  itemBuilder,
+  refreshController,
+  onRefresh,
+  onLoading,
+}: CommonListViewProps<T>) {
   const entries = useRx(controller.displayItems);
   return (
-    <RefreshLoadView refreshController={refreshController} onRefresh={onRefresh} onLoading={onLoading} canLoadMore={entries.length > 0}>
+    <RefreshLoadView
+      refreshController={refreshController}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      canLoadMore={entries.length > 0}
+    >
       {entries.map((entry) => {
         if (!entry.isAd) {
           return (

@@ -5,7 +5,9 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 /** The display order as text: item numbers, "A" for a visible slot, "-" for a hidden one. */
 const layout = (controller: CommonListViewController<number>) =>
-  controller.displayItems.value.map((entry) => (entry.isAd ? (entry.isAdVisible ? 'A' : '-') : String(entry.items[0]))).join(' ');
+  controller.displayItems.value
+    .map((entry) => (entry.isAd ? (entry.isAdVisible ? 'A' : '-') : String(entry.items[0])))
+    .join(' ');
 
 afterEach(() => {
   vi.useRealTimers();
@@ -93,7 +95,12 @@ describe('CommonListViewController staged reveal', () => {
     controller.loadingAllAdvList();
     controller.onAdHeightChanged();
     controller.clear();
-    expect([controller.rawItems, controller.itemModels, controller.displayItems.value, controller.adSlots.size]).toEqual([[], [], [], 0]);
+    expect([
+      controller.rawItems,
+      controller.itemModels,
+      controller.displayItems.value,
+      controller.adSlots.size,
+    ]).toEqual([[], [], [], 0]);
     controller.addAll(range(1, 7));
     vi.advanceTimersByTime(1000);
     expect(layout(controller)).toBe('1 2 3 A 4 5 6 - 7');

@@ -29,7 +29,8 @@ export class CommonListViewController<T> {
       const p = oldCount + k;
       batch.push(new CommonItemModel([item], false));
       const isLast = k === items.length - 1;
-      const followedByAd = wasEmpty && items.length <= 3 ? isLast : p > 0 && ((p + 1) % 3 === 0 || (total < 3 && p === total - 1));
+      const followedByAd =
+        wasEmpty && items.length <= 3 ? isLast : p > 0 && ((p + 1) % 3 === 0 || (total < 3 && p === total - 1));
       if (followedByAd) batchSlots.set(p, new CommonItemModel<T>([], true));
     });
     this.itemModels.push(...batch);

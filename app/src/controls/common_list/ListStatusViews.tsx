@@ -7,12 +7,23 @@ import './list_status.css';
 /** A list whose load failed: what happened and a retry that loads it again. */
 export function ListFailedView({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: () => void; text?: string }) {
   return (
-    <div className="list-status" data-list-status="failed" style={{ gap: u.w(14), fontSize: u.sp(14), padding: `${u.w(60)} ${u.w(20)}` }}>
+    <div
+      className="list-status"
+      data-list-status="failed"
+      style={{ gap: u.w(14), fontSize: u.sp(14), padding: `${u.w(60)} ${u.w(20)}` }}
+    >
       <span>{text}</span>
       <button
         type="button"
         className="list-status-retry fd-press"
-        style={{ color: kAppThemeColor.css, borderColor: kAppThemeColor.css, fontSize: u.sp(14), height: u.w(36), padding: `0 ${u.w(22)}`, borderRadius: u.w(18) }}
+        style={{
+          color: kAppThemeColor.css,
+          borderColor: kAppThemeColor.css,
+          fontSize: u.sp(14),
+          height: u.w(36),
+          padding: `0 ${u.w(22)}`,
+          borderRadius: u.w(18),
+        }}
         onClick={onRetry}
       >
         点击重试
@@ -24,7 +35,11 @@ export function ListFailedView({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: 
 /** A list still waiting for its first answer. */
 export function ListLoadingView() {
   return (
-    <div className="list-status" data-list-status="loading" style={{ gap: u.w(12), fontSize: u.sp(13), padding: `${u.w(60)} ${u.w(20)}` }}>
+    <div
+      className="list-status"
+      data-list-status="loading"
+      style={{ gap: u.w(12), fontSize: u.sp(13), padding: `${u.w(60)} ${u.w(20)}` }}
+    >
       <span className="list-status-spinner" style={{ width: u.w(26), height: u.w(26) }} />
       <span>加载中...</span>
     </div>

@@ -1,7 +1,7 @@
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { type DialogHandle, showDialog } from '#/framework/overlays/dialogs';
-import { u } from '#/framework/screen_units';
 import { Toasts } from '#/framework/overlays/toast';
+import { u } from '#/framework/screen_units';
 import { kAppThemeColor } from '#/style/app_colors';
 import { asImageAssetPath, copyToClipboard } from '#/utils/extension/string_ext';
 import './kefu_dialog.css';
@@ -18,7 +18,12 @@ function KeFuDialog({ handle }: { handle: DialogHandle }) {
     // A tap anywhere but the copy button closes the dialog; the barrier's own handler only sees taps on itself.
     <div className="kefu-layer" onClick={() => handle.close()}>
       <div className="kefu-card" style={{ width: u.w(290), borderRadius: u.w(16), padding: `${u.w(24)} ${u.w(20)}` }}>
-        <img className="kefu-close" src={asImageAssetPath('icon_close_grey.png')} alt="关闭" style={{ width: u.w(20), height: u.w(20), top: u.w(12), right: u.w(12) }} />
+        <img
+          className="kefu-close"
+          src={asImageAssetPath('icon_close_grey.png')}
+          alt="关闭"
+          style={{ width: u.w(20), height: u.w(20), top: u.w(12), right: u.w(12) }}
+        />
         <img src={asImageAssetPath('icon_qq.png')} alt="" style={{ width: u.w(52), height: u.w(52) }} />
         <div className="kefu-title" style={{ fontSize: u.sp(18), marginTop: u.w(12) }}>
           联系客服
@@ -34,7 +39,13 @@ function KeFuDialog({ handle }: { handle: DialogHandle }) {
             event.stopPropagation();
             copySupportQQ(handle);
           }}
-          style={{ marginTop: u.w(20), height: u.w(44), borderRadius: u.w(22), background: kAppThemeColor.css, fontSize: u.sp(15) }}
+          style={{
+            marginTop: u.w(20),
+            height: u.w(44),
+            borderRadius: u.w(22),
+            background: kAppThemeColor.css,
+            fontSize: u.sp(15),
+          }}
         >
           复制QQ号码并添加
         </button>
@@ -45,5 +56,10 @@ function KeFuDialog({ handle }: { handle: DialogHandle }) {
 
 /** The customer-service dialog with the support QQ number. */
 export function showKeFuDialog(): DialogHandle {
-  return showDialog((handle) => <KeFuDialog handle={handle} />, { label: '联系客服', barrierDismissible: true, backDismissible: true, barrierColor: 'rgba(0,0,0,0.5)' });
+  return showDialog((handle) => <KeFuDialog handle={handle} />, {
+    label: '联系客服',
+    barrierDismissible: true,
+    backDismissible: true,
+    barrierColor: 'rgba(0,0,0,0.5)',
+  });
 }

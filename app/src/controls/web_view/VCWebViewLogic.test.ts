@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Get } from '#/framework/Get';
 import { VCWebViewLogic } from './VCWebViewLogic';
 
-const openWith = (webUrl: unknown) => Get.withinRoute({ id: 1, name: '/webView', args: { webUrl, title: '网页' } }, () => Get.put(new VCWebViewLogic(), { tag: String(Math.random()) }));
+const openWith = (webUrl: unknown) =>
+  Get.withinRoute({ id: 1, name: '/webView', args: { webUrl, title: '网页' } }, () =>
+    Get.put(new VCWebViewLogic(), { tag: String(Math.random()) }),
+  );
 
 describe('VCWebViewLogic', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Controller } from '#/framework/Controller';
 import { Get } from '#/framework/Get';
-import { Rx } from '#/framework/Rx';
 import { textArg } from '#/framework/navigator/route_args';
+import { Rx } from '#/framework/Rx';
 
 /** Drives one embedded web page; several can be open at once, each under its own tag. */
 export class VCWebViewLogic extends Controller {
@@ -20,7 +20,8 @@ export class VCWebViewLogic extends Controller {
     const args = Get.arguments;
     this.webUrl = textArg(args.webUrl);
     this.title = textArg(args.title);
-    this.params = typeof args.params === 'object' && args.params !== null ? (args.params as Record<string, unknown>) : {};
+    this.params =
+      typeof args.params === 'object' && args.params !== null ? (args.params as Record<string, unknown>) : {};
   }
 
   /**

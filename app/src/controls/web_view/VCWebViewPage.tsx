@@ -29,7 +29,15 @@ function useCreepingProgress(logic: VCWebViewLogic): void {
  * An iframe fires "load" for error pages too, so whether the document really loaded (and agreed
  * to be framed) is read from a hidden object element, which fires "error" instead.
  */
-function LoadProbe({ url, onResult, onTimeout }: { url: string; onResult: (loaded: boolean) => void; onTimeout: () => void }) {
+function LoadProbe({
+  url,
+  onResult,
+  onTimeout,
+}: {
+  url: string;
+  onResult: (loaded: boolean) => void;
+  onTimeout: () => void;
+}) {
   const probe = useRef<HTMLObjectElement>(null);
   const [done, setDone] = useState(false);
   useEffect(() => {
@@ -55,7 +63,17 @@ function LoadProbe({ url, onResult, onTimeout }: { url: string; onResult: (loade
     };
   }, [onResult]);
   if (done) return null;
-  return <object ref={probe} className="web-view-probe" type="text/html" data={url} title="加载检测" aria-hidden="true" tabIndex={-1} />;
+  return (
+    <object
+      ref={probe}
+      className="web-view-probe"
+      type="text/html"
+      data={url}
+      title="加载检测"
+      aria-hidden="true"
+      tabIndex={-1}
+    />
+  );
 }
 
 /** One attempt at showing the address: the frame, its load probe and the creeping bar. */
@@ -63,8 +81,15 @@ function LoadingFrame({ logic }: { logic: VCWebViewLogic }) {
   useCreepingProgress(logic);
   return (
     <>
-      <iframe className="web-view-frame" title={logic.title || '网页'} src={logic.loadUrl} onLoad={() => logic.onFrameLoaded()} />
-      {logic.loadUrl !== 'about:blank' ? <LoadProbe url={logic.loadUrl} onResult={logic.onProbeResult} onTimeout={logic.onLoadTimeout} /> : null}
+      <iframe
+        className="web-view-frame"
+        title={logic.title || '网页'}
+        src={logic.loadUrl}
+        onLoad={() => logic.onFrameLoaded()}
+      />
+      {logic.loadUrl !== 'about:blank' ? (
+        <LoadProbe url={logic.loadUrl} onResult={logic.onProbeResult} onTimeout={logic.onLoadTimeout} />
+      ) : null}
     </>
   );
 }
@@ -78,10 +103,26 @@ function FailedView({ logic, onRetry }: { logic: VCWebViewLogic; onRetry: () => 
       <div className="web-view-failed-text" style={{ fontSize: u.sp(13) }}>
         网络不可用，或该网页不支持在应用内打开
       </div>
-      <button type="button" className="web-view-retry fd-press" onClick={onRetry} style={{ height: u.w(40), width: u.w(140), borderRadius: u.w(20), background: kAppThemeColor.css, fontSize: u.sp(15) }}>
+      <button
+        type="button"
+        className="web-view-retry fd-press"
+        onClick={onRetry}
+        style={{
+          height: u.w(40),
+          width: u.w(140),
+          borderRadius: u.w(20),
+          background: kAppThemeColor.css,
+          fontSize: u.sp(15),
+        }}
+      >
         重试
       </button>
-      <button type="button" className="web-view-external fd-press" onClick={() => openInSystemBrowser(logic.loadUrl)} style={{ fontSize: u.sp(14) }}>
+      <button
+        type="button"
+        className="web-view-external fd-press"
+        onClick={() => openInSystemBrowser(logic.loadUrl)}
+        style={{ fontSize: u.sp(14) }}
+      >
         在浏览器中打开
       </button>
     </div>
@@ -99,7 +140,12 @@ export default function VCWebViewPage() {
       <MyAppBar title={logic.title} backgroundColor={white} />
       <div className="web-view-body">
         {progress < 1 && !failed ? (
-          <div className="web-view-progress" role="progressbar" aria-valuenow={Math.round(progress * 100)} style={{ width: `${progress * 100}%`, height: u.w(4), background: kAppThemeColor.css }} />
+          <div
+            className="web-view-progress"
+            role="progressbar"
+            aria-valuenow={Math.round(progress * 100)}
+            style={{ width: `${progress * 100}%`, height: u.w(4), background: kAppThemeColor.css }}
+          />
         ) : null}
         <div style={{ height: u.w(8), background: '#F8F8F8', flex: 'none' }} />
         {failed ? (

@@ -48,7 +48,10 @@ describe('DBUtils', () => {
 
   it('tries again on the next read after a failed open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const open = vi.fn<() => Promise<SqliteDatabase>>().mockRejectedValueOnce(new Error('no IndexedDB')).mockResolvedValue(fakeDatabase());
+    const open = vi
+      .fn<() => Promise<SqliteDatabase>>()
+      .mockRejectedValueOnce(new Error('no IndexedDB'))
+      .mockResolvedValue(fakeDatabase());
     const { DBUtils } = await load(false, open);
     await DBUtils.initDB();
     await expect(DBUtils.database).rejects.toThrow('no IndexedDB');

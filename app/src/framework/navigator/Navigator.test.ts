@@ -26,7 +26,11 @@ class PageLogic extends Controller {
 class MainLogic extends PageLogic {}
 
 /** Registers a controller as a page of the route would while it is built. */
-const buildPage = <T extends Controller>(nav: Navigator, controller: T, options: { tag?: string; permanent?: boolean } = {}): T => {
+const buildPage = <T extends Controller>(
+  nav: Navigator,
+  controller: T,
+  options: { tag?: string; permanent?: boolean } = {},
+): T => {
   const entry = nav.currentEntry;
   if (!entry) throw new Error('no route');
   return Get.withinRoute(entry, () => Get.put(controller, options));
@@ -159,7 +163,10 @@ describe('Navigator', () => {
 
   it('takes a second push of the same target within 500 ms for the same tap', async () => {
     let now = 1000;
-    const nav = new Navigator((name) => types[name], () => now);
+    const nav = new Navigator(
+      (name) => types[name],
+      () => now,
+    );
     nav.offAllNamed('/main');
     const after = vi.fn();
     void nav.toNamed('/recipe/detail', { id: 1 }).then(after);
@@ -206,7 +213,10 @@ describe('deep links', () => {
   it.each([
     ['#/recipe/detail?id=42', { name: '/recipe/detail', args: { id: 42 } }],
     ['#/recipe/detail', { name: '/recipe/detail', args: {} }],
-    ['#/webView?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&canGoBack=false&params=%7B%7D', { name: '/webView', args: { title: '用户协议', canGoBack: false, params: {} } }],
+    [
+      '#/webView?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&canGoBack=false&params=%7B%7D',
+      { name: '/webView', args: { title: '用户协议', canGoBack: false, params: {} } },
+    ],
     ['#/unknown?id=1', null],
     ['', null],
   ])('%s', (hash, expected) => {

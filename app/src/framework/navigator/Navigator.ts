@@ -194,7 +194,11 @@ export class Navigator {
     this.backHandlers.set(routeId, list);
     return () => {
       const current = this.backHandlers.get(routeId);
-      if (current) this.backHandlers.set(routeId, current.filter((h) => h !== handler));
+      if (current)
+        this.backHandlers.set(
+          routeId,
+          current.filter((h) => h !== handler),
+        );
     };
   }
 

@@ -85,7 +85,8 @@ describe('NavigatorView', () => {
     const leaving = document.querySelector('.route-leave');
     expect(leaving).not.toBeNull();
     act(() => {
-      for (const type of ['animationend', 'webkitAnimationEnd']) leaving?.dispatchEvent(new Event(type, { bubbles: true }));
+      for (const type of ['animationend', 'webkitAnimationEnd'])
+        leaving?.dispatchEvent(new Event(type, { bubbles: true }));
     });
     expect(screen.queryByText('b:0')).toBeNull();
     expect(screen.getByText('a:1')).toBeTruthy();

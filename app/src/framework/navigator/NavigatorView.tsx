@@ -38,7 +38,17 @@ function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] 
   return <Page args={args} />;
 }
 
-function RouteLayer({ entry, animateIn, covered, below }: { entry: RouteEntry; animateIn: boolean; covered: boolean; below: boolean }) {
+function RouteLayer({
+  entry,
+  animateIn,
+  covered,
+  below,
+}: {
+  entry: RouteEntry;
+  animateIn: boolean;
+  covered: boolean;
+  below: boolean;
+}) {
   useState(() => {
     // A new visit tries again for code that did not arrive before.
     forgetFailedLoad(entry.name);
@@ -46,7 +56,12 @@ function RouteLayer({ entry, animateIn, covered, below }: { entry: RouteEntry; a
     if (binding) Get.withinRoute(entry, binding);
     return true;
   });
-  const className = ['route-layer', animateIn && !entry.leaving ? 'route-enter' : '', entry.leaving ? 'route-leave' : '', covered ? 'route-covered' : '']
+  const className = [
+    'route-layer',
+    animateIn && !entry.leaving ? 'route-enter' : '',
+    entry.leaving ? 'route-leave' : '',
+    covered ? 'route-covered' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

@@ -10,11 +10,13 @@ const convert = (raw: string, type: ArgType, key: string): unknown => {
       return Number.parseInt(raw, 10);
     }
     case 'bool':
-      if (raw !== 'true' && raw !== 'false') throw new Error(`Route argument "${key}" must be true or false, got "${raw}"`);
+      if (raw !== 'true' && raw !== 'false')
+        throw new Error(`Route argument "${key}" must be true or false, got "${raw}"`);
       return raw === 'true';
     case 'map': {
       const value: unknown = JSON.parse(raw);
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`Route argument "${key}" must be a JSON object`);
+      if (typeof value !== 'object' || value === null || Array.isArray(value))
+        throw new Error(`Route argument "${key}" must be a JSON object`);
       return value;
     }
     case 'text':

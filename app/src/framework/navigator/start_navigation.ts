@@ -14,7 +14,12 @@ export interface NavigationStart {
 }
 
 /** Opens the first route, then the page's deep link, and connects the system back button. */
-export function startNavigation({ initialRoute, deepLinkAfter, homeRoute = '', hash = location.hash }: NavigationStart): void {
+export function startNavigation({
+  initialRoute,
+  deepLinkAfter,
+  homeRoute = '',
+  hash = location.hash,
+}: NavigationStart): void {
   Nav.homeRoute = homeRoute;
   let link: ReturnType<typeof parseDeepLink> = null;
   try {

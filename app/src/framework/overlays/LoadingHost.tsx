@@ -1,5 +1,5 @@
-import { u } from '../screen_units';
 import { useRx } from '../hooks';
+import { u } from '../screen_units';
 import { Loading } from './loading';
 import './overlays.css';
 
@@ -22,7 +22,10 @@ function FadingCircle({ color }: { color: string }) {
   return (
     <span className="fading-circle" role="img" aria-label="加载中">
       {DOTS.map((i) => (
-        <span key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) * 0.1}s`, background: color }} />
+        <span
+          key={i}
+          style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) * 0.1}s`, background: color }}
+        />
       ))}
     </span>
   );
@@ -45,7 +48,13 @@ export function LoadingHost() {
         className="loading-box"
         role="status"
         aria-live="polite"
-        style={{ borderRadius: radius, fontSize, background: dark ? 'rgba(0,0,0,0.8)' : '#fff', color: dark ? '#fff' : '#333', padding: u.w(15) }}
+        style={{
+          borderRadius: radius,
+          fontSize,
+          background: dark ? 'rgba(0,0,0,0.8)' : '#fff',
+          color: dark ? '#fff' : '#333',
+          padding: u.w(15),
+        }}
       >
         {state.kind === 'spinner' ? <FadingCircle color={dark ? '#fff' : '#4BCEC8'} /> : null}
         {state.kind === 'message' && state.tone === 'error' ? <CloseTile /> : null}

@@ -29,5 +29,9 @@ export interface AdPresenter {
   /** A countdown of `durationMs`; `closedEarly` stops it halfway without the reward. */
   showRewardVideo(durationMs: number, outcome: Exclude<RewardOutcome, 'invalid'>, handlers: RewardVideoHandlers): void;
   /** Draws a feed card of `height` pixels into the container; the answer removes it. */
-  drawFeedCard(container: HTMLElement, height: number, handlers: { onRendered(height: number): void; onDislike(): void }): () => void;
+  drawFeedCard(
+    container: HTMLElement,
+    height: number,
+    handlers: { onRendered(height: number): void; onDislike(): void },
+  ): () => void;
 }

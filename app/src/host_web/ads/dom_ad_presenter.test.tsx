@@ -8,7 +8,13 @@ const closeOf = (kind: string) => layer(kind)?.querySelector<HTMLButtonElement>(
 function handlers() {
   const ran: string[] = [];
   const record = (name: string) => () => ran.push(name);
-  return { ran, onShow: record('show'), onClose: record('close'), onReward: record('reward'), onFinished: record('finished') };
+  return {
+    ran,
+    onShow: record('show'),
+    onClose: record('close'),
+    onReward: record('reward'),
+    onFinished: record('finished'),
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());

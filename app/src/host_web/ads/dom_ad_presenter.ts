@@ -5,7 +5,11 @@ import './ad_overlays.css';
 
 const css = (argb: string) => kAppColor(argb).css;
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.className = className;
   if (text !== undefined) node.textContent = text;
@@ -76,7 +80,12 @@ export const domAdPresenter: AdPresenter = {
     const { layer, end } = fullScreenLayer('interstitial', onClose);
     const card = element('div', 'web-ad-card web-ad-interstitial-card');
     const picture = element('div', 'web-ad-picture');
-    card.append(picture, element('div', 'web-ad-title', '今日推荐 · 精选厨具限时特惠'), adBadge(), closeButton('关闭广告', end));
+    card.append(
+      picture,
+      element('div', 'web-ad-title', '今日推荐 · 精选厨具限时特惠'),
+      adBadge(),
+      closeButton('关闭广告', end),
+    );
     layer.append(card);
     onShow();
     if (durationMs > 0) setTimeout(end, durationMs);
@@ -86,7 +95,12 @@ export const domAdPresenter: AdPresenter = {
     const { layer, end } = fullScreenLayer('reward', onClose);
     const countdown = element('div', 'web-ad-countdown');
     const video = element('div', 'web-ad-video', '视频广告播放中');
-    layer.append(adBadge(), countdown, video, closeButton('关闭广告', () => finish()));
+    layer.append(
+      adBadge(),
+      countdown,
+      video,
+      closeButton('关闭广告', () => finish()),
+    );
     const endsAt = Date.now() + (outcome === 'closedEarly' ? durationMs / 2 : durationMs);
     const fullEnd = Date.now() + durationMs;
     const tick = () => {
@@ -111,7 +125,11 @@ export const domAdPresenter: AdPresenter = {
     card.style.height = `${height}px`;
     const picture = element('div', 'web-ad-picture web-ad-feed-picture');
     const body = element('div', 'web-ad-feed-body');
-    body.append(element('div', 'web-ad-title', '厨房好物 · 不粘锅新品上市'), element('div', 'web-ad-subtitle', '点击了解详情'), adBadge());
+    body.append(
+      element('div', 'web-ad-title', '厨房好物 · 不粘锅新品上市'),
+      element('div', 'web-ad-subtitle', '点击了解详情'),
+      adBadge(),
+    );
     const close = closeButton('不感兴趣', () => {
       card.remove();
       onDislike();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedChannelName } from '#/ad_bridge/ad_constants';
+import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
 import { GromoreFeedCallback } from '#/ad_bridge/GromoreFeedCallback';
 import { GromoreMethodChannelHandler } from '#/ad_bridge/GromoreMethodChannelHandler';
-import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
 import { LogUtil } from '#/ad_bridge/LogUtil';
 import { PlatformViews } from '#/ad_bridge/platform_views';
-import { AdBaseController } from '#/common/AdBaseController';
 import { getProjectConfig } from '#/ad_bridge/project_config';
+import { AdBaseController } from '#/common/AdBaseController';
 import { settings } from '#/config/settings';
 import { Get } from '#/framework/Get';
 import { webChannelHost } from '#/platform/channel';
@@ -76,7 +76,14 @@ describe('web ad layer answers', () => {
   ] as const)('initAdAnswer %s calls %j and hands over the six configuration keys', async (initAdAnswer, expected) => {
     const { answers } = await start({ initAdAnswer });
     expect(answers).toEqual(expected);
-    expect([...getProjectConfig().keys()].sort()).toEqual(['aliMobileOneClickLoginKey', 'appClient', 'appIcpRecordNumber', 'policyLink', 'projectId', 'serviceLink']);
+    expect([...getProjectConfig().keys()].sort()).toEqual([
+      'aliMobileOneClickLoginKey',
+      'appClient',
+      'appIcpRecordNumber',
+      'policyLink',
+      'projectId',
+      'serviceLink',
+    ]);
     expect(String(getProjectConfig().get('serviceLink'))).toMatch(/^data:text\/html/);
   });
 
@@ -85,7 +92,15 @@ describe('web ad layer answers', () => {
   });
 
   it('answers the queries from the scenario', async () => {
-    await start({ onlySplash: true, blackListed: true, attributed: true, businessId: 'b-9', variableChannel: '003', realChannel: 'r-1', isBackground: false });
+    await start({
+      onlySplash: true,
+      blackListed: true,
+      attributed: true,
+      businessId: 'b-9',
+      variableChannel: '003',
+      realChannel: 'r-1',
+      isBackground: false,
+    });
     expect([
       await GroMoreUtils.isOnlySplashAd(),
       await GroMoreUtils.isBlack(),
@@ -107,7 +122,10 @@ describe('web ad layer answers', () => {
   });
 
   it('lays a partial configuration override over the default map', () => {
-    const scenario = loadScenario(`?scenario=${encodeURIComponent(JSON.stringify({ projectConfig: { projectId: '42' }, splashAdMs: 10 }))}`, undefined);
+    const scenario = loadScenario(
+      `?scenario=${encodeURIComponent(JSON.stringify({ projectConfig: { projectId: '42' }, splashAdMs: 10 }))}`,
+      undefined,
+    );
     expect(scenario.projectConfig.projectId).toBe('42');
     expect(scenario.projectConfig.appClient).toBe(defaultScenario.projectConfig.appClient);
     expect(scenario.splashAdMs).toBe(10);
@@ -119,10 +137,17 @@ describe('web ad layer events, seen by a controller', () => {
     await start({ splashAdMs: 1234 });
     const c = Get.put(new PageAds());
     const ran: string[] = [];
-    await c.showSplashAdAction({ adUUID: 's-1', onShow: () => ran.push('show'), onFinished: () => ran.push('finished') });
+    await c.showSplashAdAction({
+      adUUID: 's-1',
+      onShow: () => ran.push('show'),
+      onFinished: () => ran.push('finished'),
+    });
     const [splash] = shown.splash;
     expect(splash.durationMs).toBe(1234);
-    expect(splash.look).toMatchObject({ backgroundResource: 'android/app/src/main/res/mipmap-xhdpi/launch_image.png', progressText: '正在加载中...' });
+    expect(splash.look).toMatchObject({
+      backgroundResource: 'android/app/src/main/res/mipmap-xhdpi/launch_image.png',
+      progressText: '正在加载中...',
+    });
     splash.onShow();
     splash.onFinished();
     await delivered();
@@ -133,7 +158,12 @@ describe('web ad layer events, seen by a controller', () => {
     await start();
     const c = Get.put(new PageAds());
     const ran: string[] = [];
-    await c.showInterstitialAction({ adUUID: 'i-1', onLoaded: () => ran.push('loaded'), onShow: () => ran.push('show'), onClose: () => ran.push('close') });
+    await c.showInterstitialAction({
+      adUUID: 'i-1',
+      onLoaded: () => ran.push('loaded'),
+      onShow: () => ran.push('show'),
+      onClose: () => ran.push('close'),
+    });
     shown.interstitial[0].onShow();
     await delivered();
     expect(ran).toEqual(['loaded', 'show']);
@@ -145,16 +175,19 @@ describe('web ad layer events, seen by a controller', () => {
   it.each([
     ['rewarded', 'rewarded'],
     ['closedEarly', 'closedEarly'],
-  ] as const)('a reward video with outcome %s plays with that outcome and reports its close', async (rewardOutcome, outcome) => {
-    await start({ rewardOutcome });
-    const c = Get.put(new PageAds());
-    const onClose = vi.fn();
-    await c.showRewardAction({ adUUID: 'r-1', onClose });
-    expect(shown.reward[0].outcome).toBe(outcome);
-    shown.reward[0].onClose();
-    await delivered();
-    expect(onClose).toHaveBeenCalledOnce();
-  });
+  ] as const)(
+    'a reward video with outcome %s plays with that outcome and reports its close',
+    async (rewardOutcome, outcome) => {
+      await start({ rewardOutcome });
+      const c = Get.put(new PageAds());
+      const onClose = vi.fn();
+      await c.showRewardAction({ adUUID: 'r-1', onClose });
+      expect(shown.reward[0].outcome).toBe(outcome);
+      shown.reward[0].onClose();
+      await delivered();
+      expect(onClose).toHaveBeenCalledOnce();
+    },
+  );
 
   it('an invalid reward video shows nothing and reports invalid', async () => {
     await start({ rewardOutcome: 'invalid' });
@@ -184,7 +217,10 @@ describe('web ad layer events, seen by a controller', () => {
     expect(factory).toBeDefined();
     const heights: number[] = [];
     const onCancel = vi.fn();
-    const handler = new GromoreMethodChannelHandler(uuid, new GromoreFeedCallback({ onRenderSuccess: (h) => heights.push(h), onCancel }));
+    const handler = new GromoreMethodChannelHandler(
+      uuid,
+      new GromoreFeedCallback({ onRenderSuccess: (h) => heights.push(h), onCancel }),
+    );
     const dispose = factory?.({} as HTMLElement, { adUUID: uuid, width: '375.0' });
     expect(shown.feed[0].height).toBe(150);
     shown.feed[0].onRendered(150);
@@ -201,26 +237,29 @@ describe('web ad layer events, seen by a controller', () => {
     ['no interstitial fill', { noFill: ['interstitial'] }, ['splash', 'reward', 'feed']],
     ['no feed fill', { noFill: ['feed'] }, ['splash', 'interstitial', 'reward']],
     ['no ads available', { adsAvailable: false }, []],
-  ])('%s: only the filled kinds are drawn; an empty feed view reports it on its channel', async (_case, scenario, drawn) => {
-    await start(scenario);
-    AdUtil.role = UserRole.natural;
-    const c = Get.put(new PageAds());
-    await c.showSplashAdAction({ adUUID: 's' });
-    shown.splash[0]?.onFinished();
-    await delivered();
-    await c.showInterstitialAction({ adUUID: 'i' });
-    shown.interstitial[0]?.onClose();
-    await delivered();
-    await c.showRewardAction({ adUUID: 'r' });
-    const uuid = await AdUtil.getFeedUUid();
-    const feedCalls: string[] = [];
-    const handler = new GromoreMethodChannelHandler(uuid, new GromoreFeedCallback({}));
-    vi.spyOn(GromoreFeedCallback.prototype, 'exec').mockImplementation((name) => void feedCalls.push(name));
-    PlatformViews.factoryFor(feedChannelName(uuid))?.({} as HTMLElement, { adUUID: uuid, width: '375.0' });
-    await delivered();
-    const kinds = ['splash', 'interstitial', 'reward', 'feed'] as const;
-    expect(kinds.filter((kind) => shown[kind].length > 0)).toEqual(drawn);
-    expect(feedCalls).toEqual(drawn.includes('feed') ? [] : ['onRenderFail']);
-    handler.dispose();
-  });
+  ])(
+    '%s: only the filled kinds are drawn; an empty feed view reports it on its channel',
+    async (_case, scenario, drawn) => {
+      await start(scenario);
+      AdUtil.role = UserRole.natural;
+      const c = Get.put(new PageAds());
+      await c.showSplashAdAction({ adUUID: 's' });
+      shown.splash[0]?.onFinished();
+      await delivered();
+      await c.showInterstitialAction({ adUUID: 'i' });
+      shown.interstitial[0]?.onClose();
+      await delivered();
+      await c.showRewardAction({ adUUID: 'r' });
+      const uuid = await AdUtil.getFeedUUid();
+      const feedCalls: string[] = [];
+      const handler = new GromoreMethodChannelHandler(uuid, new GromoreFeedCallback({}));
+      vi.spyOn(GromoreFeedCallback.prototype, 'exec').mockImplementation((name) => void feedCalls.push(name));
+      PlatformViews.factoryFor(feedChannelName(uuid))?.({} as HTMLElement, { adUUID: uuid, width: '375.0' });
+      await delivered();
+      const kinds = ['splash', 'interstitial', 'reward', 'feed'] as const;
+      expect(kinds.filter((kind) => shown[kind].length > 0)).toEqual(drawn);
+      expect(feedCalls).toEqual(drawn.includes('feed') ? [] : ['onRenderFail']);
+      handler.dispose();
+    },
+  );
 });

@@ -11,7 +11,8 @@ const argsOf = (call: MethodCall): Record<string, unknown> =>
 
 const textArg = (args: Record<string, unknown>, key: string): string => {
   const value = args[key];
-  if (typeof value !== 'string' || value === '') throw new PlatformException('bad_args', `"${key}" must be a non-empty text`);
+  if (typeof value !== 'string' || value === '')
+    throw new PlatformException('bad_args', `"${key}" must be a non-empty text`);
   return value;
 };
 
@@ -138,7 +139,9 @@ export class WebAdLayer {
   /** The feed view of this channel draws a card and reports its rendered height, or its closing, on the channel. */
   private registerFeedView(channelName: string): void {
     const callFeed = (method: string, args: Record<string, unknown> = {}) =>
-      this.host.callApp(channelName, { method, arguments: args }).catch((error: unknown) => console.warn(`feed channel ${channelName}: ${String(error)}`));
+      this.host
+        .callApp(channelName, { method, arguments: args })
+        .catch((error: unknown) => console.warn(`feed channel ${channelName}: ${String(error)}`));
     PlatformViews.register(channelName, (container, creationParams) => {
       const adUUID = String(creationParams.adUUID ?? '');
       if (!this.filled('feed')) {

@@ -1,6 +1,6 @@
 import type { EventSink, WebChannelHost } from '#/platform/channel';
-import { ALI_AUTH_CHANNEL, ALI_AUTH_EVENT_CHANNEL } from '#/plugin/ali_auth_channels';
 import type { LoginSdkConfig, LoginSdkEvent } from '#/plugin/AliAuthPlugin';
+import { ALI_AUTH_CHANNEL, ALI_AUTH_EVENT_CHANNEL } from '#/plugin/ali_auth_channels';
 
 /** The web stand-in for the one-click login SDK: it has no login page of its own, only the SDK's answers and events. */
 export interface WebLoginSdk {

@@ -8,13 +8,17 @@ import { CommonResp, ViewHistoryList } from '#/generated_code/models';
 import { RecipeBrowsingHistoryLogic } from './RecipeBrowsingHistoryLogic';
 
 const historyPage = (count: number, first = 1) =>
-  ViewHistoryList.fromJson({ list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `菜${first + i}` })) } });
+  ViewHistoryList.fromJson({
+    list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `菜${first + i}` })) },
+  });
 
 const toasts: string[] = [];
 Toasts.setPresenter((text) => toasts.push(text));
 
 async function openHistory(): Promise<RecipeBrowsingHistoryLogic> {
-  const logic = Get.withinRoute({ id: 1, name: '/recipe/browsingHistory', args: {} }, () => Get.put(new RecipeBrowsingHistoryLogic()));
+  const logic = Get.withinRoute({ id: 1, name: '/recipe/browsingHistory', args: {} }, () =>
+    Get.put(new RecipeBrowsingHistoryLogic()),
+  );
   await vi.waitFor(() => expect(logic.isLoaded.value).toBe(true));
   return logic;
 }
@@ -37,7 +41,10 @@ afterEach(() => {
 
 describe('RecipeBrowsingHistoryLogic paging', () => {
   it('a page of 10 keeps load-more; a following page of 4 ends it', async () => {
-    const fetch = vi.spyOn(ApiService, 'getBrowsingHistoryList').mockResolvedValueOnce(historyPage(10)).mockResolvedValueOnce(historyPage(4, 11));
+    const fetch = vi
+      .spyOn(ApiService, 'getBrowsingHistoryList')
+      .mockResolvedValueOnce(historyPage(10))
+      .mockResolvedValueOnce(historyPage(4, 11));
     const logic = await openHistory();
     expect(logic.refreshController.hasMore.value).toBe(true);
     await logic.loadData({ isLoadMore: true });

@@ -18,7 +18,15 @@ export default function RecipeBrowsingHistoryPage() {
         <button
           type="button"
           className="history-clear fd-press"
-          style={{ marginRight: u.w(15), height: u.w(28), padding: `0 ${u.w(10)}`, borderRadius: u.w(14), fontSize: u.sp(13), color: red.css, border: `1px solid ${red.css}` }}
+          style={{
+            marginRight: u.w(15),
+            height: u.w(28),
+            padding: `0 ${u.w(10)}`,
+            borderRadius: u.w(14),
+            fontSize: u.sp(13),
+            color: red.css,
+            border: `1px solid ${red.css}`,
+          }}
           onClick={() => logic.clearHistory()}
         >
           一键清除
@@ -28,7 +36,13 @@ export default function RecipeBrowsingHistoryPage() {
       <PagedRowsView
         logic={logic}
         emptyText="暂无浏览历史"
-        row={(item, index) => <StandardRecipeRow key={`${item.id}-${index}`} item={item} onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)} />}
+        row={(item, index) => (
+          <StandardRecipeRow
+            key={`${item.id}-${index}`}
+            item={item}
+            onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)}
+          />
+        )}
       />
     </RecipeListScreen>
   );

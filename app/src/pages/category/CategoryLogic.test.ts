@@ -8,11 +8,19 @@ import { Toasts } from '#/framework/overlays/toast';
 import { CommonResp, GetCateList, GetCateRecipeList } from '#/generated_code/models';
 import { CategoryLogic } from './CategoryLogic';
 
-const children = (...ids: number[]) => GetCateList.fromJson({ list: ids.map((id) => ({ id, parent_id: 223, name: `菜系${id}` })) });
+const children = (...ids: number[]) =>
+  GetCateList.fromJson({ list: ids.map((id) => ({ id, parent_id: 223, name: `菜系${id}` })) });
 
 const recipes = (classId: number, count: number, collected = 0) =>
   GetCateRecipeList.fromJson({
-    list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: classId * 100 + i, name: `菜${i}`, is_collected: collected })) },
+    list: {
+      total: 99,
+      data: Array.from({ length: count }, (_, i) => ({
+        id: classId * 100 + i,
+        name: `菜${i}`,
+        is_collected: collected,
+      })),
+    },
   });
 
 const recipeCalls = () => vi.mocked(ApiService.getCateRecipeList).mock.calls;
@@ -62,7 +70,9 @@ describe('CategoryLogic start', () => {
   });
 
   it('a failed sub-category request shows the failure with the title; the retry fills bowls and grid', async () => {
-    vi.mocked(ApiService.getCateList).mockRejectedValueOnce(new NoResultException('getCateList')).mockResolvedValueOnce(children(270, 271));
+    vi.mocked(ApiService.getCateList)
+      .mockRejectedValueOnce(new NoResultException('getCateList'))
+      .mockResolvedValueOnce(children(270, 271));
     const logic = await openCategory({ id: '269', title: '各地小吃' });
     await vi.waitFor(() => expect(logic.showsFailure).toBe(true));
     expect([logic.title, logic.cateList.length, logic.itemList.length]).toEqual(['各地小吃', 0, 0]);
@@ -124,7 +134,9 @@ describe('CategoryLogic recipes', () => {
 
   it('coming back from a recipe reloads page 1 of the selected sub-category', async () => {
     let leaveDetail: () => void = () => {};
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
+    const toNamed = vi
+      .spyOn(Nav, 'toNamed')
+      .mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
     const logic = await openCategory();
     await logic.loadSubData({ isLoadMore: true });
     logic.openRecipe(logic.itemList[12 - 10]!);

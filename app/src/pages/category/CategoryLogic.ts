@@ -3,11 +3,11 @@ import { AdBaseController } from '#/common/AdBaseController';
 import { fetchReply, PagedList } from '#/common/paged_list';
 import type { RefreshController } from '#/common/RefreshController';
 import { Get } from '#/framework/Get';
+import { decimalArg, textArg } from '#/framework/navigator/route_args';
 import { Rx } from '#/framework/Rx';
-import { GetCateRecipeListListDataItem, type GetCateListListItem } from '#/generated_code/models';
+import { type GetCateListListItem, GetCateRecipeListListDataItem } from '#/generated_code/models';
 import { PageController } from './PageController';
 import { keptSubCategories, splitList } from './sub_categories';
-import { decimalArg, textArg } from '#/framework/navigator/route_args';
 
 export const ID_CATEGORY_LIST = 'categoryList';
 export const ID_ITEM_LIST = 'idItemList';
@@ -113,7 +113,9 @@ export class CategoryLogic extends AdBaseController {
   }
 
   toggleCollected(item: GetCateRecipeListListDataItem): Promise<void> {
-    return this.toggleCardCollected(item.id, item.isCollected === 1, (state) => this.refreshItemCollected(item.id, state));
+    return this.toggleCardCollected(item.id, item.isCollected === 1, (state) =>
+      this.refreshItemCollected(item.id, state),
+    );
   }
 
   /** Coming back from the detail reloads the first page, so a favourite changed there shows. */

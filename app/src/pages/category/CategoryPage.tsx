@@ -18,11 +18,15 @@ export default function CategoryPage() {
       <FDConfigurableBody
         onConfig={(config) => {
           config.isNested = true;
-          config.topView = <MyAppBar backgroundColor={background} backIcon="assets/common_images/icon_back.png" title={logic.title} />;
+          config.topView = (
+            <MyAppBar backgroundColor={background} backIcon="assets/common_images/icon_back.png" title={logic.title} />
+          );
         }}
         headerBuilder={() => [
           <SubCategoryPager key="pager" logic={logic} />,
-          <div key="ad">{buildFeedAdWidget({ margin: { left: u.w(15), top: u.w(15), right: u.w(15) }, radius: 10 })}</div>,
+          <div key="ad">
+            {buildFeedAdWidget({ margin: { left: u.w(15), top: u.w(15), right: u.w(15) }, radius: 10 })}
+          </div>,
         ]}
         bodyBuilder={() => [<CategoryRecipeGrid key="grid" logic={logic} />]}
       />

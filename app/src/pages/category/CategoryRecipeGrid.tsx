@@ -15,7 +15,19 @@ const NAME_HEIGHT = 38;
 
 const pictureHeight = (index: number) => PICTURE_WIDTH * (index % 2 === 0 ? 0.85 : 0.65);
 
-function RecipeCard({ logic, item, index, left, top }: { logic: CategoryLogic; item: GetCateRecipeListListDataItem; index: number; left: number; top: number }) {
+function RecipeCard({
+  logic,
+  item,
+  index,
+  left,
+  top,
+}: {
+  logic: CategoryLogic;
+  item: GetCateRecipeListListDataItem;
+  index: number;
+  left: number;
+  top: number;
+}) {
   return (
     <RecipeGridCard
       className="category-card"
@@ -45,7 +57,11 @@ export function CategoryRecipeGrid({ logic }: { logic: CategoryLogic }) {
       onLoading={() => logic.loadSubData({ isLoadMore: true })}
       canLoadMore={items.length > 0}
     >
-      <div className="category-grid" data-count={items.length} style={{ height: u.w(layout.height), margin: `${u.w(GAP)} 0` }}>
+      <div
+        className="category-grid"
+        data-count={items.length}
+        style={{ height: u.w(layout.height), margin: `${u.w(GAP)} 0` }}
+      >
         {items.map((item, index) => {
           const tile = layout.tiles[index];
           if (!tile) return null;

@@ -54,10 +54,14 @@ export function SubCategoryPager({ logic }: { logic: CategoryLogic }) {
                   type="button"
                   className="category-bowl"
                   aria-pressed={selected}
-                  style={{ backgroundImage: `url(${asImageAssetPath(selected ? 'icon_bowl_active.png' : 'icon_bowl_normal.png')})` }}
+                  style={{
+                    backgroundImage: `url(${asImageAssetPath(selected ? 'icon_bowl_active.png' : 'icon_bowl_normal.png')})`,
+                  }}
                   onClick={() => logic.onCateItemClicked(item)}
                 >
-                  <span style={{ color: selected ? selectedText : normalText, fontSize: u.sp(11) }}>{subCategoryLabel(item.name)}</span>
+                  <span style={{ color: selected ? selectedText : normalText, fontSize: u.sp(11) }}>
+                    {subCategoryLabel(item.name)}
+                  </span>
                 </button>
               );
             })}
@@ -70,7 +74,11 @@ export function SubCategoryPager({ logic }: { logic: CategoryLogic }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
             key={pageNumber}
             className="category-dot"
-            style={{ width: u.w(6), height: u.w(6), background: pageNumber === logic.pageIndex ? activeDot : normalDot }}
+            style={{
+              width: u.w(6),
+              height: u.w(6),
+              background: pageNumber === logic.pageIndex ? activeDot : normalDot,
+            }}
           />
         ))}
       </div>

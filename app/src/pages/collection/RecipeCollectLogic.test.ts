@@ -9,7 +9,8 @@ import { Toasts } from '#/framework/overlays/toast';
 import { CollectList, CommonResp } from '#/generated_code/models';
 import { RecipeCollectLogic } from './RecipeCollectLogic';
 
-const favourites = (...ids: number[]) => CollectList.fromJson({ list: { total: ids.length, data: ids.map((id) => ({ id, name: `菜${id}` })) } });
+const favourites = (...ids: number[]) =>
+  CollectList.fromJson({ list: { total: ids.length, data: ids.map((id) => ({ id, name: `菜${id}` })) } });
 
 const toasts: string[] = [];
 Toasts.setPresenter((text) => toasts.push(text));
@@ -24,7 +25,9 @@ const confirmDialogs = () =>
   });
 
 async function openFavourites(): Promise<RecipeCollectLogic> {
-  const logic = Get.withinRoute({ id: 1, name: '/recipe/collection', args: {} }, () => Get.put(new RecipeCollectLogic()));
+  const logic = Get.withinRoute({ id: 1, name: '/recipe/collection', args: {} }, () =>
+    Get.put(new RecipeCollectLogic()),
+  );
   await vi.waitFor(() => expect(ApiService.collectList).toHaveBeenCalled());
   await vi.waitFor(() => expect(Loading.isShowing).toBe(false));
   return logic;
@@ -51,7 +54,9 @@ describe('RecipeCollectLogic loading', () => {
   });
 
   it('a failed reload keeps what the page showed and dismisses the overlay', async () => {
-    vi.spyOn(ApiService, 'collectList').mockResolvedValueOnce(favourites(1, 2)).mockRejectedValueOnce(new NoResultException('collectList'));
+    vi.spyOn(ApiService, 'collectList')
+      .mockResolvedValueOnce(favourites(1, 2))
+      .mockRejectedValueOnce(new NoResultException('collectList'));
     const logic = await openFavourites();
     await logic.getCollectList();
     expect(ids(logic)).toEqual([1, 2]);
@@ -59,7 +64,9 @@ describe('RecipeCollectLogic loading', () => {
   });
 
   it('a failed first load is failed, not empty, and the retry fills the list', async () => {
-    vi.spyOn(ApiService, 'collectList').mockRejectedValueOnce(new NoResultException('collectList')).mockResolvedValueOnce(favourites(3));
+    vi.spyOn(ApiService, 'collectList')
+      .mockRejectedValueOnce(new NoResultException('collectList'))
+      .mockResolvedValueOnce(favourites(3));
     const logic = await openFavourites();
     expect([logic.isLoaded.value, logic.loadFailed.value, ids(logic)]).toEqual([true, true, []]);
     await logic.getCollectList();

@@ -16,7 +16,8 @@ class MainAds extends AdBaseController {
   }
 }
 
-const favourites = (...ids: number[]) => CollectList.fromJson({ list: { total: ids.length, data: ids.map((id) => ({ id, name: `菜${id}` })) } });
+const favourites = (...ids: number[]) =>
+  CollectList.fromJson({ list: { total: ids.length, data: ids.map((id) => ({ id, name: `菜${id}` })) } });
 
 beforeAll(async () => {
   GlobalConfig.initProductConfig(ProductFlavorType.daily);
@@ -36,7 +37,9 @@ describe('RecipeCollectPage', () => {
   it('a tapped favourite opens its recipe, and coming back shows the list as the server now has it', async () => {
     vi.spyOn(ApiService, 'collectList').mockResolvedValueOnce(favourites(1, 2)).mockResolvedValueOnce(favourites(2));
     let comeBack: () => void = () => {};
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise((resolve) => (comeBack = () => resolve(undefined))));
+    const toNamed = vi
+      .spyOn(Nav, 'toNamed')
+      .mockImplementation(() => new Promise((resolve) => (comeBack = () => resolve(undefined))));
     render(<RecipeCollectPage />);
 
     fireEvent.click(await screen.findByRole('button', { name: '菜1' }));

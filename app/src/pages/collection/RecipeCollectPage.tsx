@@ -25,7 +25,12 @@ function CollectCard({ logic, item }: { logic: RecipeCollectLogic; item: Collect
   const open = () => void logic.openFavourite(item);
   return (
     // A tap anywhere opens the recipe; its name is the button that keyboards and screen readers reach.
-    <div className="collect-card" data-recipe-id={item.id} style={{ width: CARD_WIDTH, borderRadius: u.w(10) }} onClick={open}>
+    <div
+      className="collect-card"
+      data-recipe-id={item.id}
+      style={{ width: CARD_WIDTH, borderRadius: u.w(10) }}
+      onClick={open}
+    >
       <NetworkImage src={item.pic} width={CARD_WIDTH} height={u.w(140)} placeholder="#D8D8D8" />
       <div className="collect-card-foot" style={{ padding: `${u.w(10)} ${u.w(10)}`, gap: u.w(6) }}>
         <button type="button" className="card-open collect-card-name" style={{ fontSize: u.sp(15) }}>
@@ -61,17 +66,17 @@ function CollectList({ logic }: { logic: RecipeCollectLogic }) {
       <div className="collect-scroll">
         <PullToRefresh onRefresh={() => logic.getCollectList()}>
           <div style={{ padding: `${u.w(20)} ${u.w(15)} ${u.w(20)}` }}>
-        {FeedDataConvert.splitList(logic.itemList, 2).map((row, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-          <Fragment key={index}>
-            <div className="collect-row" style={{ gap: u.w(15), marginTop: index === 0 ? 0 : u.w(ROW_GAP) }}>
-              {row.map((item) => (
-                <CollectCard key={item.id} logic={logic} item={item} />
-              ))}
-            </div>
-            {index === 0 ? buildFeedAdWidget({ margin: { top: u.w(15) }, radius: 10 }) : null}
-          </Fragment>
-        ))}
+            {FeedDataConvert.splitList(logic.itemList, 2).map((row, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
+              <Fragment key={index}>
+                <div className="collect-row" style={{ gap: u.w(15), marginTop: index === 0 ? 0 : u.w(ROW_GAP) }}>
+                  {row.map((item) => (
+                    <CollectCard key={item.id} logic={logic} item={item} />
+                  ))}
+                </div>
+                {index === 0 ? buildFeedAdWidget({ margin: { top: u.w(15) }, radius: 10 }) : null}
+              </Fragment>
+            ))}
           </div>
         </PullToRefresh>
       </div>
@@ -92,7 +97,13 @@ export default function RecipeCollectPage() {
               <button
                 type="button"
                 className="collect-clear fd-press"
-                style={{ background: kAppColor('#FF4BCEC8').css, width: u.w(300), height: u.w(45), borderRadius: u.w(22.5), fontSize: u.sp(16) }}
+                style={{
+                  background: kAppColor('#FF4BCEC8').css,
+                  width: u.w(300),
+                  height: u.w(45),
+                  borderRadius: u.w(22.5),
+                  fontSize: u.sp(16),
+                }}
                 onClick={() => logic.clearCollectList()}
               >
                 清空我的收藏

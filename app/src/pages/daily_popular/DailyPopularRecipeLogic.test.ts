@@ -10,7 +10,9 @@ import { UserRole } from '#/utils/UserRole';
 import { DailyPopularRecipeLogic } from './DailyPopularRecipeLogic';
 
 const hot = (count: number, collected = 0) =>
-  HotSearch.fromJson({ list: Array.from({ length: count }, (_, i) => ({ id: 101 + i, name: `菜${i + 1}`, is_collected: collected })) });
+  HotSearch.fromJson({
+    list: Array.from({ length: count }, (_, i) => ({ id: 101 + i, name: `菜${i + 1}`, is_collected: collected })),
+  });
 
 /** The stack as text: recipe ids, "ad" for ad cards. */
 const shape = (logic: DailyPopularRecipeLogic) => logic.dataList.map((card) => (card.isAd ? 'ad' : card.item?.id));
@@ -19,7 +21,9 @@ const toasts: string[] = [];
 Toasts.setPresenter((text) => toasts.push(text));
 
 async function openDaily(): Promise<DailyPopularRecipeLogic> {
-  const logic = Get.withinRoute({ id: 1, name: '/recipe/dailyPopular', args: {} }, () => Get.put(new DailyPopularRecipeLogic()));
+  const logic = Get.withinRoute({ id: 1, name: '/recipe/dailyPopular', args: {} }, () =>
+    Get.put(new DailyPopularRecipeLogic()),
+  );
   await vi.waitFor(() => expect(ApiService.getHotSearch).toHaveBeenCalled());
   await new Promise((resolve) => setTimeout(resolve, 0));
   return logic;
@@ -71,7 +75,9 @@ describe('DailyPopularRecipeLogic cards', () => {
 
   it('"点击学习" opens the recipe and rebuilds the stack from the server on return, keeping the card on top', async () => {
     let leaveDetail: () => void = () => {};
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
+    const toNamed = vi
+      .spyOn(Nav, 'toNamed')
+      .mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
     const logic = await openDaily();
     logic.swiperController.commitSwipe('left', logic.dataList.length, true, (p, c, d) => logic.onSwipe(p, c, d));
     logic.swiperController.commitSwipe('left', logic.dataList.length, true, (p, c, d) => logic.onSwipe(p, c, d));
@@ -99,7 +105,20 @@ describe('DailyPopularRecipeLogic favourites', () => {
     const logic = await openDaily();
     await logic.onCollect(103);
     expect(collect).toHaveBeenCalledWith(103);
-    expect(logic.dataList.map((card) => card.item?.isCollected ?? '-')).toEqual([0, '-', 0, 1, 0, '-', 0, 0, 0, 0, 0, 0]);
+    expect(logic.dataList.map((card) => card.item?.isCollected ?? '-')).toEqual([
+      0,
+      '-',
+      0,
+      1,
+      0,
+      '-',
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+    ]);
     await logic.onCollect(103);
     expect(logic.dataList[3]?.item?.isCollected).toBe(0);
     expect(toasts).toEqual(['收藏成功', '取消收藏']);

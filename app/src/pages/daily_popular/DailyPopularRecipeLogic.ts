@@ -8,8 +8,8 @@ import { Rx } from '#/framework/Rx';
 import { HotSearchListItem } from '#/generated_code/models';
 import { AdUtil } from '#/utils/AdUtil';
 import { UserRole } from '#/utils/UserRole';
-import type { CardSwiperDirection } from './card_swiper/card_stack';
 import { CardSwiperController } from './card_swiper/CardSwiperController';
+import type { CardSwiperDirection } from './card_swiper/card_stack';
 import type { DailyPopularRecipeBean } from './DailyPopularRecipeBean';
 
 export const ID_DATA_LIST = 'idDataList';

@@ -18,13 +18,21 @@ const teal = kAppColor('#FF4BCEC8').css;
 function RecipeCard({ logic, index }: { logic: DailyPopularRecipeLogic; index: number }) {
   const card = logic.dataList[index];
   if (card?.isAd) {
-    return <div className="daily-card daily-ad-card">{buildFeedAdWidget({ margin: { left: u.w(10), top: u.w(10), right: u.w(10), bottom: u.w(10) }, radius: 10 })}</div>;
+    return (
+      <div className="daily-card daily-ad-card">
+        {buildFeedAdWidget({ margin: { left: u.w(10), top: u.w(10), right: u.w(10), bottom: u.w(10) }, radius: 10 })}
+      </div>
+    );
   }
   const item = card?.item;
   if (!item) return <div className="daily-card" />;
   return (
     <div className="daily-card" style={{ borderRadius: u.w(24) }}>
-      <div className="daily-card-column" {...{ [CARD_SCROLL_ATTRIBUTE]: '' }} style={{ padding: u.w(15), gap: u.w(12) }}>
+      <div
+        className="daily-card-column"
+        {...{ [CARD_SCROLL_ATTRIBUTE]: '' }}
+        style={{ padding: u.w(15), gap: u.w(12) }}
+      >
         <NetworkImage src={item.pic} width={u.w(304)} height={u.w(200)} radius={u.w(12)} />
         <div className="daily-card-name" style={{ fontSize: u.sp(20) }}>
           {item.name}
@@ -34,7 +42,10 @@ function RecipeCard({ logic, index }: { logic: DailyPopularRecipeLogic; index: n
             {line}
           </div>
         ))}
-        <div className="daily-card-learn-frame" style={{ marginTop: u.w(40 - 12), borderColor: teal, borderRadius: u.w(24), padding: u.w(3) }}>
+        <div
+          className="daily-card-learn-frame"
+          style={{ marginTop: u.w(40 - 12), borderColor: teal, borderRadius: u.w(24), padding: u.w(3) }}
+        >
           <button
             type="button"
             className="daily-card-learn fd-press"
@@ -113,7 +124,11 @@ function BottomBar({ logic }: { logic: DailyPopularRecipeLogic }) {
           style={{ width: u.w(86), height: u.w(36), borderRadius: u.w(18), gap: u.w(4), fontSize: u.sp(14) }}
           onClick={() => void logic.onCollect(item?.id ?? 0)}
         >
-          <img src={asImageAssetPath(collected ? 'icon_fav_active.png' : 'icon_fav_normal.png')} alt="" style={{ width: u.w(16), height: u.w(16) }} />
+          <img
+            src={asImageAssetPath(collected ? 'icon_fav_active.png' : 'icon_fav_normal.png')}
+            alt=""
+            style={{ width: u.w(16), height: u.w(16) }}
+          />
           {collected ? '已收藏' : '收藏'}
         </button>
       )}
@@ -127,7 +142,14 @@ export default function DailyPopularRecipePage() {
     <div className="daily-page" style={{ background: teal }}>
       <FDConfigurableBody
         onConfig={(config) => {
-          config.topView = <MyAppBar backgroundColor={transparent} backIcon="assets/common_images/icon_back.png" title="每日人气菜品" systemOverlayStyle="light" />;
+          config.topView = (
+            <MyAppBar
+              backgroundColor={transparent}
+              backIcon="assets/common_images/icon_back.png"
+              title="每日人气菜品"
+              systemOverlayStyle="light"
+            />
+          );
         }}
         childrenBuilder={() => [<CardStack key="stack" logic={logic} />, <BottomBar key="bottom" logic={logic} />]}
       />

@@ -5,5 +5,7 @@ const SHOWN_STEPS = 2;
 
 /** The first steps of a recipe as its card shows them: "步骤1：…". */
 export function cardStepLines(item: HotSearchListItem): string[] {
-  return (item.process ?? []).slice(0, SHOWN_STEPS).map((step, index) => `步骤${index + 1}：${cleanStepText(step.pcontent ?? '')}`);
+  return (item.process ?? [])
+    .slice(0, SHOWN_STEPS)
+    .map((step, index) => `步骤${index + 1}：${cleanStepText(step.pcontent ?? '')}`);
 }

@@ -12,20 +12,23 @@ describe('VCGuideDialogLogic', () => {
     AdUtil.role = UserRole.unknown;
   });
 
-  it.each([UserRole.natural, UserRole.paid])('counts 3, 2, 1 a second each, then shows the close button (%s)', (role) => {
-    vi.useFakeTimers();
-    AdUtil.role = role;
-    const logic = Get.put(new VCGuideDialogLogic());
-    logic.onReady();
-    const seen = [shown(logic)];
-    for (let second = 0; second < 4; second++) {
-      vi.advanceTimersByTime(1000);
-      seen.push(shown(logic));
-    }
-    expect(seen).toEqual(['3', '2', '1', 'close', 'close']);
-    expect(logic.timer).toBeNull();
-    expect(logic.countdown).toBe(3);
-  });
+  it.each([UserRole.natural, UserRole.paid])(
+    'counts 3, 2, 1 a second each, then shows the close button (%s)',
+    (role) => {
+      vi.useFakeTimers();
+      AdUtil.role = role;
+      const logic = Get.put(new VCGuideDialogLogic());
+      logic.onReady();
+      const seen = [shown(logic)];
+      for (let second = 0; second < 4; second++) {
+        vi.advanceTimersByTime(1000);
+        seen.push(shown(logic));
+      }
+      expect(seen).toEqual(['3', '2', '1', 'close', 'close']);
+      expect(logic.timer).toBeNull();
+      expect(logic.countdown).toBe(3);
+    },
+  );
 
   it('shows the close button at once for a black-listed user and nothing changes for an unknown role', () => {
     vi.useFakeTimers();

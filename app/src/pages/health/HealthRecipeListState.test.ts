@@ -6,7 +6,9 @@ import { GetHealthRecipeList } from '#/generated_code/models';
 import { HealthRecipeListState, healthBadgeText } from './HealthRecipeListState';
 
 const healthPage = (count: number, first = 1) =>
-  GetHealthRecipeList.fromJson({ list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `健康${first + i}` })) } });
+  GetHealthRecipeList.fromJson({
+    list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `健康${first + i}` })) },
+  });
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +37,10 @@ describe('HealthRecipeListState.refreshData', () => {
   });
 
   it('a refresh starts again at page 1 with only its items', async () => {
-    vi.spyOn(ApiService, 'getHealthRecipeList').mockResolvedValueOnce(healthPage(20)).mockResolvedValueOnce(healthPage(20, 21)).mockResolvedValueOnce(healthPage(3, 100));
+    vi.spyOn(ApiService, 'getHealthRecipeList')
+      .mockResolvedValueOnce(healthPage(20))
+      .mockResolvedValueOnce(healthPage(20, 21))
+      .mockResolvedValueOnce(healthPage(3, 100));
     const { state } = newState();
     await state.refreshData();
     await state.refreshData({ isLoadMore: true });
@@ -45,7 +50,9 @@ describe('HealthRecipeListState.refreshData', () => {
   });
 
   it('applies a page only once when two load-mores ask for it at the same time', async () => {
-    const fetch = vi.spyOn(ApiService, 'getHealthRecipeList').mockImplementation(async (page) => healthPage(20, page * 20 - 19));
+    const fetch = vi
+      .spyOn(ApiService, 'getHealthRecipeList')
+      .mockImplementation(async (page) => healthPage(20, page * 20 - 19));
     const { state } = newState();
     await state.refreshData();
     await Promise.all([state.refreshData({ isLoadMore: true }), state.refreshData({ isLoadMore: true })]);
@@ -55,7 +62,9 @@ describe('HealthRecipeListState.refreshData', () => {
   });
 
   it('a failed load-more leaves the list, settles the control and rebuilds, then rejects for the footer', async () => {
-    vi.spyOn(ApiService, 'getHealthRecipeList').mockResolvedValueOnce(healthPage(20)).mockRejectedValueOnce(new NoResultException('getHealthRecipeList'));
+    vi.spyOn(ApiService, 'getHealthRecipeList')
+      .mockResolvedValueOnce(healthPage(20))
+      .mockRejectedValueOnce(new NoResultException('getHealthRecipeList'));
     const { state, changed } = newState();
     await state.refreshData();
     await expect(state.refreshData({ isLoadMore: true })).rejects.toBeInstanceOf(LoadMoreFailed);
@@ -67,7 +76,9 @@ describe('HealthRecipeListState.refreshData', () => {
   });
 
   it('a failed first page is loaded and failed, not empty; the retry clears it', async () => {
-    vi.spyOn(ApiService, 'getHealthRecipeList').mockRejectedValueOnce(new NoResultException('getHealthRecipeList')).mockResolvedValueOnce(healthPage(3));
+    vi.spyOn(ApiService, 'getHealthRecipeList')
+      .mockRejectedValueOnce(new NoResultException('getHealthRecipeList'))
+      .mockResolvedValueOnce(healthPage(3));
     const { state } = newState();
     expect(state.isLoaded).toBe(false);
     await state.refreshData();

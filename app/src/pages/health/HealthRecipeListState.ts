@@ -1,8 +1,8 @@
 import { ApiService } from '#/api/ApiService';
-import { FeedDataConvert } from '#/common_util/feed/FeedDataConvert';
-import type { MultiItemBean } from '#/common_util/feed/MultiItemBean';
 import { fetchReply, LoadMoreFailed, reportKeptItemsFailure } from '#/common/paged_list';
 import { RefreshController } from '#/common/RefreshController';
+import { FeedDataConvert } from '#/common_util/feed/FeedDataConvert';
+import type { MultiItemBean } from '#/common_util/feed/MultiItemBean';
 import type { GetHealthRecipeListListDataItem } from '#/generated_code/models';
 
 const PAGE_SIZE = 20;

@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useReducer, useState } from 'react';
 import { FFeedWidget } from '#/controls/ads/FFeedWidget';
+import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
-import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { u } from '#/framework/screen_units';
@@ -24,10 +24,27 @@ function HealthCard({ item }: { item: GetHealthRecipeListListDataItem }) {
   const open = () => void Nav.toNamed(Routes.recipeDetail, { id: item.id });
   const badge = item.healthTag ? healthBadgeText(item.healthTag) : '';
   return (
-    <div role="button" tabIndex={0} className="health-card" data-recipe-id={item.id} style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(6) }} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="health-card"
+      data-recipe-id={item.id}
+      style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(6) }}
+      onClick={open}
+      onKeyDown={(event) => event.key === 'Enter' && open()}
+    >
       <NetworkImage src={item.pic} width={u.w(CARD_WIDTH)} height={u.w(160)} />
       {badge ? (
-        <span className="health-badge" style={{ width: u.w(64), height: u.w(22), fontSize: u.sp(12), background: badgeGradient, borderBottomRightRadius: u.w(10) }}>
+        <span
+          className="health-badge"
+          style={{
+            width: u.w(64),
+            height: u.w(22),
+            fontSize: u.sp(12),
+            background: badgeGradient,
+            borderBottomRightRadius: u.w(10),
+          }}
+        >
           {badge}
         </span>
       ) : null}
@@ -54,12 +71,15 @@ export default function RecipeCategoryHealthPage() {
       <div className="health-column">
         <MyAppBar backgroundColor={transparent} title="健康菜谱" systemOverlayStyle="light" />
         <div className="health-area">
-          {listBody({ isLoaded: state.isLoaded, loadFailed: state.loadFailed, hasItems: state.itemList.length > 0 }, {
-            loading: () => <ListLoadingView />,
-            empty: () => <HealthRows state={state} />,
-            list: () => <HealthRows state={state} />,
-            onRetry: () => void settle(state.refreshData()),
-          })}
+          {listBody(
+            { isLoaded: state.isLoaded, loadFailed: state.loadFailed, hasItems: state.itemList.length > 0 },
+            {
+              loading: () => <ListLoadingView />,
+              empty: () => <HealthRows state={state} />,
+              list: () => <HealthRows state={state} />,
+              onRetry: () => void settle(state.refreshData()),
+            },
+          )}
         </div>
       </div>
     </div>

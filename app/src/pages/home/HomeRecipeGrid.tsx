@@ -30,11 +30,30 @@ function geometryOf(width: number, count: number): GridGeometry {
   const unit = width / DESIGN_WIDTH;
   const pictureWidth = (width - SIDE_SPACE * unit) / 2;
   const sidePadding = (width - 2 * pictureWidth - COLUMN_GAP * unit) / 2;
-  const layout = staggeredLayout(count, 2, ROW_GAP * unit, (index) => pictureHeight(pictureWidth, index) + NAME_HEIGHT * unit);
+  const layout = staggeredLayout(
+    count,
+    2,
+    ROW_GAP * unit,
+    (index) => pictureHeight(pictureWidth, index) + NAME_HEIGHT * unit,
+  );
   return { unit, pictureWidth, sidePadding, layout };
 }
 
-function RecipeCard({ logic, item, index, left, top, width }: { logic: VCHomeLogic; item: GetCateRecipeListListDataItem; index: number; left: number; top: number; width: number }) {
+function RecipeCard({
+  logic,
+  item,
+  index,
+  left,
+  top,
+  width,
+}: {
+  logic: VCHomeLogic;
+  item: GetCateRecipeListListDataItem;
+  index: number;
+  left: number;
+  top: number;
+  width: number;
+}) {
   return (
     <RecipeGridCard
       className="home-card"
@@ -58,7 +77,9 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
   const grid = useRef<HTMLDivElement | null>(null);
   // The grid spans the app frame; starting from that width keeps the first layout from being empty,
   // which would make the load-more footer think the list ends on screen.
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, MAX_FRAME_WIDTH)));
+  const [width, setWidth] = useState(() =>
+    typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, MAX_FRAME_WIDTH),
+  );
   // The element can be replaced (the refresh view swaps its first rendering for the loaded one),
   // so the width follows whichever element is mounted, and a detached or unlaid element's 0 is ignored.
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -118,7 +139,8 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
     if (target === null) return;
     scroller.scrollTop = target;
     const reached = scroller.scrollTop >= target - 1;
-    if (!logic.isReloading(logic.currentTab) && (reached || !logic.refreshController.hasMore.value)) restoring.current = null;
+    if (!logic.isReloading(logic.currentTab) && (reached || !logic.refreshController.hasMore.value))
+      restoring.current = null;
   });
 
   // Scrolling and a change of the scroller's height (a late first layout) both move the visible range.
@@ -159,7 +181,17 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
     const tile = geometry.layout.tiles[index];
     if (!item || !tile) continue;
     const left = geometry.sidePadding + tile.column * (geometry.pictureWidth + COLUMN_GAP * geometry.unit);
-    tiles.push(<RecipeCard key={`${logic.currentTab}-${index}`} logic={logic} item={item} index={index} left={left} top={tile.top} width={geometry.pictureWidth} />);
+    tiles.push(
+      <RecipeCard
+        key={`${logic.currentTab}-${index}`}
+        logic={logic}
+        item={item}
+        index={index}
+        left={left}
+        top={tile.top}
+        width={geometry.pictureWidth}
+      />,
+    );
   }
 
   return (
@@ -169,8 +201,15 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
       onLoading={() => logic.loadBottomCateData({ isLoadMore: true })}
       canLoadMore={laidOut && items.length > 0 && !logic.isReloading(logic.currentTab)}
     >
-      {items.length === 0 && logic.currentTabFailed ? <ListFailedView onRetry={() => void logic.loadBottomCateData()} /> : null}
-      <div ref={attach} className="home-grid" data-count={items.length} style={{ height: geometry.layout.height, minHeight, marginTop: u.w(5) }}>
+      {items.length === 0 && logic.currentTabFailed ? (
+        <ListFailedView onRetry={() => void logic.loadBottomCateData()} />
+      ) : null}
+      <div
+        ref={attach}
+        className="home-grid"
+        data-count={items.length}
+        style={{ height: geometry.layout.height, minHeight, marginTop: u.w(5) }}
+      >
         {tiles}
       </div>
     </RefreshLoadView>

@@ -7,7 +7,14 @@ import { VCHomeLogic } from './VCHomeLogic';
 
 const reply = (classId: number, count: number, first = 1) =>
   GetCateRecipeList.fromJson({
-    list: { total: 999, data: Array.from({ length: count }, (_, i) => ({ id: classId * 1000 + first + i, name: `菜${first + i}`, is_collected: 0 })) },
+    list: {
+      total: 999,
+      data: Array.from({ length: count }, (_, i) => ({
+        id: classId * 1000 + first + i,
+        name: `菜${first + i}`,
+        is_collected: 0,
+      })),
+    },
   });
 
 const calls = () => vi.mocked(ApiService.getCateRecipeList).mock.calls.map(([classId, page]) => [classId, page]);
@@ -21,7 +28,9 @@ async function openHome(): Promise<VCHomeLogic> {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(ApiService, 'getCateRecipeList').mockImplementation(async (classId, page) => reply(classId, 20, page * 20 - 19));
+  vi.spyOn(ApiService, 'getCateRecipeList').mockImplementation(async (classId, page) =>
+    reply(classId, 20, page * 20 - 19),
+  );
 });
 
 afterEach(() => {
@@ -59,7 +68,9 @@ describe('VCHomeLogic tabs', () => {
   it('a reply goes to the tab it was asked for, even after the user switched', async () => {
     const logic = await openHome();
     let answerFirstTab: (value: GetCateRecipeList) => void = () => {};
-    vi.mocked(ApiService.getCateRecipeList).mockImplementationOnce(() => new Promise((resolve) => (answerFirstTab = resolve)));
+    vi.mocked(ApiService.getCateRecipeList).mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirstTab = resolve)),
+    );
     const loadMore = logic.loadBottomCateData({ isLoadMore: true });
     logic.tabController.animateTo(1);
     await vi.waitFor(() => expect(ids(logic)[0]).toBe(311001));
@@ -176,7 +187,9 @@ describe('VCHomeLogic favourites', () => {
 
   it('coming back from a recipe reloads page 1 of the current tab', async () => {
     let leaveDetail: () => void = () => {};
-    const open = vi.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
+    const open = vi
+      .spyOn(Nav, 'toNamed')
+      .mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
     const logic = await openHome();
     await logic.loadBottomCateData({ isLoadMore: true });
     const item = logic.currentItems[5];

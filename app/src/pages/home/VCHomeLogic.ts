@@ -64,7 +64,13 @@ export class VCHomeLogic extends AdBaseController {
    * Loads a page of the current tab. One request per page: a first page already on its way is
    * shared, and a load-more waits until the tab's first page has arrived.
    */
-  loadBottomCateData({ isLoadMore = false, needReset = false }: { isLoadMore?: boolean; needReset?: boolean } = {}): Promise<void> {
+  loadBottomCateData({
+    isLoadMore = false,
+    needReset = false,
+  }: {
+    isLoadMore?: boolean;
+    needReset?: boolean;
+  } = {}): Promise<void> {
     const tabIndex = this.currentTab;
     const isReset = !isLoadMore || needReset;
     const pending = this.firstPageLoads.get(tabIndex);
@@ -139,7 +145,9 @@ export class VCHomeLogic extends AdBaseController {
   }
 
   toggleCollected(item: GetCateRecipeListListDataItem): Promise<void> {
-    return this.toggleCardCollected(item.id, item.isCollected === 1, (state) => this.refreshItemCollected(item.id, state));
+    return this.toggleCardCollected(item.id, item.isCollected === 1, (state) =>
+      this.refreshItemCollected(item.id, state),
+    );
   }
 
   /** Coming back from the detail reloads the first page, so favourites changed there show. */

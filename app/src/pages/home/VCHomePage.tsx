@@ -23,18 +23,38 @@ const feedAdSlot = (key: string) => (
   </div>
 );
 
-function CuisineCard({ logic, item, width, height }: { logic: VCHomeLogic; item: MenusItem; width: string; height: string }) {
+function CuisineCard({
+  logic,
+  item,
+  width,
+  height,
+}: {
+  logic: VCHomeLogic;
+  item: MenusItem;
+  width: string;
+  height: string;
+}) {
   return (
     <button
       type="button"
       className="home-cuisine fd-press"
-      style={{ width, height, borderRadius: u.w(10), backgroundImage: item.icon ? `url(${image(item.icon)})` : undefined }}
+      style={{
+        width,
+        height,
+        borderRadius: u.w(10),
+        backgroundImage: item.icon ? `url(${image(item.icon)})` : undefined,
+      }}
       onClick={() => logic.onRecipeCategoryItemClicked(item)}
     >
       <span className="home-cuisine-title" style={{ left: u.w(12), top: u.w(12), fontSize: u.sp(16) }}>
         {item.title}
       </span>
-      <img className="home-cuisine-indicator" src={image('ic_indicator_0.png')} alt="" style={{ left: u.w(12), top: u.w(38), width: u.w(24) }} />
+      <img
+        className="home-cuisine-indicator"
+        src={image('ic_indicator_0.png')}
+        alt=""
+        style={{ left: u.w(12), top: u.w(38), width: u.w(24) }}
+      />
     </button>
   );
 }
@@ -52,11 +72,21 @@ function TabBar({ logic }: { logic: VCHomeLogic }) {
             role="tab"
             aria-selected={isSelected}
             className="home-tab"
-            style={{ padding: `0 ${u.w(8)}`, gap: u.w(2), fontSize: u.sp(isSelected ? 17 : 15), color: isSelected ? '#3A465E' : '#999999', fontWeight: isSelected ? 500 : 400 }}
+            style={{
+              padding: `0 ${u.w(8)}`,
+              gap: u.w(2),
+              fontSize: u.sp(isSelected ? 17 : 15),
+              color: isSelected ? '#3A465E' : '#999999',
+              fontWeight: isSelected ? 500 : 400,
+            }}
             onClick={() => logic.tabController.animateTo(index)}
           >
             {tab.title}
-            <img src={image('icon_indicator1.png')} alt="" style={{ width: u.w(22), height: u.w(6), visibility: isSelected ? 'visible' : 'hidden' }} />
+            <img
+              src={image('icon_indicator1.png')}
+              alt=""
+              style={{ width: u.w(22), height: u.w(6), visibility: isSelected ? 'visible' : 'hidden' }}
+            />
           </button>
         );
       })}
@@ -75,7 +105,13 @@ function header(logic: VCHomeLogic) {
       backgroundColor={white}
       height={u.w(44)}
       radius={u.w(22)}
-      leading={<img src={image('icon_search.png')} alt="" style={{ width: u.w(18), height: u.w(18), marginRight: u.w(8), flex: 'none' }} />}
+      leading={
+        <img
+          src={image('icon_search.png')}
+          alt=""
+          style={{ width: u.w(18), height: u.w(18), marginRight: u.w(8), flex: 'none' }}
+        />
+      }
       textController={logic.searchController}
       hintText="搜索食材/菜谱"
       hintStyle={{ color: '#999999', fontSize: u.sp(15) }}
@@ -86,12 +122,26 @@ function header(logic: VCHomeLogic) {
       type="button"
       className="home-daily fd-press"
       aria-label="每日热门"
-      style={{ margin: `${u.w(15)} ${u.w(15)} 0`, width: `calc(100% - ${u.w(30)})`, height: u.w(140), borderRadius: u.w(10), backgroundImage: `url(${image('img_daily_popular_dishes_bg.png')})` }}
+      style={{
+        margin: `${u.w(15)} ${u.w(15)} 0`,
+        width: `calc(100% - ${u.w(30)})`,
+        height: u.w(140),
+        borderRadius: u.w(10),
+        backgroundImage: `url(${image('img_daily_popular_dishes_bg.png')})`,
+      }}
       onClick={() => logic.gotoDailyPopularRecipes()}
     >
       <img src={image('icon_home_daily.png')} alt="" style={{ left: u.w(16), top: u.w(20), height: u.w(26) }} />
-      <img src={image('icon_home_popular_dishes.png')} alt="" style={{ left: u.w(16), top: u.w(52), height: u.w(30) }} />
-      <img src={image('icon_daily_popular_dishes_text.png')} alt="" style={{ left: u.w(16), top: u.w(92), height: u.w(22) }} />
+      <img
+        src={image('icon_home_popular_dishes.png')}
+        alt=""
+        style={{ left: u.w(16), top: u.w(52), height: u.w(30) }}
+      />
+      <img
+        src={image('icon_daily_popular_dishes_text.png')}
+        alt=""
+        style={{ left: u.w(16), top: u.w(92), height: u.w(22) }}
+      />
     </button>,
     feedAdSlot('ad1'),
     <div key="cuisines" className="home-cuisines" style={{ margin: `${u.w(15)} ${u.w(15)} 0`, gap: u.w(10) }}>

@@ -29,7 +29,9 @@ describe('visibleRange', () => {
     const from = 50_000;
     const to = 50_800;
     const { start, end } = visibleRange(layout, from, to);
-    const overlapping = layout.tiles.flatMap((tile, index) => (tile.top <= to && tile.top + tile.height >= from ? [index] : []));
+    const overlapping = layout.tiles.flatMap((tile, index) =>
+      tile.top <= to && tile.top + tile.height >= from ? [index] : [],
+    );
     expect([start, end - 1]).toEqual([overlapping[0], overlapping.at(-1)]);
     expect(end - start).toBe(overlapping.length);
   });

@@ -16,7 +16,12 @@ export interface StaggeredLayout {
  * grow, so tile tops never decrease with the index, which lets a view find the visible tiles by a
  * binary search.
  */
-export function staggeredLayout(count: number, columns: number, gap: number, heightOf: (index: number) => number): StaggeredLayout {
+export function staggeredLayout(
+  count: number,
+  columns: number,
+  gap: number,
+  heightOf: (index: number) => number,
+): StaggeredLayout {
   const columnHeights = new Array<number>(columns).fill(0);
   const tiles: TilePlacement[] = [];
   let maxTileHeight = 0;

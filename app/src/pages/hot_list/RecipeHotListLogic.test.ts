@@ -5,7 +5,8 @@ import { Nav } from '#/framework/navigator/app_navigator';
 import { HomeList } from '#/generated_code/models';
 import { RecipeHotListLogic } from './RecipeHotListLogic';
 
-const hotList = (count: number) => HomeList.fromJson({ list: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `热门${i + 1}` })) });
+const hotList = (count: number) =>
+  HomeList.fromJson({ list: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `热门${i + 1}` })) });
 
 async function openHotList(args: Record<string, unknown> = { id: '5', name: '热门榜' }): Promise<RecipeHotListLogic> {
   const logic = Get.withinRoute({ id: 1, name: '/recipe/hotList', args }, () => Get.put(new RecipeHotListLogic()));
@@ -52,8 +53,13 @@ describe('RecipeHotListLogic', () => {
   });
 
   it('is not loaded until the first answer; a failed one is loaded and failed, an empty one is not failed', async () => {
-    const hot = vi.spyOn(ApiService, 'getRecipeHotList').mockResolvedValueOnce(undefined).mockResolvedValueOnce(hotList(0));
-    const logic = Get.withinRoute({ id: 1, name: '/recipe/hotList', args: {} }, () => Get.put(new RecipeHotListLogic()));
+    const hot = vi
+      .spyOn(ApiService, 'getRecipeHotList')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(hotList(0));
+    const logic = Get.withinRoute({ id: 1, name: '/recipe/hotList', args: {} }, () =>
+      Get.put(new RecipeHotListLogic()),
+    );
     expect(logic.isLoaded.value).toBe(false);
     await vi.waitFor(() => expect(logic.isLoaded.value).toBe(true));
     expect(logic.loadFailed.value).toBe(true);

@@ -1,14 +1,14 @@
 import { ApiService } from '#/api/ApiService';
-import { FeedDataConvert } from '#/common_util/feed/FeedDataConvert';
-import type { MultiItemBean } from '#/common_util/feed/MultiItemBean';
 import { reportKeptItemsFailure } from '#/common/paged_list';
 import { RefreshController } from '#/common/RefreshController';
-import { Rx } from '#/framework/Rx';
+import { FeedDataConvert } from '#/common_util/feed/FeedDataConvert';
+import type { MultiItemBean } from '#/common_util/feed/MultiItemBean';
 import { Controller } from '#/framework/Controller';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
-import type { HomeListListItem } from '#/generated_code/models';
 import { decimalArg, textArg } from '#/framework/navigator/route_args';
+import { Rx } from '#/framework/Rx';
+import type { HomeListListItem } from '#/generated_code/models';
 import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
 import { Routes } from '#/routes/route_names';
 

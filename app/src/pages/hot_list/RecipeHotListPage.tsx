@@ -1,10 +1,10 @@
 import { Fragment, useEffect } from 'react';
 import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { ListLoadingView } from '#/controls/common_list/ListStatusViews';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
-import { ListLoadingView } from '#/controls/common_list/ListStatusViews';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { HomeListListItem } from '#/generated_code/models';
@@ -23,9 +23,20 @@ const PICTURE_HEIGHT = (CARD_WIDTH * 102) / 99;
 function HotCard({ logic, item }: { logic: RecipeHotListLogic; item: HomeListListItem }) {
   const open = () => void logic.onItemClick(item);
   return (
-    <div role="button" tabIndex={0} className="hot-card" data-recipe-id={item.id} style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(8) }} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="hot-card"
+      data-recipe-id={item.id}
+      style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(8) }}
+      onClick={open}
+      onKeyDown={(event) => event.key === 'Enter' && open()}
+    >
       <NetworkImage src={item.pic} width={u.w(CARD_WIDTH)} height={u.w(PICTURE_HEIGHT)} />
-      <div className="hot-card-name" style={{ fontSize: u.sp(13), padding: `${u.w(6)} ${u.w(6)} ${u.w(8)}`, lineHeight: 1.35 }}>
+      <div
+        className="hot-card-name"
+        style={{ fontSize: u.sp(13), padding: `${u.w(6)} ${u.w(6)} ${u.w(8)}`, lineHeight: 1.35 }}
+      >
         {item.name}
       </div>
     </div>
@@ -50,7 +61,12 @@ function HotRows({ logic }: { logic: RecipeHotListLogic }) {
 function HotRowList({ logic }: { logic: RecipeHotListLogic }) {
   return (
     <div className="hot-scroll">
-      <RefreshLoadView refreshController={logic.refreshController} onRefresh={() => logic.getData()} onLoading={async () => {}} canLoadMore={false}>
+      <RefreshLoadView
+        refreshController={logic.refreshController}
+        onRefresh={() => logic.getData()}
+        onLoading={async () => {}}
+        canLoadMore={false}
+      >
         <div style={{ padding: `${u.w(11)} ${u.w(11)} ${u.w(16)}` }}>
           {logic.rows.map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
@@ -83,7 +99,13 @@ export default function RecipeHotListPage() {
           config.isHeadImageBg = true;
           config.headImage = 'img_common_head_bg2.png';
           config.bgHeight = 230;
-          config.topView = <MyAppBar backgroundColor={transparent} backIcon={asImageAssetPath('icon_black_back.png')} title={logic.name} />;
+          config.topView = (
+            <MyAppBar
+              backgroundColor={transparent}
+              backIcon={asImageAssetPath('icon_black_back.png')}
+              title={logic.name}
+            />
+          );
         }}
         childrenBuilder={() => [
           <div key="panel" className="hot-panel" style={{ margin: `${u.w(10)} ${u.w(16)} 0`, borderRadius: u.w(10) }}>

@@ -13,11 +13,11 @@ import { dialogs } from '#/framework/overlays/dialogs';
 import { DailyRecommend } from '#/generated_code/models';
 import { emitAppLifecycle } from '#/platform/lifecycle';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
+import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
 import { AdUtil } from '#/utils/AdUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { UserUtil } from '#/utils/UserUtil';
-import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
 // The chain loads its dialogs when it is built; loaded here, one settle brings them up.
 import '../guide_dialog/VCGuideDialogPage';
 import './main_consent_dialog';
@@ -29,7 +29,10 @@ routeTable.define(['/main', '/recipe/detail', '/webView'].map((name) => ({ name,
 const recommend = (list: { id: number; name: string }[]) => DailyRecommend.fromJson({ list });
 let ads: FakeAdLayer;
 
-async function openMain(stored: Record<string, string | boolean | number> = {}, answers: ConstructorParameters<typeof FakeAdLayer>[0] = {}) {
+async function openMain(
+  stored: Record<string, string | boolean | number> = {},
+  answers: ConstructorParameters<typeof FakeAdLayer>[0] = {},
+) {
   await Preferences.init(memoryPreferenceBackend(stored));
   ads = new FakeAdLayer(answers);
   render(<DialogHost />);
@@ -128,7 +131,10 @@ describe('VCMainLogic', () => {
   });
 
   it('"立即查看" with the reward window active stores the day flag, opens the recipe and ends the chain without ads', async () => {
-    const logic = await openMain({ [PreferenceKeys.privacyAccept]: true, [PreferenceKeys.temporaryVipExpireTime]: Date.now() + 3_600_000 });
+    const logic = await openMain({
+      [PreferenceKeys.privacyAccept]: true,
+      [PreferenceKeys.temporaryVipExpireTime]: Date.now() + 3_600_000,
+    });
     void logic.initTaskChain();
     await act(settle);
     act(() => fireEvent.click(screen.getByRole('button', { name: /立即查看/ })));
@@ -170,7 +176,10 @@ describe('VCMainLogic', () => {
   });
 
   it('with no ad fill at all the chain runs through the guide to the consent dialog, and the consent reaches the ad layer', async () => {
-    const logic = await openMain({ [PreferenceKeys.privacyAccept]: false }, { showInterstitialAd: false, showRewardVideoAd: false });
+    const logic = await openMain(
+      { [PreferenceKeys.privacyAccept]: false },
+      { showInterstitialAd: false, showRewardVideoAd: false },
+    );
     void logic.initTaskChain();
     await act(settle);
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
@@ -189,7 +198,10 @@ describe('VCMainLogic', () => {
   it('a daily recommendation that never answers ends at the time limit and the chain goes on without the guide', async () => {
     vi.mocked(ApiService.dailyRecommend).mockRestore();
     vi.spyOn(settings, 'apiTimeoutMs', 'get').mockReturnValue(50);
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
     const logic = await openMain({ [PreferenceKeys.privacyAccept]: false });
     void logic.initTaskChain();
     await act(() => vi.waitFor(() => expect(ads.shown).toHaveLength(1)));

@@ -8,8 +8,8 @@ import { setCurrentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { Nav } from '#/framework/navigator/app_navigator';
 import type { DailyRecommendListItem } from '#/generated_code/models';
-import { type AppLifecycleState, onAppLifecycle } from '#/platform/lifecycle';
 import { appExit } from '#/platform/exit';
+import { type AppLifecycleState, onAppLifecycle } from '#/platform/lifecycle';
 import { Preferences } from '#/platform/preferences';
 import { Routes } from '#/routes/route_names';
 import { kAppColor } from '#/style/app_colors';
@@ -181,7 +181,13 @@ export class VCMainLogic extends AdBaseController {
       if (id !== undefined) void this.gotoRecipeDetail(id);
       onNext();
     };
-    return this.showRewardAction({ adUUID: newAdUUID(), onShow: noop, onReward: noop, onClose: viewRecipe, onInValid: viewRecipe });
+    return this.showRewardAction({
+      adUUID: newAdUUID(),
+      onShow: noop,
+      onReward: noop,
+      onClose: viewRecipe,
+      onInValid: viewRecipe,
+    });
   }
 
   /** Consent given here reaches the ad layer as it does on the splash page; the chain goes on even if the layer fails. */

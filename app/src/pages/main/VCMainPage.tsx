@@ -65,7 +65,11 @@ function BottomBar({ logic }: { logic: VCMainLogic }) {
             onClick={() => logic.switchTab(index)}
             style={{ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR, gap: u.w(3) }}
           >
-            <img src={asImageAssetPath((selected ? tab.selectedIcon : tab.icon) ?? '')} alt="" style={{ width: u.w(24), height: u.w(24) }} />
+            <img
+              src={asImageAssetPath((selected ? tab.selectedIcon : tab.icon) ?? '')}
+              alt=""
+              style={{ width: u.w(24), height: u.w(24) }}
+            />
             <span style={{ fontSize: u.sp(10) }}>{tab.name}</span>
           </button>
         );

@@ -3,7 +3,8 @@ import { Get } from '#/framework/Get';
 
 // The tab pages come from their own folders; a tab whose controller does not exist yet is skipped.
 // biome-ignore lint/suspicious/noExplicitAny: controller classes take any constructor arguments
-type LogicModule<K extends string, M extends string> = Record<K, abstract new (...args: any[]) => Controller & Record<M, () => unknown>>;
+type AnyControllerClass<M extends string> = abstract new (...args: any[]) => Controller & Record<M, () => unknown>;
+type LogicModule<K extends string, M extends string> = Record<K, AnyControllerClass<M>>;
 
 const homeLogic = import.meta.glob<LogicModule<'VCHomeLogic', 'loadBottomCateData'>>('../home/VCHomeLogic.ts');
 const mineLogic = import.meta.glob<LogicModule<'VCMineLogic', 'loadBrowsingHistoryData'>>('../mine/VCMineLogic.ts');

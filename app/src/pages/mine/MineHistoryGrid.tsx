@@ -1,11 +1,11 @@
-import { RecipeGridCard } from '#/controls/RecipeGridCard';
-import { asImageAssetPath } from '#/utils/extension/string_ext';
-import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { ListFailedView } from '#/controls/common_list/ListStatusViews';
+import { RecipeGridCard } from '#/controls/RecipeGridCard';
+import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { ViewHistoryListListDataItem } from '#/generated_code/models';
 import { staggeredLayout } from '#/pages/home/staggered_layout';
+import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { ID_BROWSING_ITEM_LIST, type VCMineLogic } from './VCMineLogic';
 
 const GAP = 15;
@@ -33,7 +33,9 @@ function HistoryCard({ logic, item, index }: { logic: VCMineLogic; item: ViewHis
 /** Two columns, each card going into the shorter one. */
 function Columns({ logic, items }: { logic: VCMineLogic; items: readonly ViewHistoryListListDataItem[] }) {
   const layout = staggeredLayout(items.length, 2, GAP, (index) => historyPictureHeight(index) + NAME_HEIGHT);
-  const columns = [0, 1].map((column) => items.flatMap((item, index) => (layout.tiles[index]?.column === column ? [{ item, index }] : [])));
+  const columns = [0, 1].map((column) =>
+    items.flatMap((item, index) => (layout.tiles[index]?.column === column ? [{ item, index }] : [])),
+  );
   return (
     <div className="mine-grid" data-count={items.length} style={{ gap: u.w(GAP), padding: `${u.w(5)} 0 ${u.w(15)}` }}>
       {columns.map((cards, column) => (

@@ -18,7 +18,11 @@ describe('showMineMenu', () => {
       openWhenRun = dialogs.value.length > 0;
     });
     act(() => showMineMenu([{ title: '意见反馈' }, { title: '关于我们', onTap }, { title: '联系我们' }]));
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['意见反馈', '关于我们', '联系我们']);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      '意见反馈',
+      '关于我们',
+      '联系我们',
+    ]);
     await userEvent.click(screen.getByRole('menuitem', { name: '关于我们' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(openWhenRun).toBe(false);

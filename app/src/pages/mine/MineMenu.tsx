@@ -8,7 +8,12 @@ export function showMineMenu(items: readonly MenusItem[]): void {
   showDialog(
     (handle) => (
       <div className="mine-menu-layer" onClick={() => handle.close()}>
-        <div className="mine-menu" role="menu" style={{ left: u.w(195), top: u.h(72), width: u.w(165), borderRadius: u.w(8) }} onClick={(event) => event.stopPropagation()}>
+        <div
+          className="mine-menu"
+          role="menu"
+          style={{ left: u.w(195), top: u.h(72), width: u.w(165), borderRadius: u.w(8) }}
+          onClick={(event) => event.stopPropagation()}
+        >
           {items.map((item, index) => (
             <Fragment key={item.title}>
               {index > 0 ? <div className="mine-menu-divider" /> : null}

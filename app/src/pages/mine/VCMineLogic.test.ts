@@ -11,7 +11,12 @@ import { CommonResp, ViewHistoryList } from '#/generated_code/models';
 import { VCMineLogic } from './VCMineLogic';
 
 const history = (count: number, first = 1) =>
-  ViewHistoryList.fromJson({ list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `菜${first + i}`, is_collected: 0 })) } });
+  ViewHistoryList.fromJson({
+    list: {
+      total: 99,
+      data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `菜${first + i}`, is_collected: 0 })),
+    },
+  });
 
 const toasts: string[] = [];
 Toasts.setPresenter((text) => toasts.push(text));
@@ -142,7 +147,9 @@ describe('VCMineLogic clearing the history', () => {
     vi.spyOn(ApiService, 'clearBrowsingHistory').mockResolvedValue(new CommonResp({}));
     const logic = await openMine();
     logic.clearBrowsingHistory();
-    expect(DialogUtil.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '清空', description: '是否确定清空浏览历史？' }));
+    expect(DialogUtil.showConfirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '清空', description: '是否确定清空浏览历史？' }),
+    );
     expect(ids(logic)).toHaveLength(10);
     confirm();
     await vi.waitFor(() => expect(ids(logic)).toEqual([]));

@@ -47,8 +47,20 @@ export class VCMineLogic extends AdBaseController implements PagedState {
 
   get funcList(): FuncItem[] {
     return [
-      { title: '我的菜篮', color: '#FF3AA39E', icon: 'icon_shopping_car.png', arrowIcon: 'icon_shopping_car_go.png', onTap: () => this.gotoShoppingCar() },
-      { title: '我的收藏', color: '#FFDF844E', icon: 'icon_mine_fav.png', arrowIcon: 'icon_mine_fav_go.png', onTap: () => this.gotoMyFav() },
+      {
+        title: '我的菜篮',
+        color: '#FF3AA39E',
+        icon: 'icon_shopping_car.png',
+        arrowIcon: 'icon_shopping_car_go.png',
+        onTap: () => this.gotoShoppingCar(),
+      },
+      {
+        title: '我的收藏',
+        color: '#FFDF844E',
+        icon: 'icon_mine_fav.png',
+        arrowIcon: 'icon_mine_fav_go.png',
+        onTap: () => this.gotoMyFav(),
+      },
     ];
   }
 
@@ -90,12 +102,17 @@ export class VCMineLogic extends AdBaseController implements PagedState {
     if (id === undefined) return;
     const index = this.browsingList.findIndex((item) => item.id === id);
     if (index < 0) return;
-    this.browsingList[index] = new ViewHistoryListListDataItem({ ...this.browsingList[index], isCollected: isCollected ? 1 : 0 });
+    this.browsingList[index] = new ViewHistoryListListDataItem({
+      ...this.browsingList[index],
+      isCollected: isCollected ? 1 : 0,
+    });
     this.update([ID_BROWSING_ITEM_LIST]);
   }
 
   toggleCollected(item: ViewHistoryListListDataItem): Promise<void> {
-    return this.toggleCardCollected(item.id, item.isCollected === 1, (state) => this.refreshItemCollected(item.id, state));
+    return this.toggleCardCollected(item.id, item.isCollected === 1, (state) =>
+      this.refreshItemCollected(item.id, state),
+    );
   }
 
   openRecipe(item: ViewHistoryListListDataItem): void {
@@ -107,7 +124,11 @@ export class VCMineLogic extends AdBaseController implements PagedState {
       Toasts.show('暂无浏览历史');
       return;
     }
-    DialogUtil.showConfirmDialog({ title: '清空', description: '是否确定清空浏览历史？', onConfirm: () => void this.clearOnServer() });
+    DialogUtil.showConfirmDialog({
+      title: '清空',
+      description: '是否确定清空浏览历史？',
+      onConfirm: () => void this.clearOnServer(),
+    });
   }
 
   async clearOnServer(): Promise<void> {

@@ -17,11 +17,22 @@ const MINE_TAB = 2;
 function _layoutHeaderTopView(logic: VCMineLogic) {
   return (
     <div key="top" className="mine-top" style={{ padding: `${u.w(20)} ${u.w(15)} 0`, gap: u.w(12) }}>
-      <img className="mine-launcher" src={LAUNCHER_ICON} alt="" style={{ width: u.w(72), height: u.w(72), borderRadius: u.w(16) }} />
+      <img
+        className="mine-launcher"
+        src={LAUNCHER_ICON}
+        alt=""
+        style={{ width: u.w(72), height: u.w(72), borderRadius: u.w(16) }}
+      />
       <div className="mine-app-name" style={{ fontSize: u.sp(20) }}>
         {GlobalConfig.packageInfo.appName}
       </div>
-      <button type="button" className="mine-menu-button" aria-label="菜单" style={{ width: u.w(40), height: u.w(40) }} onClick={() => showMineMenu(logic.menuList)}>
+      <button
+        type="button"
+        className="mine-menu-button"
+        aria-label="菜单"
+        style={{ width: u.w(40), height: u.w(40) }}
+        onClick={() => showMineMenu(logic.menuList)}
+      >
         <img src={asImageAssetPath('icon_mien_menu.png')} alt="" style={{ width: u.w(24), height: u.w(24) }} />
       </button>
     </div>
@@ -33,13 +44,30 @@ function FuncEntry({ item }: { item: FuncItem }) {
     <button
       type="button"
       className="mine-func fd-press"
-      style={{ height: u.w(80), borderRadius: u.w(10), backgroundImage: item.icon ? `url(${asImageAssetPath(item.icon)})` : undefined }}
+      style={{
+        height: u.w(80),
+        borderRadius: u.w(10),
+        backgroundImage: item.icon ? `url(${asImageAssetPath(item.icon)})` : undefined,
+      }}
       onClick={() => item.onTap?.()}
     >
-      <span className="mine-func-title" style={{ left: u.w(14), top: u.w(14), fontSize: u.sp(16), color: item.color ? kAppColor(item.color).css : undefined }}>
+      <span
+        className="mine-func-title"
+        style={{
+          left: u.w(14),
+          top: u.w(14),
+          fontSize: u.sp(16),
+          color: item.color ? kAppColor(item.color).css : undefined,
+        }}
+      >
         {item.title}
       </span>
-      <img className="mine-func-arrow" src={asImageAssetPath(item.arrowIcon)} alt="" style={{ left: u.w(14), bottom: u.w(14), width: u.w(24) }} />
+      <img
+        className="mine-func-arrow"
+        src={asImageAssetPath(item.arrowIcon)}
+        alt=""
+        style={{ left: u.w(14), bottom: u.w(14), width: u.w(24) }}
+      />
     </button>
   );
 }
@@ -58,8 +86,18 @@ function HistoryBar({ logic }: { logic: VCMineLogic }) {
   return (
     <div className="mine-history-bar" style={{ height: u.w(50), padding: `0 ${u.w(15)}`, fontSize: u.sp(17) }}>
       浏览记录
-      <button type="button" className="mine-history-clear" aria-label="清空浏览记录" style={{ width: u.w(36), height: u.w(36) }} onClick={() => logic.clearBrowsingHistory()}>
-        <img src={asImageAssetPath('icon_mine_history_delete.png')} alt="" style={{ width: u.w(20), height: u.w(20) }} />
+      <button
+        type="button"
+        className="mine-history-clear"
+        aria-label="清空浏览记录"
+        style={{ width: u.w(36), height: u.w(36) }}
+        onClick={() => logic.clearBrowsingHistory()}
+      >
+        <img
+          src={asImageAssetPath('icon_mine_history_delete.png')}
+          alt=""
+          style={{ width: u.w(20), height: u.w(20) }}
+        />
       </button>
     </div>
   );

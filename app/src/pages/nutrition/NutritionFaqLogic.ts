@@ -25,7 +25,8 @@ const FAQ_BY_ID: Readonly<Record<string, FaqEntry>> = {
   },
 };
 
-export const BMI_FORMULA = '体重指数BMI计算公式=体重(公斤)除以身高(米)的平方，比如1米8，90kg，BMI=90÷1.8÷1.8=27.8 (kg/m2)';
+export const BMI_FORMULA =
+  '体重指数BMI计算公式=体重(公斤)除以身高(米)的平方，比如1米8，90kg，BMI=90÷1.8÷1.8=27.8 (kg/m2)';
 
 /** One low-carbohydrate question, chosen by the route argument "id". */
 export class NutritionFaqLogic extends Controller {

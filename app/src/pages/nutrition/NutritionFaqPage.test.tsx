@@ -28,7 +28,9 @@ describe('NutritionFaqPage', () => {
     renderFaq({ id: '7' });
     expect(screen.queryByText('问：')).toBeNull();
     const formula = document.querySelector('.nutrition-formula')?.textContent ?? '';
-    expect(formula.replaceAll('\u200B', '')).toBe('体重指数BMI计算公式=体重(公斤)除以身高(米)的平方，比如1米8，90kg，BMI=90÷1.8÷1.8=27.8 (kg/m2)');
+    expect(formula.replaceAll('\u200B', '')).toBe(
+      '体重指数BMI计算公式=体重(公斤)除以身高(米)的平方，比如1米8，90kg，BMI=90÷1.8÷1.8=27.8 (kg/m2)',
+    );
     expect(formula.startsWith('体\u200B重\u200B指')).toBe(true);
   });
 });

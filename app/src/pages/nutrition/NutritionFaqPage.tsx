@@ -17,7 +17,12 @@ function FramedSection({ image, children }: { image: string; children: ReactNode
   return (
     <section
       className="nutrition-frame"
-      style={{ margin: `${u.w(12)} ${u.w(16)} 0`, padding: `${u.w(34)} ${u.w(18)} ${u.w(20)}`, borderRadius: u.w(20), backgroundImage: `url(${asImageAssetPath(image)})` }}
+      style={{
+        margin: `${u.w(12)} ${u.w(16)} 0`,
+        padding: `${u.w(34)} ${u.w(18)} ${u.w(20)}`,
+        borderRadius: u.w(20),
+        backgroundImage: `url(${asImageAssetPath(image)})`,
+      }}
     >
       {children}
     </section>
@@ -27,7 +32,10 @@ function FramedSection({ image, children }: { image: string; children: ReactNode
 function QuestionCard({ faq }: { faq: NaviModel }) {
   return (
     <FramedSection image="nutrition_faq_1.png">
-      <div className="nutrition-card" style={{ borderRadius: u.w(20), padding: u.w(16), gap: u.w(10), fontSize: u.sp(15) }}>
+      <div
+        className="nutrition-card"
+        style={{ borderRadius: u.w(20), padding: u.w(16), gap: u.w(10), fontSize: u.sp(15) }}
+      >
         <p className="nutrition-question">
           <b>问：</b>
           {faq.name}
@@ -65,11 +73,20 @@ export default function NutritionFaqPage() {
           config.isHeadImageBg = true;
           config.headImage = 'nutrition_faq_head_bg.png';
           config.bgHeight = 274;
-          config.topView = <MyAppBar backgroundColor={transparent} title={logic.title} backIcon={asImageAssetPath('icon_black_back.png')} systemOverlayStyle="light" />;
+          config.topView = (
+            <MyAppBar
+              backgroundColor={transparent}
+              title={logic.title}
+              backIcon={asImageAssetPath('icon_black_back.png')}
+              systemOverlayStyle="light"
+            />
+          );
         }}
         childrenBuilder={() => [
           faq ? <QuestionCard key="faq" faq={faq} /> : null,
-          <div key="ad">{buildFeedAdWidget({ margin: { left: u.w(16), top: u.w(12), right: u.w(16) }, radius: 10 })}</div>,
+          <div key="ad">
+            {buildFeedAdWidget({ margin: { left: u.w(16), top: u.w(12), right: u.w(16) }, radius: 10 })}
+          </div>,
           <BmiSection key="bmi" />,
           <div key="end" style={{ height: u.w(50) }} />,
         ]}

@@ -4,7 +4,8 @@ import { foodIcon } from './CarbohydrateBean';
 import { CommonCarbohydrateLogic } from './CommonCarbohydrateLogic';
 import { NutritionFaqLogic } from './NutritionFaqLogic';
 
-const openFaq = (args: Record<string, unknown>) => Get.withinRoute({ id: 1, name: '/nutrition/faq', args }, () => Get.put(new NutritionFaqLogic()));
+const openFaq = (args: Record<string, unknown>) =>
+  Get.withinRoute({ id: 1, name: '/nutrition/faq', args }, () => Get.put(new NutritionFaqLogic()));
 
 describe('NutritionFaqLogic', () => {
   it.each([

@@ -14,7 +14,12 @@ export function MyLoadingWidget({ handle }: { handle: DialogHandle }) {
       </div>
       <div
         className="pick-loading-card"
-        style={{ backgroundImage: `url(${asImageAssetPath('img_ycsc_dialog_bg.png')})`, padding: `${u.w(24)} 0`, borderRadius: u.r(16), gap: u.w(10) }}
+        style={{
+          backgroundImage: `url(${asImageAssetPath('img_ycsc_dialog_bg.png')})`,
+          padding: `${u.w(24)} 0`,
+          borderRadius: u.r(16),
+          gap: u.w(10),
+        }}
       >
         <img src={asImageAssetPath('icon_loading.svg')} alt="" style={{ width: u.w(80), height: u.w(80) }} />
         <div className="pick-loading-text" style={{ fontSize: u.sp(15) }}>
@@ -26,5 +31,9 @@ export function MyLoadingWidget({ handle }: { handle: DialogHandle }) {
 }
 
 export function showMyLoadingWidget(): DialogHandle {
-  return showDialog((handle) => <MyLoadingWidget handle={handle} />, { label: '菜品搜寻中', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' });
+  return showDialog((handle) => <MyLoadingWidget handle={handle} />, {
+    label: '菜品搜寻中',
+    barrierDismissible: false,
+    barrierColor: 'rgba(0,0,0,0.4)',
+  });
 }

@@ -31,9 +31,21 @@ function CentreCell({ logic }: { logic: PickRecipeLogic }) {
           <div className="pick-cell" data-cell={CENTRE_CELL}>
             <img src={image('icon_game_play_fg_1.png')} alt="" />
             {item ? (
-              <button type="button" className="pick-cell-dish" aria-label={item.name ?? ''} onClick={() => void c.gotoRecipeDetail(item.id ?? 0)}>
+              <button
+                type="button"
+                className="pick-cell-dish"
+                aria-label={item.name ?? ''}
+                onClick={() => void c.gotoRecipeDetail(item.id ?? 0)}
+              >
                 <NetworkImage src={item.pic} radius={u.w(10)} />
-                <div className="pick-cell-dish-name pick-ellipsis" style={{ fontSize: u.sp(12), padding: `${u.w(3)} ${u.w(4)}`, borderRadius: `0 0 ${u.w(10)} ${u.w(10)}` }}>
+                <div
+                  className="pick-cell-dish-name pick-ellipsis"
+                  style={{
+                    fontSize: u.sp(12),
+                    padding: `${u.w(3)} ${u.w(4)}`,
+                    borderRadius: `0 0 ${u.w(10)} ${u.w(10)}`,
+                  }}
+                >
                   {item.name ?? ''}
                 </div>
               </button>
@@ -51,7 +63,13 @@ export function PickRecipeGameView({ logic }: { logic: PickRecipeLogic }) {
     <section className="pick-section" style={{ gap: u.w(14) }}>
       <img src={image('icon_what_to_eat_today.png')} alt="今天吃什么" style={{ width: u.w(230), height: u.w(50) }} />
       <div className="pick-board" style={{ width: u.w(315), padding: u.w(12), gap: u.w(8), borderRadius: u.w(20) }}>
-        {CELLS.map((index) => (index === CENTRE_CELL ? <CentreCell key={index} logic={logic} /> : <OuterCell key={index} logic={logic} index={index} />))}
+        {CELLS.map((index) =>
+          index === CENTRE_CELL ? (
+            <CentreCell key={index} logic={logic} />
+          ) : (
+            <OuterCell key={index} logic={logic} index={index} />
+          ),
+        )}
       </div>
       <button
         type="button"
@@ -59,7 +77,9 @@ export function PickRecipeGameView({ logic }: { logic: PickRecipeLogic }) {
         onClick={() => logic.onButtonClicked()}
         style={{ width: u.w(250), height: u.w(48), gap: u.w(6), fontSize: u.sp(17) }}
       >
-        {buildShowRewardPlayIcon(<img src={image('icon_play_1.png')} alt="" style={{ width: u.w(18), height: u.w(16) }} />)}
+        {buildShowRewardPlayIcon(
+          <img src={image('icon_play_1.png')} alt="" style={{ width: u.w(18), height: u.w(16) }} />,
+        )}
         看看今天吃什么？
       </button>
     </section>

@@ -9,7 +9,13 @@ import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { PossibleList, RecipesChoose } from '#/generated_code/models';
 import { MyLoadingWidget } from './MyLoadingWidget';
-import { ID_ANIMATION, ID_RECIPE_ITEM, ID_TODAY_EAT_ITEM, PICK_FAILED_MESSAGE, PickRecipeLogic } from './PickRecipeLogic';
+import {
+  ID_ANIMATION,
+  ID_RECIPE_ITEM,
+  ID_TODAY_EAT_ITEM,
+  PICK_FAILED_MESSAGE,
+  PickRecipeLogic,
+} from './PickRecipeLogic';
 import { RecipeGeneratingResultView } from './RecipeGeneratingResultView';
 import { TodayEatRecipeResultView } from './TodayEatRecipeResultView';
 
@@ -19,7 +25,8 @@ class MainAds extends AdBaseController {
   }
 }
 
-const dishes = (...names: string[]) => names.map((name, i) => ({ id: i + 1, name, pic: `${name}.png`, material: [{ mname: '盐' }] }));
+const dishes = (...names: string[]) =>
+  names.map((name, i) => ({ id: i + 1, name, pic: `${name}.png`, material: [{ mname: '盐' }] }));
 const possible = (...names: string[]) => PossibleList.fromJson({ list: dishes(...names) });
 const chosen = (...names: string[]) => RecipesChoose.fromJson({ list: dishes(...names) });
 
@@ -208,7 +215,10 @@ describe('PickRecipeLogic dish generator', () => {
   });
 
   it.each([
-    [['番茄', '', '鸡蛋'], ['番茄', '鸡蛋']],
+    [
+      ['番茄', '', '鸡蛋'],
+      ['番茄', '鸡蛋'],
+    ],
     [['', '', '葱'], ['葱']],
     [[' 番茄 ', ' ', ''], ['番茄']],
   ])('slots %j ask for %j after the video', async (texts, names) => {

@@ -2,14 +2,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ProductFlavorType } from '#/config/ProductFlavorType';
 import { GlobalConfig } from '#/config/GlobalConfig';
+import { ProductFlavorType } from '#/config/ProductFlavorType';
 import { Get } from '#/framework/Get';
 import { DialogHost } from '#/framework/overlays/DialogHost';
 import { dialogs } from '#/framework/overlays/dialogs';
 import { PossibleList, RecipesChoose } from '#/generated_code/models';
-import PickRecipePage from './PickRecipePage';
 import { PickRecipeLogic } from './PickRecipeLogic';
+import PickRecipePage from './PickRecipePage';
 import { showRecipeGeneratingResult } from './RecipeGeneratingResultView';
 import { showTodayEatRecipeResult } from './TodayEatRecipeResultView';
 
@@ -40,7 +40,9 @@ afterEach(() => {
 describe('PickRecipePage board', () => {
   it('before the first game lights the top-left cell and shows only the picture in the centre', () => {
     const { view } = openPage();
-    const lit = [...view.container.querySelectorAll('[data-cell]')].filter((cell) => cell.hasAttribute('data-lit')).map((cell) => cell.getAttribute('data-cell'));
+    const lit = [...view.container.querySelectorAll('[data-cell]')]
+      .filter((cell) => cell.hasAttribute('data-lit'))
+      .map((cell) => cell.getAttribute('data-cell'));
     expect(lit).toEqual(['0']);
     const centre = view.container.querySelector('[data-cell="4"]');
     expect(centre?.querySelectorAll('img')).toHaveLength(1);
@@ -98,7 +100,9 @@ describe('PickRecipePage ingredient slots', () => {
 });
 
 describe('PickRecipePage result dialogs', () => {
-  const dish = RecipesChoose.fromJson({ list: [{ id: 3, name: '番茄炒蛋', pic: 'd.png', material: [{ mname: '番茄' }, {}, { mname: '鸡蛋' }] }] }).list?.[0];
+  const dish = RecipesChoose.fromJson({
+    list: [{ id: 3, name: '番茄炒蛋', pic: 'd.png', material: [{ mname: '番茄' }, {}, { mname: '鸡蛋' }] }],
+  }).list?.[0];
 
   it('"查看菜品详情" first closes the dialog, then opens the detail', async () => {
     render(<DialogHost />);

@@ -21,7 +21,14 @@ export default function PickRecipePage() {
           config.isScrollable = true;
           config.isScrollingBg = true;
           config.scrollingBgImage = 'img_pick_recipe_bg.png';
-          config.layerViews = [<img key="decor" src={asImageAssetPath('img_pick_recipe_bg_1.png')} alt="" style={{ display: 'block', width: '100%', height: u.w(283) }} />];
+          config.layerViews = [
+            <img
+              key="decor"
+              src={asImageAssetPath('img_pick_recipe_bg_1.png')}
+              alt=""
+              style={{ display: 'block', width: '100%', height: u.w(283) }}
+            />,
+          ];
         }}
         childrenBuilder={() => [
           <div key="spacer" style={{ height: `calc(env(safe-area-inset-top) + ${u.w(12)})` }} />,
@@ -30,7 +37,8 @@ export default function PickRecipePage() {
             {buildIndexFeedAdWidget({
               margin: { left: u.w(15), top: u.w(15), right: u.w(15) },
               radius: 10,
-              isShow: (controller) => controller instanceof VCMainLogic && controller.tabVisitedList[PICK_TAB_INDEX] === true,
+              isShow: (controller) =>
+                controller instanceof VCMainLogic && controller.tabVisitedList[PICK_TAB_INDEX] === true,
             })}
           </div>,
           <RecipesGeneratingView key="generator" logic={logic} />,

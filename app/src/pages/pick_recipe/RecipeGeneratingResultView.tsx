@@ -15,7 +15,11 @@ export interface RecipeGeneratingResultViewProps {
 function NoDishCard({ handle }: { handle: DialogHandle }) {
   return (
     <>
-      <img src={asImageAssetPath('icon_ycsc_6.png')} alt="" style={{ width: u.w(120), height: u.w(100), marginTop: u.w(70) }} />
+      <img
+        src={asImageAssetPath('icon_ycsc_6.png')}
+        alt=""
+        style={{ width: u.w(120), height: u.w(100), marginTop: u.w(70) }}
+      />
       <div className="pick-result-empty-text" style={{ fontSize: u.sp(14) }}>
         {'暂无包含输入食材的菜品收录\n请换个食材名称试试吧~'}
       </div>
@@ -28,15 +32,25 @@ function NoDishCard({ handle }: { handle: DialogHandle }) {
 export function RecipeGeneratingResultView({ handle, item, onGotoDetail }: RecipeGeneratingResultViewProps) {
   return (
     <RecipeResultFrame handle={handle} background="img_ycsc_dialog_bg.png">
-      {item ? <ResultDishCard dish={item} handle={handle} onGotoDetail={onGotoDetail} /> : <NoDishCard handle={handle} />}
+      {item ? (
+        <ResultDishCard dish={item} handle={handle} onGotoDetail={onGotoDetail} />
+      ) : (
+        <NoDishCard handle={handle} />
+      )}
     </RecipeResultFrame>
   );
 }
 
-export function showRecipeGeneratingResult(item: RecipesChooseListItem | undefined, onGotoDetail: () => void): DialogHandle {
-  return showDialog((handle) => <RecipeGeneratingResultView handle={handle} item={item} onGotoDetail={onGotoDetail} />, {
-    label: item?.name ?? '暂无包含输入食材的菜品收录',
-    barrierDismissible: false,
-    barrierColor: 'rgba(0,0,0,0.6)',
-  });
+export function showRecipeGeneratingResult(
+  item: RecipesChooseListItem | undefined,
+  onGotoDetail: () => void,
+): DialogHandle {
+  return showDialog(
+    (handle) => <RecipeGeneratingResultView handle={handle} item={item} onGotoDetail={onGotoDetail} />,
+    {
+      label: item?.name ?? '暂无包含输入食材的菜品收录',
+      barrierDismissible: false,
+      barrierColor: 'rgba(0,0,0,0.6)',
+    },
+  );
 }

@@ -5,7 +5,15 @@ import { u } from '#/framework/screen_units';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 
 /** The frame both result dialogs share: close icon, the card on its background picture, a feed ad under it. */
-export function RecipeResultFrame({ handle, background, children }: { handle: DialogHandle; background: string; children: ReactNode }) {
+export function RecipeResultFrame({
+  handle,
+  background,
+  children,
+}: {
+  handle: DialogHandle;
+  background: string;
+  children: ReactNode;
+}) {
   return (
     <div className="pick-dialog" style={{ padding: `${u.h(20)} ${u.w(38)}` }}>
       <div className="pick-dialog-close-row" style={{ marginBottom: u.h(10) }}>
@@ -15,7 +23,12 @@ export function RecipeResultFrame({ handle, background, children }: { handle: Di
       </div>
       <div
         className="pick-result-card"
-        style={{ backgroundImage: `url(${asImageAssetPath(background)})`, padding: `${u.w(28)} ${u.w(22)} ${u.w(24)}`, borderRadius: u.r(16), gap: u.w(12) }}
+        style={{
+          backgroundImage: `url(${asImageAssetPath(background)})`,
+          padding: `${u.w(28)} ${u.w(22)} ${u.w(24)}`,
+          borderRadius: u.r(16),
+          gap: u.w(12),
+        }}
       >
         {children}
       </div>
@@ -27,7 +40,12 @@ export function RecipeResultFrame({ handle, background, children }: { handle: Di
 /** The gradient button at the bottom of a result card. */
 export function ResultCardButton({ title, onPressed }: { title: string; onPressed: () => void }) {
   return (
-    <button type="button" className="pick-gradient-button fd-press" onClick={onPressed} style={{ height: u.w(44), marginTop: u.w(6), fontSize: u.sp(16) }}>
+    <button
+      type="button"
+      className="pick-gradient-button fd-press"
+      onClick={onPressed}
+      style={{ height: u.w(44), marginTop: u.w(6), fontSize: u.sp(16) }}
+    >
       {title}
     </button>
   );

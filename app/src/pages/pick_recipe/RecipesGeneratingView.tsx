@@ -15,7 +15,12 @@ function MaterialSlot({ logic, slot, text }: { logic: PickRecipeLogic; slot: num
   const style = { height: u.w(54), borderRadius: u.w(10), gap: u.w(3) };
   if (text !== '') {
     return (
-      <button type="button" className="pick-slot pick-slot-filled fd-press" onClick={() => logic.onMaterialTapped(slot)} style={{ ...style, fontSize: u.sp(15) }}>
+      <button
+        type="button"
+        className="pick-slot pick-slot-filled fd-press"
+        onClick={() => logic.onMaterialTapped(slot)}
+        style={{ ...style, fontSize: u.sp(15) }}
+      >
         <span className="pick-ellipsis" style={{ maxWidth: '100%' }}>
           {text}
         </span>
@@ -23,8 +28,17 @@ function MaterialSlot({ logic, slot, text }: { logic: PickRecipeLogic; slot: num
     );
   }
   return (
-    <button type="button" className="pick-slot pick-slot-empty fd-press" onClick={() => logic.onMaterialTapped(slot)} style={{ ...style, fontSize: u.sp(12) }}>
-      <span className="pick-slot-add" aria-hidden="true" style={{ width: u.w(18), height: u.w(18), fontSize: u.sp(15) }}>
+    <button
+      type="button"
+      className="pick-slot pick-slot-empty fd-press"
+      onClick={() => logic.onMaterialTapped(slot)}
+      style={{ ...style, fontSize: u.sp(12) }}
+    >
+      <span
+        className="pick-slot-add"
+        aria-hidden="true"
+        style={{ width: u.w(18), height: u.w(18), fontSize: u.sp(15) }}
+      >
         +
       </span>
       添加食材{slot + 1}
@@ -60,7 +74,13 @@ function ResultCard({ logic }: { logic: PickRecipeLogic }) {
         return (
           <div className="pick-section" style={{ gap: u.w(6) }} data-result={item ? 'dish' : 'placeholder'}>
             {item ? (
-              <button type="button" className="pick-result-box fd-press" aria-label={item.name ?? ''} style={box} onClick={() => void c.gotoRecipeDetail(item.id ?? 0)}>
+              <button
+                type="button"
+                className="pick-result-box fd-press"
+                aria-label={item.name ?? ''}
+                style={box}
+                onClick={() => void c.gotoRecipeDetail(item.id ?? 0)}
+              >
                 <NetworkImage src={item.pic} />
               </button>
             ) : (
@@ -68,7 +88,10 @@ function ResultCard({ logic }: { logic: PickRecipeLogic }) {
                 <img src={image('icon_ycsc_0.png')} alt="" style={{ width: u.w(70), height: u.w(70) }} />
               </div>
             )}
-            <div className="pick-result-box-name pick-ellipsis" style={{ width: u.w(200), height: u.w(20), fontSize: u.sp(14), lineHeight: u.w(20) }}>
+            <div
+              className="pick-result-box-name pick-ellipsis"
+              style={{ width: u.w(200), height: u.w(20), fontSize: u.sp(14), lineHeight: u.w(20) }}
+            >
               {item?.name ?? ''}
             </div>
           </div>
@@ -81,10 +104,25 @@ function ResultCard({ logic }: { logic: PickRecipeLogic }) {
 /** The dish generator: up to three ingredients in, one matching dish out. */
 export function RecipesGeneratingView({ logic }: { logic: PickRecipeLogic }) {
   return (
-    <section className="pick-generator" style={{ margin: `${u.w(15)} ${u.w(15)} ${u.w(20)}`, minHeight: u.w(332), padding: u.w(16), borderRadius: u.w(20), gap: u.w(14) }}>
+    <section
+      className="pick-generator"
+      style={{
+        margin: `${u.w(15)} ${u.w(15)} ${u.w(20)}`,
+        minHeight: u.w(332),
+        padding: u.w(16),
+        borderRadius: u.w(20),
+        gap: u.w(14),
+      }}
+    >
       <div className="pick-generator-title" style={{ gap: u.w(6) }}>
         <img src={image('icon_ycsc_title.png')} alt="食材生成菜品" style={{ width: u.w(150), height: u.w(28) }} />
-        <button type="button" className="pick-info-button" aria-label="示例" onClick={() => showSampleDialog()} style={{ width: u.w(18), height: u.w(18), fontSize: u.sp(12) }}>
+        <button
+          type="button"
+          className="pick-info-button"
+          aria-label="示例"
+          onClick={() => showSampleDialog()}
+          style={{ width: u.w(18), height: u.w(18), fontSize: u.sp(12) }}
+        >
           i
         </button>
       </div>
@@ -96,7 +134,9 @@ export function RecipesGeneratingView({ logic }: { logic: PickRecipeLogic }) {
         onClick={() => logic.onButton2Clicked()}
         style={{ width: u.w(220), height: u.w(44), gap: u.w(6), fontSize: u.sp(16) }}
       >
-        {buildShowRewardPlayIcon(<img src={image('icon_play_1.png')} alt="" style={{ width: u.w(18), height: u.w(16) }} />)}
+        {buildShowRewardPlayIcon(
+          <img src={image('icon_play_1.png')} alt="" style={{ width: u.w(18), height: u.w(16) }} />,
+        )}
         生成菜品
       </button>
     </section>

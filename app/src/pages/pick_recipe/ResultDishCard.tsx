@@ -12,7 +12,15 @@ export interface ResultDish {
 }
 
 /** A drawn dish in a result card; "查看菜品详情" closes the dialog first, then opens the detail. */
-export function ResultDishCard({ dish, handle, onGotoDetail }: { dish: ResultDish; handle: DialogHandle; onGotoDetail: () => void }) {
+export function ResultDishCard({
+  dish,
+  handle,
+  onGotoDetail,
+}: {
+  dish: ResultDish;
+  handle: DialogHandle;
+  onGotoDetail: () => void;
+}) {
   return (
     <>
       <div className="pick-result-name pick-ellipsis" style={{ fontSize: u.sp(20), marginTop: u.w(84) }}>

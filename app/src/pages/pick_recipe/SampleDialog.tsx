@@ -8,7 +8,10 @@ import './pick_recipe.css';
 export function SampleDialog({ handle }: { handle: DialogHandle }) {
   return (
     <div className="pick-dialog" style={{ padding: `0 ${u.w(30)}` }}>
-      <div className="pick-sample-card" style={{ padding: `${u.w(22)} ${u.w(18)}`, borderRadius: u.r(16), gap: u.w(16) }}>
+      <div
+        className="pick-sample-card"
+        style={{ padding: `${u.w(22)} ${u.w(18)}`, borderRadius: u.r(16), gap: u.w(16) }}
+      >
         <div className="pick-sample-title" style={{ fontSize: u.sp(18) }}>
           示例
         </div>
@@ -20,5 +23,9 @@ export function SampleDialog({ handle }: { handle: DialogHandle }) {
 }
 
 export function showSampleDialog(): DialogHandle {
-  return showDialog((handle) => <SampleDialog handle={handle} />, { label: '示例', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.6)' });
+  return showDialog((handle) => <SampleDialog handle={handle} />, {
+    label: '示例',
+    barrierDismissible: false,
+    barrierColor: 'rgba(0,0,0,0.6)',
+  });
 }

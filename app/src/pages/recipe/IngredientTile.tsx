@@ -15,7 +15,10 @@ interface Ingredient {
 /** The whole name and amount, which a tile may have to cut. */
 function IngredientCard({ item, handle }: { item: Ingredient; handle: DialogHandle }) {
   return (
-    <div className="ingredient-card" style={{ width: u.w(280), borderRadius: u.w(16), padding: `${u.w(24)} ${u.w(20)} ${u.w(20)}`, gap: u.w(12) }}>
+    <div
+      className="ingredient-card"
+      style={{ width: u.w(280), borderRadius: u.w(16), padding: `${u.w(24)} ${u.w(20)} ${u.w(20)}`, gap: u.w(12) }}
+    >
       <div className="ingredient-card-name" style={{ fontSize: u.sp(18) }}>
         {item.mname ?? ''}
       </div>

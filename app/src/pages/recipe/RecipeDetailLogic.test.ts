@@ -107,7 +107,12 @@ describe('RecipeDetailLogic actions', () => {
     const add = vi.spyOn(ApiService, 'addPurchasePlan').mockResolvedValue(new CommonResp({}));
     const logic = await openDetail();
     await Promise.all([logic.collect(), logic.addPlan()]);
-    expect([collect.mock.calls.length, add.mock.calls.length, logic.isCollected.value, toasts]).toEqual([0, 0, false, []]);
+    expect([collect.mock.calls.length, add.mock.calls.length, logic.isCollected.value, toasts]).toEqual([
+      0,
+      0,
+      false,
+      [],
+    ]);
     answer(recipe());
     await vi.waitFor(() => expect(logic.canAct).toBe(true));
     await Promise.all([logic.collect(), logic.collect()]);
@@ -131,16 +136,19 @@ describe('RecipeDetailLogic actions', () => {
     ['collect', 'collectRecipe', 'isCollected'],
     ['addPlan', 'addPurchasePlan', 'isPlan'],
     ['removePlan', 'removePurchasePlan', 'isPlan'],
-  ] as const)('a failed %s keeps the state, shows no toast and dismisses the overlay', async (action, operation, state) => {
-    vi.spyOn(ApiService, operation).mockRejectedValue(new Error('offline'));
-    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ is_plan: 1 }));
-    const logic = await openDetail();
-    const before = logic[state].value;
-    await logic[action]();
-    expect(logic[state].value).toBe(before);
-    expect(toasts).toEqual([]);
-    expect(Loading.isShowing).toBe(false);
-  });
+  ] as const)(
+    'a failed %s keeps the state, shows no toast and dismisses the overlay',
+    async (action, operation, state) => {
+      vi.spyOn(ApiService, operation).mockRejectedValue(new Error('offline'));
+      vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ is_plan: 1 }));
+      const logic = await openDetail();
+      const before = logic[state].value;
+      await logic[action]();
+      expect(logic[state].value).toBe(before);
+      expect(toasts).toEqual([]);
+      expect(Loading.isShowing).toBe(false);
+    },
+  );
 });
 
 describe('RecipeDetailLogic step mode', () => {

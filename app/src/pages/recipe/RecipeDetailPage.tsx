@@ -4,12 +4,12 @@ import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { ShareButton, shareAsText } from '#/controls/ShareButton';
-import { pictureSizeOf } from '#/utils/picture_size';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { kAppColor } from '#/style/app_colors';
 import { transparent } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { pictureSizeOf } from '#/utils/picture_size';
 import { recipeShareText } from './cooking/share_text';
 import { useStepSwipe } from './cooking/useStepSwipe';
 import { useTitleKeptClear } from './cooking/useTitleKeptClear';
@@ -38,7 +38,11 @@ function FavouriteButton({ logic }: { logic: RecipeDetailLogic }) {
       onClick={() => void logic.collect()}
       style={{ height: u.w(30), padding: `0 ${u.w(12)}`, marginRight: u.w(15), gap: u.w(4), fontSize: u.sp(13) }}
     >
-      <img src={asImageAssetPath(isCollected ? 'icon_fav_active.png' : 'icon_fav_normal.png')} alt="" style={{ width: u.w(16), height: u.w(16) }} />
+      <img
+        src={asImageAssetPath(isCollected ? 'icon_fav_active.png' : 'icon_fav_normal.png')}
+        alt=""
+        style={{ width: u.w(16), height: u.w(16) }}
+      />
       {isCollected ? '已收藏' : '收藏'}
     </button>
   );
@@ -50,7 +54,9 @@ function TitleActions({ logic }: { logic: RecipeDetailLogic }) {
   useTitleKeptClear(actions);
   return (
     <div ref={actions} className="recipe-detail-title-actions">
-      {detail ? <ShareButton onPressed={() => void shareAsText({ title: detail.name ?? '', text: recipeShareText(detail) })} /> : null}
+      {detail ? (
+        <ShareButton onPressed={() => void shareAsText({ title: detail.name ?? '', text: recipeShareText(detail) })} />
+      ) : null}
       <FavouriteButton logic={logic} />
     </div>
   );
@@ -77,7 +83,10 @@ function Header({ logic }: { logic: RecipeDetailLogic }) {
           {isPlan ? '已加入菜篮' : '加入菜篮'}
         </button>
       </div>
-      <div className="recipe-detail-panel" style={{ flex: 1, minWidth: 0, borderRadius: u.w(10), padding: u.w(12), gap: u.w(8) }}>
+      <div
+        className="recipe-detail-panel"
+        style={{ flex: 1, minWidth: 0, borderRadius: u.w(10), padding: u.w(12), gap: u.w(8) }}
+      >
         <div className="recipe-detail-panel-title" style={{ fontSize: u.sp(16) }}>
           功效
         </div>
@@ -90,7 +99,12 @@ function Header({ logic }: { logic: RecipeDetailLogic }) {
   );
 }
 
-const panelStyle: CSSProperties = { margin: `${u.w(15)} ${u.w(15)} ${u.w(20)}`, borderRadius: u.w(10), padding: u.w(15), gap: u.w(12) };
+const panelStyle: CSSProperties = {
+  margin: `${u.w(15)} ${u.w(15)} ${u.w(20)}`,
+  borderRadius: u.w(10),
+  padding: u.w(15),
+  gap: u.w(12),
+};
 
 function MaterialPanel({ logic }: { logic: RecipeDetailLogic }) {
   if (!logic.detail) return null;
@@ -122,7 +136,14 @@ function StepPicture({ src }: { src: string }) {
       width={size?.width}
       height={size?.height}
       decoding="async"
-      style={{ borderRadius: u.w(10), width: '100%', height: 'auto', aspectRatio: size ? `${size.width} / ${size.height}` : '4 / 3', objectFit: 'cover', background: '#EEEEEE' }}
+      style={{
+        borderRadius: u.w(10),
+        width: '100%',
+        height: 'auto',
+        aspectRatio: size ? `${size.width} / ${size.height}` : '4 / 3',
+        objectFit: 'cover',
+        background: '#EEEEEE',
+      }}
     />
   );
 }
@@ -205,7 +226,13 @@ export default function RecipeDetailPage() {
       <FDConfigurableBody
         onConfig={(config) => {
           config.isScrollable = true;
-          config.topView = <MyAppBar backgroundColor={transparent} title={logic.detail?.name ?? ''} actionView={<TitleActions logic={logic} />} />;
+          config.topView = (
+            <MyAppBar
+              backgroundColor={transparent}
+              title={logic.detail?.name ?? ''}
+              actionView={<TitleActions logic={logic} />}
+            />
+          );
           config.bottomView = <StepBar logic={logic} />;
         }}
         childrenBuilder={() => [<Content key="content" logic={logic} />]}

@@ -7,13 +7,20 @@ import { RecipeCategoryLogic } from './category/RecipeCategoryLogic';
 import { RecipeSpecifiedCateLogic } from './specified_cate/RecipeSpecifiedCateLogic';
 
 const catePage = (count: number, first = 1) =>
-  GetCateRecipeList.fromJson({ list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `菜${first + i}` })) } });
+  GetCateRecipeList.fromJson({
+    list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `菜${first + i}` })) },
+  });
 
-function open<T extends RecipeCategoryLogic | RecipeSpecifiedCateLogic>(name: string, create: () => T, args: Record<string, unknown>): T {
+function open<T extends RecipeCategoryLogic | RecipeSpecifiedCateLogic>(
+  name: string,
+  create: () => T,
+  args: Record<string, unknown>,
+): T {
   return Get.withinRoute({ id: 1, name, args }, () => Get.put(create()));
 }
 
-const loaded = async (logic: { isLoaded: { value: boolean } }) => vi.waitFor(() => expect(logic.isLoaded.value).toBe(true));
+const loaded = async (logic: { isLoaded: { value: boolean } }) =>
+  vi.waitFor(() => expect(logic.isLoaded.value).toBe(true));
 
 beforeEach(() => {
   vi.spyOn(ApiService, 'getCateRecipeList').mockImplementation(async (_id, page) => catePage(10, page * 10 - 9));
@@ -51,7 +58,9 @@ describe('CateRecipeListLogic paging', () => {
     const logic = open('/recipe/category', () => new RecipeCategoryLogic(), { id: '311', name: '热菜' });
     await loaded(logic);
     const entries = logic.controller.displayItems.value;
-    const slots = entries.flatMap((entry, index) => (entry.isAd ? [{ after: entries.slice(0, index).filter((e) => !e.isAd).length, visible: entry.isAdVisible }] : []));
+    const slots = entries.flatMap((entry, index) =>
+      entry.isAd ? [{ after: entries.slice(0, index).filter((e) => !e.isAd).length, visible: entry.isAdVisible }] : [],
+    );
     expect(slots).toEqual([
       { after: 3, visible: true },
       { after: 6, visible: false },

@@ -8,7 +8,15 @@ import { loadedListOrEmpty } from './ListEmptyView';
 import { ID_ITEM_LIST } from './refresh_ids';
 
 /** A category's recipes in the list with feed ad slots; `spacing` is the gap above entries and ads. */
-export function CateRecipeListView({ logic, spacing, row }: { logic: CateRecipeListLogic; spacing: number; row: (item: GetCateRecipeListListDataItem) => ReactNode }) {
+export function CateRecipeListView({
+  logic,
+  spacing,
+  row,
+}: {
+  logic: CateRecipeListLogic;
+  spacing: number;
+  row: (item: GetCateRecipeListListDataItem) => ReactNode;
+}) {
   useRefresh(logic, ID_ITEM_LIST);
   const isLoaded = useRx(logic.isLoaded);
   const loadFailed = useRx(logic.loadFailed);

@@ -14,6 +14,9 @@ export function ListEmptyView({ text }: { text: string }) {
 }
 
 /** The list; before the first reply nothing (or `loading`); after a failed load its retry; else the empty view. */
-export function loadedListOrEmpty({ emptyText, ...state }: ListBodyState & Omit<ListBodyViews, 'empty'> & { emptyText: string }) {
+export function loadedListOrEmpty({
+  emptyText,
+  ...state
+}: ListBodyState & Omit<ListBodyViews, 'empty'> & { emptyText: string }) {
   return listBody(state, { ...state, empty: () => <ListEmptyView text={emptyText} /> });
 }

@@ -5,8 +5,8 @@ import type { Controller } from '#/framework/Controller';
 import { useRefresh, useRx } from '#/framework/hooks';
 import type { Rx } from '#/framework/Rx';
 import { loadedListOrEmpty } from './ListEmptyView';
-import { ID_ITEM_LIST } from './refresh_ids';
 import { RowColumn } from './RecipeRow';
+import { ID_ITEM_LIST } from './refresh_ids';
 
 /** A controller of a paged row list. */
 export interface PagedRows<T> extends Controller {
@@ -18,7 +18,15 @@ export interface PagedRows<T> extends Controller {
 }
 
 /** Rows with pull-down refresh and pull-up load-more; once loaded without rows, the failed or the empty view. */
-export function PagedRowsView<T>({ logic, emptyText, row }: { logic: PagedRows<T>; emptyText: string; row: (item: T, index: number) => ReactNode }) {
+export function PagedRowsView<T>({
+  logic,
+  emptyText,
+  row,
+}: {
+  logic: PagedRows<T>;
+  emptyText: string;
+  row: (item: T, index: number) => ReactNode;
+}) {
   useRefresh(logic, ID_ITEM_LIST);
   const isLoaded = useRx(logic.isLoaded);
   const loadFailed = useRx(logic.loadFailed);
@@ -30,7 +38,12 @@ export function PagedRowsView<T>({ logic, emptyText, row }: { logic: PagedRows<T
     emptyText,
     list: () => (
       <div className="recipe-list-scroll">
-        <RefreshLoadView refreshController={logic.refreshController} onRefresh={() => logic.loadData()} onLoading={() => logic.loadData({ isLoadMore: true })} canLoadMore>
+        <RefreshLoadView
+          refreshController={logic.refreshController}
+          onRefresh={() => logic.loadData()}
+          onLoading={() => logic.loadData({ isLoadMore: true })}
+          canLoadMore
+        >
           <RowColumn>{logic.itemList.map(row)}</RowColumn>
         </RefreshLoadView>
       </div>

@@ -19,7 +19,14 @@ export interface RecipeListScreenProps {
 }
 
 /** The layout the recipe list screens share: a white title bar over one area that fills the page. */
-export function RecipeListScreen({ title, actionView, areaTop = 10, areaSide = 16, configure, children }: RecipeListScreenProps) {
+export function RecipeListScreen({
+  title,
+  actionView,
+  areaTop = 10,
+  areaSide = 16,
+  configure,
+  children,
+}: RecipeListScreenProps) {
   return (
     <div className="recipe-list-page">
       <FDConfigurableBody

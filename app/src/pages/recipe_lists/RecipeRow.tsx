@@ -17,7 +17,19 @@ export interface RecipeRowItem {
 const PICTURE_PLACEHOLDER = '#D8D8D8';
 
 /** A white rounded row: picture, a text column and the arrow; the whole row is the tap target. */
-export function ListRow({ picture, arrow = 'icon_cate_go.png', onTap, children, recipeId }: { picture: ReactNode; arrow?: string; onTap: () => void; children: ReactNode; recipeId?: number }) {
+export function ListRow({
+  picture,
+  arrow = 'icon_cate_go.png',
+  onTap,
+  children,
+  recipeId,
+}: {
+  picture: ReactNode;
+  arrow?: string;
+  onTap: () => void;
+  children: ReactNode;
+  recipeId?: number;
+}) {
   return (
     <div
       role="button"
@@ -32,7 +44,12 @@ export function ListRow({ picture, arrow = 'icon_cate_go.png', onTap, children, 
       <div className="recipe-row-text" style={{ gap: u.w(8) }}>
         {children}
       </div>
-      <img className="recipe-row-arrow" src={asImageAssetPath(arrow)} alt="" style={{ width: u.w(16), height: u.w(16) }} />
+      <img
+        className="recipe-row-arrow"
+        src={asImageAssetPath(arrow)}
+        alt=""
+        style={{ width: u.w(16), height: u.w(16) }}
+      />
     </div>
   );
 }
@@ -47,7 +64,15 @@ export function RecipePicture({ src, size, badge }: { src?: string; size: number
 }
 
 /** The standard row: picture, name over the view and favourite counts, arrow. */
-export function StandardRecipeRow({ item, onTap, badge }: { item: RecipeRowItem; onTap: () => void; badge?: ReactNode }) {
+export function StandardRecipeRow({
+  item,
+  onTap,
+  badge,
+}: {
+  item: RecipeRowItem;
+  onTap: () => void;
+  badge?: ReactNode;
+}) {
   return (
     <ListRow recipeId={item.id} picture={<RecipePicture src={item.pic} size={60} badge={badge} />} onTap={onTap}>
       <div className="recipe-row-name" style={{ fontSize: u.sp(16) }}>
@@ -63,7 +88,12 @@ export function StandardRecipeRow({ item, onTap, badge }: { item: RecipeRowItem;
 /** The specified category's row: a larger picture and the name in one line, no counts. */
 export function LargeRecipeRow({ item, onTap }: { item: RecipeRowItem; onTap: () => void }) {
   return (
-    <ListRow recipeId={item.id} picture={<RecipePicture src={item.pic} size={80} />} arrow="icon_right_arrow.png" onTap={onTap}>
+    <ListRow
+      recipeId={item.id}
+      picture={<RecipePicture src={item.pic} size={80} />}
+      arrow="icon_right_arrow.png"
+      onTap={onTap}
+    >
       <div className="recipe-row-name" style={{ fontSize: u.sp(15), fontWeight: 500 }}>
         {item.name}
       </div>

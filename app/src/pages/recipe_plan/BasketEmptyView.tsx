@@ -21,7 +21,12 @@ export function BasketEmptyView({ title, hint }: { title: string; hint?: string 
 export function BasketBottomBar({ title, onPressed }: { title: string; onPressed: () => void }) {
   return (
     <div className="plan-bottom-bar" style={{ height: u.w(75), padding: `0 ${u.w(15)}` }}>
-      <button type="button" className="plan-bottom-button fd-press" style={{ height: u.w(44), borderRadius: u.w(22), fontSize: u.sp(16) }} onClick={onPressed}>
+      <button
+        type="button"
+        className="plan-bottom-button fd-press"
+        style={{ height: u.w(44), borderRadius: u.w(22), fontSize: u.sp(16) }}
+        onClick={onPressed}
+      >
         {title}
       </button>
     </div>

@@ -12,7 +12,13 @@ export class PurchaseRecipeListItem {
   ) {}
 
   static from(item: PurchaseRecipeListListDataItem): PurchaseRecipeListItem {
-    return new PurchaseRecipeListItem(item.id, item.mname, new Rx(item.isBuy === 1), item.content, item.recipeName === undefined ? [] : item.recipeName.split(','));
+    return new PurchaseRecipeListItem(
+      item.id,
+      item.mname,
+      new Rx(item.isBuy === 1),
+      item.content,
+      item.recipeName === undefined ? [] : item.recipeName.split(','),
+    );
   }
 
   /** The first of the comma-separated quantities. */

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
-import { NetworkImage } from '#/controls/NetworkImage';
 import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
+import { NetworkImage } from '#/controls/NetworkImage';
 import { useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import type { PlanRecipeListListDataItem } from '#/generated_code/models';
@@ -17,7 +17,12 @@ const cardWidth = `calc((100% - ${u.w(16)}) / 2)`;
 function DishCard({ logic, item }: { logic: RecipePlanLogic; item: PlanRecipeListListDataItem }) {
   return (
     // A tap anywhere opens the dish; its name is the button that keyboards and screen readers reach.
-    <div className="plan-card" data-recipe-id={item.id} style={{ width: cardWidth, borderRadius: u.w(10) }} onClick={() => logic.openRecipe(item)}>
+    <div
+      className="plan-card"
+      data-recipe-id={item.id}
+      style={{ width: cardWidth, borderRadius: u.w(10) }}
+      onClick={() => logic.openRecipe(item)}
+    >
       <NetworkImage src={item.pic} height={u.w(140)} />
       <div className="plan-card-foot" style={{ height: u.w(40), padding: `0 ${u.w(6)} 0 ${u.w(10)}` }}>
         <button type="button" className="card-open plan-card-name" style={{ fontSize: u.sp(14) }}>
@@ -49,25 +54,33 @@ export function RecipePlanListPage({ logic }: { logic: RecipePlanLogic }) {
   return (
     <div className="plan-tab" data-tab="plan">
       <div className="plan-tab-scroll">
-        {listBody({ isLoaded, loadFailed, hasItems: rows.length > 0 }, {
-          empty: () => <BasketEmptyView title="菜篮中暂无菜谱" hint={'可以在菜谱详情页添加进菜篮\n加入菜篮后\n我们将为您整理采买清单'} />,
-          onRetry: () => logic.retry(),
-          loading: () => <ListLoadingView />,
-          list: () => (
-          <div style={{ padding: `${u.w(15)} ${u.w(15)}`, display: 'flex', flexDirection: 'column', gap: u.w(15) }}>
-            {rows.map((row, index) => (
-              <Fragment key={row.map((item) => item.id).join('-')}>
-                <div className="plan-row" style={{ gap: u.w(16) }}>
-                  {row.map((item) => (
-                    <DishCard key={item.id} logic={logic} item={item} />
-                  ))}
-                </div>
-                {index === 0 ? buildFeedAdWidget({ radius: 10 }) : null}
-              </Fragment>
-            ))}
-          </div>
-          ),
-        })}
+        {listBody(
+          { isLoaded, loadFailed, hasItems: rows.length > 0 },
+          {
+            empty: () => (
+              <BasketEmptyView
+                title="菜篮中暂无菜谱"
+                hint={'可以在菜谱详情页添加进菜篮\n加入菜篮后\n我们将为您整理采买清单'}
+              />
+            ),
+            onRetry: () => logic.retry(),
+            loading: () => <ListLoadingView />,
+            list: () => (
+              <div style={{ padding: `${u.w(15)} ${u.w(15)}`, display: 'flex', flexDirection: 'column', gap: u.w(15) }}>
+                {rows.map((row, index) => (
+                  <Fragment key={row.map((item) => item.id).join('-')}>
+                    <div className="plan-row" style={{ gap: u.w(16) }}>
+                      {row.map((item) => (
+                        <DishCard key={item.id} logic={logic} item={item} />
+                      ))}
+                    </div>
+                    {index === 0 ? buildFeedAdWidget({ radius: 10 }) : null}
+                  </Fragment>
+                ))}
+              </div>
+            ),
+          },
+        )}
       </div>
       <BasketBottomBar title="清空计划菜品" onPressed={() => logic.clear()} />
     </div>

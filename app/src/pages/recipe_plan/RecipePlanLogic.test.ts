@@ -7,13 +7,26 @@ import { Nav } from '#/framework/navigator/app_navigator';
 import type { DialogHandle } from '#/framework/overlays/dialogs';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
-import { CommonResp, PlanRecipeList, PurchaseRecipeList, PurchaseRecipeListListDataItem } from '#/generated_code/models';
+import {
+  CommonResp,
+  PlanRecipeList,
+  PurchaseRecipeList,
+  PurchaseRecipeListListDataItem,
+} from '#/generated_code/models';
 import { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
 import { BUY_FAILED_MESSAGE, RecipePlanLogic } from './RecipePlanLogic';
 
-const plan = (...ids: number[]) => PlanRecipeList.fromJson({ list: { total: ids.length, data: ids.map((id) => ({ id, name: `菜${id}`, pic: `${id}.png` })) } });
+const plan = (...ids: number[]) =>
+  PlanRecipeList.fromJson({
+    list: { total: ids.length, data: ids.map((id) => ({ id, name: `菜${id}`, pic: `${id}.png` })) },
+  });
 const purchase = (...names: string[]) =>
-  PurchaseRecipeList.fromJson({ list: { total: names.length, data: names.map((mname, index) => ({ id: index + 1, mname, is_buy: 0, content: '2个', recipe_name: '菜1' })) } });
+  PurchaseRecipeList.fromJson({
+    list: {
+      total: names.length,
+      data: names.map((mname, index) => ({ id: index + 1, mname, is_buy: 0, content: '2个', recipe_name: '菜1' })),
+    },
+  });
 
 const toasts: string[] = [];
 Toasts.setPresenter((text) => toasts.push(text));
@@ -65,14 +78,18 @@ describe('PurchaseRecipeListItem.from', () => {
     [2, false],
     [undefined, false],
   ])('is_buy %j starts bought: %s', (isBuy, bought) => {
-    expect(PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson({ is_buy: isBuy })).isBuy.value).toBe(bought);
+    expect(PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson({ is_buy: isBuy })).isBuy.value).toBe(
+      bought,
+    );
   });
 
   it.each([
     ['300g,2个', '300g'],
     [undefined, ''],
   ])('content %j shows the quantity %j', (content, quantity) => {
-    expect(PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson({ content })).firstQuantity).toBe(quantity);
+    expect(PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson({ content })).firstQuantity).toBe(
+      quantity,
+    );
   });
 });
 
@@ -106,7 +123,9 @@ describe('RecipePlanLogic loading', () => {
 
   it('coming back from a dish reloads both tabs', async () => {
     let leaveDetail: () => void = () => {};
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
+    const toNamed = vi
+      .spyOn(Nav, 'toNamed')
+      .mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
     const logic = await openBasket();
     logic.openRecipe(logic.planList[1]!);
     expect(toNamed).toHaveBeenCalledWith('/recipe/detail', { id: 2 });
@@ -182,7 +201,8 @@ describe('RecipePlanLogic deleting and clearing', () => {
 });
 
 describe('RecipePlanLogic bought marks', () => {
-  const entry = (id: number | undefined) => PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson({ id, is_buy: 0 }));
+  const entry = (id: number | undefined) =>
+    PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson({ id, is_buy: 0 }));
 
   it('marks an entry bought at once and sends 1, then unmarks it and sends 0', async () => {
     const update = vi.spyOn(ApiService, 'updatePurchaseBuy').mockResolvedValue(new CommonResp({}));

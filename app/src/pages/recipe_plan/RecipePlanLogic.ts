@@ -74,7 +74,9 @@ export class RecipePlanLogic extends AdBaseController {
       if (this.planList.length === 0) {
         this.purchaseList = [];
       } else {
-        this.purchaseList = pageItems(await ApiService.purchaseRecipeList()).map((item) => PurchaseRecipeListItem.from(item));
+        this.purchaseList = pageItems(await ApiService.purchaseRecipeList()).map((item) =>
+          PurchaseRecipeListItem.from(item),
+        );
       }
       settled(this.purchaseStatus, true);
     } catch (failure) {
@@ -97,7 +99,11 @@ export class RecipePlanLogic extends AdBaseController {
 
   del(item: PlanRecipeListListDataItem): void {
     LogUtil.d(`+++ DelPlan: id=${item.id} +++`);
-    DialogUtil.showConfirmDialog({ title: '确定要删除菜品吗？', sureString: '确定', onConfirm: () => void this.removePlannedDish(item) });
+    DialogUtil.showConfirmDialog({
+      title: '确定要删除菜品吗？',
+      sureString: '确定',
+      onConfirm: () => void this.removePlannedDish(item),
+    });
   }
 
   clear({ isClearList = false }: { isClearList?: boolean } = {}): void {

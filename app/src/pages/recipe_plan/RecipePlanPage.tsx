@@ -8,10 +8,10 @@ import { Toasts } from '#/framework/overlays/toast';
 import { u } from '#/framework/screen_units';
 import { white } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { purchaseShareText } from './purchase_share_text';
 import { RecipePlanListPage } from './RecipePlanListPage';
 import { RecipePlanLogic } from './RecipePlanLogic';
 import { RecipePurchaseListPage } from './RecipePurchaseListPage';
-import { purchaseShareText } from './purchase_share_text';
 import './recipe_plan.css';
 
 function TabBar({ titles, controller }: { titles: readonly string[]; controller: TabController }) {
@@ -27,11 +27,20 @@ function TabBar({ titles, controller }: { titles: readonly string[]; controller:
             role="tab"
             aria-selected={isSelected}
             className="plan-tab-title"
-            style={{ fontSize: u.sp(16), color: isSelected ? '#333333' : '#6B6B6B', fontWeight: isSelected ? 500 : 400, gap: u.w(2) }}
+            style={{
+              fontSize: u.sp(16),
+              color: isSelected ? '#333333' : '#6B6B6B',
+              fontWeight: isSelected ? 500 : 400,
+              gap: u.w(2),
+            }}
             onClick={() => controller.animateTo(index)}
           >
             {title}
-            <img src={asImageAssetPath('icon_indicator1.png')} alt="" style={{ width: u.w(22), height: u.w(6), visibility: isSelected ? 'visible' : 'hidden' }} />
+            <img
+              src={asImageAssetPath('icon_indicator1.png')}
+              alt=""
+              style={{ width: u.w(22), height: u.w(6), visibility: isSelected ? 'visible' : 'hidden' }}
+            />
           </button>
         );
       })}
@@ -90,9 +99,18 @@ export default function RecipePlanPage() {
     <div className="plan-page">
       <FDConfigurableBody
         onConfig={(config) => {
-          config.topView = <MyAppBar backgroundColor={white} title="我的菜篮" actionView={<ShareButton onPressed={() => sharePurchaseList(logic)} />} />;
+          config.topView = (
+            <MyAppBar
+              backgroundColor={white}
+              title="我的菜篮"
+              actionView={<ShareButton onPressed={() => sharePurchaseList(logic)} />}
+            />
+          );
         }}
-        childrenBuilder={() => [<TabBar key="tabs" titles={logic.tabTitles} controller={logic.tabController} />, <TabViews key="views" logic={logic} />]}
+        childrenBuilder={() => [
+          <TabBar key="tabs" titles={logic.tabTitles} controller={logic.tabController} />,
+          <TabViews key="views" logic={logic} />,
+        ]}
       />
     </div>
   );

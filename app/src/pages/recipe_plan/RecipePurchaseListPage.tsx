@@ -12,8 +12,18 @@ import { ID_PURCHASE_LIST, type RecipePlanLogic } from './RecipePlanLogic';
 function BuyToggle({ logic, item }: { logic: RecipePlanLogic; item: PurchaseRecipeListItem }) {
   const isBuy = useRx(item.isBuy);
   return (
-    <button type="button" className="purchase-toggle" aria-pressed={isBuy} style={{ gap: u.w(4), fontSize: u.sp(13) }} onClick={() => void logic.buy(item)}>
-      <img src={asImageAssetPath(isBuy ? 'icon_checkbox_active.png' : 'icon_checkbox_normal.png')} alt="" style={{ width: u.w(16), height: u.w(16) }} />
+    <button
+      type="button"
+      className="purchase-toggle"
+      aria-pressed={isBuy}
+      style={{ gap: u.w(4), fontSize: u.sp(13) }}
+      onClick={() => void logic.buy(item)}
+    >
+      <img
+        src={asImageAssetPath(isBuy ? 'icon_checkbox_active.png' : 'icon_checkbox_normal.png')}
+        alt=""
+        style={{ width: u.w(16), height: u.w(16) }}
+      />
       采购完毕
     </button>
   );
@@ -39,21 +49,29 @@ export function RecipePurchaseListPage({ logic }: { logic: RecipePlanLogic }) {
   return (
     <div className="plan-tab" data-tab="purchase">
       <div className="plan-tab-scroll">
-        {listBody({ isLoaded, loadFailed, hasItems: list.length > 0 }, {
-          empty: () => <BasketEmptyView title="暂无采买清单" />,
-          onRetry: () => logic.retry(),
-          loading: () => <ListLoadingView />,
-          list: () => (
-          <div style={{ paddingTop: u.w(10) }}>
-            {list.map((item, index) => (
-              <Fragment key={item.id ?? `at-${index}`}>
-                <PurchaseRow logic={logic} item={item} />
-                {hasFeedAdAfterPurchaseRow(index, list.length) ? buildFeedAdWidget({ margin: { left: u.w(15), top: u.w(10), right: u.w(15), bottom: u.w(10) }, radius: 10 }) : null}
-              </Fragment>
-            ))}
-          </div>
-          ),
-        })}
+        {listBody(
+          { isLoaded, loadFailed, hasItems: list.length > 0 },
+          {
+            empty: () => <BasketEmptyView title="暂无采买清单" />,
+            onRetry: () => logic.retry(),
+            loading: () => <ListLoadingView />,
+            list: () => (
+              <div style={{ paddingTop: u.w(10) }}>
+                {list.map((item, index) => (
+                  <Fragment key={item.id ?? `at-${index}`}>
+                    <PurchaseRow logic={logic} item={item} />
+                    {hasFeedAdAfterPurchaseRow(index, list.length)
+                      ? buildFeedAdWidget({
+                          margin: { left: u.w(15), top: u.w(10), right: u.w(15), bottom: u.w(10) },
+                          radius: 10,
+                        })
+                      : null}
+                  </Fragment>
+                ))}
+              </div>
+            ),
+          },
+        )}
       </div>
       <BasketBottomBar title="清空采买清单" onPressed={() => logic.clear({ isClearList: true })} />
     </div>

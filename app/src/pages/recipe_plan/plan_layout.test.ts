@@ -4,15 +4,25 @@ import { hasFeedAdAfterPurchaseRow, pairRows } from './plan_layout';
 describe('pairRows', () => {
   it.each([
     [[], []],
-    [[1, 2, 3], [[1, 2], [3]]],
-    [[1, 2, 3, 4], [[1, 2], [3, 4]]],
+    [
+      [1, 2, 3],
+      [[1, 2], [3]],
+    ],
+    [
+      [1, 2, 3, 4],
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
   ])('%j becomes the rows %j', (items, rows) => {
     expect(pairRows(items)).toEqual(rows);
   });
 });
 
 describe('hasFeedAdAfterPurchaseRow', () => {
-  const adRows = (count: number) => Array.from({ length: count }, (_, index) => index).filter((index) => hasFeedAdAfterPurchaseRow(index, count));
+  const adRows = (count: number) =>
+    Array.from({ length: count }, (_, index) => index).filter((index) => hasFeedAdAfterPurchaseRow(index, count));
 
   it.each([
     [1, [0]],

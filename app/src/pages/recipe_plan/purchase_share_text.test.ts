@@ -3,7 +3,8 @@ import { PurchaseRecipeListListDataItem } from '#/generated_code/models';
 import { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
 import { purchaseShareText } from './purchase_share_text';
 
-const entry = (fields: Record<string, unknown>) => PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson(fields));
+const entry = (fields: Record<string, unknown>) =>
+  PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson(fields));
 
 describe('purchase list as shared text', () => {
   it('lists what is still to buy before what is bought, with quantities and dishes', () => {
@@ -13,7 +14,18 @@ describe('purchase list as shared text', () => {
       entry({ id: 3, mname: '盐' }),
       entry({ id: 4, mname: '' }),
     ];
-    expect(purchaseShareText(items)).toBe(['采买清单', '', '待采买（2）', '□ 五花肉 500g （红烧肉）', '□ 盐', '', '已采买（1）', '✓ 葱 10g + 5g （红烧肉、葱油饼）'].join('\n'));
+    expect(purchaseShareText(items)).toBe(
+      [
+        '采买清单',
+        '',
+        '待采买（2）',
+        '□ 五花肉 500g （红烧肉）',
+        '□ 盐',
+        '',
+        '已采买（1）',
+        '✓ 葱 10g + 5g （红烧肉、葱油饼）',
+      ].join('\n'),
+    );
   });
 
   it('has nothing to share for an empty list', () => {

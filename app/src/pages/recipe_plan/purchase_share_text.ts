@@ -6,7 +6,9 @@ const line = (item: PurchaseRecipeListItem): string => {
     .map((q) => q.trim())
     .filter((q) => q !== '');
   const dishes = item.recipeNames.filter((name) => name.trim() !== '');
-  return [item.mname ?? '', quantities.join(' + '), dishes.length > 0 ? `（${dishes.join('、')}）` : ''].filter((part) => part !== '').join(' ');
+  return [item.mname ?? '', quantities.join(' + '), dishes.length > 0 ? `（${dishes.join('、')}）` : '']
+    .filter((part) => part !== '')
+    .join(' ');
 };
 
 /** The purchase list as plain text, what is still to buy first; null when the list is empty. */

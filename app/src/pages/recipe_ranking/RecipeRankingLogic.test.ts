@@ -15,7 +15,9 @@ describe('RecipeRankingLogic', () => {
     ['nothing when the request fails', undefined, []],
   ])('lists %s under the overlay, once loaded', async (_name, reply, ids) => {
     vi.spyOn(ApiService, 'getRecipeTodayTop').mockResolvedValue(reply);
-    const logic = Get.withinRoute({ id: 1, name: '/recipe/ranking', args: { id: '1' } }, () => Get.put(new RecipeRankingLogic()));
+    const logic = Get.withinRoute({ id: 1, name: '/recipe/ranking', args: { id: '1' } }, () =>
+      Get.put(new RecipeRankingLogic()),
+    );
     expect(Loading.state.value.kind).toBe('spinner');
     await vi.waitFor(() => expect(logic.isLoaded.value).toBe(true));
     expect(logic.itemList.map((item) => item.id)).toEqual(ids);

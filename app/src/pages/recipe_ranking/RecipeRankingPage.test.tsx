@@ -18,7 +18,9 @@ class MainAds extends AdBaseController {
 }
 
 const ranking = (count: number) =>
-  TodayTop.fromJson({ list: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `榜${i + 1}`, view_num: i === 0 ? 12345 : 0 })) });
+  TodayTop.fromJson({
+    list: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `榜${i + 1}`, view_num: i === 0 ? 12345 : 0 })),
+  });
 
 async function showRanking(count: number) {
   vi.spyOn(ApiService, 'getRecipeTodayTop').mockResolvedValue(ranking(count));
@@ -47,7 +49,9 @@ describe('RecipeRankingPage', () => {
     expect(badges.map((badge) => badge.textContent)).toEqual(['1', '2', '3', '4', '5']);
     expect(badges.map((badge) => badge.style.backgroundImage !== '')).toEqual([true, true, true, false, false]);
     expect(badges[0]?.style.backgroundImage).toContain('icon_top_no_1.png');
-    const rows = [...container.querySelectorAll('.recipe-row, .feed-ad-slot')].map((node) => (node.classList.contains('feed-ad-slot') ? 'ad' : node.getAttribute('data-recipe-id')));
+    const rows = [...container.querySelectorAll('.recipe-row, .feed-ad-slot')].map((node) =>
+      node.classList.contains('feed-ad-slot') ? 'ad' : node.getAttribute('data-recipe-id'),
+    );
     expect(rows).toEqual(['1', '2', '3', 'ad', '4', '5']);
   });
 

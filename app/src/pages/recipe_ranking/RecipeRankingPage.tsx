@@ -8,8 +8,8 @@ import { RowColumn, StandardRecipeRow } from '#/pages/recipe_lists/RecipeRow';
 import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
 import { kAppColor } from '#/style/app_colors';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
-import { rankingBadge } from './ranking_badge';
 import { RecipeRankingLogic } from './RecipeRankingLogic';
+import { rankingBadge } from './ranking_badge';
 import './ranking.css';
 
 /** The feed ad slot follows the third row. */
@@ -39,7 +39,10 @@ function HeadLayer() {
   return (
     <div className="ranking-head" style={{ marginTop: `calc(env(safe-area-inset-top) + ${u.w(52)})` }}>
       <img src={asImageAssetPath('img_top_head_bg.png')} alt="" style={{ height: u.w(229) }} />
-      <div className="ranking-head-title" style={{ top: u.w(32), left: u.w(20), fontSize: u.sp(20), color: kAppColor('#FF49330F').css }}>
+      <div
+        className="ranking-head-title"
+        style={{ top: u.w(32), left: u.w(20), fontSize: u.sp(20), color: kAppColor('#FF49330F').css }}
+      >
         今日菜谱top榜单
       </div>
     </div>
@@ -62,7 +65,11 @@ function RankingList({ logic }: { logic: RecipeRankingLogic }) {
           {logic.itemList.map((item, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a ranking is positional
             <Fragment key={index}>
-              <StandardRecipeRow item={item} badge={<RankingBadgeView position={index + 1} />} onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)} />
+              <StandardRecipeRow
+                item={item}
+                badge={<RankingBadgeView position={index + 1} />}
+                onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)}
+              />
               {index === AD_AFTER_INDEX ? buildFeedAdWidget({ radius: 10 }) : null}
             </Fragment>
           ))}

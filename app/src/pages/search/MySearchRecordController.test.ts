@@ -39,7 +39,9 @@ describe('MySearchRecordController', () => {
 
   it('skips stored entries without a text title', async () => {
     await Preferences.instance.putString(KEY, '[{"title":"豆腐","expand":"x"},{"title":3},null]');
-    expect(MySearchRecordController.getSearchRecordList().map((r) => r.toJson())).toEqual([{ title: '豆腐', expand: 'x' }]);
+    expect(MySearchRecordController.getSearchRecordList().map((r) => r.toJson())).toEqual([
+      { title: '豆腐', expand: 'x' },
+    ]);
   });
 
   it('clear removes the key', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
 import { DialogUtil } from '#/controls/DialogUtil';
-import type { DialogHandle } from '#/framework/overlays/dialogs';
 import { Get } from '#/framework/Get';
+import type { DialogHandle } from '#/framework/overlays/dialogs';
 import { Loading } from '#/framework/overlays/loading';
 import { HotSearch, SearchRecipeList } from '#/generated_code/models';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
@@ -10,7 +10,9 @@ import { MySearchRecordController } from './MySearchRecordController';
 import { RecipeSearchLogic } from './RecipeSearchLogic';
 
 const results = (count: number, first = 1) =>
-  SearchRecipeList.fromJson({ list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `鸡蛋${first + i}` })) } });
+  SearchRecipeList.fromJson({
+    list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `鸡蛋${first + i}` })) },
+  });
 
 const recent = () => MySearchRecordController.getSearchRecordList().map((record) => record.title);
 
@@ -159,7 +161,9 @@ describe('RecipeSearchLogic history', () => {
     });
     const logic = await openSearch('鸡蛋');
     logic.clearSearchHistory();
-    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ title: '清空', description: '确定要清空历史吗？', sureString: '清空' }));
+    expect(dialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '清空', description: '确定要清空历史吗？', sureString: '清空' }),
+    );
     expect(recent()).toEqual(['鸡蛋']);
     confirm();
     await vi.waitFor(() => expect(logic.searchRecordList).toEqual([]));

@@ -1,16 +1,22 @@
+import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { CommonListView } from '#/controls/common_list/CommonListView';
 import { ListFailedView } from '#/controls/common_list/ListStatusViews';
 import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
 import { NetworkImage } from '#/controls/NetworkImage';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
-import type { SearchRecipeListListDataItem } from '#/generated_code/models';
-import { Nav } from '#/framework/navigator/app_navigator';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
+import { Nav } from '#/framework/navigator/app_navigator';
 import { u } from '#/framework/screen_units';
+import type { SearchRecipeListListDataItem } from '#/generated_code/models';
 import { kAppColor } from '#/style/app_colors';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { hideKeyboard } from '#/utils/hide_keyboard';
-import { ID_HOT_SEARCH_LIST, ID_SEARCH, ID_SEARCH_RECORD_LIST, RecipeSearchLogic, SEARCH_KEYWORD_MAX_LENGTH } from './RecipeSearchLogic';
+import {
+  ID_HOT_SEARCH_LIST,
+  ID_SEARCH,
+  ID_SEARCH_RECORD_LIST,
+  RecipeSearchLogic,
+  SEARCH_KEYWORD_MAX_LENGTH,
+} from './RecipeSearchLogic';
 import './recipe_search.css';
 
 function NavigationBar({ logic }: { logic: RecipeSearchLogic }) {
@@ -35,11 +41,21 @@ function NavigationBar({ logic }: { logic: RecipeSearchLogic }) {
           height={u.w(44)}
           radius={u.w(22)}
           padding={{ left: u.w(14), right: u.w(12) }}
-          leading={<img src={asImageAssetPath('icon_search2.png')} alt="" style={{ width: u.w(18), height: u.w(18), marginRight: u.w(8), flex: 'none' }} />}
+          leading={
+            <img
+              src={asImageAssetPath('icon_search2.png')}
+              alt=""
+              style={{ width: u.w(18), height: u.w(18), marginRight: u.w(8), flex: 'none' }}
+            />
+          }
           trailing={
             hasText ? (
               <button type="button" className="recipe-search-icon-btn" aria-label="清除" onClick={() => logic.clear()}>
-                <img src={asImageAssetPath('icon_search_clear.png')} alt="" style={{ width: u.w(18), height: u.w(18) }} />
+                <img
+                  src={asImageAssetPath('icon_search_clear.png')}
+                  alt=""
+                  style={{ width: u.w(18), height: u.w(18) }}
+                />
               </button>
             ) : null
           }
@@ -56,7 +72,12 @@ function NavigationBar({ logic }: { logic: RecipeSearchLogic }) {
           onSubmitted={(text) => logic.onSearch(text)}
         />
       </div>
-      <button type="button" className="recipe-search-go fd-press" style={{ fontSize: u.sp(16), height: u.w(44) }} onClick={() => logic.onSearch(logic.textController.text)}>
+      <button
+        type="button"
+        className="recipe-search-go fd-press"
+        style={{ fontSize: u.sp(16), height: u.w(44) }}
+        onClick={() => logic.onSearch(logic.textController.text)}
+      >
         搜索
       </button>
     </div>
@@ -97,7 +118,12 @@ function RecentSearchCard({ logic }: { logic: RecipeSearchLogic }) {
     <section className="recipe-search-card" style={cardStyle}>
       <div className="recipe-search-card-head" style={{ fontSize: u.sp(16), marginBottom: u.w(4) }}>
         最近搜索
-        <button type="button" className="recipe-search-icon-btn" aria-label="清空" onClick={() => logic.clearSearchHistory()}>
+        <button
+          type="button"
+          className="recipe-search-icon-btn"
+          aria-label="清空"
+          onClick={() => logic.clearSearchHistory()}
+        >
           <img src={asImageAssetPath('icon_delete.png')} alt="" style={{ width: u.w(18), height: u.w(18) }} />
         </button>
       </div>

@@ -15,10 +15,10 @@ import { appExit } from '#/platform/exit';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { AliAuthUtils } from '#/plugin/AliAuthUtils';
 import { KeloPlugin } from '#/plugin/KeloPlugin';
+import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
 import { AdUtil } from '#/utils/AdUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
-import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
 // Start-up loads the consent dialog when it reaches it; loaded here, one settle brings it up.
 import '#/common_util/privacy/PrivacyDialog1';
 import { REGISTER_FAILED_MESSAGE, SPLASH_AD_MAX_WAIT_MS, START_FAILED_MESSAGE, VCSplashLogic } from './VCSplashLogic';
@@ -28,7 +28,10 @@ routeTable.define(['/splash', '/main', '/webView'].map((name) => ({ name, load: 
 
 let ads: FakeAdLayer;
 
-async function start(stored: Record<string, string | boolean | number> = {}, answers: ConstructorParameters<typeof FakeAdLayer>[0] = {}) {
+async function start(
+  stored: Record<string, string | boolean | number> = {},
+  answers: ConstructorParameters<typeof FakeAdLayer>[0] = {},
+) {
   await Preferences.init(memoryPreferenceBackend(stored));
   ads = new FakeAdLayer(answers);
   render(<DialogHost />);
@@ -46,7 +49,9 @@ describe('VCSplashLogic', () => {
     GlobalConfig.initProductConfig('daily' as never);
     GlobalConfig.packageInfo = { appName: '每日菜谱', packageName: 'x', version: '1.2.0', buildNumber: '1' };
     vi.spyOn(KeloPlugin, 'getChannel').mockResolvedValue('huawei');
-    vi.spyOn(ApiService, 'visitorLogin').mockResolvedValue(DoRegisterTourist.fromJson({ id: 1, token: 'tourist-token' }));
+    vi.spyOn(ApiService, 'visitorLogin').mockResolvedValue(
+      DoRegisterTourist.fromJson({ id: 1, token: 'tourist-token' }),
+    );
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -59,7 +64,13 @@ describe('VCSplashLogic', () => {
 
   it('first start: consent, then the splash ad, then a tourist token and "/main"', async () => {
     await start();
-    expect(ads.callsOf('initAd')[0].arguments).toEqual({ channel: 'huawei', realChannel: 'real', version: '1.2.0', isAgreement: false, userId: '' });
+    expect(ads.callsOf('initAd')[0].arguments).toEqual({
+      channel: 'huawei',
+      realChannel: 'real',
+      version: '1.2.0',
+      isAgreement: false,
+      userId: '',
+    });
     expect(currentChannel).toBe('official');
     expect(consentLayout()).toBe('one-tap');
     expect(ads.shown).toEqual([]);
@@ -109,7 +120,10 @@ describe('VCSplashLogic', () => {
   });
 
   it('an active reward window goes to "/main" without asking for a splash ad; a stored token is kept', async () => {
-    await start({ [PreferenceKeys.temporaryVipExpireTime]: Date.now() + 3_600_000, [PreferenceKeys.token]: 'kept' }, { initAd: 'startover' });
+    await start(
+      { [PreferenceKeys.temporaryVipExpireTime]: Date.now() + 3_600_000, [PreferenceKeys.token]: 'kept' },
+      { initAd: 'startover' },
+    );
     expect(ads.shown).toEqual([]);
     expect(ads.callsOf('setIsMember')[0]?.arguments).toEqual({ isMember: '1' });
     expect(ApiService.visitorLogin).not.toHaveBeenCalled();
@@ -196,7 +210,9 @@ describe('VCSplashLogic', () => {
     ['a failed show call', FakeAdLayer.failure()],
   ])('a splash ad that does not show (%s) goes on at once', async (_case, answer) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const started = Promise.resolve().then(() => start({ [PreferenceKeys.token]: 't' }, { initAd: 'startover', showSplashAd: answer }));
+    const started = Promise.resolve().then(() =>
+      start({ [PreferenceKeys.token]: 't' }, { initAd: 'startover', showSplashAd: answer }),
+    );
     await act(() => vi.advanceTimersByTimeAsync(1));
     await started;
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -207,8 +223,17 @@ describe('VCSplashLogic', () => {
   it('a tourist registration that never answers ends at the time limit with "重试"; the retry reaches "/main"', async () => {
     vi.mocked(ApiService.visitorLogin).mockRestore();
     vi.spyOn(settings, 'apiTimeoutMs', 'get').mockReturnValue(50);
-    const tourist = () => new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: 3, token: 'fresh' } }), { headers: { 'content-type': 'application/json' } });
-    vi.stubGlobal('fetch', vi.fn().mockReturnValueOnce(new Promise<Response>(() => {})).mockImplementation(async () => tourist()));
+    const tourist = () =>
+      new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: 3, token: 'fresh' } }), {
+        headers: { 'content-type': 'application/json' },
+      });
+    vi.stubGlobal(
+      'fetch',
+      vi
+        .fn()
+        .mockReturnValueOnce(new Promise<Response>(() => {}))
+        .mockImplementation(async () => tourist()),
+    );
     const logic = await start({}, { initAd: 'startover', showSplashAd: false });
     await act(() => vi.waitFor(() => expect(logic.failureMessage.value).toBe(REGISTER_FAILED_MESSAGE)));
     expect(Nav.currentRoute).toBe('/splash');

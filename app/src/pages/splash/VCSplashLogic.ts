@@ -112,7 +112,12 @@ export class VCSplashLogic extends AdBaseController {
       onAgreementTap: () => this.onGotoAgreement(),
       onPrivacyTap: () => this.onGotoPrivacy(),
       onDisagree: () => void appExit.exit(0),
-      onAgree: () => void this.guard(START_FAILED_MESSAGE, () => this.afterConsent(), () => this.afterConsent()),
+      onAgree: () =>
+        void this.guard(
+          START_FAILED_MESSAGE,
+          () => this.afterConsent(),
+          () => this.afterConsent(),
+        ),
       imageRoot: `${GlobalConfig.config.assetPackage}/assets/drawable`,
     });
   }
@@ -129,7 +134,10 @@ export class VCSplashLogic extends AdBaseController {
     if (GlobalConfig.config.aliAuthAndroid) {
       void import('#/plugin/AliAuthUtils').then(
         ({ AliAuthUtils }) => AliAuthUtils.initIfConfigured(),
-        (error: unknown) => LogUtil.d(`[VCSplashLogic] the login SDK did not load: ${error instanceof Error ? error.message : String(error)}`),
+        (error: unknown) =>
+          LogUtil.d(
+            `[VCSplashLogic] the login SDK did not load: ${error instanceof Error ? error.message : String(error)}`,
+          ),
       );
     }
     let done = false;

@@ -39,7 +39,11 @@ export default function VCSplashPage() {
   }, []);
   return (
     <div className="splash-page" style={{ backgroundImage: `url(${LAUNCH_IMAGE})` }}>
-      <img src={asImageAssetPath('splash_anim_0.svg')} alt="" style={{ marginTop: u.h(200), width: u.w(120), height: u.w(120) }} />
+      <img
+        src={asImageAssetPath('splash_anim_0.svg')}
+        alt=""
+        style={{ marginTop: u.h(200), width: u.w(120), height: u.w(120) }}
+      />
       <div style={{ flex: 1 }} />
       {failure && logic ? (
         <FailureNotice logic={logic} message={failure} />
@@ -48,7 +52,12 @@ export default function VCSplashPage() {
           <div className="splash-loading-text" style={{ fontSize: u.sp(12) }}>
             正在加载中...
           </div>
-          <div className="splash-progress" role="progressbar" aria-label="正在加载中..." style={{ width: u.w(200), height: u.h(4), marginTop: u.h(10) }} />
+          <div
+            className="splash-progress"
+            role="progressbar"
+            aria-label="正在加载中..."
+            style={{ width: u.w(200), height: u.h(4), marginTop: u.h(10) }}
+          />
         </>
       )}
       <div className="splash-bottom" style={{ gap: u.w(8), marginTop: u.h(60), marginBottom: u.h(40) }}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProductFlavorType } from '#/config/ProductFlavorType';
 import { GlobalConfig } from '#/config/GlobalConfig';
+import { ProductFlavorType } from '#/config/ProductFlavorType';
 import { asImageAssetPath, fixAutoLines } from './string_ext';
 
 describe('string extensions', () => {

@@ -17,7 +17,14 @@ export const edgeInsetsCss = (insets: EdgeInsets | undefined): string | undefine
 /** A tap target with no padding, no minimum size and no press dimming. */
 export function addAction(view: ReactNode, onPressed: () => void): ReactNode {
   return (
-    <div role="button" tabIndex={0} className="ext-action" onClick={onPressed} onKeyDown={(e) => e.key === 'Enter' && onPressed()} style={{ cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="ext-action"
+      onClick={onPressed}
+      onKeyDown={(e) => e.key === 'Enter' && onPressed()}
+      style={{ cursor: 'pointer' }}
+    >
       {view}
     </div>
   );
@@ -33,7 +40,14 @@ export interface PaddingArgs {
 }
 
 /** Symmetric padding wins over the single sides when either symmetric value is positive. */
-export function paddingOf({ left = 0, top = 0, right = 0, bottom = 0, horizontal = 0, vertical = 0 }: PaddingArgs): Required<EdgeInsets> {
+export function paddingOf({
+  left = 0,
+  top = 0,
+  right = 0,
+  bottom = 0,
+  horizontal = 0,
+  vertical = 0,
+}: PaddingArgs): Required<EdgeInsets> {
   if (horizontal > 0 || vertical > 0) return { left: horizontal, top: vertical, right: horizontal, bottom: vertical };
   return { left, top, right, bottom };
 }
@@ -106,8 +120,23 @@ export function applyToSizedBox(view: ReactNode, width: Length): ReactNode {
   return <div style={{ width: len(width), flex: 'none' }}>{view}</div>;
 }
 
-export function applyToPosition(view: ReactNode, pos: { left?: Length; top?: Length; right?: Length; bottom?: Length }): ReactNode {
-  return <div style={{ position: 'absolute', left: len(pos.left), top: len(pos.top), right: len(pos.right), bottom: len(pos.bottom) }}>{view}</div>;
+export function applyToPosition(
+  view: ReactNode,
+  pos: { left?: Length; top?: Length; right?: Length; bottom?: Length },
+): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: len(pos.left),
+        top: len(pos.top),
+        right: len(pos.right),
+        bottom: len(pos.bottom),
+      }}
+    >
+      {view}
+    </div>
+  );
 }
 
 export function applyToStack(views: ReactNode[], alignment: CSSProperties['placeItems'] = 'start'): ReactNode {
@@ -125,26 +154,54 @@ export function applyToStack(views: ReactNode[], alignment: CSSProperties['place
 }
 
 /** One view with others stacked over it. */
-export function applyViewToStack(view: ReactNode, others: ReactNode[], alignment: CSSProperties['placeItems'] = 'start'): ReactNode {
+export function applyViewToStack(
+  view: ReactNode,
+  others: ReactNode[],
+  alignment: CSSProperties['placeItems'] = 'start',
+): ReactNode {
   return applyToStack([view, ...others], alignment);
 }
 
 type MainAxis = CSSProperties['justifyContent'];
 type CrossAxis = CSSProperties['alignItems'];
 
-const flex = (direction: 'row' | 'column', views: ReactNode[], main: MainAxis, cross: CrossAxis, fill: boolean): ReactNode => (
-  <div style={{ display: 'flex', flexDirection: direction, justifyContent: main, alignItems: cross, [direction === 'row' ? 'width' : 'height']: fill ? '100%' : undefined }}>
+const flex = (
+  direction: 'row' | 'column',
+  views: ReactNode[],
+  main: MainAxis,
+  cross: CrossAxis,
+  fill: boolean,
+): ReactNode => (
+  <div
+    style={{
+      display: 'flex',
+      flexDirection: direction,
+      justifyContent: main,
+      alignItems: cross,
+      [direction === 'row' ? 'width' : 'height']: fill ? '100%' : undefined,
+    }}
+  >
     {views}
   </div>
 );
 
-export function applyToRow(views: ReactNode[], { mainAxisAlignment = 'flex-start', crossAxisAlignment = 'center' }: { mainAxisAlignment?: MainAxis; crossAxisAlignment?: CrossAxis } = {}): ReactNode {
+export function applyToRow(
+  views: ReactNode[],
+  {
+    mainAxisAlignment = 'flex-start',
+    crossAxisAlignment = 'center',
+  }: { mainAxisAlignment?: MainAxis; crossAxisAlignment?: CrossAxis } = {},
+): ReactNode {
   return flex('row', views, mainAxisAlignment, crossAxisAlignment, true);
 }
 
 export function applyToColumn(
   views: ReactNode[],
-  { mainAxisAlignment = 'flex-start', crossAxisAlignment = 'center', mainAxisSize = 'max' }: { mainAxisAlignment?: MainAxis; crossAxisAlignment?: CrossAxis; mainAxisSize?: 'max' | 'min' } = {},
+  {
+    mainAxisAlignment = 'flex-start',
+    crossAxisAlignment = 'center',
+    mainAxisSize = 'max',
+  }: { mainAxisAlignment?: MainAxis; crossAxisAlignment?: CrossAxis; mainAxisSize?: 'max' | 'min' } = {},
 ): ReactNode {
   return flex('column', views, mainAxisAlignment, crossAxisAlignment, mainAxisSize === 'max');
 }

@@ -1,8 +1,23 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
-import { type CardSwiperDirection, cardTouchAction, columnScrolls, dragAngle, swipeDirectionOf, visibleCards } from './card_stack';
 import type { CardSwiperController, OnCardSwipe } from './CardSwiperController';
+import {
+  type CardSwiperDirection,
+  cardTouchAction,
+  columnScrolls,
+  dragAngle,
+  swipeDirectionOf,
+  visibleCards,
+} from './card_stack';
 import './card_swiper.css';
 
 export interface CardSwiperProps {
@@ -66,7 +81,11 @@ interface Drag {
   active: boolean;
 }
 
-type Motion = { kind: 'idle' } | { kind: 'dragging'; dx: number; dy: number } | { kind: 'settling' } | { kind: 'flying'; direction: CardSwiperDirection };
+type Motion =
+  | { kind: 'idle' }
+  | { kind: 'dragging'; dx: number; dy: number }
+  | { kind: 'settling' }
+  | { kind: 'flying'; direction: CardSwiperDirection };
 
 const unitPixels = (element: Element) => Number.parseFloat(getComputedStyle(element).getPropertyValue('--w')) || 1;
 
@@ -85,7 +104,18 @@ function flyOffset(direction: CardSwiperDirection, width: number, height: number
 
 /** A stack of cards; the top one follows the finger and leaves to any side once dragged far enough. */
 export function CardSwiper(props: CardSwiperProps) {
-  const { controller, cardsCount, cardBuilder, numberOfCardsDisplayed, backCardOffset, scale, isLoop, maxAngle, duration, padding } = props;
+  const {
+    controller,
+    cardsCount,
+    cardBuilder,
+    numberOfCardsDisplayed,
+    backCardOffset,
+    scale,
+    isLoop,
+    maxAngle,
+    duration,
+    padding,
+  } = props;
   const top = useRx(controller.index);
   const [motion, setMotion] = useState<Motion>({ kind: 'idle' });
   const drag = useRef<Drag | null>(null);
@@ -133,7 +163,14 @@ export function CardSwiper(props: CardSwiperProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (motion.kind === 'flying' || drag.current) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, dy: 0, active: false };
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      dx: 0,
+      dy: 0,
+      active: false,
+    };
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -200,7 +237,9 @@ export function CardSwiper(props: CardSwiperProps) {
                 aria-label={`第${index + 1}张，共${cardsCount}张`}
                 aria-hidden={!isTop}
                 style={{ bottom: u.w(depthOffset), transform, transition, zIndex: cards.length - depth }}
-                {...(isTop ? { tabIndex: 0, onKeyDown, onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel } : {})}
+                {...(isTop
+                  ? { tabIndex: 0, onKeyDown, onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel }
+                  : {})}
               >
                 {cardBuilder(index)}
               </div>

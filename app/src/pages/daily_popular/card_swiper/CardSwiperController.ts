@@ -2,7 +2,11 @@ import { Rx } from '#/framework/Rx';
 import { type CardSwiperDirection, nextCardIndex } from './card_stack';
 
 /** Answers whether the swipe is accepted; a refused swipe puts the card back. */
-export type OnCardSwipe = (previousIndex: number, currentIndex: number | undefined, direction: CardSwiperDirection) => boolean;
+export type OnCardSwipe = (
+  previousIndex: number,
+  currentIndex: number | undefined,
+  direction: CardSwiperDirection,
+) => boolean;
 
 /** Drives a card stack: which card is on top, and what a finished swipe does. */
 export class CardSwiperController {

@@ -24,7 +24,12 @@ export function dragAngle(dx: number, cardWidth: number, maxAngle: number): numb
 }
 
 /** The cards drawn, from the top one down: their indexes in the stack and depth behind the top. */
-export function visibleCards(top: number, count: number, shown: number, isLoop: boolean): { index: number; depth: number }[] {
+export function visibleCards(
+  top: number,
+  count: number,
+  shown: number,
+  isLoop: boolean,
+): { index: number; depth: number }[] {
   const cards: { index: number; depth: number }[] = [];
   let index: number | undefined = top;
   for (let depth = 0; depth < Math.min(shown, count) && index !== undefined; depth++) {

@@ -41,6 +41,10 @@ describe('VCAboutUsPage', () => {
     await user.click(screen.getByRole('button', { name: '备案号：京ICP备12345678号-2A' }));
     expect(await navigator.clipboard.readText()).toBe('京ICP备12345678号-2A');
     expect(toasts).toEqual(['已复制到剪贴板']);
-    expect(toNamed).toHaveBeenCalledWith('/webView', { webUrl: settings.icpLookupUrl, title: '备案信息', canGoBack: false });
+    expect(toNamed).toHaveBeenCalledWith('/webView', {
+      webUrl: settings.icpLookupUrl,
+      title: '备案信息',
+      canGoBack: false,
+    });
   });
 });

@@ -27,7 +27,12 @@ export default function VCAboutUsPage() {
         <MyAppBar title="关于我们" backgroundColor={transparent} />
       </div>
       <div className="about-content" style={{ paddingTop: u.w(100) }}>
-        <img className="about-icon" src={LAUNCHER_ICON} alt="" style={{ width: u.w(72), height: u.w(72), borderRadius: u.w(16) }} />
+        <img
+          className="about-icon"
+          src={LAUNCHER_ICON}
+          alt=""
+          style={{ width: u.w(72), height: u.w(72), borderRadius: u.w(16) }}
+        />
         <div className="about-name" style={{ fontSize: u.sp(18), margin: `${u.w(12)} 0 ${u.w(30)}` }}>
           {GlobalConfig.packageInfo.appName}
         </div>
@@ -40,7 +45,12 @@ export default function VCAboutUsPage() {
           菜谱与图片来自 HowToCook 菜谱集及其贡献者，以公有领域（The Unlicense）发布。
         </p>
       </div>
-      <button type="button" className="about-filing" onClick={() => logic.gotoFilingWebpage()} style={{ fontSize: u.sp(12), marginBottom: `calc(env(safe-area-inset-bottom) + ${u.w(20)})` }}>
+      <button
+        type="button"
+        className="about-filing"
+        onClick={() => logic.gotoFilingWebpage()}
+        style={{ fontSize: u.sp(12), marginBottom: `calc(env(safe-area-inset-bottom) + ${u.w(20)})` }}
+      >
         备案号：{GlobalConfig.config.filingNumber}
       </button>
     </div>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
 import { type ConfirmDialogOptions, DialogUtil } from '#/controls/DialogUtil';
-import type { DialogHandle } from '#/framework/overlays/dialogs';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
+import type { DialogHandle } from '#/framework/overlays/dialogs';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { CommonResp } from '#/generated_code/models';

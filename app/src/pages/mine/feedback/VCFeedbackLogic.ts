@@ -44,7 +44,11 @@ export class VCFeedbackLogic extends AdBaseController {
     if (!this.canCommit.value) return;
     const content = this.contentController.text.trim();
     const contact = this.contactController.text.trim();
-    DialogUtil.showConfirmDialog({ title: '提示', description: '是否确认提交?', onConfirm: () => void this.submit(contact, content) });
+    DialogUtil.showConfirmDialog({
+      title: '提示',
+      description: '是否确认提交?',
+      onConfirm: () => void this.submit(contact, content),
+    });
   }
 
   /** A failed submission leaves the page as it was; the API layer shows what went wrong. */

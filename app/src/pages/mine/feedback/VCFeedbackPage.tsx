@@ -1,9 +1,9 @@
 import { MyAppBar } from '#/controls/MyAppBar';
+import { useLimitedInput } from '#/controls/useLimitedInput';
 import { usePageController, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { kAppThemeColor } from '#/style/app_colors';
 import { white } from '#/style/color';
-import { useLimitedInput } from '#/controls/useLimitedInput';
 import { CONTACT_MAX_LENGTH, CONTENT_MAX_LENGTH, VCFeedbackLogic } from './VCFeedbackLogic';
 import './feedback.css';
 

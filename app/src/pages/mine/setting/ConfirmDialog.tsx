@@ -36,7 +36,10 @@ export const ConfirmDialog = {
   /** True when "确定" was tapped; "取消" or a tap outside the card answer false. */
   show(): Promise<boolean> {
     let confirmed = false;
-    const handle = showDialog((h) => <ConfirmCard handle={h} answer={(value) => (confirmed = value)} />, { label: '退出登录', barrierDismissible: true });
+    const handle = showDialog((h) => <ConfirmCard handle={h} answer={(value) => (confirmed = value)} />, {
+      label: '退出登录',
+      barrierDismissible: true,
+    });
     return handle.closed.then(() => confirmed);
   },
 };

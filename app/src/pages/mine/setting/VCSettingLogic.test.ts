@@ -18,7 +18,9 @@ let steps: string[];
 
 beforeEach(async () => {
   steps = [];
-  await Preferences.init(memoryPreferenceBackend({ [PreferenceKeys.token]: 'tok-1', [PreferenceKeys.userInfo]: '{"id":1}' }));
+  await Preferences.init(
+    memoryPreferenceBackend({ [PreferenceKeys.token]: 'tok-1', [PreferenceKeys.userInfo]: '{"id":1}' }),
+  );
   const main = Get.put(new MainAds(), { permanent: true });
   vi.spyOn(main, 'update').mockImplementation((ids) => void steps.push(`update ${ids?.join()}`));
   vi.spyOn(main, 'onCheckShowFeedAd').mockImplementation(async () => {

@@ -93,7 +93,9 @@ export class CookingTimerBoard {
       stored = [];
     }
     const now = this.deps.now();
-    this.list = (Array.isArray(stored) ? stored : []).filter(isTimer).map((t) => (t.state === 'running' && t.endsAt <= now ? { ...t, state: 'done', remainingMs: 0 } : t));
+    this.list = (Array.isArray(stored) ? stored : [])
+      .filter(isTimer)
+      .map((t) => (t.state === 'running' && t.endsAt <= now ? { ...t, state: 'done', remainingMs: 0 } : t));
     // Notices handed to the system before the app was closed are not needed while it is in front.
     this.deps.alerts.cancelNotices(this.list.map((t) => t.id));
     this.changed();
@@ -107,7 +109,8 @@ export class CookingTimerBoard {
   /** Starts the wait of a step; the same wait of the same step is not started twice. */
   start(request: TimerRequest): CookingTimer {
     this.deps.alerts.prepare();
-    const same = (t: CookingTimer) => t.recipeId === request.recipeId && t.stepIndex === request.stepIndex && t.durationText === request.durationText;
+    const same = (t: CookingTimer) =>
+      t.recipeId === request.recipeId && t.stepIndex === request.stepIndex && t.durationText === request.durationText;
     const existing = this.list.find((t) => same(t) && t.state !== 'done');
     if (existing) return existing;
     const durationMs = request.seconds * 1000;
@@ -133,7 +136,9 @@ export class CookingTimerBoard {
   }
 
   resume(id: number): void {
-    this.replace(id, (t) => (t.state === 'paused' ? { ...t, state: 'running', endsAt: this.deps.now() + t.remainingMs } : t));
+    this.replace(id, (t) =>
+      t.state === 'paused' ? { ...t, state: 'running', endsAt: this.deps.now() + t.remainingMs } : t,
+    );
   }
 
   /** Stops a timer or clears an ended one from the bar. */

@@ -24,13 +24,87 @@ describe('sideways swipe', () => {
   });
 
   it.each<[string, Path, 'left' | 'right' | null]>([
-    ['to the left', { points: [[300, 400], [200, 405], [120, 410]], ms: 250 }, 'left'],
-    ['to the right', { points: [[60, 400], [160, 390], [260, 380]], ms: 300 }, 'right'],
-    ['too short', { points: [[200, 400], [160, 400]], ms: 200 }, null],
-    ['too slow', { points: [[300, 400], [100, 400]], ms: 1500 }, null],
-    ['mostly down', { points: [[200, 300], [150, 450]], ms: 200 }, null],
-    ['a scroll that turns sideways at the end', { points: [[200, 300], [200, 360], [80, 300]], ms: 300 }, null],
-    ['with two fingers', { points: [[300, 400], [100, 400]], ms: 200, fingers: 2 }, null],
+    [
+      'to the left',
+      {
+        points: [
+          [300, 400],
+          [200, 405],
+          [120, 410],
+        ],
+        ms: 250,
+      },
+      'left',
+    ],
+    [
+      'to the right',
+      {
+        points: [
+          [60, 400],
+          [160, 390],
+          [260, 380],
+        ],
+        ms: 300,
+      },
+      'right',
+    ],
+    [
+      'too short',
+      {
+        points: [
+          [200, 400],
+          [160, 400],
+        ],
+        ms: 200,
+      },
+      null,
+    ],
+    [
+      'too slow',
+      {
+        points: [
+          [300, 400],
+          [100, 400],
+        ],
+        ms: 1500,
+      },
+      null,
+    ],
+    [
+      'mostly down',
+      {
+        points: [
+          [200, 300],
+          [150, 450],
+        ],
+        ms: 200,
+      },
+      null,
+    ],
+    [
+      'a scroll that turns sideways at the end',
+      {
+        points: [
+          [200, 300],
+          [200, 360],
+          [80, 300],
+        ],
+        ms: 300,
+      },
+      null,
+    ],
+    [
+      'with two fingers',
+      {
+        points: [
+          [300, 400],
+          [100, 400],
+        ],
+        ms: 200,
+        fingers: 2,
+      },
+      null,
+    ],
   ])('%s', (_name, path, direction) => {
     expect(swipe(path)).toBe(direction);
   });

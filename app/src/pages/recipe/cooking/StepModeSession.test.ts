@@ -85,7 +85,10 @@ describe('step mode at the stove', () => {
     expect(log).toEqual([]);
     source.isStepMode.value = true;
     source.stepIndex.value = 1;
-    expect(log.filter((l) => l.startsWith('speak'))).toEqual(['speak zh-CN 步骤一。鸡蛋打散', 'speak zh-CN 步骤二。大火炒 1 分钟']);
+    expect(log.filter((l) => l.startsWith('speak'))).toEqual([
+      'speak zh-CN 步骤一。鸡蛋打散',
+      'speak zh-CN 步骤二。大火炒 1 分钟',
+    ]);
     expect(session.isSpeaking.value).toBe(true);
     expect(stored()).toBe(true);
     source.stepIndex.value = 0;

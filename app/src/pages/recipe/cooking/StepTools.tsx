@@ -19,13 +19,18 @@ function useStepModeSession(logic: RecipeDetailLogic): StepModeSession {
   const [session] = useState(
     () =>
       new StepModeSession(
-        { isStepMode: logic.isStepMode, stepIndex: logic.stepIndex, stepText: (index) => logic.detail?.process?.[index]?.pcontent },
+        {
+          isStepMode: logic.isStepMode,
+          stepIndex: logic.stepIndex,
+          stepText: (index) => logic.detail?.process?.[index]?.pcontent,
+        },
         {
           speech: speech(),
           wakeLock: screenWakeLock(),
           loadAutoRead: () => Preferences.instance.getBool(KEY_AUTO_READ),
           // Booleans are stored only as true; off removes the key.
-          saveAutoRead: (on) => void (on ? Preferences.instance.putBool(KEY_AUTO_READ, true) : Preferences.instance.remove(KEY_AUTO_READ)),
+          saveAutoRead: (on) =>
+            void (on ? Preferences.instance.putBool(KEY_AUTO_READ, true) : Preferences.instance.remove(KEY_AUTO_READ)),
           announce: (text) => Toasts.show(text),
         },
       ),
@@ -37,10 +42,21 @@ function useStepModeSession(logic: RecipeDetailLogic): StepModeSession {
   return session;
 }
 
-function TimerChip({ logic, stepIndex, duration }: { logic: RecipeDetailLogic; stepIndex: number; duration: StepDuration }) {
+function TimerChip({
+  logic,
+  stepIndex,
+  duration,
+}: {
+  logic: RecipeDetailLogic;
+  stepIndex: number;
+  duration: StepDuration;
+}) {
   const board = cookingTimers();
   useRx(board.version);
-  const active = board.timers.find((t) => t.recipeId === logic.id && t.stepIndex === stepIndex && t.durationText === duration.text && t.state !== 'done');
+  const active = board.timers.find(
+    (t) =>
+      t.recipeId === logic.id && t.stepIndex === stepIndex && t.durationText === duration.text && t.state !== 'done',
+  );
   const start = () =>
     board.start({
       recipeId: logic.id,
@@ -74,7 +90,12 @@ export function StepTools({ logic, stepIndex, text }: { logic: RecipeDetailLogic
       {durations.length > 0 ? (
         <div className="cooking-chips" style={{ gap: u.w(8) }}>
           {durations.map((duration) => (
-            <TimerChip key={`${duration.text}-${duration.seconds}`} logic={logic} stepIndex={stepIndex} duration={duration} />
+            <TimerChip
+              key={`${duration.text}-${duration.seconds}`}
+              logic={logic}
+              stepIndex={stepIndex}
+              duration={duration}
+            />
           ))}
         </div>
       ) : null}
@@ -86,9 +107,21 @@ export function StepTools({ logic, stepIndex, text }: { logic: RecipeDetailLogic
           onClick={() => session.toggleReading()}
           style={{ height: u.w(30), padding: `0 ${u.w(14)}`, borderRadius: u.w(15), gap: u.w(4) }}
         >
-          <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true" style={{ width: u.w(14), height: u.w(14) }}>
+          <svg
+            viewBox="0 0 24 24"
+            width={14}
+            height={14}
+            aria-hidden="true"
+            style={{ width: u.w(14), height: u.w(14) }}
+          >
             <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" />
-            <path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" stroke="currentColor" strokeWidth="2" fill="none" strokeLinecap="round" />
+            <path
+              d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12"
+              stroke="currentColor"
+              strokeWidth="2"
+              fill="none"
+              strokeLinecap="round"
+            />
           </svg>
           {isSpeaking ? '停止朗读' : '朗读'}
         </button>

@@ -17,7 +17,10 @@ export function cookingTimers(): CookingTimerBoard {
   const created = new CookingTimerBoard({
     now: () => Date.now(),
     load: () => prefs.getString(PreferenceKeys.cookingTimers),
-    save: (text) => void (text === '[]' ? prefs.remove(PreferenceKeys.cookingTimers) : prefs.putString(PreferenceKeys.cookingTimers, text)),
+    save: (text) =>
+      void (text === '[]'
+        ? prefs.remove(PreferenceKeys.cookingTimers)
+        : prefs.putString(PreferenceKeys.cookingTimers, text)),
     every: (ms, tick) => {
       const id = setInterval(tick, ms);
       return () => clearInterval(id);
@@ -32,7 +35,12 @@ export function cookingTimers(): CookingTimerBoard {
         void vibrate([400, 200, 400, 200, 400]);
       },
       notifyAt: (timer) =>
-        void notices.schedule({ id: timer.id, at: timer.endsAt, title: '计时结束', body: `${timer.recipeName} ${timer.stepTitle}：${timer.durationText}到了` }),
+        void notices.schedule({
+          id: timer.id,
+          at: timer.endsAt,
+          title: '计时结束',
+          body: `${timer.recipeName} ${timer.stepTitle}：${timer.durationText}到了`,
+        }),
       cancelNotices: (ids) => void notices.cancel(ids),
       announce: (text) => Toasts.show(text, 4000),
     },

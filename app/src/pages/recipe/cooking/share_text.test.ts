@@ -14,7 +14,20 @@ describe('recipe as shared text', () => {
         { pcontent: '**大火**翻炒 1 分钟，见[炒蛋](../x.md)', pic: 'c.png' },
       ],
     });
-    expect(recipeShareText(detail)).toBe(['番茄炒蛋', '份量：2人份', '', '食材', '鸡蛋 2个', '番茄', '', '步骤', '1. 鸡蛋打散加盐', '2. 大火翻炒 1 分钟，见炒蛋'].join('\n'));
+    expect(recipeShareText(detail)).toBe(
+      [
+        '番茄炒蛋',
+        '份量：2人份',
+        '',
+        '食材',
+        '鸡蛋 2个',
+        '番茄',
+        '',
+        '步骤',
+        '1. 鸡蛋打散加盐',
+        '2. 大火翻炒 1 分钟，见炒蛋',
+      ].join('\n'),
+    );
   });
 
   it('leaves out what the recipe lacks', () => {

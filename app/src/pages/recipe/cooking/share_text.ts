@@ -11,7 +11,9 @@ export function recipeShareText(detail: GetRecipeDetailList): string {
     lines.push('', '食材');
     for (const item of materials) lines.push(item.amount ? `${item.mname} ${item.amount}` : `${item.mname}`);
   }
-  const steps = (detail.process ?? []).map((step) => stripMarkup(cleanStepText(step.pcontent)).trim()).filter((text) => text !== '');
+  const steps = (detail.process ?? [])
+    .map((step) => stripMarkup(cleanStepText(step.pcontent)).trim())
+    .filter((text) => text !== '');
   if (steps.length > 0) {
     lines.push('', '步骤');
     steps.forEach((text, index) => {

@@ -18,7 +18,8 @@ const UNITS: [RegExp, string][] = [
 ];
 
 /** A heading the text repeats at its start: "步骤一：", "第二步，", "3.", "(4)". */
-const STEP_PREFIX = /^\s*(?:步骤\s*[零一二三四五六七八九十\d]+|第\s*[零一二三四五六七八九十\d]+\s*步|\d+\s*[.、)）]|[（(]\s*\d+\s*[)）])\s*[:：.、，,]?\s*/;
+const STEP_PREFIX =
+  /^\s*(?:步骤\s*[零一二三四五六七八九十\d]+|第\s*[零一二三四五六七八九十\d]+\s*步|\d+\s*[.、)）]|[（(]\s*\d+\s*[)）])\s*[:：.、，,]?\s*/;
 
 /** The step text as it should sound: no markdown, links, pictures, tags or symbols read out letter by letter. */
 export function cleanForSpeech(text: string): string {

@@ -21,7 +21,20 @@ interface Span {
   level: number;
 }
 
-const CN_DIGITS: Record<string, number> = { 零: 0, 〇: 0, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+const CN_DIGITS: Record<string, number> = {
+  零: 0,
+  〇: 0,
+  一: 1,
+  二: 2,
+  两: 2,
+  三: 3,
+  四: 4,
+  五: 5,
+  六: 6,
+  七: 7,
+  八: 8,
+  九: 9,
+};
 const CN_NUMERAL = /[零〇一二两三四五六七八九十百]/;
 const SPACES = /\s*/y;
 const ARABIC = /\d+(?:\.\d+)?/y;
@@ -148,7 +161,8 @@ class Scanner {
         const halfMinute = this.match(HALF_MINUTE, bare.end, false);
         if (halfMinute.end >= 0) return scaled(60, halfMinute.end, 2, 0.5);
         const secondsAfter = this.amount(bare.end);
-        if (compound || (secondsAfter && this.match(SECOND_UNIT, secondsAfter.end).end >= 0)) return scaled(60, bare.end, 2);
+        if (compound || (secondsAfter && this.match(SECOND_UNIT, secondsAfter.end).end >= 0))
+          return scaled(60, bare.end, 2);
         if (!amount.chinese && this.match(AFTER_BARE_MINUTE, bare.end).end >= 0) return scaled(60, bare.end, 2);
       }
     }
@@ -220,7 +234,8 @@ export function findDurations(stepText: string): StepDuration[] {
       .replace(/(?:-|–|—|―|－|~|～)+/g, '-')
       .replace(/(?<=\d)(?:至|到|、)/g, '-');
     const isRange = span.lo !== span.hi;
-    if (!found.some((d) => d.seconds === span.hi && d.text === written)) found.push({ seconds: span.hi, text: written, isRange });
+    if (!found.some((d) => d.seconds === span.hi && d.text === written))
+      found.push({ seconds: span.hi, text: written, isRange });
     i = span.end;
   }
   return found;

@@ -13,13 +13,15 @@ export function useStepSwipe(logic: RecipeDetailLogic): (element: HTMLElement | 
       const swipe = new HorizontalSwipe();
       const onStart = (event: TouchEvent) => {
         const touch = event.touches[0];
-        if (logic.isStepMode.value && touch) swipe.begin(touch.clientX, touch.clientY, event.timeStamp, event.touches.length);
+        if (logic.isStepMode.value && touch)
+          swipe.begin(touch.clientX, touch.clientY, event.timeStamp, event.touches.length);
         else swipe.cancel();
       };
       const onMove = (event: TouchEvent) => {
         const touch = event.touches[0];
         // A sideways drag is ours: left to the browser it may become a history navigation (back).
-        if (touch && swipe.move(touch.clientX, touch.clientY, event.touches.length) && event.cancelable) event.preventDefault();
+        if (touch && swipe.move(touch.clientX, touch.clientY, event.touches.length) && event.cancelable)
+          event.preventDefault();
       };
       const onEnd = (event: TouchEvent) => {
         const touch = event.changedTouches[0];

@@ -1,6 +1,6 @@
 import { Get } from '#/framework/Get';
-import { CateRecipeListLogic } from '../CateRecipeListLogic';
 import { decimalArg, textArg } from '#/framework/navigator/route_args';
+import { CateRecipeListLogic } from '../CateRecipeListLogic';
 
 /** The recipes of a category, titled with its name. */
 export class RecipeCategoryLogic extends CateRecipeListLogic {

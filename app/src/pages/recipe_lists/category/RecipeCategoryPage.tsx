@@ -8,7 +8,11 @@ export default function RecipeCategoryPage() {
   const logic = usePageController(() => new RecipeCategoryLogic());
   return (
     <RecipeListScreen title={logic.name}>
-      <CateRecipeListView logic={logic} spacing={12} row={(item) => <StandardRecipeRow item={item} onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)} />} />
+      <CateRecipeListView
+        logic={logic}
+        spacing={12}
+        row={(item) => <StandardRecipeRow item={item} onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)} />}
+      />
     </RecipeListScreen>
   );
 }

@@ -3,10 +3,10 @@ import { BaseController } from '#/common/BaseController';
 import { PagedList } from '#/common/paged_list';
 import type { RefreshController } from '#/common/RefreshController';
 import { Get } from '#/framework/Get';
+import { textArg } from '#/framework/navigator/route_args';
 import type { Rx } from '#/framework/Rx';
 import type { SearchRecipeListListDataItem } from '#/generated_code/models';
 import { ID_ITEM_LIST } from '../refresh_ids';
-import { textArg } from '#/framework/navigator/route_args';
 
 const PAGE_SIZE = 10;
 

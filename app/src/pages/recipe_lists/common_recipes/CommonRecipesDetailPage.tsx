@@ -11,7 +11,13 @@ export default function CommonRecipesDetailPage() {
       <PagedRowsView
         logic={logic}
         emptyText="暂无数据"
-        row={(item, index) => <StandardRecipeRow key={`${item.id}-${index}`} item={item} onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)} />}
+        row={(item, index) => (
+          <StandardRecipeRow
+            key={`${item.id}-${index}`}
+            item={item}
+            onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)}
+          />
+        )}
       />
     </RecipeListScreen>
   );

@@ -6,7 +6,10 @@ import { SearchRecipeList } from '#/generated_code/models';
 import { CommonRecipesDetailLogic } from './CommonRecipesDetailLogic';
 import { CommonRecipesLogic } from './CommonRecipesLogic';
 
-const results = (count: number, first = 1) => SearchRecipeList.fromJson({ list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `鸡蛋${first + i}` })) } });
+const results = (count: number, first = 1) =>
+  SearchRecipeList.fromJson({
+    list: { total: 99, data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `鸡蛋${first + i}` })) },
+  });
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,9 +24,13 @@ describe('the common ingredients', () => {
     await list.gotoCommonRecipesDetail(egg);
     expect(toNamed).toHaveBeenCalledWith('/commonRecipes/Detail', { keyword: '鸡蛋' });
 
-    const search = vi.spyOn(ApiService, 'searchRecipeList').mockImplementation(async (_keyword, page) => results(10, page * 10 - 9));
+    const search = vi
+      .spyOn(ApiService, 'searchRecipeList')
+      .mockImplementation(async (_keyword, page) => results(10, page * 10 - 9));
     const [, args] = toNamed.mock.calls[0] as [string, Record<string, unknown>];
-    const detail = Get.withinRoute({ id: 2, name: '/commonRecipes/Detail', args }, () => Get.put(new CommonRecipesDetailLogic()));
+    const detail = Get.withinRoute({ id: 2, name: '/commonRecipes/Detail', args }, () =>
+      Get.put(new CommonRecipesDetailLogic()),
+    );
     await vi.waitFor(() => expect(detail.isLoaded.value).toBe(true));
     await detail.loadData({ isLoadMore: true });
     expect(detail.keyword).toBe('鸡蛋');
@@ -36,7 +43,9 @@ describe('the common ingredients', () => {
 
   it('the ingredient recipes page without a keyword searches ""', async () => {
     const search = vi.spyOn(ApiService, 'searchRecipeList').mockResolvedValue(results(0));
-    const detail = Get.withinRoute({ id: 2, name: '/commonRecipes/Detail', args: {} }, () => Get.put(new CommonRecipesDetailLogic()));
+    const detail = Get.withinRoute({ id: 2, name: '/commonRecipes/Detail', args: {} }, () =>
+      Get.put(new CommonRecipesDetailLogic()),
+    );
     await vi.waitFor(() => expect(detail.isLoaded.value).toBe(true));
     expect(search).toHaveBeenCalledWith('', 1);
   });

@@ -19,7 +19,13 @@ export default function CommonRecipesPage() {
           {logic.itemList.map((entry, index) => (
             <Fragment key={entry.name}>
               <ListRow
-                picture={<img src={asImageAssetPath(entry.icon ?? '')} alt="" style={{ width: u.w(60), height: u.w(60), flex: 'none' }} />}
+                picture={
+                  <img
+                    src={asImageAssetPath(entry.icon ?? '')}
+                    alt=""
+                    style={{ width: u.w(60), height: u.w(60), flex: 'none' }}
+                  />
+                }
                 onTap={() => void logic.gotoCommonRecipesDetail(entry)}
               >
                 <div className="recipe-row-name" style={{ fontSize: u.sp(16) }}>

@@ -1,6 +1,6 @@
 import { Get } from '#/framework/Get';
-import { CateRecipeListLogic } from '../CateRecipeListLogic';
 import { decimalArg, textArg } from '#/framework/navigator/route_args';
+import { CateRecipeListLogic } from '../CateRecipeListLogic';
 
 /** The recipes of a category chosen by the opener, titled as the opener says. */
 export class RecipeSpecifiedCateLogic extends CateRecipeListLogic {

@@ -14,7 +14,11 @@ export default function RecipeSpecifiedCatePage() {
         config.isFullBg = true;
       }}
     >
-      <CateRecipeListView logic={logic} spacing={10} row={(item) => <LargeRecipeRow item={item} onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)} />} />
+      <CateRecipeListView
+        logic={logic}
+        spacing={10}
+        row={(item) => <LargeRecipeRow item={item} onTap={() => void logic.gotoRecipeDetail(item.id ?? 0)} />}
+      />
     </RecipeListScreen>
   );
 }
