@@ -9,7 +9,7 @@ import { LogUtil } from './LogUtil';
 import { getProjectConfig, setProjectConfig } from './project_config';
 import { TypeListener } from './TypeListener';
 
-export interface InitAdOptions {
+interface InitAdOptions {
   /** The host's distribution channel. */
   channel: string;
   realChannel: string;
@@ -176,6 +176,5 @@ function loadedPayload(event: AdEvent): string {
 }
 
 export const GroMoreUtils = new GroMoreFacade();
-export type { GroMoreFacade };
 
 setAdMemberNotice((isMember) => void GroMoreUtils.notifyAdIsMember(isMember));

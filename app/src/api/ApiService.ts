@@ -25,7 +25,7 @@ import type { ApiResponse } from './http_message';
 import { requestChopperService } from './request_chopper_service';
 import { NoResultException, type ResponseException } from './response_failures';
 
-export type RequestValue = string | number | boolean | null | readonly string[];
+type RequestValue = string | number | boolean | null | readonly string[];
 /** An operation's own request data; its key order is the order sent. */
 export type RequestData = Readonly<Record<string, RequestValue>>;
 

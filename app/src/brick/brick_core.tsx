@@ -77,7 +77,7 @@ export interface BoxLayout {
 }
 
 /** Corners, gradient (drawn over a fill when both are set), fill, and a border only with a width. */
-export function decorationStyle(d: Decoration): CSSProperties {
+function decorationStyle(d: Decoration): CSSProperties {
   const radius = d.radius ?? 0;
   const style: CSSProperties = {
     borderTopLeftRadius: d.topLeftRadius ?? radius,

@@ -103,12 +103,14 @@ export class UIImage extends UIContainer<UIImageProps> {
   }
 }
 
+/** @public */
 export interface UIFlexProps extends UIContainerProps {
   direction: 'horizontal' | 'vertical';
   mainAxisAlignment?: MainAxisAlignment;
   children: ReactNode[];
 }
 
+/** @public */
 export class UIFlex<P extends UIFlexProps = UIFlexProps> extends UIContainer<P> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
@@ -118,18 +120,21 @@ export class UIFlex<P extends UIFlexProps = UIFlexProps> extends UIContainer<P> 
   }
 }
 
+/** @public */
 export class UIRow extends UIFlex {
   constructor(props: Omit<UIFlexProps, 'direction'>) {
     super({ ...props, direction: 'horizontal' });
   }
 }
 
+/** @public */
 export class UIColumn extends UIFlex {
   constructor(props: Omit<UIFlexProps, 'direction'>) {
     super({ ...props, direction: 'vertical' });
   }
 }
 
+/** @public */
 export interface UIWrapProps extends UIContainerProps {
   direction?: 'horizontal' | 'vertical';
   wrapAlignment?: MainAxisAlignment;
@@ -137,6 +142,7 @@ export interface UIWrapProps extends UIContainerProps {
   children: ReactNode[];
 }
 
+/** @public */
 export class UIWrap extends UIContainer<UIWrapProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
@@ -152,6 +158,7 @@ export class UIWrap extends UIContainer<UIWrapProps> {
   }
 }
 
+/** @public */
 export interface UISolidButtonProps extends UIContainerProps {
   title: string;
   fontSize?: Length;
@@ -160,7 +167,10 @@ export interface UISolidButtonProps extends UIContainerProps {
   leftView?: ReactNode;
 }
 
-/** A filled button drawn as a centred text control. */
+/**
+ * A filled button drawn as a centred text control.
+ * @public
+ */
 export class UISolidButton extends UIClick<UISolidButtonProps> {
   override build(): ReactNode {
     const p = this.props;

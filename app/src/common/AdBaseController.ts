@@ -37,7 +37,7 @@ export const AD_APPEAR_MAX_WAIT_MS = 5000;
 const fullScreenUp = new Map<string, AdBaseController>();
 
 /** Whether a splash, interstitial or reward video is on screen now. */
-export const isFullScreenAdUp = (): boolean => fullScreenUp.size > 0;
+const isFullScreenAdUp = (): boolean => fullScreenUp.size > 0;
 
 /**
  * The end of one full-screen request: it runs once, whichever of its end events (or a show call

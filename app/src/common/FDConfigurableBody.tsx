@@ -16,7 +16,7 @@ export interface FDConfigurableBodyProps {
 const DEFAULT_HEAD_IMAGE_HEIGHT = 200;
 
 /** Background pictures of page bodies are assets of the flavor's drawable folder. */
-export const bodyImagePath = (name: string): string => asImageAssetPath(name);
+const bodyImagePath = (name: string): string => asImageAssetPath(name);
 
 /** A header part of the nested-scroll form that stays at the top once the parts above scrolled away. */
 export function FDPinnedHeader({ children }: { children: ReactNode }) {

@@ -18,7 +18,7 @@ export function pageItems<T>(reply: PageReply<T> | undefined): T[] {
 }
 
 /** The page to ask for: the next one on load-more, else the first. */
-export function nextPage(page: number, isLoadMore: boolean): number {
+function nextPage(page: number, isLoadMore: boolean): number {
   return isLoadMore ? page + 1 : 1;
 }
 
@@ -26,12 +26,7 @@ export function nextPage(page: number, isLoadMore: boolean): number {
  * Settles the refresh control after a page arrived: a load-more that did not bring a full page
  * ends the list; a refresh re-opens it, unless its first page was short and so the whole list.
  */
-export function settleRefresh(
-  refresh: RefreshController,
-  isLoadMore: boolean,
-  received: number,
-  pageSize: number,
-): void {
+function settleRefresh(refresh: RefreshController, isLoadMore: boolean, received: number, pageSize: number): void {
   if (isLoadMore) {
     refresh.loadComplete();
     if (received !== pageSize) refresh.loadNoData();

@@ -16,7 +16,7 @@ export interface MyAppBarProps {
 }
 
 /** Status bar icons: as given, else light on a dark background and dark otherwise. */
-export function appBarIcons(backgroundColor: Color, systemOverlayStyle?: StatusBarIcons): StatusBarIcons {
+function appBarIcons(backgroundColor: Color, systemOverlayStyle?: StatusBarIcons): StatusBarIcons {
   return systemOverlayStyle ?? (backgroundColor.isDark ? 'light' : 'dark');
 }
 

@@ -5,10 +5,12 @@ import type { Color } from '#/style/color';
 import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
 import './buttons.css';
 
+/** @public */
 export enum FDButtonImagePosition {
   left = 'left',
 }
 
+/** @public */
 export interface FDCustomButtonProps {
   margin?: EdgeInsets;
   backgroundColor?: Color;
@@ -31,7 +33,10 @@ export interface FDCustomButtonProps {
 
 const defaultTextStyle: CSSProperties = { color: '#fff', fontSize: 'calc(14 * var(--sp))', fontWeight: 600 };
 
-/** A press-dimming button with an optional image before the title and an optional gradient. */
+/**
+ * A press-dimming button with an optional image before the title and an optional gradient.
+ * @public
+ */
 export function FDCustomButton(p: FDCustomButtonProps) {
   const gradient = p.gradientColors?.length
     ? `linear-gradient(${p.gradientBegin === 'top' || p.gradientEnd === 'bottom' ? '180deg' : '90deg'}, ${p.gradientColors.map((c) => c.css).join(', ')})`

@@ -5,7 +5,7 @@ export const PULL_HEAD_HEIGHT = 40;
 /** How far the header must be pulled open before letting go refreshes. */
 export const PULL_THRESHOLD = 60;
 /** Finger travel before a touch is read as a pull or as something else. */
-export const PULL_SLOP = 6;
+const PULL_SLOP = 6;
 
 export const pullTexts: Readonly<Record<PullStatus, string>> = {
   pulling: '下拉刷新',

@@ -1,7 +1,7 @@
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 /** Split-screen windows count as at least this tall. */
-export const MIN_SCREEN_HEIGHT = 700;
+const MIN_SCREEN_HEIGHT = 700;
 /** On wide screens the app is a centred phone-width column. */
 export const MAX_FRAME_WIDTH = 480;
 

@@ -62,11 +62,11 @@ export const listOf = <T extends JsonRecord>(type: RecordType<T>): Field<readonl
 type FieldDecls = { readonly [jsonKey: string]: FieldKind & { readonly presence: Presence } };
 
 /** "health_tag" -> "healthTag": an underscore before a letter turns it into upper case. */
-export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
   ? `${Head}${Capitalize<CamelCase<Tail>>}`
   : S;
 
-export const camelCase = (jsonKey: string): string =>
+const camelCase = (jsonKey: string): string =>
   jsonKey.replace(/_([A-Za-z])/g, (_underscore, letter: string) => letter.toUpperCase());
 
 type ValueOf<F> = F extends { readonly valueType?: (value: infer V) => unknown } ? V : never;
@@ -74,19 +74,19 @@ type KeysWith<D, P extends Presence> = { [K in keyof D]: D[K] extends { readonly
   string;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
-export type FieldsOf<D> = Simplify<
+type FieldsOf<D> = Simplify<
   { readonly [K in KeysWith<D, 'optional'> as CamelCase<K>]?: ValueOf<D[K]> } & {
     readonly [K in KeysWith<D, 'required' | 'defaulted'> as CamelCase<K>]: ValueOf<D[K]>;
   }
 >;
 
-export type InitOf<D> = Simplify<
+type InitOf<D> = Simplify<
   { readonly [K in KeysWith<D, 'optional' | 'defaulted'> as CamelCase<K>]?: ValueOf<D[K]> } & {
     readonly [K in KeysWith<D, 'required'> as CamelCase<K>]: ValueOf<D[K]>;
   }
 >;
 
-export type RecordOf<D> = JsonRecord & FieldsOf<D>;
+type RecordOf<D> = JsonRecord & FieldsOf<D>;
 
 /** The class that `record` makes; it is a `RecordType` of its own records. */
 export interface RecordClass<D> {

@@ -100,7 +100,7 @@ export const defaultScenario: HostScenario = {
   feedAdHeight: 120,
 };
 
-export const SCENARIO_STORAGE_KEY = 'host_web_scenario';
+const SCENARIO_STORAGE_KEY = 'host_web_scenario';
 
 const readOverride = (search: string, storage: Pick<Storage, 'getItem'> | undefined): Partial<HostScenario> => {
   const fromUrl = new URLSearchParams(search).get('scenario');

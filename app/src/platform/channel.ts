@@ -31,7 +31,7 @@ export type EventSink = (event: unknown) => void;
 export type EventSource = (sink: EventSink) => () => void;
 
 /** The far side of the channels: the native host through Capacitor, or the web host in a browser. */
-export interface ChannelHost {
+interface ChannelHost {
   invoke(channel: string, method: string, args: unknown): Promise<unknown>;
   /** Calls from the host to the app arrive at the handler registered for the channel. */
   setAppHandler(channel: string, handler: MethodHandler | null): void;
@@ -152,7 +152,7 @@ export const webChannelHost = new WebChannelHost();
 
 let host: ChannelHost | null = null;
 
-export function channelHost(): ChannelHost {
+function channelHost(): ChannelHost {
   host ??= isNativePlatform() && Capacitor.isPluginAvailable('Channels') ? new NativeChannelHost() : webChannelHost;
   return host;
 }

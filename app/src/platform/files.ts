@@ -1,6 +1,6 @@
 import { isNativePlatform } from './runtime';
 
-export interface FolderEntry {
+interface FolderEntry {
   name: string;
   type: 'file' | 'directory';
 }

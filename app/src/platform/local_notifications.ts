@@ -1,6 +1,6 @@
 import { isNativePlatform } from './runtime';
 
-export interface LocalNotice {
+interface LocalNotice {
   /** A small positive integer; scheduling the same id again replaces the notice. */
   id: number;
   /** Milliseconds since the epoch. */

@@ -22,7 +22,7 @@ export function memoryPreferenceBackend(initial: Record<string, Stored> = {}): P
 }
 
 /** Capacitor's preference plugin: native storage on a phone, localStorage in a browser. */
-export async function capacitorPreferenceBackend(): Promise<PreferenceBackend> {
+async function capacitorPreferenceBackend(): Promise<PreferenceBackend> {
   const { Preferences: plugin } = await import('@capacitor/preferences');
   return {
     async loadAll() {

@@ -2,7 +2,7 @@ import { Nav } from '#/framework/navigator/app_navigator';
 import { Toasts } from '#/framework/overlays/toast';
 import { isNativePlatform } from './runtime';
 
-export const OFFLINE_MESSAGE = '网络未连接，请联网后重试';
+const OFFLINE_MESSAGE = '网络未连接，请联网后重试';
 /**
  * The worker registers once start-up has reached the home route and the network has been quiet for
  * a while (its photos are in), so its downloads never delay what the user is waiting for.

@@ -12,7 +12,7 @@ export const SAVED_ENDPOINTS = [
 ];
 export const MARK_ENDPOINT = '/recipe-api/updatePurchaseBuy';
 const PURCHASE_LIST_ENDPOINT = '/recipe-api/purchaseRecipeList';
-export const SAVED_PREFIX = '/__saved_answers__';
+const SAVED_PREFIX = '/__saved_answers__';
 
 // Envelope keys that name the build and the channel, not the data asked for: an update of the app
 // must still find what was saved before it.

@@ -44,4 +44,3 @@ export class Color {
 
 export const transparent = new Color(0);
 export const white = new Color(0xffffffff);
-export const black = new Color(0xff000000);

@@ -9,24 +9,32 @@ function ValueChanged<T>({ listenable, builder }: { listenable: Rx<T>; builder: 
   return <>{builder(useRx(listenable))}</>;
 }
 
-/** A view rebuilt with the holder's value whenever it changes. */
+/**
+ * A view rebuilt with the holder's value whenever it changes.
+ * @public
+ */
 export function renderValueChangedWidget<T>(listenable: Rx<T>, builder: (value: T) => ReactNode): ReactNode {
   return <ValueChanged listenable={listenable} builder={builder} />;
 }
 
+/** @public */
 export function onHideKeyboard(tapTarget?: EventTarget | null): void {
   if (tapTarget === undefined) return;
   hideKeyboard(tapTarget);
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: controller classes take any constructor arguments
+/** @public */
 export function onGetObject<T extends Controller>(type: abstract new (...args: any[]) => T): T | undefined {
   const found = Get.find(type);
   if (!found) console.log(`[D] onGetObject: +++ unregister ${type.name} +++`);
   return found;
 }
 
-/** Runs the action once after the delay; its errors are swallowed. */
+/**
+ * Runs the action once after the delay; its errors are swallowed.
+ * @public
+ */
 export function onExecuteAfterDuration(durationMs: number, action: () => unknown): ReturnType<typeof setTimeout> {
   return setTimeout(() => {
     try {

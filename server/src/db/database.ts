@@ -1,12 +1,12 @@
 import type { Generated } from 'kysely';
 
-export interface UsersTable {
+interface UsersTable {
   id: Generated<number>;
   token: string;
   create_time: string;
 }
 
-export interface CategoriesTable {
+interface CategoriesTable {
   id: number;
   parent_id: number;
   name: string;
@@ -36,12 +36,12 @@ export interface RecipesTable {
   pic_card: string;
 }
 
-export interface RecipeCategoriesTable {
+interface RecipeCategoriesTable {
   recipe_id: number;
   category_id: number;
 }
 
-export interface IngredientsTable {
+interface IngredientsTable {
   recipe_id: number;
   position: number;
   mname: string;
@@ -51,7 +51,7 @@ export interface IngredientsTable {
   amount: string;
 }
 
-export interface StepsTable {
+interface StepsTable {
   recipe_id: number;
   position: number;
   pcontent: string;
@@ -59,31 +59,31 @@ export interface StepsTable {
   pic: string;
 }
 
-export interface FavouritesTable {
+interface FavouritesTable {
   user_id: number;
   recipe_id: number;
   seq: Generated<number>;
 }
 
-export interface ViewHistoryTable {
+interface ViewHistoryTable {
   user_id: number;
   recipe_id: number;
   seq: Generated<number>;
 }
 
-export interface DailyViewsTable {
+interface DailyViewsTable {
   day: string;
   recipe_id: number;
   views: number;
 }
 
-export interface PlanItemsTable {
+interface PlanItemsTable {
   user_id: number;
   recipe_id: number;
   seq: Generated<number>;
 }
 
-export interface PurchaseEntriesTable {
+interface PurchaseEntriesTable {
   id: Generated<number>;
   user_id: number;
   mname: string;
@@ -92,13 +92,13 @@ export interface PurchaseEntriesTable {
   update_time: string;
 }
 
-export interface PossiblePicksTable {
+interface PossiblePicksTable {
   user_id: number;
   recipe_id: number;
   seq: Generated<number>;
 }
 
-export interface FeedbackTable {
+interface FeedbackTable {
   id: Generated<number>;
   user_id: number;
   contact: string;

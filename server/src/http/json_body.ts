@@ -52,7 +52,7 @@ export function structureIsSound(text: string): boolean {
 // Bytes that are not UTF-8 are refused rather than read as U+FFFD.
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-export function parseBody(bytes: Uint8Array): unknown {
+function parseBody(bytes: Uint8Array): unknown {
   let text: string;
   try {
     text = utf8.decode(bytes);

@@ -8,9 +8,9 @@ export type Body = Record<string, unknown>;
 
 const badParam = (msg: string) => new ApiError(Code.badParam, msg);
 
-export const MAX_ID = 2_147_483_647;
-export const MAX_PAGE = 100_000;
-export const MAX_PAGE_SIZE = 9999;
+const MAX_ID = 2_147_483_647;
+const MAX_PAGE = 100_000;
+const MAX_PAGE_SIZE = 9999;
 
 /** What each field is called in messages. */
 const labels: Record<string, string> = {
@@ -82,7 +82,7 @@ export interface TextRule {
  * Text made only of blanks counts as empty; when it had invisible characters it is refused even
  * where empty text is allowed, since nobody types those on purpose.
  */
-export function checkText(value: unknown, rule: TextRule): string {
+function checkText(value: unknown, rule: TextRule): string {
   const { label } = rule;
   if (value === undefined || value === null) {
     if (rule.required) throw badParam(`请输入${label}`);

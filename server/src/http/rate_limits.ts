@@ -24,7 +24,7 @@ export const REGISTRATION_PATH = '/login/doRegisterTourist';
 const FEEDBACK_PATH = '/common/feedback';
 
 /** The calls that change what is stored for a user. */
-export const WRITE_PATHS: ReadonlySet<string> = new Set([
+const WRITE_PATHS: ReadonlySet<string> = new Set([
   '/recipe-api/collectRecipe',
   '/recipe-api/clearCollectRecipe',
   '/recipe-api/clearViewRecipe',

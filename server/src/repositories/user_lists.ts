@@ -7,16 +7,6 @@ import type { Page, RecipeRow } from './recipes.js';
 export type UserList = 'favourites' | 'view_history' | 'plan_items';
 type Q = Kysely<Database>;
 
-export async function listHas(db: Q, list: UserList, userId: number, recipeId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom(list)
-    .select('recipe_id')
-    .where('user_id', '=', userId)
-    .where('recipe_id', '=', recipeId)
-    .executeTakeFirst();
-  return row !== undefined;
-}
-
 export async function recipesOfListAmong(
   db: Q,
   list: UserList,

@@ -171,7 +171,7 @@ const flavourRules: [string, (d: DishFacts) => boolean][] = [
 ];
 
 /** Where a dish goes when no flavour rule claims it, so every dish sits in at least one category. */
-export const FALLBACK_FLAVOUR = '家常味';
+const FALLBACK_FLAVOUR = '家常味';
 
 function numbered(parentId: number, firstId: number, rules: [string, (d: DishFacts) => boolean][]): CategoryRule[] {
   return rules.map(([name, matches], index) => ({ id: firstId + index, parentId, name, matches }));
@@ -195,7 +195,7 @@ export const categoryTree: readonly CategoryRule[] = [
   ...flavours,
 ];
 
-export const fallbackFlavourId = flavours[flavours.length - 1].id;
+const fallbackFlavourId = flavours[flavours.length - 1].id;
 
 /** The ids of the categories a dish belongs to; never empty. */
 export function categoriesOf(dish: DishFacts): number[] {

@@ -19,7 +19,7 @@ export interface ReadIngredients {
 }
 
 /** Where a line comes from: the quantities list (计算) or the list of things to have (必备原料和工具). */
-export type LineSource = 'amounts' | 'names';
+type LineSource = 'amounts' | 'names';
 
 export interface SourceLine {
   text: string;

@@ -8,7 +8,7 @@ import { type IngredientItem, readIngredients } from './ingredient_lines.js';
 import { readRecipeMarkdown } from './recipe_markdown.js';
 
 /** The vendored HowToCook collection: markdown, photos and the index that numbers the dishes. */
-export const collectionDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/howtocook');
+const collectionDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/howtocook');
 export const photosDir = path.join(collectionDir, 'photos');
 
 interface IndexPhoto {

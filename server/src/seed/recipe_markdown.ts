@@ -19,7 +19,7 @@ const boilerplate = /如果您遵循本指南的制作流程而发现有问题�
 const image = /!\[[^\]]*\]\(\s*<?([^)>\s]+)>?[^)]*\)/g;
 
 /** Markdown inline marks dropped, links reduced to their text. */
-export function plainText(text: string): string {
+function plainText(text: string): string {
   return text
     .replace(/^\s*>\s?/, '')
     .replace(/\$([^$]*)\$/g, '$1')

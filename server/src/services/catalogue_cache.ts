@@ -6,7 +6,7 @@ import type { IngredientRow, RecipeRow } from '../repositories/recipes.js';
 import { MAIN_INGREDIENT_TYPE } from './ingredient_types.js';
 import type { JsonTemplate } from './json_template.js';
 
-export interface IngredientItem {
+interface IngredientItem {
   mname: string;
   type: number;
   amount: string;
@@ -20,7 +20,7 @@ export interface DishIngredients {
 }
 
 /** The counters of a recipe: the only columns that change after seeding. */
-export type CountKey = 'collect_num' | 'view_num' | 'search_num';
+type CountKey = 'collect_num' | 'view_num' | 'search_num';
 export type StaticRecipe = Omit<RecipeRow, CountKey>;
 
 /** Serialised answers and answer parts; more than this many and the cache starts again. */

@@ -4,7 +4,7 @@ import { TILE_HEIGHT, TILE_VERSION, TILE_WIDTH } from '../images/dish_picture.js
 export type PictureSize = 'card' | 'full';
 
 /** The recipe fields that its picture follows from. */
-export interface PictureFacts {
+interface PictureFacts {
   id: number;
   name: string;
   kind: string;

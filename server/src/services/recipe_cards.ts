@@ -13,7 +13,7 @@ import type { PictureSize } from './pictures.js';
 import { viewCounter } from './view_counter.js';
 
 /** The keys of each kind of recipe item, in the order the app's models list them. */
-export const cardFields = {
+const cardFields = {
   cateRecipe: [
     'id',
     'name',

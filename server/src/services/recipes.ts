@@ -31,7 +31,7 @@ const MAX_HOT_SEARCH_SIZE = 50;
 const HOT_LIST_SIZE = 20;
 const DAILY_RECOMMEND_SIZE = 3;
 
-export const unknownRecipe = () => new ApiError(Code.unknownRecipe, '菜谱不存在');
+const unknownRecipe = () => new ApiError(Code.unknownRecipe, '菜谱不存在');
 
 /** Refuses an id that is not in the collection; the collection is fixed once seeded, so no query is needed. */
 export async function requireRecipe(caller: Caller, id: number): Promise<void> {

@@ -17,6 +17,7 @@ import type { UIClickProps, UIContainerProps, UITextProps } from '#/brick/ui_bri
 /** The utility library's own empty content. */
 const myEmptyView = (): ReactNode => <span className="my-empty" />;
 
+/** @public */
 export class MyClick<P extends UIClickProps = UIClickProps> {
   constructor(readonly props: P) {}
 
@@ -61,6 +62,7 @@ export class MyText extends MyContainer<MyTextProps> {
   }
 }
 
+/** @public */
 export interface MyImageProps extends MyContainerProps {
   imageName: string;
   /** The asset package that holds the picture, e.g. "channel_qopa/assets/drawable". */
@@ -68,6 +70,7 @@ export interface MyImageProps extends MyContainerProps {
   fit?: BoxFit;
 }
 
+/** @public */
 export class MyImage extends MyContainer<MyImageProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
@@ -79,6 +82,7 @@ export class MyImage extends MyContainer<MyImageProps> {
   }
 }
 
+/** @public */
 export interface MyFlexProps extends MyContainerProps {
   direction: 'horizontal' | 'vertical';
   mainAxisAlignment?: MainAxisAlignment;
@@ -86,6 +90,7 @@ export interface MyFlexProps extends MyContainerProps {
   children: ReactNode[];
 }
 
+/** @public */
 export class MyFlex<P extends MyFlexProps = MyFlexProps> extends MyContainer<P> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
@@ -96,24 +101,30 @@ export class MyFlex<P extends MyFlexProps = MyFlexProps> extends MyContainer<P> 
   }
 }
 
+/** @public */
 export class MyRow extends MyFlex {
   constructor(props: Omit<MyFlexProps, 'direction'>) {
     super({ ...props, direction: 'horizontal' });
   }
 }
 
+/** @public */
 export class MyColumn extends MyFlex {
   constructor(props: Omit<MyFlexProps, 'direction'>) {
     super({ ...props, direction: 'vertical' });
   }
 }
 
+/** @public */
 export interface MyWrapProps extends MyContainerProps {
   direction?: 'horizontal' | 'vertical';
   children: ReactNode[];
 }
 
-/** Only direction and children; the cross axis is always centred. */
+/**
+ * Only direction and children; the cross axis is always centred.
+ * @public
+ */
 export class MyWrap extends MyContainer<MyWrapProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);

@@ -7,7 +7,7 @@ import { AdUtil } from '#/utils/AdUtil';
 import { PersistentPlatformView } from './PersistentPlatformView';
 
 /** A closed ad collapses to a hairline. */
-export const CANCELLED_FEED_HEIGHT = 0.1;
+const CANCELLED_FEED_HEIGHT = 0.1;
 
 /** One width unit in pixels where the element sits (the app frame sets `--w`). */
 function widthUnitPx(element: Element | null): number {

@@ -5,7 +5,7 @@ import { GromoreMethodChannelHandler } from '#/ad_bridge/GromoreMethodChannelHan
 import { PlatformViews } from '#/ad_bridge/platform_views';
 
 /** The text form of a double, as the native side parses it ("360.0"). */
-export const doubleText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+const doubleText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 /** The native feed ad view of one ad UUID; its channel reaches the callback once the view exists. */
 export function GromoreFeedView({ adUUID, callback }: { adUUID: string; callback: GromoreFeedCallback }) {

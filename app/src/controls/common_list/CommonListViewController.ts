@@ -2,7 +2,7 @@ import { Rx } from '#/framework/Rx';
 import { CommonItemModel } from './CommonItemModel';
 
 /** How long the list waits after a feed ad reported its size before revealing the first page's other slots. */
-export const AD_REVEAL_DELAY_MS = 500;
+const AD_REVEAL_DELAY_MS = 500;
 
 /**
  * The items of a paged list with feed ad slots between them. The first page shows one ad at

@@ -1,7 +1,7 @@
 import type { SqliteDatabase } from '#/platform/sqlite';
 
 export const DATABASE_FILE = 'app_database.db_manager';
-export const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 1;
 
 const CREATE_KARAOKE_BEAN = `CREATE TABLE IF NOT EXISTS KaraokeBean (
   karaokeId INTEGER PRIMARY KEY,

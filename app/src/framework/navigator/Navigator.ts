@@ -19,7 +19,7 @@ interface Pending {
 type Listener = () => void;
 
 /** A second push of the same route with the same arguments within this window is the same tap. */
-export const REPEATED_PUSH_MS = 500;
+const REPEATED_PUSH_MS = 500;
 
 interface LastPush {
   name: string;

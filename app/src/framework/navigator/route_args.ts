@@ -1,5 +1,5 @@
 /** How a route argument arriving as text (a deep link) is typed. */
-export type ArgType = 'int' | 'text' | 'bool' | 'map';
+type ArgType = 'int' | 'text' | 'bool' | 'map';
 
 export type ArgTypes = Readonly<Record<string, ArgType>>;
 

@@ -1,6 +1,6 @@
 import { Rx } from '../Rx';
 
-export interface LoadingDefaults {
+interface LoadingDefaults {
   messageDurationMs: number;
   spinner: 'fadingCircle' | 'circle';
   style: 'dark' | 'light';
@@ -12,7 +12,7 @@ export interface LoadingDefaults {
   errorTile: { size: number; color: string; opacity: number; iconColor: string };
 }
 
-export type LoadingState =
+type LoadingState =
   | { kind: 'hidden' }
   | { kind: 'spinner'; text?: string }
   | { kind: 'message'; tone: 'error' | 'success' | 'info'; text: string };

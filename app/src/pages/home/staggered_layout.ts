@@ -1,4 +1,4 @@
-export interface TilePlacement {
+interface TilePlacement {
   column: number;
   top: number;
   height: number;

@@ -14,7 +14,7 @@ const CARD_WIDTH = (375 - 48) / 2;
 const NAME_HEIGHT = 38;
 
 /** Even positions get the taller picture, odd ones the lower: the staggered look comes from the position alone. */
-export const historyPictureHeight = (index: number): number => CARD_WIDTH * (index % 2 === 0 ? 0.85 : 0.65);
+const historyPictureHeight = (index: number): number => CARD_WIDTH * (index % 2 === 0 ? 0.85 : 0.65);
 
 function HistoryCard({ logic, item, index }: { logic: VCMineLogic; item: ViewHistoryListListDataItem; index: number }) {
   return (

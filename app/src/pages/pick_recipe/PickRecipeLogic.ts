@@ -17,10 +17,10 @@ export const ID_TODAY_EAT_ITEM = 'idTodayEatItem';
 export const ID_RECIPE_ITEM = 'idRecipeItem';
 
 /** The outer cells of the 3 x 3 board, clockwise from the top middle. */
-export const RING_SEQUENCE: readonly number[] = [1, 2, 5, 8, 7, 6, 3, 0];
+const RING_SEQUENCE: readonly number[] = [1, 2, 5, 8, 7, 6, 3, 0];
 export const CENTRE_CELL = 4;
-export const ANIMATION_PERIOD_MS = 200;
-export const MATERIAL_MAX_LENGTH = 8;
+const ANIMATION_PERIOD_MS = 200;
+const MATERIAL_MAX_LENGTH = 8;
 export const PICK_FAILED_MESSAGE = '菜品获取失败，请检查网络后重试';
 
 const pickAtRandom = <T>(list: readonly T[]): T | undefined => list[Math.floor(Math.random() * list.length)];

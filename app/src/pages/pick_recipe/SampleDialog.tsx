@@ -5,7 +5,7 @@ import { ResultCardButton } from './RecipeResultFrame';
 import './pick_recipe.css';
 
 /** How the generator works, shown from the info icon of its title row. */
-export function SampleDialog({ handle }: { handle: DialogHandle }) {
+function SampleDialog({ handle }: { handle: DialogHandle }) {
   return (
     <div className="pick-dialog" style={{ padding: `0 ${u.w(30)}` }}>
       <div

@@ -5,7 +5,7 @@ import { asImageAssetPath } from '#/utils/extension/string_ext';
 import './recipe_detail.css';
 
 /** Four tiles in a row: the screen minus 60 units of margins and three 14-unit gaps. */
-export const TILE_WIDTH = (375 - 60 - 3 * 14) / 4;
+const TILE_WIDTH = (375 - 60 - 3 * 14) / 4;
 
 interface Ingredient {
   mname?: string;
@@ -34,7 +34,7 @@ function IngredientCard({ item, handle }: { item: Ingredient; handle: DialogHand
   );
 }
 
-export function showIngredientCard(item: Ingredient): DialogHandle {
+function showIngredientCard(item: Ingredient): DialogHandle {
   return showDialog((handle) => <IngredientCard item={item} handle={handle} />, {
     label: item.mname ?? '食材',
     barrierDismissible: true,

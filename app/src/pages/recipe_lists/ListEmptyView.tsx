@@ -4,7 +4,7 @@ import { asImageAssetPath } from '#/utils/extension/string_ext';
 import './recipe_lists.css';
 
 /** The picture of an empty list over its text, centred. */
-export function ListEmptyView({ text }: { text: string }) {
+function ListEmptyView({ text }: { text: string }) {
   return (
     <div className="recipe-list-empty" style={{ flex: 1, gap: u.w(10), fontSize: u.sp(14), paddingBottom: u.w(80) }}>
       <img src={asImageAssetPath('icon_empty_data.png')} alt="" style={{ width: u.w(160) }} />

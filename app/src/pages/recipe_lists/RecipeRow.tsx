@@ -54,7 +54,7 @@ export function ListRow({
   );
 }
 
-export function RecipePicture({ src, size, badge }: { src?: string; size: number; badge?: ReactNode }) {
+function RecipePicture({ src, size, badge }: { src?: string; size: number; badge?: ReactNode }) {
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
       <NetworkImage src={src} width={u.w(size)} height={u.w(size)} radius={u.w(8)} placeholder={PICTURE_PLACEHOLDER} />

@@ -27,7 +27,7 @@ const SEARCH_DEBOUNCE_MS = 1000;
 export const SEARCH_KEYWORD_MAX_LENGTH = 50;
 
 /** A keyword as it is searched: no spaces around it (spaces only make it empty), at most 50 characters. */
-export const searchKeyword = (text: string): string => limitLength(text.trim(), SEARCH_KEYWORD_MAX_LENGTH);
+const searchKeyword = (text: string): string => limitLength(text.trim(), SEARCH_KEYWORD_MAX_LENGTH);
 
 export type SearchViewState = 'hot' | 'results' | 'empty' | 'failed';
 

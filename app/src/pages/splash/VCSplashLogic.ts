@@ -18,7 +18,7 @@ import { UserUtil } from '#/utils/UserUtil';
 
 /** How long the splash ad may take to show up, and to end once it shows, before start-up goes on without it. */
 export const SPLASH_AD_MAX_WAIT_MS = 5000;
-export const SPLASH_AD_MAX_SHOW_MS = 8000;
+const SPLASH_AD_MAX_SHOW_MS = 8000;
 
 export const START_FAILED_MESSAGE = '启动失败，请检查网络后重试';
 export const REGISTER_FAILED_MESSAGE = '网络连接失败，请检查网络后重试';

@@ -6,7 +6,10 @@ export function copyToClipboard(text: string): void {
   void writeClipboardText(text);
 }
 
-/** Puts the text on the clipboard and answers when it is there. */
+/**
+ * Puts the text on the clipboard and answers when it is there.
+ * @public
+ */
 export function setData(text: string): Promise<void> {
   return writeClipboardText(text);
 }

@@ -14,7 +14,10 @@ export interface EdgeInsets {
 export const edgeInsetsCss = (insets: EdgeInsets | undefined): string | undefined =>
   insets ? [insets.top, insets.right, insets.bottom, insets.left].map((v) => len(v ?? 0)).join(' ') : undefined;
 
-/** A tap target with no padding, no minimum size and no press dimming. */
+/**
+ * A tap target with no padding, no minimum size and no press dimming.
+ * @public
+ */
 export function addAction(view: ReactNode, onPressed: () => void): ReactNode {
   return (
     <div
@@ -52,6 +55,7 @@ export function paddingOf({
   return { left, top, right, bottom };
 }
 
+/** @public */
 export function addPadding(view: ReactNode, args: PaddingArgs): ReactNode {
   return <div style={{ padding: edgeInsetsCss(paddingOf(args)) }}>{view}</div>;
 }
@@ -88,38 +92,47 @@ export function attributesStyle(args: AttributesArgs): CSSProperties {
   };
 }
 
+/** @public */
 export function addAttributes(view: ReactNode, args: AttributesArgs): ReactNode {
   return <div style={attributesStyle(args)}>{view}</div>;
 }
 
+/** @public */
 export function addClip(view: ReactNode, radius: number): ReactNode {
   return <div style={{ overflow: 'hidden', borderRadius: Math.max(radius, 0) }}>{view}</div>;
 }
 
+/** @public */
 export function applyToOpacity(view: ReactNode, opacity: number): ReactNode {
   return <div style={{ opacity }}>{view}</div>;
 }
 
+/** @public */
 export function applyToExpand(view: ReactNode): ReactNode {
   return <div style={{ flex: 1, minWidth: 0, minHeight: 0 }}>{view}</div>;
 }
 
+/** @public */
 export function applyToCenter(view: ReactNode): ReactNode {
   return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{view}</div>;
 }
 
+/** @public */
 export function applyToScrollView(view: ReactNode): ReactNode {
   return <div style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', height: '100%' }}>{view}</div>;
 }
 
+/** @public */
 export function applyToSliverBox(view: ReactNode): ReactNode {
   return <div style={{ display: 'block' }}>{view}</div>;
 }
 
+/** @public */
 export function applyToSizedBox(view: ReactNode, width: Length): ReactNode {
   return <div style={{ width: len(width), flex: 'none' }}>{view}</div>;
 }
 
+/** @public */
 export function applyToPosition(
   view: ReactNode,
   pos: { left?: Length; top?: Length; right?: Length; bottom?: Length },
@@ -139,6 +152,7 @@ export function applyToPosition(
   );
 }
 
+/** @public */
 export function applyToStack(views: ReactNode[], alignment: CSSProperties['placeItems'] = 'start'): ReactNode {
   return (
     <div style={{ position: 'relative', display: 'grid', placeItems: alignment }}>
@@ -153,7 +167,10 @@ export function applyToStack(views: ReactNode[], alignment: CSSProperties['place
   );
 }
 
-/** One view with others stacked over it. */
+/**
+ * One view with others stacked over it.
+ * @public
+ */
 export function applyViewToStack(
   view: ReactNode,
   others: ReactNode[],
@@ -185,6 +202,7 @@ const flex = (
   </div>
 );
 
+/** @public */
 export function applyToRow(
   views: ReactNode[],
   {
@@ -195,6 +213,7 @@ export function applyToRow(
   return flex('row', views, mainAxisAlignment, crossAxisAlignment, true);
 }
 
+/** @public */
 export function applyToColumn(
   views: ReactNode[],
   {
@@ -206,11 +225,15 @@ export function applyToColumn(
   return flex('column', views, mainAxisAlignment, crossAxisAlignment, mainAxisSize === 'max');
 }
 
+/** @public */
 export function applyToWrap(views: ReactNode[], runSpacing: number, spacing: number): ReactNode {
   return <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: runSpacing, columnGap: spacing }}>{views}</div>;
 }
 
-/** A divider of the colour. */
+/**
+ * A divider of the colour.
+ * @public
+ */
 export function applyToDivider(color: Color, height: number, margin?: EdgeInsets): ReactNode {
   return <div style={{ height, background: color.css, margin: edgeInsetsCss(margin), flex: 'none' }} />;
 }

@@ -1,6 +1,6 @@
 import { Rx } from '#/framework/Rx';
 
-export type TimerState = 'running' | 'paused' | 'done';
+type TimerState = 'running' | 'paused' | 'done';
 
 export interface CookingTimer {
   id: number;
@@ -29,7 +29,7 @@ export interface TimerRequest {
 }
 
 /** How the end of a timer reaches the cook. */
-export interface TimerAlerts {
+interface TimerAlerts {
   /** On a tap that starts a timer: unlock sound, ask for notices. */
   prepare(): void;
   /** Sound and vibration, while the app is in front. */

@@ -4,7 +4,7 @@ import type { NaviModel } from '#/pages/main/NaviModel';
 import { Routes } from '#/routes/route_names';
 
 /** The common ingredients, in their fixed order. */
-export const COMMON_INGREDIENTS: readonly NaviModel[] = [
+const COMMON_INGREDIENTS: readonly NaviModel[] = [
   { name: '蔬菜', icon: 'icon_common_recipes_0.png' },
   { name: '鸡蛋', icon: 'icon_common_recipes_1.png' },
   { name: '猪肉', icon: 'icon_common_recipes_2.png' },
