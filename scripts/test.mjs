@@ -45,7 +45,7 @@ const vitest = (name, workspace) => {
 };
 
 check('typecheck', 'npm', ['run', 'typecheck', '--silent']);
-check('lint', 'npx', ['biome', 'check', '.']);
+check('lint', 'npm', ['run', 'lint', '--silent']);
 vitest('app unit and component tests', 'app');
 vitest('server tests', 'server');
 check('build for the journeys', 'npm', ['run', 'build', '--silent']);

@@ -130,7 +130,7 @@ describe.each(backends)('matching the collection on $name', (backend) => {
       const rows = await db.kysely.selectFrom('recipes').select(['name', 'search_num']).execute();
       return (name: string) => rows.find((r) => r.name === name)?.search_num;
     };
-    const before = await counts();
+    const countBefore = await counts();
     const whole = (await client.post('/recipe-api/searchRecipeList', { keyword: '番茄', page: 1, pageSize: 50 })).data
       .list;
     const second = (await client.post('/recipe-api/searchRecipeList', { keyword: '番茄', page: 2, pageSize: 5 })).data
@@ -140,8 +140,8 @@ describe.each(backends)('matching the collection on $name', (backend) => {
       whole.data.slice(5, 10).map((r: { id: number }) => r.id),
     );
     expect(whole.data.map((r: { name: string }) => r.name)).not.toContain('糖醋里脊');
-    const after = await counts();
-    expect(after('西红柿炒鸡蛋')).toBe((before('西红柿炒鸡蛋') ?? Number.NaN) + 1);
-    expect(after('糖醋里脊')).toBe(before('糖醋里脊'));
+    const countAfter = await counts();
+    expect(countAfter('西红柿炒鸡蛋')).toBe((countBefore('西红柿炒鸡蛋') ?? Number.NaN) + 1);
+    expect(countAfter('糖醋里脊')).toBe(countBefore('糖醋里脊'));
   });
 });
