@@ -2,7 +2,7 @@
 // 1,000 connections, on SQLite and (when DATABASE_URL or TEST_DATABASE_URL is set) on PostgreSQL,
 // then the paged list with 1 and 4 server processes (WORKERS) on PostgreSQL.
 // Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs;
-// BENCH_PARTS e.g. "workers" for some of the runs)
+// BENCH_PARTS e.g. "workers" for some of the runs; BENCH_ENDPOINTS e.g. "paged" for the endpoints whose label holds it)
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -23,6 +23,7 @@ const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? '10,64,1000').split(
 const TOURISTS = Math.max(...CONNECTION_COUNTS);
 /** Which runs to make: any of bare (a server doing no work), sqlite, postgres, workers (the paged list with 1 and 4 processes). */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'bare,sqlite,postgres,workers').split(','));
+const ENDPOINT_FILTER = process.env.BENCH_ENDPOINTS ?? '';
 const SLOW_MS = 2000;
 /** Load processes for the comparison of one and four server processes. */
 const LOAD_PROCESSES = 4;
@@ -241,16 +242,17 @@ async function loadFromProcesses(url, pathName, own, tokens, connections, proces
   };
 }
 
+const COMPRESSED_LIST = 'paged list, brotli';
 const scenarios = [
   ['paged category list', '/recipe-api/getCateRecipeList', { classId: 704, page: 1, pageSize: 20 }],
   ['recipe detail', '/recipe-api/getRecipeDetail', { id: 42 }],
   ['favourite toggle', '/recipe-api/collectRecipe', { id: 42 }],
-  // As a browser asks for it: compressed per answer.
+  // As a browser asks for it.
   [
-    'paged list, brotli',
+    COMPRESSED_LIST,
     '/recipe-api/getCateRecipeList',
     { classId: 704, page: 1, pageSize: 20 },
-    { 'accept-encoding': 'gzip, deflate, br' },
+    { 'accept-encoding': 'br, gzip' },
   ],
 ];
 
@@ -273,7 +275,8 @@ async function benchBackend(name, env, appDir) {
   const server = await startServer(env, appDir);
   try {
     const tokens = await registerTourists(server.url, TOURISTS);
-    for (const [label, pathName, own, extraHeaders] of scenarios) {
+    const rates = new Map();
+    for (const [label, pathName, own, extraHeaders] of scenarios.filter(([label]) => label.includes(ENDPOINT_FILTER))) {
       const check = await post(server.url, pathName, own, tokens[0]);
       if (check.code !== 200) throw new Error(`${label}: answer code ${check.code} ${check.msg}`);
       for (const connections of CONNECTION_COUNTS) {
@@ -287,7 +290,16 @@ async function benchBackend(name, env, appDir) {
           if (result.latency.max > SLOW_MS || worst > SLOW_MS) extra += `; OVER ${SLOW_MS} ms`;
         }
         console.log(line(name, label, connections, result, extra));
+        rates.set(`${label}|${connections}`, result.requests.average);
       }
+    }
+    for (const connections of CONNECTION_COUNTS) {
+      const plain = rates.get(`${scenarios[0][0]}|${connections}`);
+      const packed = rates.get(`${COMPRESSED_LIST}|${connections}`);
+      if (plain && packed)
+        console.log(
+          `${name.padEnd(10)} ${COMPRESSED_LIST} at ${connections} conn: ${((packed / plain) * 100).toFixed(0)} % of the plain list's requests/s`,
+        );
     }
   } finally {
     await server.stop();

@@ -1,5 +1,6 @@
+import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { chooseEncoding } from './answer_compression.js';
+import { CompressedCopies, chooseEncoding } from './answer_compression.js';
 
 describe("choice of the answer's encoding", () => {
   it.each([
@@ -17,5 +18,48 @@ describe("choice of the answer's encoding", () => {
     ['gzip;q=abc', undefined],
   ])('Accept-Encoding %j gives %s', (accept, expected) => {
     expect(chooseEncoding(accept)).toBe(expected);
+  });
+});
+
+describe('compressed copies of answers', () => {
+  const decompress = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync } as const;
+  const page = (collectNum: number) =>
+    Buffer.from(
+      JSON.stringify({
+        list: Array.from({ length: 20 }, (_, i) => ({
+          id: i,
+          name: `红烧肉第${i}种做法`,
+          material: '五花肉、冰糖、生抽、老抽、料酒、姜、葱',
+          collect_num: i === 3 ? collectNum : 0,
+        })),
+      }),
+    );
+
+  it.each(['br', 'gzip'] as const)(
+    '%s: an answer that comes again goes out as the kept copy, better packed',
+    (encoding) => {
+      const copies = new CompressedCopies();
+      const first = copies.compressed(page(1), encoding);
+      const second = copies.compressed(page(1), encoding);
+      const third = copies.compressed(page(1), encoding);
+      for (const packed of [first, second, third]) expect(decompress[encoding](packed)).toEqual(page(1));
+      expect(third).toBe(second);
+      expect(second.length).toBeLessThan(first.length);
+    },
+  );
+
+  it('a count that moves makes a new answer, never the old copy', () => {
+    const copies = new CompressedCopies();
+    for (let i = 0; i < 3; i++) copies.compressed(page(1), 'br');
+    expect(zlib.brotliDecompressSync(copies.compressed(page(2), 'br'))).toEqual(page(2));
+    expect(zlib.brotliDecompressSync(copies.compressed(page(1), 'br'))).toEqual(page(1));
+  });
+
+  it('keeps the copies of each encoding apart', () => {
+    const copies = new CompressedCopies();
+    copies.compressed(page(1), 'br');
+    copies.compressed(page(1), 'br');
+    expect(zlib.gunzipSync(copies.compressed(page(1), 'gzip'))).toEqual(page(1));
+    expect(zlib.gunzipSync(copies.compressed(page(1), 'gzip'))).toEqual(page(1));
   });
 });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
@@ -9,19 +10,62 @@ export type AnswerEncoding = 'br' | 'gzip';
 const compressible = /json|text|javascript|xml|svg/;
 
 // Compressed at once on the request's turn: for answers of a few KiB a single call costs less than
-// a trip through a zlib stream and the thread pool. Quick levels, since each answer is made per
-// request: within about 5 % of brotli 4's size at half its time.
-const brotliParams = {
-  [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-  [zlib.constants.BROTLI_PARAM_QUALITY]: 2,
-};
-const GZIP_LEVEL = 4;
+// a trip through a zlib stream and the thread pool.
+type Effort = 'once' | 'kept';
 
-function compress(bytes: Buffer, encoding: AnswerEncoding): Buffer {
-  if (encoding === 'gzip') return zlib.gzipSync(bytes, { level: GZIP_LEVEL });
+/**
+ * An answer seen for the first time is likely the caller's own (their marks, their lists): the
+ * quickest levels, within about 10 % of brotli 2's size in two thirds of its time. An answer that
+ * comes again is kept compressed, so it is worth a better level, paid once.
+ */
+const brotliQuality: Record<Effort, number> = { once: 1, kept: 5 };
+const gzipLevel: Record<Effort, number> = { once: 1, kept: 6 };
+
+function compress(bytes: Buffer, encoding: AnswerEncoding, effort: Effort): Buffer {
+  if (encoding === 'gzip') return zlib.gzipSync(bytes, { level: gzipLevel[effort] });
   return zlib.brotliCompressSync(bytes, {
-    params: { ...brotliParams, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    params: {
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality[effort],
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
   });
+}
+
+/** Compressed bytes kept per process; past it the copies start again (answers may be large). */
+const KEPT_BYTES_LIMIT = 8 * 1024 * 1024;
+/** Digests of answers seen once, waiting for a second sighting. */
+const SEEN_ONCE_LIMIT = 4096;
+
+/**
+ * Compressed copies of answers whose bytes go out again unchanged: most list pages are the same
+ * for every caller until a count moves. An answer is known by a digest of its bytes, so a change
+ * of any count or mark is a new answer; a digest costs a tenth of the quickest compression. Only
+ * an answer seen twice is kept, so answers of one caller do not push the shared ones out.
+ */
+export class CompressedCopies {
+  private readonly kept = new Map<string, Buffer>();
+  private keptBytes = 0;
+  private readonly seenOnce = new Set<string>();
+
+  compressed(bytes: Buffer, encoding: AnswerEncoding): Buffer {
+    const key = encoding + crypto.hash('sha256', bytes, 'base64');
+    const copy = this.kept.get(key);
+    if (copy) return copy;
+    if (!this.seenOnce.delete(key)) {
+      if (this.seenOnce.size >= SEEN_ONCE_LIMIT) this.seenOnce.clear();
+      this.seenOnce.add(key);
+      return compress(bytes, encoding, 'once');
+    }
+    const packed = compress(bytes, encoding, 'kept');
+    if (this.keptBytes + packed.length > KEPT_BYTES_LIMIT) {
+      this.kept.clear();
+      this.keptBytes = 0;
+    }
+    this.kept.set(key, packed);
+    this.keptBytes += packed.length;
+    return packed;
+  }
 }
 
 /** The encoding an Accept-Encoding header allows, brotli before gzip; none for no header, identity or q=0. */
@@ -51,6 +95,7 @@ function appendVary(current: unknown, name: string): string {
  * Files are streamed as they are: the build already wrote their compressed copies.
  */
 export function compressAnswers(app: FastifyInstance): void {
+  const copies = new CompressedCopies();
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding') || reply.statusCode === 204 || reply.statusCode === 304) return payload;
@@ -60,7 +105,7 @@ export function compressAnswers(app: FastifyInstance): void {
     reply.header('vary', appendVary(reply.getHeader('vary'), 'Accept-Encoding'));
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (!encoding) return bytes;
-    const packed = compress(bytes, encoding);
+    const packed = copies.compressed(bytes, encoding);
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return packed;

@@ -103,9 +103,14 @@ describe('delivery of the built app and of API answers', () => {
     expect(String(page.headers.vary)).toContain('Accept-Encoding');
     const cards = JSON.parse(gunzipSync(page.rawPayload).toString()).data.list.data;
     expect(cards).toHaveLength(20);
-    const brotli = await post('/recipe-api/getCateRecipeList', pageQuery, 'gzip, deflate, br');
-    expect(brotli.headers['content-encoding']).toBe('br');
-    expect(JSON.parse(brotliDecompressSync(brotli.rawPayload).toString()).data.list.data).toEqual(cards);
+    // Again and again: from the second time on the kept copy goes out, with the same headers.
+    for (let i = 0; i < 3; i++) {
+      const brotli = await post('/recipe-api/getCateRecipeList', pageQuery, 'gzip, deflate, br');
+      expect(brotli.headers['content-encoding']).toBe('br');
+      expect(String(brotli.headers.vary)).toContain('Accept-Encoding');
+      expect(brotli.headers['content-length']).toBe(String(brotli.rawPayload.length));
+      expect(JSON.parse(brotliDecompressSync(brotli.rawPayload).toString()).data.list.data).toEqual(cards);
+    }
     const plain = await post('/recipe-api/getCateRecipeList', pageQuery, 'identity');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.json().data.list.data).toEqual(cards);
