@@ -81,6 +81,8 @@ interface PlanItemsTable {
   user_id: number;
   recipe_id: number;
   seq: Generated<number>;
+  /** people the dish is planned for; null for the number its text gives */
+  servings: number | null;
 }
 
 interface PurchaseEntriesTable {

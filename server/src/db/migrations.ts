@@ -133,11 +133,22 @@ const photoColumns: Migration = {
   },
 };
 
+/** The number of people a planned dish is cooked for; null for the number its text gives. */
+const planServings: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('plan_items').addColumn('servings', 'integer').execute();
+  },
+};
+
 export async function migrate(db: Db): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely,
     provider: {
-      getMigrations: async () => ({ '0001_initial': initialSchema(db.backend), '0002_photos': photoColumns }),
+      getMigrations: async () => ({
+        '0001_initial': initialSchema(db.backend),
+        '0002_photos': photoColumns,
+        '0003_plan_servings': planServings,
+      }),
     },
     // Named, so that the bookkeeping tables of another schema in the same database are not taken for ours.
     ...(db.schema ? { migrationTableSchema: db.schema } : {}),

@@ -20,6 +20,7 @@ const labels: Record<string, string> = {
   page: '页码',
   pageSize: '每页条数',
   isBuy: '购买状态',
+  servings: '用餐人数',
 };
 
 const labelOf = (key: string, label?: string) => label ?? labels[key] ?? '请求内容';
@@ -37,6 +38,12 @@ function boundedInt(body: Body, key: string, min: number, max: number, label?: s
 const positiveInt = (body: Body, key: string, max: number, label?: string) => boundedInt(body, key, 1, max, label);
 
 export const readId = (body: Body, key = 'id', label?: string) => positiveInt(body, key, MAX_ID, label);
+
+export const MAX_SERVINGS = 12;
+
+/** The people a dish is cooked for, when the request names them. */
+export const readServings = (body: Body): number | undefined =>
+  body.servings === undefined ? undefined : boundedInt(body, 'servings', 1, MAX_SERVINGS);
 
 /** A parent category id; 0 names the top of the tree. */
 export const readParentId = (body: Body) => boundedInt(body, 'parentId', 0, MAX_ID);

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { JsonText, ok, okBytes } from '../http/envelope.js';
 import type { Body } from '../http/params.js';
-import { readFlag, readId, readNameList, readPageSize, readPaging, readParentId, readText } from '../http/params.js';
+import {
+  readFlag,
+  readId,
+  readNameList,
+  readPageSize,
+  readPaging,
+  readParentId,
+  readServings,
+  readText,
+} from '../http/params.js';
 import { chooseByIngredients, possibleDishes } from '../services/choose.js';
 import type { Caller } from '../services/context.js';
 import { clearFavourites, favouriteList, toggleFavourite } from '../services/favourites.js';
@@ -50,7 +59,7 @@ export const endpoints: Record<string, Handler> = {
   '/recipe-api/possibleList': (c) => possibleDishes(c),
   '/recipe-api/planRecipeList': (c, b) => planList(c, readPaging(b, { page: 1, pageSize: 9999 })),
   '/recipe-api/purchaseRecipeList': (c, b) => purchaseList(c, readPaging(b, { page: 1, pageSize: 9999 })),
-  '/recipe-api/addPurchasePlan': (c, b) => addToPlan(c, readId(b)),
+  '/recipe-api/addPurchasePlan': (c, b) => addToPlan(c, readId(b), readServings(b)),
   '/recipe-api/removePurchasePlan': (c, b) => removeFromPlan(c, readId(b)),
   '/recipe-api/delPurchasePlan': (c) => emptyPlan(c),
   '/recipe-api/updatePurchaseBuy': (c, b) => markBought(c, readId(b, 'id', '采买条目编号'), readFlag(b, 'isBuy')),

@@ -5,6 +5,7 @@ import { CUISINE_PARENT, categoryTree, FLAVOUR_PARENT, SNACK_PARENT } from './ca
 import { foodVocabulary } from './food_vocabulary.js';
 import { loadCatalogue, photosDir } from './recipe_catalogue.js';
 import { readRecipeMarkdown, servingsOf } from './recipe_markdown.js';
+import { shopGroupOf } from './shop_groups.js';
 
 const catalogue = loadCatalogue();
 const byName = (name: string) => {
@@ -19,6 +20,13 @@ describe('the recipe catalogue', () => {
       catalogue.flatMap((r) => r.ingredients.map((i) => i.mname)).filter((name) => !foodVocabulary.has(name)),
     );
     expect([...unknown]).toEqual([]);
+  });
+
+  it('knows where a shop keeps every ingredient of every dish', () => {
+    const ungrouped = new Set(
+      catalogue.flatMap((r) => r.ingredients.map((i) => i.mname)).filter((name) => !shopGroupOf(name)),
+    );
+    expect([...ungrouped]).toEqual([]);
   });
 
   it('reads every dish with a name, steps and distinct ingredients, and keeps the earlier ids', () => {

@@ -22,7 +22,15 @@ const synonymGroups: readonly (readonly string[])[] = [
   ['小米辣', '小米椒'],
   ['芋头', '芋艿'],
   ['豇豆', '长豆角'],
+  ['香葱', '小葱', '青葱'],
+  ['蒜薹', '蒜苔'],
 ];
+
+/**
+ * Names that are the same food only as a whole name: 葱 alone is the 香葱 of a home kitchen, but
+ * 大葱 and 洋葱 are other foods, so it cannot be folded inside longer names.
+ */
+const wholeNameSynonyms: ReadonlyMap<string, string> = new Map([['葱', '香葱']]);
 
 // Longest names first, so 白砂糖 is folded before its part 砂糖.
 const replacements = synonymGroups
@@ -32,7 +40,7 @@ const replacements = synonymGroups
 export function foldIngredientName(name: string): string {
   let folded = name.trim();
   for (const [variant, canonical] of replacements) folded = folded.split(variant).join(canonical);
-  return folded;
+  return wholeNameSynonyms.get(folded) ?? folded;
 }
 
 /**

@@ -1,21 +1,27 @@
 import { ApiError, Code } from '../http/envelope.js';
 import type { Paging } from '../http/params.js';
+import { plannedServings, setPlannedServings } from '../repositories/plan_items.js';
 import { clearEntries, entriesFor, findEntry, setBought } from '../repositories/purchases.js';
 import { addToList, clearList, listPage, removeFromList } from '../repositories/user_lists.js';
+import { SHOP_GROUPS, shopGroupOf } from '../seed/shop_groups.js';
+import { type Amount, amountForPeople, amountText, dishAmount, peopleOf, sumAmounts } from './amounts.js';
 import { staticCatalogue } from './catalogue_cache.js';
 import { formatTime } from './clock.js';
 import type { Caller } from './context.js';
 import { foldIngredientName } from './ingredient_synonyms.js';
+import { MAIN_INGREDIENT_TYPE } from './ingredient_types.js';
 import { recipeCards } from './recipe_cards.js';
 import { requireRecipe } from './recipes.js';
 import { asCaller } from './user_transaction.js';
 
 const WHOLE_BASKET: Paging = { page: 1, pageSize: Number.MAX_SAFE_INTEGER };
 
-export async function addToPlan(caller: Caller, recipeId: number) {
+/** Puts the dish into the basket for `servings` people (the text's number when absent), or sets its number. */
+export async function addToPlan(caller: Caller, recipeId: number, servings?: number) {
   await requireRecipe(caller, recipeId);
   await asCaller(caller, async (db) => {
     await addToList(db.kysely, 'plan_items', caller.userId, recipeId);
+    await setPlannedServings(db.kysely, caller.userId, recipeId, servings ?? null);
   });
   return { msg: '已加入菜篮' };
 }
@@ -39,13 +45,23 @@ export async function emptyPlan(caller: Caller) {
 
 export async function planList(caller: Caller, paging: Paging) {
   const page = await listPage(caller.db.kysely, 'plan_items', caller.userId, paging, 'oldest');
-  return { list: { total: page.total, data: await recipeCards(caller, 'plan', page.rows) } };
+  const [cards, servings] = await Promise.all([
+    recipeCards(caller, 'plan', page.rows),
+    plannedServings(caller.db.kysely, caller.userId),
+  ]);
+  const data = cards.map((card, i) => {
+    const row = page.rows[i]!;
+    return { ...card, servings: servings.get(row.id) ?? peopleOf(row.people_num) };
+  });
+  return { list: { total: page.total, data } };
 }
 
 interface Need {
   mname: string;
   foodType: number;
-  amounts: string[];
+  amounts: Amount[];
+  /** each dish's own amount, "鸡蛋羹：2 个" */
+  parts: string[];
   dishes: string[];
 }
 
@@ -55,21 +71,47 @@ const part = (text: string) => text.replaceAll(',', '，');
 /** Ingredients that a recipe needs but nobody buys. */
 const fromTheTap: ReadonlySet<string> = new Set(['水']);
 
-/** One entry per ingredient of the planned dishes (synonyms together), main ingredients first. */
-function needsOf(dishes: { name: string; items: readonly { mname: string; type: number; amount: string }[] }[]) {
+interface PlannedDish {
+  name: string;
+  textPeople: number;
+  people: number;
+  items: readonly { mname: string; type: number; amount: string }[];
+}
+
+const byName = new Intl.Collator('zh-Hans-CN');
+const SEASONINGS = SHOP_GROUPS.indexOf('调味品');
+
+/** Where the shop keeps it; a name outside the collection goes with the dry goods, or the seasonings. */
+const shopPlace = (need: Need) => {
+  const group = shopGroupOf(need.mname);
+  if (group) return SHOP_GROUPS.indexOf(group);
+  return need.foodType === MAIN_INGREDIENT_TYPE ? SEASONINGS - 1 : SEASONINGS;
+};
+
+/**
+ * One entry per ingredient of the planned dishes (synonyms together), in the order a shop keeps
+ * them and by name within a group; the folded name decides, so a deletion never moves a row.
+ */
+function needsOf(dishes: readonly PlannedDish[]) {
   const needs = new Map<string, Need>();
   for (const dish of dishes) {
     for (const item of dish.items) {
       if (fromTheTap.has(item.mname)) continue;
       const key = foldIngredientName(item.mname);
-      const need = needs.get(key) ?? { mname: item.mname, foodType: item.type, amounts: [], dishes: [] };
-      need.amounts.push(part(item.amount));
+      const need = needs.get(key) ?? { mname: item.mname, foodType: item.type, amounts: [], parts: [], dishes: [] };
+      need.amounts.push(dishAmount(item.amount, dish.textPeople, dish.people));
+      need.parts.push(part(`${dish.name}：${amountForPeople(item.amount, dish.textPeople, dish.people)}`));
       if (!need.dishes.includes(part(dish.name))) need.dishes.push(part(dish.name));
       needs.set(key, need);
     }
   }
-  return [...needs.entries()].sort((a, b) => a[1].foodType - b[1].foodType);
+  const placed = [...needs.entries()].map(([key, need]) => ({ key, need, place: shopPlace(need) }));
+  placed.sort((a, b) => a.place - b.place || byName.compare(a.key, b.key));
+  return placed.map(({ key, need }) => [key, need] as const);
 }
+
+/** What to buy for every dish together, then each dish's own amount. */
+const contentOf = (need: Need) => [part(amountText(sumAmounts(need.amounts))), ...need.parts].join(',');
 
 export async function purchaseList(caller: Caller, paging: Paging) {
   const stamp = formatTime(caller.now);
@@ -77,7 +119,18 @@ export async function purchaseList(caller: Caller, paging: Paging) {
   const { ingredients } = await staticCatalogue(caller.db);
   const { entries, needs } = await asCaller(caller, async (db) => {
     const planned = await listPage(db.kysely, 'plan_items', caller.userId, WHOLE_BASKET, 'oldest');
-    const needs = needsOf(planned.rows.map((r) => ({ name: r.name, items: ingredients.get(r.id)?.material ?? [] })));
+    const servings = await plannedServings(db.kysely, caller.userId);
+    const needs = needsOf(
+      planned.rows.map((r) => {
+        const textPeople = peopleOf(r.people_num);
+        return {
+          name: r.name,
+          textPeople,
+          people: servings.get(r.id) ?? textPeople,
+          items: ingredients.get(r.id)?.material ?? [],
+        };
+      }),
+    );
     const entries = await entriesFor(
       db.kysely,
       caller.userId,
@@ -96,7 +149,7 @@ export async function purchaseList(caller: Caller, paging: Paging) {
         mname: need.mname,
         is_buy: entry.is_buy,
         food_type: need.foodType,
-        content: need.amounts.join(','),
+        content: contentOf(need),
         recipe_name: need.dishes.join(','),
         create_time: entry.create_time,
         update_time: entry.update_time,

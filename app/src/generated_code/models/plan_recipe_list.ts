@@ -22,6 +22,7 @@ export const PlanRecipeListListDataItem = record('PlanRecipeList.List.Data.Item'
   shi_cai: listOf(PlanRecipeListListDataItemShiCaiItem),
   material: listOf(PlanRecipeListListDataItemMaterialItem),
   pei_liao: listOf(PlanRecipeListListDataItemPeiLiaoItem),
+  servings: int,
 });
 export type PlanRecipeListListDataItem = InstanceType<typeof PlanRecipeListListDataItem>;
 
