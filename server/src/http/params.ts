@@ -39,7 +39,7 @@ const positiveInt = (body: Body, key: string, max: number, label?: string) => bo
 
 export const readId = (body: Body, key = 'id', label?: string) => positiveInt(body, key, MAX_ID, label);
 
-export const MAX_SERVINGS = 12;
+const MAX_SERVINGS = 12;
 
 /** The people a dish is cooked for, when the request names them. */
 export const readServings = (body: Body): number | undefined =>

@@ -260,7 +260,7 @@ function scaleQuantity(q: Quantity, factor: number, round = true): Quantity {
 }
 
 /** The amount for `factor` times the people; words and unreadable parts stay as they are. */
-export function scaleAmount(amount: Amount, factor: number): Amount {
+function scaleAmount(amount: Amount, factor: number): Amount {
   return { ...amount, quantities: amount.quantities.map((q) => scaleQuantity(q, factor)) };
 }
 
