@@ -22,7 +22,7 @@ try {
   step = 'database';
   const db: Db = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile);
   await migrate(db);
-  if (await seedIfEmpty(db, new Date())) console.log('seeded the recipe collection');
+  if (await seedIfEmpty(db, new Date(), console.log)) console.log('seeded the recipe collection');
 
   const app = await build({
     db,

@@ -16,6 +16,9 @@ interface CategoriesTable {
 export interface RecipesTable {
   id: number;
   name: string;
+  /** the name as typed in pinyin: syllables without tones separated by spaces, and their first letters */
+  name_pinyin: string;
+  name_initials: string;
   kind: string;
   people_num: string;
   prepare_time: string;
@@ -47,6 +50,9 @@ interface IngredientsTable {
   mname: string;
   /** the name with synonyms folded, for ingredient matching */
   match_name: string;
+  /** mname as typed in pinyin, like the recipe's name */
+  pinyin: string;
+  initials: string;
   type: number;
   amount: string;
 }

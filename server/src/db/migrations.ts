@@ -1,5 +1,7 @@
 import { type ColumnDefinitionBuilder, type Kysely, type Migration, Migrator } from 'kysely';
+import { namePinyin } from '../seed/name_pinyin.js';
 import type { Backend, Db } from './connect.js';
+import type { Database } from './database.js';
 
 // The schema is written once for both backends; only the auto-numbered key differs.
 function autoKey(backend: Backend) {
@@ -140,6 +142,41 @@ const planServings: Migration = {
   },
 };
 
+/**
+ * Pinyin of dish and ingredient names, for searching as a phone keyboard types. A database seeded
+ * before has its names read here; a new one gets them from the seed.
+ */
+const namePinyinColumns: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const [table, columns] of [
+      ['recipes', ['name_pinyin', 'name_initials']],
+      ['ingredients', ['pinyin', 'initials']],
+    ] as const) {
+      for (const column of columns) {
+        await db.schema
+          .alterTable(table)
+          .addColumn(column, 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+      }
+    }
+    // The tables as they are from here on.
+    const named = db as unknown as Kysely<Database>;
+    const recipes = await named.selectFrom('recipes').select(['id', 'name']).execute();
+    for (const { id, name } of recipes) {
+      const spoken = namePinyin(name);
+      await named
+        .updateTable('recipes')
+        .set({ name_pinyin: spoken.pinyin, name_initials: spoken.initials })
+        .where('id', '=', id)
+        .execute();
+    }
+    const names = await named.selectFrom('ingredients').select('mname').distinct().execute();
+    for (const { mname } of names) {
+      await named.updateTable('ingredients').set(namePinyin(mname)).where('mname', '=', mname).execute();
+    }
+  },
+};
+
 export async function migrate(db: Db): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely,
@@ -148,6 +185,7 @@ export async function migrate(db: Db): Promise<void> {
         '0001_initial': initialSchema(db.backend),
         '0002_photos': photoColumns,
         '0003_plan_servings': planServings,
+        '0004_name_pinyin': namePinyinColumns,
       }),
     },
     // Named, so that the bookkeeping tables of another schema in the same database are not taken for ours.

@@ -24,18 +24,19 @@ export interface IngredientRow {
   amount: string;
 }
 
-/** What matching reads: every dish's name and its ingredients in their order. */
+/** What matching reads: every dish's name with its pinyin, its ingredients and its steps, in their order. */
 export async function matchingRows(db: Q) {
-  const [recipes, ingredients] = await Promise.all([
-    db.selectFrom('recipes').select(['id', 'name']).orderBy('id').execute(),
+  const [recipes, ingredients, steps] = await Promise.all([
+    db.selectFrom('recipes').select(['id', 'name', 'name_pinyin', 'name_initials']).orderBy('id').execute(),
     db
       .selectFrom('ingredients')
-      .select(['recipe_id', 'match_name', 'type'])
+      .select(['recipe_id', 'mname', 'match_name', 'pinyin', 'initials', 'type'])
       .orderBy('recipe_id')
       .orderBy('position')
       .execute(),
+    db.selectFrom('steps').select(['recipe_id', 'pcontent']).orderBy('recipe_id').orderBy('position').execute(),
   ]);
-  return { recipes, ingredients };
+  return { recipes, ingredients, steps };
 }
 
 export async function countSearchHits(db: Q, ids: readonly number[]): Promise<void> {

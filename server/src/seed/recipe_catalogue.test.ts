@@ -3,7 +3,13 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CUISINE_PARENT, categoryTree, FLAVOUR_PARENT, SNACK_PARENT } from './category_tree.js';
 import { foodVocabulary } from './food_vocabulary.js';
-import { loadCatalogue, photosDir } from './recipe_catalogue.js';
+import {
+  type CatalogueRecipe,
+  loadCatalogue,
+  photosDir,
+  readCollection,
+  withoutDuplicateNames,
+} from './recipe_catalogue.js';
 import { readRecipeMarkdown, servingsOf } from './recipe_markdown.js';
 import { shopGroupOf } from './shop_groups.js';
 
@@ -30,8 +36,8 @@ describe('the recipe catalogue', () => {
   });
 
   it('reads every dish with a name, steps and distinct ingredients, and keeps the earlier ids', () => {
-    expect(catalogue).toHaveLength(368);
-    expect(new Set(catalogue.map((r) => r.id)).size).toBe(368);
+    expect(catalogue).toHaveLength(367);
+    expect(new Set(catalogue.map((r) => r.id)).size).toBe(367);
     for (const recipe of catalogue) {
       expect(recipe.name).not.toMatch(/的做法$|^$/);
       expect(recipe.steps.length).toBeGreaterThan(0);
@@ -43,6 +49,19 @@ describe('the recipe catalogue', () => {
       [1, '咖喱炒蟹'],
       [2, '微波葱姜黑鳕鱼'],
       [3, '水煮鱼'],
+    ]);
+  });
+
+  it('holds one dish per name', () => {
+    const seen = new Set<string>();
+    const repeated = catalogue.map((r) => r.name).filter((name) => seen.has(name) || !seen.add(name));
+    expect(repeated).toEqual([]);
+  });
+
+  it('keeps the fuller of the two files of 陈皮排骨汤 and names the one it left out', () => {
+    expect(byName('陈皮排骨汤').file).toBe('dishes/soup/陈皮排骨汤/陈皮排骨汤.md');
+    expect(readCollection().dropped).toEqual([
+      { name: '陈皮排骨汤', file: 'dishes/soup/陈皮排骨汤.md', keptFile: 'dishes/soup/陈皮排骨汤/陈皮排骨汤.md' },
     ]);
   });
 
@@ -155,5 +174,46 @@ describe("reading a dish's markdown", () => {
       { text: '下锅', photo: '下锅.jpg' },
       { text: '出锅', photo: undefined },
     ]);
+  });
+});
+
+describe('one dish per name', () => {
+  const dish = (id: number, name: string, more: Partial<CatalogueRecipe> = {}): CatalogueRecipe => ({
+    ...byName('水煮鱼'),
+    id,
+    name,
+    file: `dishes/${id}.md`,
+    pic: '',
+    steps: [{ pcontent: '煮', pic: '' }],
+    ingredients: [],
+    content: '',
+    ...more,
+  });
+
+  it.each([
+    ['a photo counts first', { pic: 'a.webp' }, {}, 2],
+    [
+      'then more steps',
+      {},
+      {
+        steps: [
+          { pcontent: '切', pic: '' },
+          { pcontent: '煮', pic: '' },
+        ],
+      },
+      3,
+    ],
+    ['then more text', { content: '长一些的介绍' }, {}, 2],
+    ['the earlier file on a tie', {}, {}, 2],
+  ])('%s', (_rule, first, second, keptId) => {
+    const { kept, dropped } = withoutDuplicateNames([
+      dish(1, '汤'),
+      dish(2, '鱼', first),
+      dish(3, '鱼', second),
+      dish(4, '饭'),
+    ]);
+    expect(kept.map((r) => r.id)).toEqual([1, keptId, 4]);
+    const droppedId = keptId === 2 ? 3 : 2;
+    expect(dropped).toEqual([{ name: '鱼', file: `dishes/${droppedId}.md`, keptFile: `dishes/${keptId}.md` }]);
   });
 });

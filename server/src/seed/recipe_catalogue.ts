@@ -5,6 +5,7 @@ import { foldIngredientName } from '../services/ingredient_synonyms.js';
 import { categoriesOf, categoryTree, type DishFacts } from './category_tree.js';
 import { healthTagOf } from './health_tags.js';
 import { type IngredientItem, readIngredients } from './ingredient_lines.js';
+import { namePinyin } from './name_pinyin.js';
 import { readRecipeMarkdown } from './recipe_markdown.js';
 
 /** The vendored HowToCook collection: markdown, photos and the index that numbers the dishes. */
@@ -28,7 +29,11 @@ interface IndexEntry {
 
 export interface CatalogueRecipe {
   id: number;
+  /** the markdown file, relative to the collection */
+  file: string;
   name: string;
+  name_pinyin: string;
+  name_initials: string;
   kind: string;
   people_num: string;
   prepare_time: string;
@@ -39,7 +44,7 @@ export interface CatalogueRecipe {
   /** photo file names of the cover, "" for a dish without photos */
   pic: string;
   pic_card: string;
-  ingredients: (IngredientItem & { match_name: string })[];
+  ingredients: (IngredientItem & { match_name: string; pinyin: string; initials: string })[];
   steps: { pcontent: string; pic: string }[];
   categoryIds: number[];
 }
@@ -85,9 +90,13 @@ function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
   }));
   // The collection gives no times: estimate them from the work the recipe describes.
   const difficulty = source.difficulty || 2;
+  const spoken = namePinyin(source.name);
   return {
     id: entry.id,
+    file: entry.markdown,
     name: source.name,
+    name_pinyin: spoken.pinyin,
+    name_initials: spoken.initials,
     kind,
     people_num: source.servings,
     prepare_time: `${roundUpToFive(items.length * 2)}分钟`,
@@ -97,19 +106,68 @@ function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
     health_tag: healthTagOf(dish),
     pic: cover?.full ?? '',
     pic_card: cover?.card ?? '',
-    ingredients: items.map((item) => ({ ...item, match_name: foldIngredientName(item.mname) })),
+    ingredients: items.map((item) => ({
+      ...item,
+      match_name: foldIngredientName(item.mname),
+      ...namePinyin(item.mname),
+    })),
     steps,
     categoryIds,
   };
 }
 
-let cached: CatalogueRecipe[] | undefined;
+/** A dish left out because another file holds a dish of the same name. */
+export interface DroppedDuplicate {
+  name: string;
+  file: string;
+  keptFile: string;
+}
 
-/** The dishes of the vendored collection, by id; read once per process, since every test database seeds it. */
-export function loadCatalogue(): CatalogueRecipe[] {
+/** What a reader gets more of: photos, then steps, then ingredients, then text. */
+function fullness(recipe: CatalogueRecipe): number[] {
+  const photos = Number(recipe.pic !== '') + recipe.steps.filter((s) => s.pic).length;
+  return [photos, recipe.steps.length, recipe.ingredients.length, recipe.content.length];
+}
+
+function fuller(a: CatalogueRecipe, b: CatalogueRecipe): boolean {
+  const [fa, fb] = [fullness(a), fullness(b)];
+  const differing = fa.findIndex((value, i) => value !== fb[i]);
+  return differing >= 0 && fa[differing] > fb[differing];
+}
+
+/** One dish per name: of several files with the same dish the fullest stays, in its own place; the earlier on a tie. */
+export function withoutDuplicateNames(recipes: readonly CatalogueRecipe[]): {
+  kept: CatalogueRecipe[];
+  dropped: DroppedDuplicate[];
+} {
+  const chosen = new Map<string, CatalogueRecipe>();
+  for (const recipe of recipes) {
+    const other = chosen.get(recipe.name);
+    if (!other || fuller(recipe, other)) chosen.set(recipe.name, recipe);
+  }
+  const kept = recipes.filter((r) => chosen.get(r.name) === r);
+  const dropped = recipes
+    .filter((r) => chosen.get(r.name) !== r)
+    .map((r) => ({ name: r.name, file: r.file, keptFile: chosen.get(r.name)!.file }));
+  return { kept, dropped };
+}
+
+let cached: { recipes: CatalogueRecipe[]; dropped: DroppedDuplicate[] } | undefined;
+
+/** The collection as seeded, with the files left out as duplicates; read once per process, since every test database seeds it. */
+export function readCollection(): { recipes: CatalogueRecipe[]; dropped: DroppedDuplicate[] } {
   if (!cached) {
     const index = JSON.parse(fs.readFileSync(path.join(collectionDir, 'index.json'), 'utf8')) as IndexEntry[];
-    cached = index.map((entry) => mapRecipe(entry, fs.readFileSync(path.join(collectionDir, entry.markdown), 'utf8')));
+    const all = index.map((entry) =>
+      mapRecipe(entry, fs.readFileSync(path.join(collectionDir, entry.markdown), 'utf8')),
+    );
+    const { kept, dropped } = withoutDuplicateNames(all);
+    cached = { recipes: kept, dropped };
   }
   return cached;
+}
+
+/** The dishes of the collection, by id. */
+export function loadCatalogue(): CatalogueRecipe[] {
+  return readCollection().recipes;
 }

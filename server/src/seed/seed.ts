@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
 import { formatTime } from '../services/clock.js';
 import { categoryTree } from './category_tree.js';
-import { loadCatalogue } from './recipe_catalogue.js';
+import { readCollection } from './recipe_catalogue.js';
 
 const BATCH = 200;
 const SEEDED_TABLES = ['categories', 'recipes', 'recipe_categories', 'ingredients', 'steps'] as const;
@@ -11,11 +11,15 @@ async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unk
   for (let start = 0; start < rows.length; start += BATCH) await insert(rows.slice(start, start + BATCH));
 }
 
-/** Loads the recipe collection into an empty database; a database that has recipes is left as it is. */
-export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
+/**
+ * Loads the recipe collection into an empty database; a database that has recipes is left as it is.
+ * `log` hears which files were left out as duplicates of another dish.
+ */
+export async function seedIfEmpty(db: Db, now: Date, log: (line: string) => void = () => {}): Promise<boolean> {
   const existing = await db.kysely.selectFrom('recipes').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
-  const catalogue = loadCatalogue();
+  const { recipes: catalogue, dropped } = readCollection();
+  for (const d of dropped) log(`seed: left out ${d.file}, a second ${d.name}; kept ${d.keptFile}`);
   const stamp = formatTime(now);
   const used = new Set(catalogue.flatMap((r) => r.categoryIds));
   // Parents always exist; a child without a dish would only show an empty grid.
@@ -28,6 +32,8 @@ export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
       catalogue.map((r) => ({
         id: r.id,
         name: r.name,
+        name_pinyin: r.name_pinyin,
+        name_initials: r.name_initials,
         kind: r.kind,
         people_num: r.people_num,
         prepare_time: r.prepare_time,

@@ -401,3 +401,19 @@ export function ingredientNamesFor(word: string): ReadonlySet<string> {
   const folded = foldIngredientName(word);
   return familyByWord.get(folded) ?? new Set([folded]);
 }
+
+/** Words of dish names that hold a food's name without being that food: 鱼香 dishes have no fish. */
+export const wordsHoldingAFood: readonly string[] = ['鱼香'];
+
+/** Every name the synonym and family tables know, as written. */
+export const namesOfTables: readonly string[] = [
+  ...synonymGroups.flat(),
+  ...foodFamilies.flatMap((family) => [...family.words, ...family.members]),
+];
+
+/** Whether two names are the same food: one name after folding, or two members of one family. */
+export function sameFood(a: string, b: string): boolean {
+  const [fa, fb] = [foldIngredientName(a), foldIngredientName(b)];
+  if (fa === fb) return true;
+  return [...familyByWord.values()].some((names) => names.has(fa) && names.has(fb));
+}

@@ -51,6 +51,8 @@ describe.each(backends)('basket and purchase list on $name', (backend) => {
         .values({
           id,
           name,
+          name_pinyin: '',
+          name_initials: '',
           kind: '汤',
           people_num: '1人份',
           prepare_time: '5分钟',
@@ -78,6 +80,8 @@ describe.each(backends)('basket and purchase list on $name', (backend) => {
             position,
             mname,
             match_name: mname.replace('鸡蛋', '蛋').replace('西红柿', '番茄'),
+            pinyin: '',
+            initials: '',
             type,
             amount,
           })),

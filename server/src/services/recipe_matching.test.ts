@@ -5,7 +5,8 @@ import { backends } from '../test_support/backends.js';
 import { openTestServer, TestClient } from '../test_support/client.js';
 import { foldIngredientName } from './ingredient_synonyms.js';
 import { MAIN_INGREDIENT_TYPE, SEASONING_TYPE } from './ingredient_types.js';
-import { matchIndexOf, rankByIngredients, rankByKeyword } from './recipe_matching.js';
+import { rankByKeyword } from './keyword_ranking.js';
+import { matchIndexOf, rankByIngredients } from './recipe_matching.js';
 
 // name -> ingredients; a trailing "*" marks a seasoning.
 const dishes: Record<string, string[]> = {

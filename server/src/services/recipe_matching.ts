@@ -5,40 +5,83 @@ import { matchingRows } from '../repositories/recipes.js';
 import { foldIngredientName, ingredientNamesFor } from './ingredient_synonyms.js';
 import { MAIN_INGREDIENT_TYPE } from './ingredient_types.js';
 
+export interface MatchIngredient {
+  /** the name with synonyms folded */
+  matchName: string;
+  type: number;
+  /** the name as written, with its pinyin as the seed wrote it; absent where only the folded name matters */
+  name?: string;
+  pinyin?: string;
+  initials?: string;
+}
+
 export interface MatchDish {
   id: number;
   name: string;
-  /** In the dish's own order, each with its folded name. */
-  ingredients: readonly { matchName: string; type: number }[];
+  /** In the dish's own order. */
+  ingredients: readonly MatchIngredient[];
+  /** The name's pinyin as the seed wrote it, "xi hong shi", and its initials. */
+  pinyin?: string;
+  initials?: string;
+  /** The text of the steps, in order. */
+  steps?: readonly string[];
 }
 
-interface IndexedDish extends MatchDish {
+/** A name's pinyin run together, with the places where its syllables start. */
+export interface SpokenName {
+  compact: string;
+  syllableStarts: ReadonlySet<number>;
+  initials: string;
+}
+
+export interface IndexedDish extends MatchDish {
   foldedName: string;
+  lowerName: string;
+  foldedSteps: string;
+  spoken?: SpokenName;
 }
 
 export type MatchIndex = readonly IndexedDish[];
 
-export function matchIndexOf(dishes: readonly MatchDish[]): MatchIndex {
-  return dishes.map((dish) => ({ ...dish, foldedName: foldIngredientName(dish.name) }));
+export function spokenName(pinyin: string, initials: string): SpokenName | undefined {
+  const syllables = pinyin.split(' ').filter(Boolean);
+  if (syllables.length === 0) return undefined;
+  const syllableStarts = new Set<number>();
+  let at = 0;
+  for (const syllable of syllables) {
+    syllableStarts.add(at);
+    at += syllable.length;
+  }
+  return { compact: syllables.join(''), syllableStarts, initials };
 }
 
-const NOT_FOUND = 3;
+export function matchIndexOf(dishes: readonly MatchDish[]): MatchIndex {
+  return dishes.map((dish) => ({
+    ...dish,
+    foldedName: foldIngredientName(dish.name),
+    lowerName: dish.name.normalize('NFKC').toLowerCase(),
+    foldedSteps: foldIngredientName((dish.steps ?? []).join('\n')),
+    spoken: dish.pinyin ? spokenName(dish.pinyin, dish.initials ?? '') : undefined,
+  }));
+}
+
+export const NOT_FOUND = 3;
 
 /** 0 for the whole name, 1 for its beginning, 2 anywhere in it, NOT_FOUND when absent. */
-function placeInName(name: string, text: string): number {
+export function placeInName(name: string, text: string): number {
   if (name === text) return 0;
   if (name.startsWith(text)) return 1;
   return name.includes(text) ? 2 : NOT_FOUND;
 }
 
-interface IngredientUse {
+export interface IngredientUse {
   /** 0 when the dish is named after the ingredient, 1 for a main ingredient, 2 for a seasoning. */
   level: number;
   position: number;
 }
 
 /** The most central of the dish's ingredients that are one of the names, if it uses one. */
-function bestUse(dish: IndexedDish, names: ReadonlySet<string>): IngredientUse | undefined {
+export function bestUse(dish: IndexedDish, names: ReadonlySet<string>): IngredientUse | undefined {
   let best: IngredientUse | undefined;
   dish.ingredients.forEach((item, position) => {
     if (!names.has(item.matchName)) return;
@@ -49,7 +92,7 @@ function bestUse(dish: IndexedDish, names: ReadonlySet<string>): IngredientUse |
 }
 
 /** The part of the dish's main ingredients that are among the asked ones: 1 when the dish is all about them. */
-function shareOfMain(dish: IndexedDish, asked: readonly ReadonlySet<string>[]): number {
+export function shareOfMain(dish: IndexedDish, asked: readonly ReadonlySet<string>[]): number {
   const main = dish.ingredients.filter((item) => item.type === MAIN_INGREDIENT_TYPE);
   if (main.length === 0) return 0;
   return main.filter((item) => asked.some((names) => names.has(item.matchName))).length / main.length;
@@ -60,39 +103,8 @@ function compareKeys(a: readonly number[], b: readonly number[]): number {
   return 0;
 }
 
-function rankedIds(keyed: { id: number; key: number[] }[]): number[] {
+export function rankedIds(keyed: { id: number; key: number[] }[]): number[] {
   return keyed.sort((a, b) => compareKeys(a.key, b.key) || a.id - b.id).map((k) => k.id);
-}
-
-/**
- * Dishes found by a keyword, best first: dishes whose name is the keyword, then those whose name begins
- * with it, then those whose name holds it (the name as written before the name read with synonyms),
- * then the dishes that use the ingredient; within each, the more central the ingredient is to the
- * dish, the earlier.
- */
-export function rankByKeyword(index: MatchIndex, keyword: string): number[] {
-  const text = keyword.trim();
-  if (!text) return [];
-  const folded = foldIngredientName(text);
-  const names = ingredientNamesFor(text);
-  const keyed: { id: number; key: number[] }[] = [];
-  for (const dish of index) {
-    const asWritten = placeInName(dish.name, text);
-    const place = Math.min(asWritten, placeInName(dish.foldedName, folded));
-    const use = bestUse(dish, names);
-    if (place === NOT_FOUND && !use) continue;
-    keyed.push({
-      id: dish.id,
-      key: [
-        place,
-        asWritten === place ? 0 : 1,
-        use?.level ?? NOT_FOUND,
-        -shareOfMain(dish, [names]),
-        use?.position ?? dish.ingredients.length,
-      ],
-    });
-  }
-  return rankedIds(keyed);
 }
 
 // A dish where the asked ingredients are less than this part of what it is made of is no dish of them.
@@ -127,17 +139,38 @@ export function rankByIngredients(index: MatchIndex, words: readonly string[]): 
 const loaded = new WeakMap<Kysely<Database>, Promise<MatchIndex>>();
 
 async function load(db: Kysely<Database>): Promise<MatchIndex> {
-  const { recipes, ingredients } = await matchingRows(db);
-  const byRecipe = new Map<number, { matchName: string; type: number }[]>();
+  const { recipes, ingredients, steps } = await matchingRows(db);
+  const byRecipe = new Map<number, MatchIngredient[]>();
   for (const row of ingredients) {
     const list = byRecipe.get(row.recipe_id) ?? [];
-    list.push({ matchName: row.match_name, type: row.type });
+    list.push({
+      matchName: row.match_name,
+      type: row.type,
+      name: row.mname,
+      pinyin: row.pinyin,
+      initials: row.initials,
+    });
     byRecipe.set(row.recipe_id, list);
   }
-  return matchIndexOf(recipes.map((r) => ({ id: r.id, name: r.name, ingredients: byRecipe.get(r.id) ?? [] })));
+  const stepsOf = new Map<number, string[]>();
+  for (const row of steps) {
+    const list = stepsOf.get(row.recipe_id) ?? [];
+    list.push(row.pcontent);
+    stepsOf.set(row.recipe_id, list);
+  }
+  return matchIndexOf(
+    recipes.map((r) => ({
+      id: r.id,
+      name: r.name,
+      pinyin: r.name_pinyin,
+      initials: r.name_initials,
+      ingredients: byRecipe.get(r.id) ?? [],
+      steps: stepsOf.get(r.id) ?? [],
+    })),
+  );
 }
 
-/** Names and ingredients do not change after seeding, so each server keeps one index. */
+/** Names, ingredients and steps do not change after seeding, so each server keeps one index. */
 export function matchIndex(db: Db): Promise<MatchIndex> {
   let index = loaded.get(db.kysely);
   if (!index) {

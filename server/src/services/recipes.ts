@@ -22,8 +22,9 @@ import { dayOf } from './clock.js';
 import type { Caller } from './context.js';
 import { recordVisit } from './history.js';
 import { compileTemplate, JsonBytes, type JsonTemplate } from './json_template.js';
+import { rankByKeyword } from './keyword_ranking.js';
 import { recipeCards, writeCards, writeStaticCards } from './recipe_cards.js';
-import { matchIndex, rankByKeyword } from './recipe_matching.js';
+import { matchIndex } from './recipe_matching.js';
 import { viewCounter } from './view_counter.js';
 
 const TOP_LIST_SIZE = 10;
