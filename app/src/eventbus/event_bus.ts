@@ -4,6 +4,10 @@ export class EventObj {
 
 export const EventNames = {
   updateBrowsingHistoryData: 'updateBrowsingHistoryData',
+  /** Bought marks made without network reached the server: the purchase list shows the server's again. */
+  purchaseMarksSent: 'purchaseMarksSent',
+  /** A basket list was shown from the device and the network's answer differs from it. */
+  basketCopyChanged: 'basketCopyChanged',
 } as const;
 
 type Listener = (event: EventObj) => void;

@@ -1,3 +1,4 @@
+import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Toasts } from '#/framework/overlays/toast';
 import { isNativePlatform } from './runtime';
@@ -10,6 +11,10 @@ const OFFLINE_MESSAGE = '网络未连接，请联网后重试';
 const QUIET_MS = 2000;
 const REGISTER_AT_LATEST_MS = 20000;
 const OFFLINE_MESSAGE_GAP_MS = 5000;
+/** While marks wait, the worker is asked this often to send them: the browser's online event may come before the network does. */
+const MARK_RETRY_MS = 2000;
+
+type WorkerMessage = { type?: string; sent?: number; left?: number };
 
 /**
  * In a browser: installs the service worker that keeps the app and the user's saved recipes for
@@ -19,12 +24,26 @@ export function installServiceWorker(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   let lastOfflineMessage = 0;
-  container.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
-    if (event.data?.type !== 'offline' || Date.now() - lastOfflineMessage < OFFLINE_MESSAGE_GAP_MS) return;
+  let markRetry: ReturnType<typeof setInterval> | undefined;
+  const askToSendMarks = () => container.controller?.postMessage({ type: 'online' });
+  const followMarks = ({ sent = 0, left = 0 }: WorkerMessage) => {
+    if (sent > 0) eventBus.fire(new EventObj(EventNames.purchaseMarksSent));
+    if (left > 0 && markRetry === undefined) {
+      markRetry = setInterval(() => navigator.onLine && askToSendMarks(), MARK_RETRY_MS);
+    } else if (left === 0 && markRetry !== undefined) {
+      clearInterval(markRetry);
+      markRetry = undefined;
+    }
+  };
+  container.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
+    const type = event.data?.type;
+    if (type === 'marks') followMarks(event.data);
+    if (type === 'basket-changed') eventBus.fire(new EventObj(EventNames.basketCopyChanged));
+    if (type !== 'offline' || Date.now() - lastOfflineMessage < OFFLINE_MESSAGE_GAP_MS) return;
     lastOfflineMessage = Date.now();
     Toasts.show(OFFLINE_MESSAGE);
   });
-  window.addEventListener('online', () => container.controller?.postMessage({ type: 'online' }));
+  window.addEventListener('online', askToSendMarks);
 
   const register = async () => {
     try {
@@ -40,6 +59,8 @@ export function installServiceWorker(): void {
         )
         .map((entry) => entry.name);
       ready.active?.postMessage({ type: 'keep-pictures', urls });
+      // Marks left from an earlier visit go now, and the page learns whether any wait.
+      ready.active?.postMessage({ type: 'online' });
     } catch (error) {
       console.error('service worker could not be installed', error);
     }

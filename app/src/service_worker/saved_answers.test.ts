@@ -7,6 +7,7 @@ import {
   recipeOf,
   savedAnswerKey,
   withBoughtMark,
+  withBoughtMarks,
   withChangedFlag,
 } from './saved_answers';
 
@@ -62,6 +63,19 @@ describe('a bought mark made offline in the saved purchase list', () => {
     const undone = JSON.parse(withBoughtMark(JSON.stringify(once), 2, 0) ?? '');
     expect(undone.data.list.data.map((e: { is_buy: number }) => e.is_buy)).toEqual([1, 0]);
     expect(undone.data.list.is_finish).toBe(0);
+  });
+
+  it('puts the marks not yet delivered over the server list, the later mark of an entry winning', () => {
+    const marked = JSON.parse(
+      withBoughtMarks(list([0, 0]), [
+        { id: 1, isBuy: 1 },
+        { id: 9, isBuy: 1 },
+        { id: 1, isBuy: 0 },
+        { id: 2, isBuy: 1 },
+      ]),
+    );
+    expect(marked.data.list.data.map((e: { is_buy: number }) => e.is_buy)).toEqual([0, 1]);
+    expect(withBoughtMarks(list([1, 0]), [])).toBe(list([1, 0]));
   });
 
   it('leaves a list without the entry, or an answer without a list, alone', () => {

@@ -11,7 +11,9 @@ export const SAVED_ENDPOINTS = [
   '/recipe-api/dailyRecommend',
 ];
 export const MARK_ENDPOINT = '/recipe-api/updatePurchaseBuy';
-const PURCHASE_LIST_ENDPOINT = '/recipe-api/purchaseRecipeList';
+export const PURCHASE_LIST_ENDPOINT = '/recipe-api/purchaseRecipeList';
+/** The basket's two lists, read from the device first when the network is slow: a shop has a weak signal. */
+export const BASKET_ENDPOINTS = ['/recipe-api/planRecipeList', PURCHASE_LIST_ENDPOINT];
 const SAVED_PREFIX = '/__saved_answers__';
 
 // Envelope keys that name the build and the channel, not the data asked for: an update of the app
@@ -99,6 +101,9 @@ export function withChangedFlag(answer: string, endpoint: string): string | unde
   return JSON.stringify(envelope);
 }
 
+/** The token a request body was made with. */
+export const tokenOf = (body: string): unknown => parseObject(body)?.token;
+
 /** The recipe id and token of a request body; undefined without a numeric id. */
 export function recipeOf(body: string): { id: number; token: unknown } | undefined {
   const data = parseObject(body);
@@ -121,4 +126,9 @@ export function withBoughtMark(answer: string, id: number, isBuy: number): strin
   if (!changed) return undefined;
   list.is_finish = entries.every((entry: JsonObject) => entry?.is_buy === 1) ? 1 : 0;
   return JSON.stringify(envelope);
+}
+
+/** A purchase list with the marks not yet delivered put over the server's, oldest first. */
+export function withBoughtMarks(answer: string, marks: readonly { id: number; isBuy: number }[]): string {
+  return marks.reduce((text, mark) => withBoughtMark(text, mark.id, mark.isBuy) ?? text, answer);
 }

@@ -15,6 +15,7 @@ import { CacheFirst } from 'workbox-strategies';
 import { idbQueueStore } from './idb_queue_store';
 import { MarkQueue, type QueuedRequest } from './mark_queue';
 import {
+  BASKET_ENDPOINTS,
   DETAIL_ENDPOINT,
   endpointOf,
   FLAG_CHANGES,
@@ -23,10 +24,13 @@ import {
   isSuccessEnvelope,
   MARK_ENDPOINT,
   markOf,
+  PURCHASE_LIST_ENDPOINT,
   recipeOf,
   SAVED_ENDPOINTS,
   savedAnswerKey,
+  tokenOf,
   withBoughtMark,
+  withBoughtMarks,
   withChangedFlag,
 } from './saved_answers';
 
@@ -39,6 +43,8 @@ const MAX_PHOTOS = 2000;
 const MAX_PICTURES = 300;
 /** With a weak signal a saved answer is shown after this long, while the network still goes on. */
 const SLOW_NETWORK_MS = 3000;
+/** The basket is wanted in a shop at once: its saved lists are shown when the network takes longer. */
+const SLOW_BASKET_MS = 700;
 
 self.skipWaiting();
 clientsClaim();
@@ -74,27 +80,58 @@ const keepPicture = (url: string, event: ExtendableEvent) => {
 
 const answersExpiration = new CacheExpiration(ANSWERS, { maxEntries: MAX_ANSWERS });
 
-/** Tells the open pages that an answer was needed and neither the network nor a saved copy had it. */
-const tellOffline = async () => {
-  for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage({ type: 'offline' });
+const tellPages = async (message: Record<string, unknown>) => {
+  for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage(message);
 };
+
+/** Tells the open pages that an answer was needed and neither the network nor a saved copy had it. */
+const tellOffline = () => tellPages({ type: 'offline' });
 
 const later = (ms: number) => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ms));
 
+const jsonResponse = (text: string) =>
+  new Response(text, { headers: { 'content-type': 'application/json; charset=utf-8' } });
+
+/** The user's marks that the server has not had yet, oldest first. */
+async function queuedMarks(token: unknown) {
+  const queued = await idbQueueStore.all();
+  return queued.flatMap(({ request }) => {
+    const mark = markOf(request.body);
+    return mark && mark.token === token ? [mark] : [];
+  });
+}
+
 async function savedAnswer(request: Request, event: FetchEvent): Promise<Response> {
-  const key = savedAnswerKey(request.url, await request.clone().text());
+  const body = await request.clone().text();
+  const key = savedAnswerKey(request.url, body);
+  const basket = endpointOf(request.url, BASKET_ENDPOINTS);
   const cache = await caches.open(ANSWERS);
+  let answered = false;
+  let savedShown: string | undefined;
   const network = fetch(request).then(async (response) => {
-    if (key && response.ok && isSuccessEnvelope(await response.clone().text())) {
-      await cache.put(key, response.clone());
-      await answersExpiration.updateTimestamp(key);
-      await answersExpiration.expireEntries();
+    answered = true;
+    let text = await response.clone().text();
+    if (!key || !response.ok || !isSuccessEnvelope(text)) {
+      void flushMarks();
+      return response;
     }
+    // A list read while marks wait for the network shows them, as the server will once they arrive.
+    if (basket === PURCHASE_LIST_ENDPOINT) text = withBoughtMarks(text, await queuedMarks(tokenOf(body)));
+    await cache.put(key, jsonResponse(text));
+    await answersExpiration.updateTimestamp(key);
+    await answersExpiration.expireEntries();
+    if (basket && savedShown !== undefined && savedShown !== text) await tellPages({ type: 'basket-changed' });
     void flushMarks();
-    return response;
+    return jsonResponse(text);
   });
   event.waitUntil(network.catch(() => undefined));
-  const saved = key ? later(SLOW_NETWORK_MS).then(() => cache.match(key)) : undefined;
+  const saved = key
+    ? later(basket ? SLOW_BASKET_MS : SLOW_NETWORK_MS).then(async () => {
+        const copy = answered ? undefined : await cache.match(key);
+        if (copy) savedShown = await copy.clone().text();
+        return copy;
+      })
+    : undefined;
   try {
     const first = await Promise.race([network, ...(saved ? [saved] : [])]);
     return first ?? (await network);
@@ -115,10 +152,19 @@ registerRoute(
 const marks = new MarkQueue(idbQueueStore, ({ url, headers, body }: QueuedRequest) =>
   fetch(url, { method: 'POST', headers, body }),
 );
-const flushMarks = () => marks.flush().catch(() => new Map<number, Response>());
 
-const saveJson = (cache: Cache, key: Request, text: string) =>
-  cache.put(key, new Response(text, { headers: { 'content-type': 'application/json; charset=utf-8' } }));
+/** Tells the pages how many marks went and how many still wait, so a list shows the server's state again. */
+const tellMarks = async (sent: number) => tellPages({ type: 'marks', sent, left: (await idbQueueStore.all()).length });
+
+/** Sends the queued marks; marks other than the tap's own (`own`) that went are told to the pages. */
+async function flushMarks(own?: number): Promise<Map<number, Response>> {
+  const answers = await marks.flush().catch(() => new Map<number, Response>());
+  const others = [...answers.keys()].filter((key) => key !== own).length;
+  if (others > 0) await tellMarks(others).catch(() => undefined);
+  return answers;
+}
+
+const saveJson = (cache: Cache, key: Request, text: string) => cache.put(key, jsonResponse(text));
 
 /** The kept answers matching `which`, each rewritten by `change` (left alone when it answers undefined). */
 async function changeSaved(which: (key: string) => boolean, change: (answer: string) => string | undefined) {
@@ -153,12 +199,13 @@ registerRoute(
 );
 
 /** The saved purchase lists of the mark's user, changed as the server will change them once the mark arrives. */
-async function keepMarkInSavedLists(body: string) {
+async function keepMarkInSavedLists(body: string, undo = false) {
   const mark = markOf(body);
   if (!mark) return;
+  const isBuy = undo ? 1 - mark.isBuy : mark.isBuy;
   await changeSaved(
     (key) => isPurchaseListOf(key, mark.token),
-    (answer) => withBoughtMark(answer, mark.id, mark.isBuy),
+    (answer) => withBoughtMark(answer, mark.id, isBuy),
   );
 }
 
@@ -172,9 +219,14 @@ function boughtMark(request: Request): Promise<Response> {
 
 async function answerMark(queued: Promise<number>, body: Promise<string>): Promise<Response> {
   const key = await queued;
-  const answer = (await flushMarks()).get(key);
-  if (answer) return answer;
-  await keepMarkInSavedLists(await body);
+  // Online or not, the saved lists show the mark at once: a list read offline later must have it.
+  await keepMarkInSavedLists(await body).catch(() => undefined);
+  const answer = (await flushMarks(key)).get(key);
+  if (answer) {
+    if (!isSuccessEnvelope(await answer.clone().text())) await keepMarkInSavedLists(await body, true);
+    return answer;
+  }
+  await tellMarks(0).catch(() => undefined);
   if ('sync' in self.registration)
     await (self.registration as unknown as { sync: { register(tag: string): Promise<void> } }).sync
       .register('marks')
@@ -197,7 +249,8 @@ self.addEventListener('sync', (event) => {
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: string; urls?: unknown } | undefined;
-  if (data?.type === 'online') event.waitUntil(flushMarks());
+  // Marks that went are told by the flush; none sent still tells the page how many wait.
+  if (data?.type === 'online') event.waitUntil(flushMarks().then((sent) => (sent.size > 0 ? undefined : tellMarks(0))));
   // Pictures the page showed before the worker took over, kept from the browser's own cache.
   if (data?.type === 'keep-pictures' && Array.isArray(data.urls)) {
     const urls = data.urls.filter((u): u is string => typeof u === 'string' && sameOrigin(new URL(u)));

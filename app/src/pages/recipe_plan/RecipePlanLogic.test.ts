@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
 import { NoResultException } from '#/api/response_failures';
 import { DialogUtil } from '#/controls/DialogUtil';
+import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import type { DialogHandle } from '#/framework/overlays/dialogs';
@@ -280,5 +281,33 @@ describe('RecipePlanLogic load states', () => {
     const logic = await openBasket();
     await vi.waitFor(() => expect(logic.purchaseStatus.loadFailed.value).toBe(true));
     expect(logic.planStatus.loadFailed.value).toBe(false);
+  });
+});
+
+describe('following the server', () => {
+  it('reloads the purchase list when marks made offline arrive, and the plan when a shown copy was old', async () => {
+    const logic = await openBasket();
+    await vi.waitFor(() => expect(ApiService.purchaseRecipeList).toHaveBeenCalledTimes(1));
+    vi.mocked(ApiService.purchaseRecipeList).mockResolvedValue(purchase('鸡蛋'));
+    eventBus.fire(new EventObj(EventNames.purchaseMarksSent));
+    await vi.waitFor(() => expect(purchaseNames(logic)).toEqual(['鸡蛋']));
+    vi.mocked(ApiService.planRecipeList).mockResolvedValue(plan(4));
+    eventBus.fire(new EventObj(EventNames.basketCopyChanged));
+    await vi.waitFor(() => expect(planIds(logic)).toEqual([4]));
+    Get.delete(RecipePlanLogic);
+    const calls = vi.mocked(ApiService.planRecipeList).mock.calls.length;
+    eventBus.fire(new EventObj(EventNames.basketCopyChanged));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(ApiService.planRecipeList).toHaveBeenCalledTimes(calls);
+  });
+
+  it('asks for both lists again after a clear, so the copies kept offline are empty too', async () => {
+    const logic = await openBasket();
+    vi.spyOn(ApiService, 'delPurchasePlan').mockResolvedValue(CommonResp.fromJson({}));
+    const before = vi.mocked(ApiService.planRecipeList).mock.calls.length;
+    logic.clear();
+    confirm();
+    await vi.waitFor(() => expect(ApiService.planRecipeList).toHaveBeenCalledTimes(before + 1));
+    await vi.waitFor(() => expect(ApiService.purchaseRecipeList).toHaveBeenCalledTimes(2));
   });
 });

@@ -4,11 +4,13 @@ import { AdBaseController } from '#/common/AdBaseController';
 import { pageItems } from '#/common/paged_list';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { TabController } from '#/controls/TabController';
+import { EventNames, eventBus } from '#/eventbus/event_bus';
 import { Loading, underLoading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { PlanRecipeListListDataItem } from '#/generated_code/models';
 import { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
+import { refreshSavedBasket } from './saved_basket';
 
 export const ID_PLAN_LIST = 'planList';
 export const ID_PURCHASE_LIST = 'purchaseList';
@@ -36,6 +38,7 @@ export class RecipePlanLogic extends AdBaseController {
   readonly planStatus = { isLoaded: new Rx(false), loadFailed: new Rx(false) };
   readonly purchaseStatus = { isLoaded: new Rx(false), loadFailed: new Rx(false) };
   #tabController?: TabController;
+  #stopListening?: () => void;
 
   get tabController(): TabController {
     this.#tabController ??= new TabController(this.tabTitles.length);
@@ -44,10 +47,16 @@ export class RecipePlanLogic extends AdBaseController {
 
   override onInit(): void {
     void this.loadRecipePlan().catch(() => undefined);
+    // The lists follow the server when marks made offline arrive or a copy shown from the device was old.
+    this.#stopListening = eventBus.on((event) => {
+      if (event.name === EventNames.purchaseMarksSent) void this.loadRecipePurchase().catch(() => undefined);
+      if (event.name === EventNames.basketCopyChanged) void this.loadRecipePlan().catch(() => undefined);
+    });
     super.onInit();
   }
 
   override onClose(): void {
+    this.#stopListening?.();
     if (Loading.isShowing) Loading.dismiss();
     super.onClose();
   }
@@ -141,6 +150,8 @@ export class RecipePlanLogic extends AdBaseController {
       this.planList = this.planList.filter((dish) => dish !== item);
       this.update([ID_PLAN_LIST]);
       void this.loadRecipePurchase().catch(() => undefined);
+      // The saved plan loses the dish too, for a basket read offline.
+      refreshSavedBasket();
       Toasts.show('已移除');
     } catch {
       return;
@@ -158,6 +169,7 @@ export class RecipePlanLogic extends AdBaseController {
     this.planList = [];
     this.purchaseList = [];
     this.update([ID_PLAN_LIST, ID_PURCHASE_LIST]);
+    refreshSavedBasket();
     Toasts.show('已移除');
   }
 }
