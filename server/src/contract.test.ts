@@ -20,6 +20,7 @@ const ownData: Record<string, Record<string, unknown>> = {
   '/recipe-api/getCateList': { parentId: 390 },
   '/recipe-api/getCateRecipeList': { classId: 307, page: 1, pageSize: 20 },
   '/recipe-api/searchRecipeList': { keyword: '鸡', page: 1, pageSize: 10 },
+  '/recipe-api/searchSuggest': { keyword: 'tud' },
   '/recipe-api/hotSearch': { pageSize: 10 },
   '/recipe-api/getHealthRecipeList': { page: 1, pageSize: 20 },
   '/recipe-api/collectRecipe': { id: 2 },

@@ -16,6 +16,7 @@ import {
   PurchaseRecipeList,
   RecipesChoose,
   SearchRecipeList,
+  SearchSuggest,
   TodayTop,
   ViewHistoryList,
 } from '#/generated_code/models';
@@ -64,6 +65,14 @@ const operations: Operation[] = [
     '/recipe-api/searchRecipeList',
     { keyword: '豆腐', page: 3, pageSize: 10 },
     SearchRecipeList,
+    'optional',
+  ],
+  [
+    'getSearchSuggest',
+    () => ApiService.getSearchSuggest('tud'),
+    '/recipe-api/searchSuggest',
+    { keyword: 'tud' },
+    SearchSuggest,
     'optional',
   ],
   ['getHotSearch', () => ApiService.getHotSearch(), '/recipe-api/hotSearch', { pageSize: 10 }, HotSearch, 'optional'],

@@ -16,6 +16,7 @@ import type {
   PurchaseRecipeList,
   RecipesChoose,
   SearchRecipeList,
+  SearchSuggest,
   TodayTop,
   ViewHistoryList,
 } from '#/generated_code/models';
@@ -121,6 +122,11 @@ export const ApiService = {
 
   searchRecipeList(keyword: string, page: number): Promise<SearchRecipeList | undefined> {
     return call({ keyword, page, pageSize: 10 }, (s, body) => s.recipeApiSearchRecipeListPost(body));
+  },
+
+  /** Names the text being typed may become; asking does not count as a search. */
+  getSearchSuggest(keyword: string): Promise<SearchSuggest | undefined> {
+    return call({ keyword }, (s, body) => s.recipeApiSearchSuggestPost(body));
   },
 
   getHotSearch(): Promise<HotSearch | undefined> {

@@ -18,6 +18,7 @@ import type {
   PurchaseRecipeList,
   RecipesChoose,
   SearchRecipeList,
+  SearchSuggest,
   TodayTop,
   ViewHistoryList,
 } from './models';
@@ -58,6 +59,10 @@ export class Swagger extends ChopperService {
 
   recipeApiSearchRecipeListPost(body: string): Answer<SearchRecipeList> {
     return this.send(endpoints.recipeApiSearchRecipeListPost, body);
+  }
+
+  recipeApiSearchSuggestPost(body: string): Answer<SearchSuggest> {
+    return this.send(endpoints.recipeApiSearchSuggestPost, body);
   }
 
   recipeApiHotSearchPost(body: string): Answer<HotSearch> {

@@ -14,6 +14,7 @@ import {
   PurchaseRecipeList,
   RecipesChoose,
   SearchRecipeList,
+  SearchSuggest,
   TodayTop,
   ViewHistoryList,
 } from './models';
@@ -33,6 +34,7 @@ export const endpoints = {
   recipeApiGetCateListPost: endpoint('/recipe-api/getCateList', GetCateList),
   recipeApiGetCateRecipeListPost: endpoint('/recipe-api/getCateRecipeList', GetCateRecipeList),
   recipeApiSearchRecipeListPost: endpoint('/recipe-api/searchRecipeList', SearchRecipeList),
+  recipeApiSearchSuggestPost: endpoint('/recipe-api/searchSuggest', SearchSuggest),
   recipeApiHotSearchPost: endpoint('/recipe-api/hotSearch', HotSearch),
   recipeApiTodayTopPost: endpoint('/recipe-api/todayTop', TodayTop),
   recipeApiHotListPost: endpoint('/recipe-api/hotList', HomeList),

@@ -32,6 +32,9 @@ const RECORD_NAMES = [
   'SearchRecipeList.List',
   'SearchRecipeList.List.Data.Item',
   'SearchRecipeList.List.Data.Item.Material.Item',
+  // Beyond the 61 of the API: the suggestions while typing.
+  'SearchSuggest',
+  'SearchSuggest.List.Item',
   'HotSearch',
   'HotSearch.List.Item',
   'HotSearch.List.Item.Material.Item',
@@ -101,7 +104,7 @@ function sampleJson(type: RecordType): Record<string, unknown> {
 }
 
 describe('the record catalogue', () => {
-  it('has the 61 records, each with its entry in the decoder table', () => {
+  it('has the 61 records and the suggestions, each with its entry in the decoder table', () => {
     expect(recordTypes.map((type) => type.recordName).sort()).toEqual([...RECORD_NAMES].sort());
   });
 

@@ -28,6 +28,7 @@ import {
   searchByKeyword,
   todayTop,
 } from '../services/recipes.js';
+import { searchSuggestions } from '../services/suggestions.js';
 
 export type Handler = (caller: Caller, body: Body) => Promise<unknown>;
 
@@ -44,6 +45,7 @@ export const endpoints: Record<string, Handler> = {
   '/recipe-api/getCateRecipeList': (c, b) => categoryRecipes(c, readId(b, 'classId'), readPaging(b)),
   '/recipe-api/searchRecipeList': (c, b) =>
     searchByKeyword(c, readText(b, 'keyword', keyword), readPaging(b, { pageSize: 10 })),
+  '/recipe-api/searchSuggest': (c, b) => searchSuggestions(c, readText(b, 'keyword', keyword)),
   '/recipe-api/hotSearch': (c, b) => hotSearch(c, readPageSize(b, 10)),
   '/recipe-api/todayTop': (c) => todayTop(c),
   '/recipe-api/hotList': (c) => hotList(c),

@@ -17,5 +17,6 @@ export * from './purchase_recipe_list';
 export * from './recipes_choose';
 export * from './recipes_pairing';
 export * from './search_recipe_list';
+export * from './search_suggest';
 export * from './today_top';
 export * from './view_history_list';
