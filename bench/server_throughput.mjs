@@ -2,7 +2,7 @@
 // 1,000 connections, on SQLite and (when DATABASE_URL or TEST_DATABASE_URL is set) on PostgreSQL,
 // then the paged list with 1 and 4 server processes (WORKERS) on PostgreSQL.
 // Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs;
-// BENCH_PARTS e.g. "workers" for some of the runs; BENCH_ENDPOINTS e.g. "paged" for the endpoints whose label holds it)
+// BENCH_PARTS e.g. "workers" for some of the runs; BENCH_ENDPOINTS e.g. "paged,detail" for the endpoints whose label holds one of them)
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -23,7 +23,7 @@ const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? '10,64,1000').split(
 const TOURISTS = Math.max(...CONNECTION_COUNTS);
 /** Which runs to make: any of bare (a server doing no work), sqlite, postgres, workers (the paged list with 1 and 4 processes). */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'bare,sqlite,postgres,workers').split(','));
-const ENDPOINT_FILTER = process.env.BENCH_ENDPOINTS ?? '';
+const ENDPOINT_FILTER = (process.env.BENCH_ENDPOINTS ?? '').split(',');
 const SLOW_MS = 2000;
 /** Load processes for the comparison of one and four server processes. */
 const LOAD_PROCESSES = 4;
@@ -276,7 +276,9 @@ async function benchBackend(name, env, appDir) {
   try {
     const tokens = await registerTourists(server.url, TOURISTS);
     const rates = new Map();
-    for (const [label, pathName, own, extraHeaders] of scenarios.filter(([label]) => label.includes(ENDPOINT_FILTER))) {
+    for (const [label, pathName, own, extraHeaders] of scenarios.filter(([label]) =>
+      ENDPOINT_FILTER.some((part) => label.includes(part)),
+    )) {
       const check = await post(server.url, pathName, own, tokens[0]);
       if (check.code !== 200) throw new Error(`${label}: answer code ${check.code} ${check.msg}`);
       for (const connections of CONNECTION_COUNTS) {

@@ -18,6 +18,7 @@ import { endpoints, registerApi } from './routes/api.js';
 import { registerPictures } from './routes/pictures.js';
 import type { Clock } from './services/clock.js';
 import type { Caller } from './services/context.js';
+import { favouriteCountFolder } from './services/favourite_counts.js';
 import { type Pictures, picturesAt } from './services/pictures.js';
 import { registerTourist } from './services/tourist.js';
 import { viewCounter } from './services/view_counter.js';
@@ -148,6 +149,12 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const views = viewCounter(options.db);
   views.onWriteError = (error) => app.log.error({ err: error }, 'view counts not written; kept for the next write');
   app.addHook('onClose', () => views.flush());
+  // Changes left by a process that was stopped before it folded them.
+  const favouriteCounts = favouriteCountFolder(options.db);
+  favouriteCounts.onFoldError = (error) =>
+    app.log.error({ err: error }, 'favourite counts not folded; kept for the next fold');
+  favouriteCounts.soon();
+  app.addHook('onClose', () => favouriteCounts.fold());
 
   return app;
 }

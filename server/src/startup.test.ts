@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startFailureText } from './startup_failure.js';
+import { freePort } from './test_support/free_port.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'recipe-start-'));
@@ -61,14 +62,6 @@ function startServer(env: Record<string, string>): Promise<Run> {
       resolve({ code, stdout, stderr });
     });
   });
-}
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 function folder(name: string, mode: number): string {
@@ -127,7 +120,7 @@ describe('a server that cannot start says why in one line and exits with 1', () 
   });
 
   it("for PostgreSQL not answering at the URL's host, without showing the password", async () => {
-    const port = await closedPort();
+    const port = await freePort();
     const run = await startServer({ DATABASE_URL: `postgres://recipes:hunter2secret@127.0.0.1:${port}/recipes` });
     expectOneLineFailure(
       run,

@@ -1,32 +1,18 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { calcSign } from './http/sign.js';
-import { withEnvelope } from './test_support/client.js';
+import { type Answer, withEnvelope } from './test_support/client.js';
+import { freePort } from './test_support/free_port.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const pgUrl = process.env.TEST_DATABASE_URL;
 const SECRET = 'workers-key1';
 const WORKERS = 4;
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-interface Answer {
-  code: number;
-  // biome-ignore lint/suspicious/noExplicitAny: answers are checked field by field
-  data: any;
-}
 
 describe.runIf(pgUrl)(`${WORKERS} server processes on one PostgreSQL`, () => {
   const database = `workers_${randomBytes(5).toString('hex')}`;

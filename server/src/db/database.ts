@@ -77,6 +77,12 @@ interface ViewHistoryTable {
   seq: Generated<number>;
 }
 
+interface CollectChangesTable {
+  id: Generated<number>;
+  recipe_id: number;
+  delta: number;
+}
+
 interface DailyViewsTable {
   day: string;
   recipe_id: number;
@@ -124,6 +130,7 @@ export interface Database {
   favourites: FavouritesTable;
   view_history: ViewHistoryTable;
   daily_views: DailyViewsTable;
+  collect_changes: CollectChangesTable;
   plan_items: PlanItemsTable;
   purchase_entries: PurchaseEntriesTable;
   possible_picks: PossiblePicksTable;

@@ -177,6 +177,31 @@ const namePinyinColumns: Migration = {
   },
 };
 
+/**
+ * Favourite count changes waiting to be added to the dishes' totals: a toggle appends its change
+ * here instead of updating the dish's row, so toggles of one popular dish do not queue on its row
+ * lock. Without a reference to recipes, whose check would lock the dish's row too.
+ */
+function collectChanges(backend: Backend): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('collect_changes')
+        .addColumn('id', autoKey(backend), (c) =>
+          backend === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+        )
+        .addColumn('recipe_id', 'integer', (c) => c.notNull())
+        .addColumn('delta', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('collect_changes_recipe')
+        .on('collect_changes')
+        .columns(['recipe_id', 'delta'])
+        .execute();
+    },
+  };
+}
+
 export async function migrate(db: Db): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely,
@@ -186,6 +211,7 @@ export async function migrate(db: Db): Promise<void> {
         '0002_photos': photoColumns,
         '0003_plan_servings': planServings,
         '0004_name_pinyin': namePinyinColumns,
+        '0005_collect_changes': collectChanges(db.backend),
       }),
     },
     // Named, so that the bookkeeping tables of another schema in the same database are not taken for ours.

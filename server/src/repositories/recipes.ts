@@ -57,7 +57,10 @@ export interface RecipeCounts {
   is_collected: 0 | 1;
 }
 
-const countColumns = ['recipes.id', 'recipes.collect_num', 'recipes.view_num', 'recipes.search_num'] as const;
+/** A dish's favourite count: its total plus the changes not yet added to it (see `foldCollectChanges`). */
+const collectTotal = sql<number>`(recipes.collect_num + coalesce((select sum(c.delta) from collect_changes as c where c.recipe_id = recipes.id), 0))`;
+
+const countColumns = ['recipes.id', collectTotal.as('collect_num'), 'recipes.view_num', 'recipes.search_num'] as const;
 
 const isFavouriteOf = (userId: number) => (eb: ExpressionBuilder<Database, 'recipes'>) =>
   eb
@@ -187,7 +190,7 @@ export async function mostPopular(db: Q, limit: number, userId: number): Promise
     .selectFrom('recipes')
     .select(countColumns)
     .select(isFavouriteOf(userId))
-    .orderBy(sql`collect_num * 5 + view_num`, 'desc')
+    .orderBy(sql`${collectTotal} * 5 + recipes.view_num`, 'desc')
     .orderBy('id')
     .limit(limit)
     .execute();
@@ -239,11 +242,37 @@ export async function recordViews(
   });
 }
 
+/**
+ * Counts the dishes' favourites up or down. The change is appended, not added to the dish's row:
+ * toggles of one dish by many users never wait on that row's lock, and a change is kept as soon as
+ * the caller's transaction commits. Reads add the changes still waiting to the totals.
+ */
 export async function changeCollectCount(db: Q, ids: readonly number[], delta: 1 | -1): Promise<void> {
   if (ids.length === 0) return;
   await db
-    .updateTable('recipes')
-    .set((eb) => ({ collect_num: eb('collect_num', '+', delta) }))
-    .where('id', 'in', ids)
+    .insertInto('collect_changes')
+    .values(ids.map((recipe_id) => ({ recipe_id, delta })))
     .execute();
+}
+
+/**
+ * Adds the waiting favourite changes to the dishes' totals in one transaction, so a read sees each
+ * change exactly once: in the table or in the total. Processes that fold at the same time each
+ * take the changes the other did not delete.
+ */
+export async function foldCollectChanges(db: Q): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const changes = await trx.deleteFrom('collect_changes').returning(['recipe_id', 'delta']).execute();
+    const totals = new Map<number, number>();
+    for (const { recipe_id, delta } of changes) totals.set(recipe_id, (totals.get(recipe_id) ?? 0) + delta);
+    // In id order, so two folds never wait for each other's rows crosswise.
+    for (const [id, delta] of [...totals].sort(([a], [b]) => a - b)) {
+      if (delta === 0) continue;
+      await trx
+        .updateTable('recipes')
+        .set((eb) => ({ collect_num: eb('collect_num', '+', delta) }))
+        .where('id', '=', id)
+        .execute();
+    }
+  });
 }

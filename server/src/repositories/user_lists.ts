@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../db/database.js';
 import type { Paging } from '../http/params.js';
 import type { Page, RecipeRow } from './recipes.js';
@@ -6,22 +6,6 @@ import type { Page, RecipeRow } from './recipes.js';
 /** The per-user lists of dishes: each holds a dish once, in the order it was (last) put there. */
 export type UserList = 'favourites' | 'view_history' | 'plan_items';
 type Q = Kysely<Database>;
-
-export async function recipesOfListAmong(
-  db: Q,
-  list: UserList,
-  userId: number,
-  recipeIds: readonly number[],
-): Promise<Set<number>> {
-  if (recipeIds.length === 0) return new Set();
-  const rows = await db
-    .selectFrom(list)
-    .select('recipe_id')
-    .where('user_id', '=', userId)
-    .where('recipe_id', 'in', recipeIds)
-    .execute();
-  return new Set(rows.map((r) => r.recipe_id));
-}
 
 /** Adds the dish unless it is there; answers whether it was added. */
 export async function addToList(db: Q, list: UserList, userId: number, recipeId: number): Promise<boolean> {
@@ -43,10 +27,20 @@ export async function removeFromList(db: Q, list: UserList, userId: number, reci
   return Number(result.numDeletedRows) > 0;
 }
 
-/** Puts the dish first: removed and added again, so its place follows the newest visit. */
+/**
+ * Puts the dish first in one statement: a dish already there takes the next number, so its place
+ * follows the newest visit. SQLite's numbering then goes on after the largest number in use.
+ */
 export async function moveToFront(db: Q, list: UserList, userId: number, recipeId: number): Promise<void> {
-  await removeFromList(db, list, userId, recipeId);
-  await addToList(db, list, userId, recipeId);
+  const next =
+    db.getExecutor().adapter instanceof PostgresAdapter
+      ? sql<number>`default`
+      : sql<number>`(select max(seq) + 1 from ${sql.table(list)})`;
+  await db
+    .insertInto(list)
+    .values({ user_id: userId, recipe_id: recipeId })
+    .onConflict((oc) => oc.columns(['user_id', 'recipe_id']).doUpdateSet({ seq: next }))
+    .execute();
 }
 
 export async function clearList(db: Q, list: UserList, userId: number): Promise<number[]> {

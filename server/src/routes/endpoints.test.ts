@@ -132,10 +132,21 @@ describe.each(backends)('endpoints on $name', (backend) => {
 
   it('keeps the browsing history newest first with one entry per dish, and clears it', async () => {
     const viewer = await new TestClient(app).register();
+    const other = await new TestClient(app).register();
     for (const id of [3, 5, 3]) await viewer.post('/recipe-api/getRecipeDetail', { id });
+    await other.post('/recipe-api/getRecipeDetail', { id: 6 });
+    // Viewed again after newer entries of another user, and many times at once.
+    await viewer.post('/recipe-api/getRecipeDetail', { id: 5 });
+    await Promise.all(Array.from({ length: 8 }, () => viewer.post('/recipe-api/getRecipeDetail', { id: 4 })));
     const history = (await viewer.post('/recipe-api/viewHistoryList', { page: 1, pageSize: 10 })).data.list;
-    expect(history.total).toBe(2);
-    expect(history.data.map((r: { id: number }) => r.id)).toEqual([3, 5]);
+    expect(history.total).toBe(3);
+    expect(history.data.map((r: { id: number }) => r.id)).toEqual([4, 5, 3]);
+    await other.post('/recipe-api/getRecipeDetail', { id: 7 });
+    expect(
+      (await other.post('/recipe-api/viewHistoryList', { page: 1, pageSize: 10 })).data.list.data.map(
+        (r: { id: number }) => r.id,
+      ),
+    ).toEqual([7, 6]);
     expect((await viewer.post('/recipe-api/clearViewRecipe')).code).toBe(200);
     expect((await viewer.post('/recipe-api/viewHistoryList', { page: 1, pageSize: 10 })).data.list).toEqual({
       total: 0,

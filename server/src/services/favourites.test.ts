@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../db/connect.js';
+import { foldCollectChanges } from '../repositories/recipes.js';
 import { backends } from '../test_support/backends.js';
 import { openTestServer, TestClient } from '../test_support/client.js';
 
@@ -26,6 +27,22 @@ describe.each(backends)('favourite toggle on $name', (backend) => {
     expect(await state(client, 20)).toMatchObject({ is_collected: 1, collect_num: 1 });
     expect((await client.post('/recipe-api/collectRecipe', { id: 20 })).data).toEqual({ msg: '已取消收藏' });
     expect(await state(client, 20)).toMatchObject({ is_collected: 0, collect_num: 0 });
+  });
+
+  it('counts each change once, before and after it is added to the total, however many fold at once', async () => {
+    const id = 50;
+    const fans = await Promise.all(Array.from({ length: 6 }, () => new TestClient(app).register()));
+    await Promise.all(fans.map((fan) => fan.post('/recipe-api/collectRecipe', { id })));
+    await fans[0].post('/recipe-api/collectRecipe', { id });
+    expect(await state(fans[1], id)).toMatchObject({ is_collected: 1, collect_num: 5 });
+    const listed = async () => (await fans[1].post('/recipe-api/collectList')).data.list.data;
+    expect(await listed()).toEqual([expect.objectContaining({ id, collect_num: 5 })]);
+    await Promise.all([foldCollectChanges(db.kysely), foldCollectChanges(db.kysely), foldCollectChanges(db.kysely)]);
+    expect(await db.kysely.selectFrom('collect_changes').selectAll().execute()).toEqual([]);
+    const stored = await db.kysely.selectFrom('recipes').select('collect_num').where('id', '=', id).executeTakeFirst();
+    expect(stored?.collect_num).toBe(5);
+    expect(await state(fans[1], id)).toMatchObject({ is_collected: 1, collect_num: 5 });
+    expect(await listed()).toEqual([expect.objectContaining({ id, collect_num: 5 })]);
   });
 
   it.each([10, 11])('leaves a consistent state after %i concurrent toggles', async (calls) => {

@@ -2,6 +2,7 @@ import type { Paging } from '../http/params.js';
 import { changeCollectCount } from '../repositories/recipes.js';
 import { addToList, clearList, listPage, removeFromList } from '../repositories/user_lists.js';
 import type { Caller } from './context.js';
+import { favouriteCountFolder } from './favourite_counts.js';
 import { recipeCards } from './recipe_cards.js';
 import { requireRecipe } from './recipes.js';
 import { asCaller } from './user_transaction.js';
@@ -18,6 +19,7 @@ export async function toggleFavourite(caller: Caller, recipeId: number) {
     await changeCollectCount(db.kysely, [recipeId], 1);
     return true;
   });
+  favouriteCountFolder(caller.db).soon();
   return { msg: nowCollected ? '收藏成功' : '已取消收藏' };
 }
 
@@ -31,5 +33,6 @@ export async function clearFavourites(caller: Caller) {
     const removed = await clearList(db.kysely, 'favourites', caller.userId);
     await changeCollectCount(db.kysely, removed, -1);
   });
+  favouriteCountFolder(caller.db).soon();
   return { msg: '已清空收藏' };
 }

@@ -1,5 +1,4 @@
-import type { RecipeCounts, RecipeRow } from '../repositories/recipes.js';
-import { recipesOfListAmong } from '../repositories/user_lists.js';
+import { countsOf, type RecipeCounts, type RecipeRow } from '../repositories/recipes.js';
 import {
   cardGroup,
   noIngredients,
@@ -135,22 +134,25 @@ const contextOf = (
   favourites,
 });
 
-/** The recipe items of one answer, each with the keys of its kind only. */
+/** The card keys whose values change after seeding: left open in the cached card texts. */
+const countedKeys: ReadonlySet<string> = new Set(['collect_num', 'view_num', 'search_num', 'is_collected']);
+
+/**
+ * The recipe items of one answer, each with the keys of its kind only. Counts and the caller's
+ * mark are read for the request: a row's own counts leave out the favourite changes not yet folded.
+ */
 export async function recipeCards(caller: Caller, kind: CardKind, rows: readonly RecipeRow[]): Promise<Card[]> {
   const fields: readonly string[] = cardFields[kind];
   const ids = rows.map((r) => r.id);
-  const [catalogue, favourites] = await Promise.all([
+  const [catalogue, counts] = await Promise.all([
     staticCatalogue(caller.db),
-    fields.includes('is_collected')
-      ? recipesOfListAmong(caller.db.kysely, 'favourites', caller.userId, ids)
-      : undefined,
+    fields.some((key) => countedKeys.has(key)) ? countsOf(caller.db.kysely, ids, caller.userId) : [],
   ]);
+  const countsById = new Map(counts.map((c) => [c.id, c]));
+  const favourites = new Set(counts.filter((c) => c.is_collected).map((c) => c.id));
   const context = contextOf(caller, kind, catalogue, favourites);
-  return rows.map((row) => card(fields, row, context));
+  return rows.map((row) => card(fields, { ...row, ...countsById.get(row.id) }, context));
 }
-
-/** The card keys whose values change after seeding: left open in the cached card texts. */
-const countedKeys: ReadonlySet<string> = new Set(['collect_num', 'view_num', 'search_num', 'is_collected']);
 
 function cardTemplate(
   caller: Caller,

@@ -1,9 +1,10 @@
 import type { Db } from '../db/connect.js';
+import { favouriteCountFolder } from '../services/favourite_counts.js';
 import { viewCounter } from '../services/view_counter.js';
 
-/** A fingerprint of everything a request could change, the views still being counted included. */
+/** A fingerprint of everything a request could change, the views still being counted and the favourite changes not yet folded included. */
 export async function snapshot(db: Db) {
-  await viewCounter(db).flush();
+  await Promise.all([viewCounter(db).flush(), favouriteCountFolder(db).fold()]);
   const k = db.kysely;
   const [recipes, users, favourites, history, plan, picks, entries, feedback, dailyViews] = await Promise.all([
     k.selectFrom('recipes').select(['id', 'view_num', 'collect_num', 'search_num']).orderBy('id').execute(),
