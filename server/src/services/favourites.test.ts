@@ -45,7 +45,7 @@ describe.each(backends)('favourite toggle on $name', (backend) => {
     expect(await listed()).toEqual([expect.objectContaining({ id, collect_num: 5 })]);
   });
 
-  it.each([10, 11])('leaves a consistent state after %i concurrent toggles', async (calls) => {
+  it.each([10, 11, 25])('leaves a consistent state after %i concurrent toggles', async (calls) => {
     const id = 30 + calls;
     const client = await new TestClient(app).register();
     const other = await new TestClient(app).register();
@@ -55,6 +55,9 @@ describe.each(backends)('favourite toggle on $name', (backend) => {
     );
     expect(answers.every((a) => a.code === 200)).toBe(true);
     const expected = calls % 2;
+    // Every answer tells a real flip: adds and removals alternate, whatever the order they ran in.
+    const adds = answers.filter((a) => a.data.msg === '收藏成功').length;
+    expect(adds - (calls - adds)).toBe(expected);
     expect(await state(client, id)).toMatchObject({ is_collected: expected, collect_num: 1 + expected });
     const rows = await db.kysely.selectFrom('favourites').selectAll().where('recipe_id', '=', id).execute();
     expect(rows).toHaveLength(1 + expected);

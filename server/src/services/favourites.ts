@@ -1,24 +1,17 @@
 import type { Paging } from '../http/params.js';
+import { flipFavourite } from '../repositories/favourites.js';
 import { changeCollectCount } from '../repositories/recipes.js';
-import { addToList, clearList, listPage, removeFromList } from '../repositories/user_lists.js';
+import { clearList, listPage } from '../repositories/user_lists.js';
 import type { Caller } from './context.js';
 import { favouriteCountFolder } from './favourite_counts.js';
 import { recipeCards } from './recipe_cards.js';
 import { requireRecipe } from './recipes.js';
 import { asCaller } from './user_transaction.js';
 
-/** Flips the favourite; one user's toggles run one after another, so N calls leave N flips. */
+/** Flips the favourite; N calls of one user leave N flips, however many run at once. */
 export async function toggleFavourite(caller: Caller, recipeId: number) {
   await requireRecipe(caller, recipeId);
-  const nowCollected = await asCaller(caller, async (db) => {
-    if (await removeFromList(db.kysely, 'favourites', caller.userId, recipeId)) {
-      await changeCollectCount(db.kysely, [recipeId], -1);
-      return false;
-    }
-    await addToList(db.kysely, 'favourites', caller.userId, recipeId);
-    await changeCollectCount(db.kysely, [recipeId], 1);
-    return true;
-  });
+  const nowCollected = await flipFavourite(caller.db, caller.userId, recipeId);
   favouriteCountFolder(caller.db).soon();
   return { msg: nowCollected ? '收藏成功' : '已取消收藏' };
 }
