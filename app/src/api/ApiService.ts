@@ -203,10 +203,11 @@ export const ApiService = {
     );
   },
 
-  addPurchasePlan(id: number): Promise<CommonResp> {
+  /** Puts the recipe into the basket for `servings` people; without them, for the number its text gives. */
+  addPurchasePlan(id: number, servings?: number): Promise<CommonResp> {
     return required(
       'addPurchasePlan',
-      call({ id }, (s, body) => s.recipeApiAddPurchasePlanPost(body)),
+      call(servings === undefined ? { id } : { id, servings }, (s, body) => s.recipeApiAddPurchasePlanPost(body)),
     );
   },
 

@@ -7,4 +7,6 @@ export const PreferenceKeys = {
   temporaryVipExpireTime: 'temporary_vip_expire_time',
   todayTemporaryVipPrefix: 'isGetTodayTemporaryVip',
   cookingTimers: 'key_cooking_timers',
+  /** Followed by the recipe id: the number of people the user cooks that dish for. */
+  dishServingsPrefix: 'key_dish_servings_',
 } as const;

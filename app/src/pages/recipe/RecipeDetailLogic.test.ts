@@ -7,7 +7,8 @@ import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
-import { CommonResp, GetRecipeDetail } from '#/generated_code/models';
+import { CommonResp, GetRecipeDetail, PlanRecipeList, PurchaseRecipeList } from '#/generated_code/models';
+import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { DETAIL_FAILED_TEXT, RecipeDetailLogic } from './RecipeDetailLogic';
 
 const recipe = (fields: Record<string, unknown> = {}) =>
@@ -37,8 +38,11 @@ async function openDetail(args: Record<string, unknown> = { id: 5 }): Promise<Re
   return logic;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await Preferences.init(memoryPreferenceBackend());
   vi.spyOn(ApiService, 'getRecipeDetail').mockResolvedValue(recipe());
+  vi.spyOn(ApiService, 'planRecipeList').mockResolvedValue(PlanRecipeList.fromJson({}));
+  vi.spyOn(ApiService, 'purchaseRecipeList').mockResolvedValue(PurchaseRecipeList.fromJson({}));
 });
 
 afterEach(() => {
@@ -182,5 +186,66 @@ describe('RecipeDetailLogic step mode', () => {
     const logic = await openDetail();
     logic.showSteps();
     expect(logic.isStepMode.value).toBe(false);
+  });
+});
+
+describe('RecipeDetailLogic servings', () => {
+  const forOne = () =>
+    recipe({
+      people_num: '1人份',
+      material: [
+        { mname: '鸡蛋', amount: '1.5 个' },
+        { mname: '盐', amount: '1.5-2g' },
+        { mname: '葱', amount: '适量' },
+      ],
+    });
+
+  it('shows the amounts for the chosen people, within 1 to 12, and remembers the number per dish', async () => {
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(forOne());
+    const logic = await openDetail();
+    await vi.waitFor(() => expect(logic.detail).toBeDefined());
+    expect(logic.servings.value).toBe(1);
+    expect(logic.materials.map((m) => logic.amountOf(m))).toEqual(['1.5 个', '1.5-2g', '适量']);
+    logic.changeServings(-1);
+    expect(logic.servings.value).toBe(1);
+    logic.changeServings(1);
+    expect(logic.materials.map((m) => logic.amountOf(m))).toEqual(['3 个', '3-4 g', '适量']);
+    for (let i = 0; i < 20; i++) logic.changeServings(1);
+    expect(logic.servings.value).toBe(12);
+    Get.delete(RecipeDetailLogic);
+
+    const again = await openDetail();
+    await vi.waitFor(() => expect(again.detail).toBeDefined());
+    expect(again.servings.value).toBe(12);
+    Get.delete(RecipeDetailLogic);
+    const other = await openDetail({ id: 6 });
+    await vi.waitFor(() => expect(other.detail).toBeDefined());
+    expect(other.servings.value).toBe(1);
+  });
+
+  it('takes the number the text gives, 1 where it gives none', async () => {
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ people_num: '2-3人份' }));
+    const logic = await openDetail();
+    await vi.waitFor(() => expect(logic.servings.value).toBe(2));
+    Get.delete(RecipeDetailLogic);
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ people_num: '' }));
+    const other = await openDetail({ id: 7 });
+    await vi.waitFor(() => expect(other.detail).toBeDefined());
+    expect(other.servings.value).toBe(1);
+  });
+
+  it('plans the dish for the chosen people, and plans it again when the number changes in the basket', async () => {
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(forOne());
+    const add = vi.spyOn(ApiService, 'addPurchasePlan').mockResolvedValue(new CommonResp({}));
+    const logic = await openDetail();
+    await vi.waitFor(() => expect(logic.detail).toBeDefined());
+    logic.changeServings(1);
+    expect(add).not.toHaveBeenCalled();
+    await logic.addPlan();
+    expect(add).toHaveBeenLastCalledWith(5, 2);
+    logic.changeServings(1);
+    expect(add).toHaveBeenLastCalledWith(5, 3);
+    // The kept copies of the basket follow the change.
+    await vi.waitFor(() => expect(ApiService.purchaseRecipeList).toHaveBeenCalledTimes(2));
   });
 });

@@ -8,6 +8,9 @@ import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { GetRecipeDetailList, GetRecipeDetailListMaterialItem } from '#/generated_code/models';
+import { refreshSavedBasket } from '#/pages/recipe_plan/saved_basket';
+import { amountForPeople, peopleOf } from '../../../../server/src/services/amounts';
+import { clampServings, savedServings, saveServings } from './dish_servings';
 import { intToChinese } from './step_text';
 
 export const ID_DETAIL = 'idDetail';
@@ -22,6 +25,10 @@ export class RecipeDetailLogic extends BaseController {
   readonly isPlan = new Rx(false);
   readonly isStepMode = new Rx(false);
   readonly stepIndex = new Rx(0);
+  /** The people the dish is cooked for: the tiles show the amounts for them, and the basket plans for them. */
+  readonly servings = new Rx(1);
+  /** The people the recipe's text is written for. */
+  textServings = 1;
   private acting = false;
 
   override onInit(): void {
@@ -39,6 +46,8 @@ export class RecipeDetailLogic extends BaseController {
     try {
       const reply = await ApiService.getRecipeDetail(this.id);
       this.detail = reply.list;
+      this.textServings = peopleOf(this.detail?.peopleNum ?? '');
+      this.servings.value = clampServings(savedServings(this.id) ?? this.textServings);
       this.isCollected.value = this.detail?.isCollected === 1;
       this.isPlan.value = this.detail?.isPlan === 1;
       this.update([ID_DETAIL]);
@@ -57,6 +66,24 @@ export class RecipeDetailLogic extends BaseController {
   /** Ingredients that have a name, in server order. */
   get materials(): GetRecipeDetailListMaterialItem[] {
     return (this.detail?.material ?? []).filter((item) => !!item.mname);
+  }
+
+  /** An ingredient's amount for the chosen number of people. */
+  amountOf(item: GetRecipeDetailListMaterialItem): string {
+    return amountForPeople(item.amount ?? '', this.textServings, this.servings.value);
+  }
+
+  /** One person more or fewer, within 1 to 12; a dish in the basket is planned for the new number at once. */
+  changeServings(by: 1 | -1): void {
+    const next = clampServings(this.servings.value + by);
+    if (next === this.servings.value || !this.detail) return;
+    this.servings.value = next;
+    saveServings(this.id, next);
+    if (this.isPlan.value) {
+      void ApiService.addPurchasePlan(this.id, next)
+        .then(refreshSavedBasket)
+        .catch(() => undefined);
+    }
   }
 
   intToChinese(n: number): string {
@@ -80,9 +107,10 @@ export class RecipeDetailLogic extends BaseController {
 
   async addPlan(): Promise<void> {
     await this.act(async () => {
-      await ApiService.addPurchasePlan(this.id);
+      await ApiService.addPurchasePlan(this.id, this.servings.value);
       Toasts.show('已加入菜篮');
       this.isPlan.value = true;
+      refreshSavedBasket();
     });
   }
 
@@ -91,6 +119,7 @@ export class RecipeDetailLogic extends BaseController {
       await ApiService.removePurchasePlan(this.id);
       Toasts.show('已从菜篮移除');
       this.isPlan.value = false;
+      refreshSavedBasket();
     });
   }
 

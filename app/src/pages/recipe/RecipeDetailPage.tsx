@@ -106,18 +106,49 @@ const panelStyle: CSSProperties = {
   gap: u.w(12),
 };
 
+/** "N人份" between the two buttons that change it; each button is a full 44 px target. */
+function ServingsControl({ logic }: { logic: RecipeDetailLogic }) {
+  const servings = useRx(logic.servings);
+  const button = (label: string, sign: string, by: 1 | -1) => (
+    <button
+      type="button"
+      className="recipe-detail-servings-button fd-press"
+      aria-label={label}
+      onClick={() => logic.changeServings(by)}
+      style={{ fontSize: u.sp(20) }}
+    >
+      <span className="recipe-detail-servings-sign" style={{ width: u.w(26), height: u.w(26) }}>
+        {sign}
+      </span>
+    </button>
+  );
+  return (
+    <div className="recipe-detail-servings">
+      {button('减少份数', '−', -1)}
+      <output className="recipe-detail-servings-count" aria-live="polite" style={{ fontSize: u.sp(14) }}>
+        {servings}人份
+      </output>
+      {button('增加份数', '+', 1)}
+    </div>
+  );
+}
+
 function MaterialPanel({ logic }: { logic: RecipeDetailLogic }) {
+  useRx(logic.servings);
   if (!logic.detail) return null;
   return (
     <section className="recipe-detail-panel" style={panelStyle}>
-      <div className="recipe-detail-panel-title" style={{ fontSize: u.sp(17) }}>
-        食材
+      <div className="recipe-detail-panel-head">
+        <div className="recipe-detail-panel-title" style={{ fontSize: u.sp(17) }}>
+          食材
+        </div>
+        <ServingsControl logic={logic} />
       </div>
       <div className="recipe-detail-divider" />
       <div className="recipe-detail-tiles" style={{ gap: u.w(14) }}>
         {logic.materials.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ingredient names may repeat within one recipe
-          <IngredientTile key={index} item={item} />
+          <IngredientTile key={index} item={{ mname: item.mname, amount: logic.amountOf(item) }} />
         ))}
       </div>
     </section>

@@ -26,6 +26,11 @@ export class PurchaseRecipeListItem {
     return this.content?.split(',')[0] ?? '';
   }
 
+  /** Each dish's own amount with its name ("鸡蛋羹：2 个"): the parts after the total. */
+  get dishAmounts(): string[] {
+    return (this.content?.split(',') ?? []).slice(1).filter((part) => part.trim() !== '');
+  }
+
   /** How many dishes need the ingredient; an entry always belongs to at least one. */
   get dishCount(): number {
     return Math.max(this.recipeNames.length, 1);

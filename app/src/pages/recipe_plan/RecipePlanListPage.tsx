@@ -28,6 +28,11 @@ function DishCard({ logic, item }: { logic: RecipePlanLogic; item: PlanRecipeLis
         <button type="button" className="card-open plan-card-name" style={{ fontSize: u.sp(14) }}>
           {item.name}
         </button>
+        {item.servings ? (
+          <span className="plan-card-servings" style={{ fontSize: u.sp(12), marginLeft: u.w(4) }}>
+            {item.servings}人份
+          </span>
+        ) : null}
         <button
           type="button"
           className="plan-card-delete"

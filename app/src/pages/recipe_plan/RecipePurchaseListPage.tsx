@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
 import { useRefresh, useRx } from '#/framework/hooks';
@@ -9,33 +9,57 @@ import type { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
 import { hasFeedAdAfterPurchaseRow } from './plan_layout';
 import { ID_PURCHASE_LIST, type RecipePlanLogic } from './RecipePlanLogic';
 
-function BuyToggle({ logic, item }: { logic: RecipePlanLogic; item: PurchaseRecipeListItem }) {
-  const isBuy = useRx(item.isBuy);
-  return (
-    <button
-      type="button"
-      className="purchase-toggle"
-      aria-pressed={isBuy}
-      style={{ gap: u.w(4), fontSize: u.sp(13) }}
-      onClick={() => void logic.buy(item)}
-    >
-      <img
-        src={asImageAssetPath(isBuy ? 'icon_checkbox_active.png' : 'icon_checkbox_normal.png')}
-        alt=""
-        style={{ width: u.w(16), height: u.w(16) }}
-      />
-      采购完毕
-    </button>
-  );
-}
-
+/**
+ * One ingredient to buy. Its name opens what each dish needs of it; the rest of the row is the
+ * bought toggle, a full-height target, and a bought row stays in its place, struck through.
+ */
 function PurchaseRow({ logic, item }: { logic: RecipePlanLogic; item: PurchaseRecipeListItem }) {
+  const isBuy = useRx(item.isBuy);
+  const [isOpen, setOpen] = useState(false);
+  const dishes = item.dishAmounts;
   return (
-    <div className="purchase-row" style={{ height: u.w(50), padding: `0 ${u.w(15)}`, fontSize: u.sp(14) }}>
-      <span className="purchase-cell purchase-name">{item.mname}</span>
-      <span className="purchase-cell">{item.firstQuantity}</span>
-      <span className="purchase-cell">制作{item.dishCount}个菜品</span>
-      <BuyToggle logic={logic} item={item} />
+    <div className={isBuy ? 'purchase-entry is-bought' : 'purchase-entry'}>
+      <div className="purchase-row" style={{ minHeight: u.w(50), padding: `0 ${u.w(15)}`, fontSize: u.sp(14) }}>
+        <button
+          type="button"
+          className="purchase-cell purchase-name"
+          aria-expanded={isOpen}
+          aria-label={`${item.mname ?? ''}：各菜品用量`}
+          disabled={dishes.length === 0}
+          onClick={() => setOpen(!isOpen)}
+        >
+          {item.mname}
+        </button>
+        <button
+          type="button"
+          className="purchase-toggle"
+          aria-pressed={isBuy}
+          aria-label={`${item.mname ?? ''} ${item.firstQuantity} 采购完毕`}
+          style={{ gap: u.w(4), fontSize: u.sp(13) }}
+          onClick={() => void logic.buy(item)}
+        >
+          <span className="purchase-cell purchase-quantity" style={{ fontSize: u.sp(14) }}>
+            {item.firstQuantity}
+          </span>
+          <span className="purchase-cell purchase-dishes">制作{item.dishCount}个菜品</span>
+          <span className="purchase-check" style={{ gap: u.w(4) }}>
+            <img
+              src={asImageAssetPath(isBuy ? 'icon_checkbox_active.png' : 'icon_checkbox_normal.png')}
+              alt=""
+              style={{ width: u.w(16), height: u.w(16) }}
+            />
+            采购完毕
+          </span>
+        </button>
+      </div>
+      {isOpen ? (
+        <ul className="purchase-dish-amounts" style={{ padding: `0 ${u.w(15)} ${u.w(10)}`, fontSize: u.sp(13) }}>
+          {dishes.map((amount, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a dish may name the ingredient twice
+            <li key={index}>{amount}</li>
+          ))}
+        </ul>
+      ) : null}
     </div>
   );
 }

@@ -7,10 +7,16 @@ const entry = (fields: Record<string, unknown>) =>
   PurchaseRecipeListItem.from(PurchaseRecipeListListDataItem.fromJson(fields));
 
 describe('purchase list as shared text', () => {
-  it('lists what is still to buy before what is bought, with quantities and dishes', () => {
+  it('lists what is still to buy before what is bought, each with its total and, indented, the dishes', () => {
     const items = [
-      entry({ id: 1, mname: '葱', content: '10g,5g', recipe_name: '红烧肉,葱油饼', is_buy: 1 }),
-      entry({ id: 2, mname: '五花肉', content: '500g', recipe_name: '红烧肉', is_buy: 0 }),
+      entry({
+        id: 1,
+        mname: '香葱',
+        content: '15 g,红烧肉：10g,葱油饼：5g',
+        recipe_name: '红烧肉,葱油饼',
+        is_buy: 1,
+      }),
+      entry({ id: 2, mname: '五花肉', content: '500 g,红烧肉：500g', recipe_name: '红烧肉', is_buy: 0 }),
       entry({ id: 3, mname: '盐' }),
       entry({ id: 4, mname: '' }),
     ];
@@ -19,11 +25,14 @@ describe('purchase list as shared text', () => {
         '采买清单',
         '',
         '待采买（2）',
-        '□ 五花肉 500g （红烧肉）',
+        '□ 五花肉 500 g',
+        '    红烧肉：500g',
         '□ 盐',
         '',
         '已采买（1）',
-        '✓ 葱 10g + 5g （红烧肉、葱油饼）',
+        '✓ 香葱 15 g',
+        '    红烧肉：10g',
+        '    葱油饼：5g',
       ].join('\n'),
     );
   });

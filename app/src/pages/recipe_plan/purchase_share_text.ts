@@ -1,14 +1,12 @@
 import type { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
 
-const line = (item: PurchaseRecipeListItem): string => {
-  const quantities = (item.content ?? '')
-    .split(',')
-    .map((q) => q.trim())
-    .filter((q) => q !== '');
-  const dishes = item.recipeNames.filter((name) => name.trim() !== '');
-  return [item.mname ?? '', quantities.join(' + '), dishes.length > 0 ? `（${dishes.join('、')}）` : '']
-    .filter((part) => part !== '')
-    .join(' ');
+/** The row with what to buy in all, then, indented, what each dish needs of it. */
+const lines = (mark: string, item: PurchaseRecipeListItem): string[] => {
+  const total = item.firstQuantity.trim();
+  return [
+    `${mark} ${[item.mname ?? '', total].filter((part) => part !== '').join(' ')}`,
+    ...item.dishAmounts.map((amount) => `    ${amount.trim()}`),
+  ];
 };
 
 /** The purchase list as plain text, what is still to buy first; null when the list is empty. */
@@ -17,8 +15,8 @@ export function purchaseShareText(items: readonly PurchaseRecipeListItem[]): str
   if (named.length === 0) return null;
   const toBuy = named.filter((item) => !item.isBuy.value);
   const bought = named.filter((item) => item.isBuy.value);
-  const lines = ['采买清单'];
-  if (toBuy.length > 0) lines.push('', `待采买（${toBuy.length}）`, ...toBuy.map((item) => `□ ${line(item)}`));
-  if (bought.length > 0) lines.push('', `已采买（${bought.length}）`, ...bought.map((item) => `✓ ${line(item)}`));
-  return lines.join('\n');
+  const text = ['采买清单'];
+  if (toBuy.length > 0) text.push('', `待采买（${toBuy.length}）`, ...toBuy.flatMap((item) => lines('□', item)));
+  if (bought.length > 0) text.push('', `已采买（${bought.length}）`, ...bought.flatMap((item) => lines('✓', item)));
+  return text.join('\n');
 }

@@ -1,0 +1,209 @@
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningApp } from '../src/app_server';
+import { openHome, quietScenario } from '../src/browse_app';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
+
+function readDb<T>(databaseFile: string | undefined, read: (db: Database.Database) => T): T {
+  if (!databaseFile) throw new Error('the API server is not running (build it first)');
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+describe('shopping from the purchase list', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    ({ app, phone } = await startJourney({ serviceWorkers: 'allow' }));
+    // No share sheet here: a shared text lands on the clipboard, where the journey reads it.
+    await phone.context.addInitScript(() => {
+      const copied: string[] = [];
+      (window as unknown as { __copied: string[] }).__copied = copied;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void copied.push(text) },
+      });
+    });
+    await openHome(phone.page, app.url);
+    await phone.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 40000 });
+  });
+
+  afterAll(async () => {
+    await phone?.context.setOffline(false);
+    await stopJourney(app, phone);
+  });
+
+  const idOf = (name: string) =>
+    readDb(
+      app.databaseFile,
+      (db) => (db.prepare('SELECT id FROM recipes WHERE name = ?').get(name) as { id: number }).id,
+    );
+  /** The bought mark the server keeps for an ingredient, by the name the synonyms share. */
+  const boughtOnServer = (key: string) =>
+    readDb(
+      app.databaseFile,
+      (db) =>
+        (db.prepare('SELECT is_buy FROM purchase_entries WHERE mname = ?').get(key) as { is_buy: number } | undefined)
+          ?.is_buy,
+    );
+
+  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const detail = () => route('/recipe/detail');
+  const basket = () => route('/recipe/plan');
+  const open = async (link: string) => {
+    await phone.page.goto('about:blank');
+    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
+    await route(link.split('?')[0] ?? link).waitFor({ timeout: 20000 });
+  };
+  const openDetail = async (name: string) => {
+    await open(`/recipe/detail?id=${idOf(name)}`);
+    await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent(), { timeout: 15000 }).toBe(name);
+  };
+  const servingsShown = () => detail().locator('.recipe-detail-servings-count').textContent();
+  const tileAmount = (name: string) =>
+    detail()
+      .locator('.recipe-detail-tile', { has: phone.page.locator('.recipe-detail-tile-name', { hasText: name }) })
+      .first()
+      .locator('.recipe-detail-tile-amount')
+      .textContent();
+  const planDish = async (name: string) => {
+    await openDetail(name);
+    await detail().getByRole('button', { name: '加入菜篮' }).tap();
+    await expect.poll(() => detail().getByRole('button', { name: '已加入菜篮' }).count()).toBe(1);
+  };
+  const openPurchaseList = async () => {
+    await open('/recipe/plan');
+    await basket().getByRole('tab', { name: '采买清单' }).tap();
+    await expect.poll(() => basket().locator('.purchase-entry').count(), { timeout: 15000 }).toBeGreaterThan(0);
+  };
+  const row = (name: string) =>
+    basket().locator('.purchase-entry', { has: phone.page.getByRole('button', { name: `${name}：各菜品用量` }) });
+  const quantityOf = (name: string) => row(name).locator('.purchase-quantity').textContent();
+  const toggleOf = (name: string) => row(name).getByRole('button', { name: '采购完毕' });
+  const rowsAsText = () =>
+    basket()
+      .locator('.purchase-row')
+      .evaluateAll((rows) =>
+        rows.map((r) =>
+          [...r.querySelectorAll('.purchase-name, .purchase-quantity, .purchase-dishes')]
+            .map((cell) => cell.textContent)
+            .join(' | '),
+        ),
+      );
+
+  it('adds up what three dishes need and shows on a tap of the name which dish needs how much', async () => {
+    for (const name of ['鸡蛋羹', '鸡蛋花', '鸡蛋三明治']) await planDish(name);
+    await openPurchaseList();
+    await expect.poll(() => quantityOf('鸡蛋')).toBe('4 个');
+    expect(await row('鸡蛋').locator('.purchase-dishes').textContent()).toBe('制作3个菜品');
+    expect(await quantityOf('盐')).toBe('5-6 g');
+    await row('鸡蛋').getByRole('button', { name: '鸡蛋：各菜品用量' }).tap();
+    await expect
+      .poll(() => row('鸡蛋').locator('.purchase-dish-amounts li').allTextContents())
+      .toEqual(['鸡蛋羹：2 个', '鸡蛋花：1 个', '鸡蛋三明治：1 个']);
+    // The whole row is a target a finger finds.
+    const height = await toggleOf('鸡蛋').evaluate((el) => el.getBoundingClientRect().height);
+    expect(height).toBeGreaterThanOrEqual(44);
+    await phone.screenshot('shopping_three_egg_dishes');
+  });
+
+  it('cooks a dish for two on its page: the tiles and the purchase row double', async () => {
+    await openDetail('西红柿炒鸡蛋');
+    expect(await servingsShown()).toBe('1人份');
+    expect(await tileAmount('鸡蛋')).toBe('1.5 个');
+    await detail().getByRole('button', { name: '增加份数' }).tap();
+    await expect.poll(servingsShown).toBe('2人份');
+    expect(await tileAmount('鸡蛋')).toBe('3 个');
+    expect(await tileAmount('西红柿')).toBe('2 个（约 360 g）');
+    await phone.screenshot('shopping_detail_for_two');
+    await detail().getByRole('button', { name: '加入菜篮' }).tap();
+    await expect.poll(() => detail().getByRole('button', { name: '已加入菜篮' }).count()).toBe(1);
+
+    await openPurchaseList();
+    await expect.poll(() => quantityOf('西红柿')).toBe('2 个');
+    expect(await quantityOf('鸡蛋')).toBe('7 个');
+    await expect.poll(() => basket().locator('.plan-card-servings').allTextContents()).toContain('2人份');
+
+    // Chosen once, the number stays with the dish.
+    await openDetail('西红柿炒鸡蛋');
+    await expect.poll(servingsShown).toBe('2人份');
+  });
+
+  it('keeps a mark made online when read offline, and sends one made offline within 10 s of the network', async () => {
+    await openPurchaseList();
+    await toggleOf('西红柿').tap();
+    await expect.poll(() => toggleOf('西红柿').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => boughtOnServer('番茄')).toBe(1);
+    // The bought look: struck through, the row in its place.
+    const names = await basket().locator('.purchase-name').allTextContents();
+    expect(await row('西红柿').evaluate((el) => el.classList.contains('is-bought'))).toBe(true);
+    await phone.screenshot('shopping_bought_row');
+
+    await phone.context.setOffline(true);
+    await phone.page.goto(`${app.url}/?scenario=${quietScenario}`);
+    await route('/main').waitFor({ timeout: 20000 });
+    await openPurchaseList();
+    await expect.poll(() => toggleOf('西红柿').getAttribute('aria-pressed')).toBe('true');
+    expect(await basket().locator('.purchase-name').allTextContents()).toEqual(names);
+
+    await toggleOf('鸡蛋').tap();
+    await expect.poll(() => toggleOf('鸡蛋').getAttribute('aria-pressed')).toBe('true');
+    expect(boughtOnServer('蛋')).toBe(0);
+    // A reload without network still shows it.
+    await phone.page.reload();
+    await openPurchaseList();
+    await expect.poll(() => toggleOf('鸡蛋').getAttribute('aria-pressed')).toBe('true');
+
+    await phone.context.setOffline(false);
+    await expect.poll(() => boughtOnServer('蛋'), { timeout: 10000, interval: 250 }).toBe(1);
+    expect(boughtOnServer('番茄')).toBe(1);
+    expect(await toggleOf('鸡蛋').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('lists a basket of four dishes in shop order and shares it with each dish its amount', async () => {
+    await openPurchaseList();
+    await basket().getByRole('button', { name: '清空采买清单' }).tap();
+    await phone.page.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => basket().getByText('暂无采买清单').count()).toBe(1);
+    await openDetail('西红柿炒鸡蛋');
+    await expect.poll(servingsShown).toBe('2人份');
+    await detail().getByRole('button', { name: '减少份数' }).tap();
+    await expect.poll(servingsShown).toBe('1人份');
+    for (const name of ['水煮牛肉', '麻婆豆腐', '糖醋鲤鱼', '西红柿炒鸡蛋']) await planDish(name);
+
+    await openPurchaseList();
+    await expect.poll(async () => (await rowsAsText()).length).toBe(30);
+    const rows = await rowsAsText();
+    expect(rows.slice(0, 3)).toEqual([
+      '大葱 | 30 g | 制作1个菜品',
+      '豆芽 | 100 g | 制作1个菜品',
+      '西红柿 | 1 个 | 制作1个菜品',
+    ]);
+    expect(rows).toContain('鸡蛋 | 2.5 个 | 制作2个菜品');
+    expect(rows).toContain('姜 | 50 g + 2 片 | 制作3个菜品');
+    expect(rows.at(-1)).toBe('盐 | 34.5-35 g | 制作3个菜品');
+    await phone.screenshot('shopping_four_dishes');
+    await basket()
+      .locator('.plan-tab-scroll')
+      .last()
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await phone.screenshot('shopping_four_dishes_end');
+
+    await basket().getByRole('button', { name: '分享' }).tap();
+    const copied = () => phone.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+    await expect.poll(async () => (await copied()).length).toBe(1);
+    const [text] = await copied();
+    const lines = (text ?? '').split('\n');
+    expect(lines.slice(0, 3)).toEqual(['采买清单', '', '待采买（30）']);
+    expect(lines).toEqual(
+      expect.arrayContaining(['□ 姜 50 g + 2 片', '    水煮牛肉：20g', '    麻婆豆腐：2 片', '    糖醋鲤鱼：30g']),
+    );
+  });
+});
