@@ -7,9 +7,10 @@ import { installWebHost } from '#/host_web/install';
 import { Preferences } from '#/platform/preferences';
 import { installServiceWorker } from '#/platform/service_worker';
 import { AppPages } from '#/routes/AppPages';
+import { LogUtil } from '#/utils/LogUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 
-window.addEventListener('unhandledrejection', (event) => console.error('unhandled failure:', event.reason));
+window.addEventListener('unhandledrejection', (event) => LogUtil.error('unhandled failure:', event.reason));
 
 installWebHost();
 installServiceWorker();

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '#/config/settings';
 import { type EventSink, type MethodCall, PlatformException, webChannelHost } from '#/platform/channel';
 import { notifyAdIsMember } from '#/utils/ad_member_notice';
+import { LogUtil } from '#/utils/LogUtil';
 import { GroMoreUtils } from './GroMoreUtils';
 import { GromoreAdsChannel } from './GromoreAdsChannel';
-import { LogUtil } from './LogUtil';
 import { getProjectConfig, setProjectConfig } from './project_config';
 import type { TypeListener } from './TypeListener';
 

@@ -1,11 +1,11 @@
 import { settings } from '#/config/settings';
 import { EventChannel, PlatformException } from '#/platform/channel';
 import { setAdMemberNotice } from '#/utils/ad_member_notice';
+import { LogUtil } from '#/utils/LogUtil';
 import { type AdEvent, handleAdEvent } from './AdEvent';
 import { AdActions, AdTypes } from './ad_constants';
 import type { BroadcastStream } from './broadcast_stream';
 import { GromoreAdsChannel } from './GromoreAdsChannel';
-import { LogUtil } from './LogUtil';
 import { getProjectConfig, setProjectConfig } from './project_config';
 import { TypeListener } from './TypeListener';
 

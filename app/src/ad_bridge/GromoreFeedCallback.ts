@@ -1,4 +1,4 @@
-import { LogUtil } from './LogUtil';
+import { LogUtil } from '#/utils/LogUtil';
 
 /** Receives the calls that the native layer makes on one ad's own channel. */
 export abstract class GromoreBaseAdCallback {

@@ -23,7 +23,7 @@ import {
 import type { RecordType } from '#/generated_code/record';
 import { generatedMapping } from '#/generated_code/Swagger';
 import { ApiService } from './ApiService';
-import { muteConsole, setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
+import { setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
 import { calcSign } from './calc_sign';
 import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
 import { NoResultException } from './response_failures';
@@ -196,7 +196,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  muteConsole();
   await setUpApiTestEnv();
   useBaseUrl(server.baseUrl);
   server.received.length = 0;

@@ -1,10 +1,10 @@
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { settings } from '#/config/settings';
 import { Loading } from '#/framework/overlays/loading';
 import { JsonDecodeError } from '#/generated_code/JsonDecodeError';
 import { JsonTypeParser } from '#/generated_code/JsonTypeParser';
 import { isJsonObject, parseJsonObject } from '#/generated_code/json_value';
 import type { JsonRecord, RecordType } from '#/generated_code/record';
+import { LogUtil } from '#/utils/LogUtil';
 import { BaseResponse } from './BaseResponse';
 import type { RequestConverter, ResponseConverter } from './ChopperClient';
 import type { ApiRequest, ApiResponse, RawResponse } from './http_message';

@@ -1,3 +1,4 @@
+import { LogUtil } from '#/utils/LogUtil';
 import type { Interceptor } from './ChopperClient';
 import type { ApiRequest, HeaderList, RawResponse } from './http_message';
 import { maskToken, maskTokens } from './mask_tokens';
@@ -7,7 +8,7 @@ const headerLine = ([name, value]: readonly [string, string]): string =>
 
 /** Writes each request and answer, with headers and body, to the debug console; tokens are masked. */
 export class HttpLoggingInterceptor implements Interceptor {
-  constructor(private readonly write: (text: string) => void = (text) => console.debug(text)) {}
+  constructor(private readonly write: (text: string) => void = (text) => LogUtil.line(text)) {}
 
   onRequest(request: ApiRequest): ApiRequest {
     this.write(

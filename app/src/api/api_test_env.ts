@@ -34,9 +34,3 @@ export async function setUpApiTestEnv(token: string = testEnvelope.token): Promi
 export function useBaseUrl(baseUrl: string): void {
   vi.spyOn(GlobalConfig.config, 'baseUrl', 'get').mockReturnValue(baseUrl);
 }
-
-/** Keeps the request logs of a test run off the terminal. */
-export function muteConsole(): void {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-}

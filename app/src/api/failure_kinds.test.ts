@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { settings } from '#/config/settings';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { GetCateRecipeList } from '#/generated_code/models';
 import { Swagger } from '#/generated_code/Swagger';
 import { appExit } from '#/platform/exit';
+import { LogUtil } from '#/utils/LogUtil';
 import { UserUtil } from '#/utils/UserUtil';
 import { ApiService } from './ApiService';
 import { AppChopperClient } from './AppChopperClient';
-import { muteConsole, setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
+import { setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
 import { type CannedAnswer, type LoopbackServer, startLoopbackServer } from './loopback_test_server';
 import { requestChopperService } from './request_chopper_service';
 import {
@@ -35,7 +35,6 @@ let toast: ReturnType<typeof vi.spyOn>;
 let exit: ReturnType<typeof vi.spyOn>;
 let debugLines: string[];
 beforeEach(async () => {
-  muteConsole();
   await setUpApiTestEnv();
   useBaseUrl(server.baseUrl);
   showError = vi.spyOn(Loading, 'showError');

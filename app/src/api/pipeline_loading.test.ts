@@ -18,11 +18,10 @@ async function appWithoutPipeline() {
   vi.doMock('./swagger_service', () => {
     throw new TypeError('Failed to fetch dynamically imported module');
   });
-  const { setUpApiTestEnv, useBaseUrl: pointClientsAt, muteConsole } = await import('./api_test_env');
+  const { setUpApiTestEnv, useBaseUrl: pointClientsAt } = await import('./api_test_env');
   const { ApiService } = await import('./ApiService');
   const { Loading } = await import('#/framework/overlays/loading');
-  const { LogUtil } = await import('#/ad_bridge/LogUtil');
-  muteConsole();
+  const { LogUtil } = await import('#/utils/LogUtil');
   vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
   await setUpApiTestEnv();
   pointClientsAt(server.baseUrl);

@@ -1,6 +1,6 @@
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { Loading } from '#/framework/overlays/loading';
 import { appExit } from '#/platform/exit';
+import { LogUtil } from '#/utils/LogUtil';
 import { UserUtil } from '#/utils/UserUtil';
 import type { ApiResponse } from './http_message';
 import { NETWORK_FAILED_MESSAGE, RespExpType, ResponseException, SERVER_FAILED_MESSAGE } from './response_failures';

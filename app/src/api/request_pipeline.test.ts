@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '#/config/settings';
 import { Swagger } from '#/generated_code/Swagger';
+import { LogUtil } from '#/utils/LogUtil';
 import { UserUtil } from '#/utils/UserUtil';
 import { ApiService } from './ApiService';
 import { AppChopperClient } from './AppChopperClient';
-import { muteConsole, setUpApiTestEnv, testEnvelope } from './api_test_env';
+import { setUpApiTestEnv, testEnvelope } from './api_test_env';
 import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
 import { calcSign, signText } from './calc_sign';
 import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
@@ -20,7 +21,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  muteConsole();
   await setUpApiTestEnv();
   server.received.length = 0;
   server.answerWith(() => ok({ msg: '成功' }));
@@ -143,8 +143,7 @@ describe('logging', () => {
     const capture = (...parts: unknown[]) => {
       written.push(parts.map(String).join(' '));
     };
-    vi.spyOn(console, 'log').mockImplementation(capture);
-    vi.spyOn(console, 'debug').mockImplementation(capture);
+    vi.spyOn(LogUtil, 'print').mockImplementation(capture);
     server.answerWith(() => ok({ id: 5, token: 'fresh-token-99' }));
 
     const body = ApiService.reqDataHandle();

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { settings } from '#/config/settings';
 import { Get } from '#/framework/Get';
 import { type MethodCall, PlatformException, webChannelHost } from '#/platform/channel';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { AdUtil } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { AD_APPEAR_MAX_WAIT_MS, AdBaseController } from './AdBaseController';
@@ -396,7 +396,7 @@ describe('AdUtil.loadUserRole', () => {
 describe('page-level ad functions', () => {
   it('without the main controller print their line and never run the action', async () => {
     const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    vi.spyOn(LogUtil, 'print').mockImplementation((line: string) => lines.push(line));
     Get.put(new PageAds());
     const onRewarded = vi.fn();
     onShowRewardVideo(onRewarded);

@@ -1,7 +1,7 @@
 import type { StreamSubscription } from '#/ad_bridge/broadcast_stream';
 import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import type { TypeListener } from '#/ad_bridge/TypeListener';
+import { LogUtil } from '#/utils/LogUtil';
 import type { AdActionModel, AdCallbackName } from './AdActionModel';
 import { AdPolicy } from './ad_policy';
 import { BaseController } from './BaseController';
@@ -226,7 +226,7 @@ export abstract class AdBaseController extends BaseController {
       try {
         action[callback]?.();
       } catch (error) {
-        console.error(`ad callback ${callback} failed:`, error);
+        LogUtil.error(`ad callback ${callback} failed:`, error);
       }
     }
   }

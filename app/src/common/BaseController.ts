@@ -8,6 +8,7 @@ import { Toasts } from '#/framework/overlays/toast';
 import type { CommonResp } from '#/generated_code/models';
 import { Routes } from '#/routes/route_names';
 import { copyToClipboard } from '#/utils/extension/string_ext';
+import { LogUtil } from '#/utils/LogUtil';
 
 /**
  * The favourite state that a toggle's answer reports. The server says which way it toggled; an
@@ -29,7 +30,7 @@ export abstract class BaseController extends Controller {
    * that closed because its recipe did not load changed nothing, so there is nothing to reload.
    */
   gotoRecipeDetail(id: number, { backAction }: { backAction?: () => void } = {}): Promise<void> {
-    console.log(`+++ id=${id} +++`);
+    LogUtil.line(`+++ id=${id} +++`);
     return Nav.toNamed(Routes.recipeDetail, { id }).then((result) => {
       if (result !== RECIPE_NOT_LOADED) backAction?.();
     });

@@ -1,5 +1,6 @@
 import { Get } from '#/framework/Get';
 import { newAdUUID } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { AdBaseController } from './AdBaseController';
 
 const MAIN_CONTROLLER_NAME = 'VCMainLogic';
@@ -18,7 +19,7 @@ const noop = () => {};
 export function onShowRewardVideo(onRewarded: () => void): void {
   const controller = mainAdController();
   if (!controller) {
-    console.log(`[E] [onShowRewardVideo] unregister: ${MAIN_CONTROLLER_NAME}`);
+    LogUtil.line(`[E] [onShowRewardVideo] unregister: ${MAIN_CONTROLLER_NAME}`);
     return;
   }
   void controller.showRewardAction({
@@ -33,7 +34,7 @@ export function onShowRewardVideo(onRewarded: () => void): void {
 export function onShowInterstitialAd(): void {
   const controller = mainAdController();
   if (!controller) {
-    console.log(`[E] [onShowInterstitialAd] unregister: ${MAIN_CONTROLLER_NAME}`);
+    LogUtil.line(`[E] [onShowInterstitialAd] unregister: ${MAIN_CONTROLLER_NAME}`);
     return;
   }
   void controller.showInterstitialAction({ adUUID: newAdUUID(), onShow: noop, onLoaded: noop, onClose: noop });

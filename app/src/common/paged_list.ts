@@ -2,6 +2,7 @@ import { NoResultException } from '#/api/response_failures';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
+import { LogUtil } from '#/utils/LogUtil';
 import { RefreshController } from './RefreshController';
 
 /** What a list says when its load failed, beside its "点击重试". */
@@ -46,7 +47,7 @@ export async function fetchReply<R>(fetch: () => Promise<R | undefined>): Promis
   try {
     return await fetch();
   } catch (failure) {
-    if (!(failure instanceof NoResultException)) console.error('list load failed:', failure);
+    if (!(failure instanceof NoResultException)) LogUtil.error('list load failed:', failure);
     return undefined;
   }
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { createPortal } from 'react-dom';
 import { PULL_HEAD_HEIGHT, PULL_THRESHOLD, type PullStatus, pullHeight, pullTexts, startsPull } from './pull_gesture';
 import './pull_to_refresh.css';
+import { LogUtil } from '#/utils/LogUtil';
 
 const COMPLETE_SHOWN_MS = 500;
 
@@ -65,7 +66,7 @@ export function PullToRefresh({
       try {
         await latest.current.onRefresh();
       } catch (error) {
-        console.error('refresh failed:', error);
+        LogUtil.error('refresh failed:', error);
       }
       latest.current.onRefreshingChange?.(false);
       if (!mounted) return;

@@ -5,6 +5,7 @@ import {
   PlatformException,
   type WebChannelHost,
 } from '#/platform/channel';
+import { LogUtil } from '#/utils/LogUtil';
 
 export interface FirstUseChannels {
   methods: readonly string[];
@@ -54,7 +55,7 @@ export function registerOnFirstUse(
         if (host.eventSource(channel) !== placeholder) cancel = host.listen(channel, sink);
       };
       waiting.add(join);
-      load().catch((error: unknown) => console.warn(`events of ${channel} wait for their host service:`, error));
+      load().catch((error: unknown) => LogUtil.warn(`events of ${channel} wait for their host service:`, error));
       return () => {
         waiting.delete(join);
         cancel?.();

@@ -1,3 +1,4 @@
+import { LogUtil } from '#/utils/LogUtil';
 import type { RewardOutcome } from './ads/ad_presenter';
 
 /** The ads that the layer can fill. */
@@ -110,7 +111,7 @@ const readOverride = (search: string, storage: Pick<Storage, 'getItem'> | undefi
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<HostScenario>) : {};
   } catch {
-    console.warn('host scenario ignored: not JSON');
+    LogUtil.warn('host scenario ignored: not JSON');
     return {};
   }
 };

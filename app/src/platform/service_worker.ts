@@ -1,6 +1,7 @@
 import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Toasts } from '#/framework/overlays/toast';
+import { LogUtil } from '#/utils/LogUtil';
 import { isNativePlatform } from './runtime';
 
 const OFFLINE_MESSAGE = '网络未连接，请联网后重试';
@@ -62,7 +63,7 @@ export function installServiceWorker(): void {
       // Marks left from an earlier visit go now, and the page learns whether any wait.
       ready.active?.postMessage({ type: 'online' });
     } catch (error) {
-      console.error('service worker could not be installed', error);
+      LogUtil.error('service worker could not be installed', error);
     }
   };
   let waiting = false;

@@ -1,4 +1,5 @@
 import { EventChannel, MethodChannel } from '#/platform/channel';
+import { LogUtil } from '#/utils/LogUtil';
 import { ALI_AUTH_CHANNEL, ALI_AUTH_EVENT_CHANNEL } from './ali_auth_channels';
 
 /** One extra view of the login page: a text or a picture at a fixed place. */
@@ -103,7 +104,7 @@ export const AliAuthPlugin = {
   loginListen(onEvent: (event: LoginSdkEvent) => void): () => void {
     return events.receiveBroadcastStream(
       (raw) => onEvent(asEvent(raw)),
-      (error) => console.warn('login SDK events unavailable:', error),
+      (error) => LogUtil.warn('login SDK events unavailable:', error),
     );
   },
 

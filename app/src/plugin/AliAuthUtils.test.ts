@@ -6,6 +6,7 @@ import { Loading } from '#/framework/overlays/loading';
 import { registerWebLoginSdk, type WebLoginSdk } from '#/host_web/login/web_login_sdk';
 import { webChannelHost } from '#/platform/channel';
 import { CurrentLimitingUtil } from '#/utils/CurrentLimitingUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { AliAuthUtils } from './AliAuthUtils';
 import { ALI_AUTH_CHANNEL } from './ali_auth_channels';
 
@@ -29,7 +30,7 @@ function untick(): void {
 beforeEach(() => {
   GlobalConfig.initProductConfig(ProductFlavorType.daily);
   sdk = registerWebLoginSdk(webChannelHost);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(LogUtil, 'print').mockImplementation(() => undefined);
   vi.spyOn(Loading, 'showError').mockImplementation((text) => void errors.push(text));
 });
 
@@ -144,7 +145,7 @@ describe('AliAuthUtils events', () => {
     Loading.show();
     sdk.emit({ resultCode: '600000', token: 'secret-token-value' });
     expect(Loading.isShowing).toBe(false);
-    const lines = vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    const lines = vi.mocked(LogUtil.print).mock.calls.map((call) => String(call[0]));
     expect(lines.some((line) => line.startsWith('当前打印event—— '))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-token-value');
   });

@@ -3,6 +3,7 @@ import { GlobalConfig } from '#/config/GlobalConfig';
 import { Loading } from '#/framework/overlays/loading';
 import { MAX_FRAME_WIDTH, type ScreenFactors, screenFactors } from '#/framework/screen_units';
 import { CurrentLimitingUtil } from '#/utils/CurrentLimitingUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { AliAuthPlugin, type LoginPageDesign, type LoginSdkEvent } from './AliAuthPlugin';
 import { fullPortDesign } from './login_page_design';
 
@@ -12,7 +13,7 @@ let agreementChecked = false;
 let stopListening: (() => void) | null = null;
 
 const closeLoginPage = () =>
-  void AliAuthPlugin.quitPage().catch((error) => console.warn('login page not closed:', error));
+  void AliAuthPlugin.quitPage().catch((error) => LogUtil.warn('login page not closed:', error));
 
 /** A new action in the shared debounce slot cancels whatever is waiting there. */
 const cancelPendingDebounce = () => CurrentLimitingUtil.debounce(() => {});
@@ -48,7 +49,7 @@ export const AliAuthUtils = {
       });
     } catch (error) {
       // Nothing waits on the SDK: a failed start only means that no login events will come.
-      console.warn('login SDK not initialised:', error);
+      LogUtil.warn('login SDK not initialised:', error);
     }
   },
 
@@ -65,7 +66,7 @@ export const AliAuthUtils = {
 
   onEvent(event: LoginSdkEvent): void {
     Loading.dismiss();
-    console.log(`当前打印event—— ${maskTokens(JSON.stringify(event))}`);
+    LogUtil.line(`当前打印event—— ${maskTokens(JSON.stringify(event))}`);
     switch (event.resultCode) {
       case '600016':
       case '600024':

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ProductFlavorType } from '#/config/ProductFlavorType';
 import { settings } from '#/config/settings';
 import { webChannelHost } from '#/platform/channel';
+import { LogUtil } from '#/utils/LogUtil';
 import { KeloPlugin } from './KeloPlugin';
 
 describe('KeloPlugin.getProductFlavor', () => {

@@ -1,8 +1,8 @@
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ProductFlavorType, productFlavorText } from '#/config/ProductFlavorType';
 import { settings } from '#/config/settings';
 import { loadAssetText } from '#/platform/assets';
 import { MethodChannel } from '#/platform/channel';
+import { LogUtil } from '#/utils/LogUtil';
 
 const channel = new MethodChannel(settings.hostPluginChannel);
 

@@ -2,7 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { feedChannelName } from '#/ad_bridge/ad_constants';
 import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
 import { GromoreAdsChannel } from '#/ad_bridge/GromoreAdsChannel';
-import { LogUtil } from '#/ad_bridge/LogUtil';
+import { LogUtil } from './LogUtil';
 import { UserRole, userRoleText } from './UserRole';
 
 /** The user's ad role for the whole process. */

@@ -3,6 +3,7 @@ import type { Controller } from '#/framework/Controller';
 import { Get } from '#/framework/Get';
 import { useRx } from '#/framework/hooks';
 import type { Rx } from '#/framework/Rx';
+import { LogUtil } from '#/utils/LogUtil';
 import { hideKeyboard } from './hide_keyboard';
 
 function ValueChanged<T>({ listenable, builder }: { listenable: Rx<T>; builder: (value: T) => ReactNode }) {
@@ -27,7 +28,7 @@ export function onHideKeyboard(tapTarget?: EventTarget | null): void {
 /** @public */
 export function onGetObject<T extends Controller>(type: abstract new (...args: any[]) => T): T | undefined {
   const found = Get.find(type);
-  if (!found) console.log(`[D] onGetObject: +++ unregister ${type.name} +++`);
+  if (!found) LogUtil.line(`[D] onGetObject: +++ unregister ${type.name} +++`);
   return found;
 }
 

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { AdBaseController } from '#/common/AdBaseController';
 import { settings } from '#/config/settings';
 import { Get } from '#/framework/Get';
@@ -11,6 +10,7 @@ import { webChannelHost } from '#/platform/channel';
 import { emitAppLifecycle } from '#/platform/lifecycle';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { AdUtil } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { FeedAdsPage } from './FeedAdsPage';

@@ -4,6 +4,7 @@ import { AdPolicy } from '#/common/ad_policy';
 import { u } from '#/framework/screen_units';
 import { onAppLifecycle } from '#/platform/lifecycle';
 import { AdUtil } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { PersistentPlatformView } from './PersistentPlatformView';
 
 /** A closed ad collapses to a hairline. */
@@ -39,7 +40,7 @@ export function FeedAdsPage({ onHeightChanged }: { onHeightChanged?: (height: nu
     requests.current ??= { uuid: AdUtil.getFeedUUid(), allowed: AdPolicy.feedAdsAllowed() };
     requests.current.uuid.then(
       (uuid) => mounted && setAdUUID(uuid),
-      (error: unknown) => console.log(`[FeedAdsPage] no feed channel: ${String(error)}`),
+      (error: unknown) => LogUtil.line(`[FeedAdsPage] no feed channel: ${String(error)}`),
     );
     void requests.current.allowed.then((allowed) => mounted && setIsShowAd(allowed));
     return () => {

@@ -3,6 +3,7 @@ import { feedChannelName } from '#/ad_bridge/ad_constants';
 import type { GromoreFeedCallback } from '#/ad_bridge/GromoreFeedCallback';
 import { GromoreMethodChannelHandler } from '#/ad_bridge/GromoreMethodChannelHandler';
 import { PlatformViews } from '#/ad_bridge/platform_views';
+import { LogUtil } from '#/utils/LogUtil';
 
 /** The text form of a double, as the native side parses it ("360.0"). */
 const doubleText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
@@ -18,7 +19,7 @@ export function GromoreFeedView({ adUUID, callback }: { adUUID: string; callback
     const viewType = feedChannelName(adUUID);
     const factory = PlatformViews.factoryFor(viewType);
     if (!element || !factory) {
-      console.log(`[GromoreFeedView] no native view registered for ${viewType}`);
+      LogUtil.line(`[GromoreFeedView] no native view registered for ${viewType}`);
       return;
     }
     const disposeView = factory(element, { adUUID, width: doubleText(element.clientWidth) });

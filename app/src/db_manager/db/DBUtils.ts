@@ -1,5 +1,6 @@
 import { isNativePlatform } from '#/platform/runtime';
 import { sqliteEngine } from '#/platform/sqlite';
+import { LogUtil } from '#/utils/LogUtil';
 import { AppDatabase, DATABASE_FILE } from './AppDatabase';
 
 let open: (() => Promise<AppDatabase>) | null = null;
@@ -13,7 +14,7 @@ const openOnce = (): (() => Promise<AppDatabase>) => {
         .then((db) => AppDatabase.open(db));
       // A failed open is not kept, so the next reader tries again.
       opened.catch((error: unknown) => {
-        console.error('local database could not be opened', error);
+        LogUtil.error('local database could not be opened', error);
         opened = null;
       });
     }

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { LogUtil } from '#/utils/LogUtil';
 import { Nav } from './app_navigator';
 
 interface RoutePageBoundaryProps {
@@ -20,7 +21,7 @@ export class RoutePageBoundary extends Component<RoutePageBoundaryProps, { faile
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`route ${this.props.route} failed to show:`, error, info.componentStack);
+    LogUtil.error(`route ${this.props.route} failed to show:`, error, info.componentStack);
   }
 
   private readonly retry = () => {

@@ -1,4 +1,5 @@
 import { appExit } from '#/platform/exit';
+import { LogUtil } from '#/utils/LogUtil';
 import { Nav } from './app_navigator';
 import { installSystemBack } from './browser_back';
 import { parseDeepLink } from './route_args';
@@ -25,7 +26,7 @@ export function startNavigation({
   try {
     link = parseDeepLink(hash, (name) => (routeTable.get(name) ? (routeTable.get(name)?.argTypes ?? {}) : undefined));
   } catch (error) {
-    console.warn('deep link ignored:', error);
+    LogUtil.warn('deep link ignored:', error);
   }
   const hasInitial = Nav.hasRoute(initialRoute);
   if (hasInitial) Nav.offAllNamed(initialRoute);

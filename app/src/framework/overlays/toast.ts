@@ -1,6 +1,7 @@
+import { LogUtil } from '#/utils/LogUtil';
 export type ToastPresenter = (text: string, durationMs: number) => void;
 
-let presenter: ToastPresenter = (text) => console.info(`[toast] ${text}`);
+let presenter: ToastPresenter = (text) => LogUtil.line(`[toast] ${text}`);
 
 /** Short messages; their host is independent of the loading overlay. */
 export const Toasts = {

@@ -2,6 +2,7 @@ import { AdActions, AdTypes } from '#/ad_bridge/ad_constants';
 import { PlatformViews } from '#/ad_bridge/platform_views';
 import { settings } from '#/config/settings';
 import { type MethodCall, PlatformException, type WebChannelHost } from '#/platform/channel';
+import { LogUtil } from '#/utils/LogUtil';
 import type { AdKind, HostScenario } from '../scenario';
 import { AdEventHub } from './ad_event_hub';
 import type { AdPresenter, SplashLook } from './ad_presenter';
@@ -141,7 +142,7 @@ export class WebAdLayer {
     const callFeed = (method: string, args: Record<string, unknown> = {}) =>
       this.host
         .callApp(channelName, { method, arguments: args })
-        .catch((error: unknown) => console.warn(`feed channel ${channelName}: ${String(error)}`));
+        .catch((error: unknown) => LogUtil.warn(`feed channel ${channelName}: ${String(error)}`));
     PlatformViews.register(channelName, (container, creationParams) => {
       const adUUID = String(creationParams.adUUID ?? '');
       if (!this.filled('feed')) {

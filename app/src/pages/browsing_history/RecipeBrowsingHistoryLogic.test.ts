@@ -30,9 +30,7 @@ const confirmDialogs = () =>
     return { close: () => {}, closed: Promise.resolve() } as unknown as ReturnType<typeof DialogUtil.showConfirmDialog>;
   });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 afterEach(() => {
   vi.restoreAllMocks();

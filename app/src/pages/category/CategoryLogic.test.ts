@@ -36,7 +36,6 @@ async function openCategory(args: Record<string, unknown> = { id: '223', title: 
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ApiService, 'getCateList').mockResolvedValue(children(224, 240, 268, 269, 300));
   vi.spyOn(ApiService, 'getCateRecipeList').mockImplementation(async (classId) => recipes(classId, 10));
 });

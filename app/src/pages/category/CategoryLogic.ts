@@ -6,6 +6,7 @@ import { Get } from '#/framework/Get';
 import { decimalArg, textArg } from '#/framework/navigator/route_args';
 import { Rx } from '#/framework/Rx';
 import { type GetCateListListItem, GetCateRecipeListListDataItem } from '#/generated_code/models';
+import { LogUtil } from '#/utils/LogUtil';
 import { PageController } from './PageController';
 import { keptSubCategories, splitList } from './sub_categories';
 
@@ -87,7 +88,7 @@ export class CategoryLogic extends AdBaseController {
 
   onCateItemClicked(item: GetCateListListItem): void {
     this.selectId = item.id ?? 0;
-    console.log(`+++ onCateItemClicked: id=${item.id}, name=${item.name}, selectId=${this.selectId} +++`);
+    LogUtil.line(`+++ onCateItemClicked: id=${item.id}, name=${item.name}, selectId=${this.selectId} +++`);
     this.update([ID_CATEGORY_LIST]);
     void this.loadSubData();
   }
@@ -99,7 +100,7 @@ export class CategoryLogic extends AdBaseController {
 
   splitList<T>(list: readonly T[], n: number): T[][] {
     const pieces = splitList(list, n);
-    console.log(`+++ rList=[${pieces.map((piece) => `[${piece.join(', ')}]`).join(', ')}], len=${pieces.length} +++`);
+    LogUtil.line(`+++ rList=[${pieces.map((piece) => `[${piece.join(', ')}]`).join(', ')}], len=${pieces.length} +++`);
     return pieces;
   }
 

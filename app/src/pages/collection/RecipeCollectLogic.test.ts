@@ -36,7 +36,6 @@ async function openFavourites(): Promise<RecipeCollectLogic> {
 const ids = (logic: RecipeCollectLogic) => logic.itemList.map((item) => item.id);
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   dialogs = [];
 });
 

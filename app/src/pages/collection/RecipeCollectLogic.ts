@@ -6,6 +6,7 @@ import { underLoading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { CollectListListDataItem } from '#/generated_code/models';
+import { LogUtil } from '#/utils/LogUtil';
 
 export const ID_COLLECT_LIST = 'idCollectList';
 
@@ -36,7 +37,7 @@ export class RecipeCollectLogic extends AdBaseController {
   }
 
   onDeleteItem(item: CollectListListDataItem): void {
-    console.log(`+++ onDeleteItem: id=${item.id} +++`);
+    LogUtil.line(`+++ onDeleteItem: id=${item.id} +++`);
     DialogUtil.showConfirmDialog({
       title: '温馨提示',
       description: '确定要删除该菜谱收藏？',

@@ -25,7 +25,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   Get.put(new MainAds(), { permanent: true });
 });
 

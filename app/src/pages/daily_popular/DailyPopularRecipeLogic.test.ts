@@ -30,7 +30,6 @@ async function openDaily(): Promise<DailyPopularRecipeLogic> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ApiService, 'getHotSearch').mockResolvedValue(hot(10));
 });
 

@@ -7,6 +7,7 @@ import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import { HotSearchListItem } from '#/generated_code/models';
 import { AdUtil } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { UserRole } from '#/utils/UserRole';
 import { CardSwiperController } from './card_swiper/CardSwiperController';
 import type { CardSwiperDirection } from './card_swiper/card_stack';
@@ -82,7 +83,7 @@ export class DailyPopularRecipeLogic extends AdBaseController {
   }
 
   onSwipe(previousIndex: number, currentIndex: number | undefined, direction: CardSwiperDirection): boolean {
-    console.log(`The card ${previousIndex} was swiped to the ${direction}. Now the card ${currentIndex} is on top`);
+    LogUtil.line(`The card ${previousIndex} was swiped to the ${direction}. Now the card ${currentIndex} is on top`);
     this.currentIndex.value = currentIndex ?? previousIndex;
     return true;
   }

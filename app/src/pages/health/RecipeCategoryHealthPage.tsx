@@ -12,13 +12,14 @@ import { kAppColor } from '#/style/app_colors';
 import { transparent } from '#/style/color';
 import { HealthRecipeListState, healthBadgeText } from './HealthRecipeListState';
 import './health.css';
+import { LogUtil } from '#/utils/LogUtil';
 
 const CARD_WIDTH = 160;
 const ROW_GAP = 20;
 const badgeGradient = `linear-gradient(to right, ${kAppColor('#FF262626').css}, ${kAppColor('#FF575757').css})`;
 
 /** An unexpected error of a refresh goes to the console; the list stays as it was. */
-const settle = (load: Promise<void>) => load.catch((error: unknown) => console.error('health recipes failed:', error));
+const settle = (load: Promise<void>) => load.catch((error: unknown) => LogUtil.error('health recipes failed:', error));
 
 function HealthCard({ item }: { item: GetHealthRecipeListListDataItem }) {
   const open = () => void Nav.toNamed(Routes.recipeDetail, { id: item.id });

@@ -27,7 +27,6 @@ async function openHome(): Promise<VCHomeLogic> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ApiService, 'getCateRecipeList').mockImplementation(async (classId, page) =>
     reply(classId, 20, page * 20 - 19),
   );

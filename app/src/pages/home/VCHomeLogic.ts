@@ -9,6 +9,7 @@ import { Rx } from '#/framework/Rx';
 import type { GetCateRecipeListListDataItem } from '#/generated_code/models';
 import { copyRecord } from '#/generated_code/record_copy';
 import { Routes } from '#/routes/route_names';
+import { LogUtil } from '#/utils/LogUtil';
 import type { MenusItem } from './MenusItem';
 
 export const ID_BOTTOM_ITEM_LIST = 'idBottomItemList';
@@ -156,7 +157,7 @@ export class VCHomeLogic extends AdBaseController {
   }
 
   gotoSearch(text: string): void {
-    console.log(`+++ gotoSearch: text=${text} +++`);
+    LogUtil.line(`+++ gotoSearch: text=${text} +++`);
     void Nav.toNamed(Routes.recipeSearch, { keyword: text }).then(() => this.searchController.clear());
   }
 
@@ -165,7 +166,7 @@ export class VCHomeLogic extends AdBaseController {
   }
 
   onRecipeCategoryItemClicked(item: MenusItem): void {
-    console.log(`+++ onRecipeCategoryItemClicked: id=${item.id} +++`);
+    LogUtil.line(`+++ onRecipeCategoryItemClicked: id=${item.id} +++`);
     void Nav.toNamed(Routes.recipeEveryCategory, { id: String(item.id), title: item.title });
   }
 }

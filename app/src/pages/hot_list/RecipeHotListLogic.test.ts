@@ -14,9 +14,7 @@ async function openHotList(args: Record<string, unknown> = { id: '5', name: '热
   return logic;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 afterEach(() => {
   vi.restoreAllMocks();

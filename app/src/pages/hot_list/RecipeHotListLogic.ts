@@ -11,6 +11,7 @@ import { Rx } from '#/framework/Rx';
 import type { HomeListListItem } from '#/generated_code/models';
 import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
 import { Routes } from '#/routes/route_names';
+import { LogUtil } from '#/utils/LogUtil';
 
 const CARDS_PER_ROW = 3;
 /** A feed ad follows every second row, starting after the second. */
@@ -54,7 +55,7 @@ export class RecipeHotListLogic extends Controller {
   }
 
   onItemClick(item: HomeListListItem): Promise<unknown> {
-    console.log(`+++ id=${item.id} +++`);
+    LogUtil.line(`+++ id=${item.id} +++`);
     return Nav.toNamed(Routes.recipeDetail, { id: item.id });
   }
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdActions, AdTypes } from '#/ad_bridge/ad_constants';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { settings } from '#/config/settings';
@@ -15,6 +14,7 @@ import { emitAppLifecycle } from '#/platform/lifecycle';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
 import { AdUtil } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { UserUtil } from '#/utils/UserUtil';

@@ -1,5 +1,4 @@
 import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
 import { TaskAsyncQueue } from '#/common_util/task_queue/TaskAsyncQueue';
@@ -14,6 +13,7 @@ import { Preferences } from '#/platform/preferences';
 import { Routes } from '#/routes/route_names';
 import { kAppColor } from '#/style/app_colors';
 import { AdUtil, newAdUUID } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserUtil } from '#/utils/UserUtil';
 import type { NaviModel } from './NaviModel';

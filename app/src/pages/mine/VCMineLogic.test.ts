@@ -31,7 +31,6 @@ async function openMine(): Promise<VCMineLogic> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ApiService, 'getBrowsingHistoryList').mockImplementation(async (page) => history(10, page * 10 - 9));
 });
 

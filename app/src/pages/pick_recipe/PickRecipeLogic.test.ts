@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
 import { Get } from '#/framework/Get';
@@ -8,6 +7,7 @@ import { dialogs } from '#/framework/overlays/dialogs';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { PossibleList, RecipesChoose } from '#/generated_code/models';
+import { LogUtil } from '#/utils/LogUtil';
 import { MyLoadingWidget } from './MyLoadingWidget';
 import {
   ID_ANIMATION,
@@ -62,7 +62,6 @@ function rewardVideosClose() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   main = Get.put(new MainAds(), { permanent: true });
   logic = Get.put(new PickRecipeLogic(), { permanent: true });
 });

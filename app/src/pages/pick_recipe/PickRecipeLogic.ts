@@ -1,4 +1,3 @@
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
 import { onShowRewardVideo } from '#/common/ad_page_actions';
@@ -8,6 +7,7 @@ import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { PossibleListListItem, RecipesChooseListItem } from '#/generated_code/models';
+import { LogUtil } from '#/utils/LogUtil';
 import { showMyLoadingWidget } from './MyLoadingWidget';
 import { showRecipeGeneratingResult } from './RecipeGeneratingResultView';
 import { showTodayEatRecipeResult } from './TodayEatRecipeResultView';

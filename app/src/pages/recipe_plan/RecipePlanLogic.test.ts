@@ -46,7 +46,6 @@ async function openBasket(): Promise<RecipePlanLogic> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ApiService, 'planRecipeList').mockResolvedValue(plan(1, 2, 3));
   vi.spyOn(ApiService, 'purchaseRecipeList').mockResolvedValue(purchase('鸡蛋', '番茄'));
   vi.spyOn(DialogUtil, 'showConfirmDialog').mockImplementation((options) => {

@@ -1,4 +1,3 @@
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
 import { pageItems } from '#/common/paged_list';
@@ -9,6 +8,7 @@ import { Loading, underLoading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { PlanRecipeListListDataItem } from '#/generated_code/models';
+import { LogUtil } from '#/utils/LogUtil';
 import { PurchaseRecipeListItem } from './PurchaseRecipeListItem';
 import { refreshSavedBasket } from './saved_basket';
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { MySearchRecordController } from './MySearchRecordController';
 
@@ -7,7 +7,6 @@ const stored = (titles: string[]) => JSON.stringify(titles.map((title) => ({ tit
 const titles = () => MySearchRecordController.getSearchRecordList().map((record) => record.title);
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await Preferences.init(memoryPreferenceBackend());
 });
 

@@ -1,4 +1,5 @@
 import { Preferences } from '#/platform/preferences';
+import { LogUtil } from '#/utils/LogUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { MySearchRecordModel } from './MySearchRecordModel';
 
@@ -24,7 +25,7 @@ export class MySearchRecordController {
     const records = MySearchRecordController.getSearchRecordList().filter((record) => record.title !== keyword);
     records.unshift(new MySearchRecordModel(keyword));
     const json = JSON.stringify(records.slice(0, MAX_RECORDS).map((record) => record.toJson()));
-    console.log(`+++ saveSearchRecord: json=${json} +++`);
+    LogUtil.line(`+++ saveSearchRecord: json=${json} +++`);
     await Preferences.instance.putString(PreferenceKeys.mySearchRecord, json);
   }
 

@@ -24,7 +24,6 @@ async function openSearch(keyword?: string): Promise<RecipeSearchLogic> {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await Preferences.init(memoryPreferenceBackend());
   vi.spyOn(ApiService, 'getHotSearch').mockResolvedValue(HotSearch.fromJson({ list: [{ id: 3, name: '红烧肉' }] }));
   vi.spyOn(ApiService, 'searchRecipeList').mockImplementation(async (_keyword, page) => results(10, page * 10 - 9));

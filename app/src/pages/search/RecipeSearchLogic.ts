@@ -13,6 +13,7 @@ import { Rx } from '#/framework/Rx';
 import type { HotSearchListItem, SearchRecipeListListDataItem } from '#/generated_code/models';
 import { CurrentLimitingUtil } from '#/utils/CurrentLimitingUtil';
 import { hideKeyboard } from '#/utils/hide_keyboard';
+import { LogUtil } from '#/utils/LogUtil';
 import { MySearchRecordController } from './MySearchRecordController';
 import type { MySearchRecordModel } from './MySearchRecordModel';
 
@@ -80,7 +81,7 @@ export class RecipeSearchLogic extends BaseController implements PagedState {
   }
 
   async getData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
-    console.log(`+++ getData: keyword=${this.keyword} +++`);
+    LogUtil.line(`+++ getData: keyword=${this.keyword} +++`);
     if (this.hotSearchList.length === 0) void this.getHotSearchList();
     // The first search of the page runs without the overlay.
     if (!this.initState.value) Loading.show();
@@ -116,7 +117,7 @@ export class RecipeSearchLogic extends BaseController implements PagedState {
   async getHotSearchList(): Promise<void> {
     const reply = await ApiService.getHotSearch();
     this.hotSearchList = [...(reply?.list ?? [])];
-    console.log(`+++ HotSearchList: ${this.hotSearchList.map((item) => item.name).join(',')} +++`);
+    LogUtil.line(`+++ HotSearchList: ${this.hotSearchList.map((item) => item.name).join(',')} +++`);
     this.update([ID_HOT_SEARCH_LIST]);
   }
 
@@ -127,7 +128,7 @@ export class RecipeSearchLogic extends BaseController implements PagedState {
 
   onSearch(text: string): void {
     const value = searchKeyword(text);
-    console.log(`+++ onSearch: value=${value} +++`);
+    LogUtil.line(`+++ onSearch: value=${value} +++`);
     if (value === this.keyword) return;
     this.keyword = value;
     CurrentLimitingUtil.debounce(() => void this.getData(), SEARCH_DEBOUNCE_MS);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { currentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
@@ -17,6 +16,7 @@ import { AliAuthUtils } from '#/plugin/AliAuthUtils';
 import { KeloPlugin } from '#/plugin/KeloPlugin';
 import { FakeAdLayer, settle } from '#/test_support/fake_ad_layer';
 import { AdUtil } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 // Start-up loads the consent dialog when it reaches it; loaded here, one settle brings it up.

@@ -1,5 +1,4 @@
 import { GroMoreUtils } from '#/ad_bridge/GroMoreUtils';
-import { LogUtil } from '#/ad_bridge/LogUtil';
 import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
 import { currentChannel, setCurrentChannel } from '#/config/current_channel';
@@ -12,6 +11,7 @@ import { KeloPlugin } from '#/plugin/KeloPlugin';
 import { Routes } from '#/routes/route_names';
 import { kAppColor } from '#/style/app_colors';
 import { AdUtil, newAdUUID } from '#/utils/AdUtil';
+import { LogUtil } from '#/utils/LogUtil';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { UserRole } from '#/utils/UserRole';
 import { UserUtil } from '#/utils/UserUtil';

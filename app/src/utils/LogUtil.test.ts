@@ -11,7 +11,7 @@ describe('LogUtil.d', () => {
     [0, [0]],
   ])('prints a text of %i characters in pieces of %j', (length, pieces) => {
     const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    vi.spyOn(LogUtil, 'print').mockImplementation((line: string) => lines.push(line));
     const text = Array.from({ length }, (_, i) => String(i % 10)).join('');
     LogUtil.d(text);
     const body = lines.slice(2, -2);
@@ -21,7 +21,7 @@ describe('LogUtil.d', () => {
 
   it('frames the text with a titled start line, empty lines and an end line', () => {
     const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    vi.spyOn(LogUtil, 'print').mockImplementation((line: string) => lines.push(line));
     LogUtil.d('你好');
     const [start, emptyBefore, text, emptyAfter, end] = lines;
     expect(lines).toHaveLength(5);
