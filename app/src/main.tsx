@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { prefetchRequestPipeline } from '#/api/ApiService';
 import { AppView } from '#/app/AppView';
 import { Config } from '#/config/Config';
 import { routeTable } from '#/framework/navigator/route_table';
@@ -14,6 +15,7 @@ window.addEventListener('unhandledrejection', (event) => LogUtil.error('unhandle
 
 installWebHost();
 installServiceWorker();
+void prefetchRequestPipeline();
 routeTable.define(AppPages.pages);
 
 void Config.init(() => {

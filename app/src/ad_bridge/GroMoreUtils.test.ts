@@ -252,8 +252,11 @@ describe('GromoreAdsChannel defaults', () => {
     );
   });
 
-  it('routes the member notice of the reward window to "setIsMember"', async () => {
-    nativeLayer({ setIsMember: true });
+  it('routes the member notice of the reward window to "setIsMember" once the ad layer has started', async () => {
+    nativeLayer({ initAd: 'startover', getProjectConfig: {}, setIsMember: true });
+    const noop = () => {};
+    await GroMoreUtils.initAd({ ...startArgs, onStartOver: noop, onShowPrivacy: noop });
+    calls = [];
     notifyAdIsMember(true);
     await vi.waitFor(() => expect(calls).toEqual([{ method: 'setIsMember', arguments: { isMember: '1' } }]));
   });

@@ -36,6 +36,8 @@ class GroMoreFacade extends TypeListener {
   }
 
   async initAd(options: InitAdOptions): Promise<void> {
+    // Member notices come from the reward window, which needs the started ad layer.
+    setAdMemberNotice((isMember) => void this.notifyAdIsMember(isMember));
     const answer = await GromoreAdsChannel.initAd(options);
     setProjectConfig(await GromoreAdsChannel.getProjectConfig());
     this.listenToAdEvents();
@@ -176,5 +178,3 @@ function loadedPayload(event: AdEvent): string {
 }
 
 export const GroMoreUtils = new GroMoreFacade();
-
-setAdMemberNotice((isMember) => void GroMoreUtils.notifyAdIsMember(isMember));

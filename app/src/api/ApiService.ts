@@ -40,8 +40,8 @@ const ignoreFailure = (_failure: ResponseException): void => undefined;
 
 /**
  * The request pipeline (client, endpoints, models, signing) is fetched beside the first page instead
- * of before it, from start-up on. Should it not arrive (offline before it ever loaded), the call fails
- * as a lost connection does, and the next call fetches it again.
+ * of before it (`prefetchRequestPipeline` at start-up). Should it not arrive (offline before it ever
+ * loaded), the call fails as a lost connection does, and the next call fetches it again.
  */
 let pipeline: Promise<typeof import('./swagger_service')> | null = null;
 function loadPipeline(): NonNullable<typeof pipeline> {
@@ -52,7 +52,14 @@ function loadPipeline(): NonNullable<typeof pipeline> {
   });
   return pipeline;
 }
-loadPipeline().catch(() => undefined);
+
+/** Starts fetching the request pipeline at start-up, so that the first call need not wait for it; never fails. */
+export function prefetchRequestPipeline(): Promise<void> {
+  return loadPipeline().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 async function call<T>(
   data: RequestData | undefined,

@@ -1,36 +1,31 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Loading } from '#/framework/overlays/loading';
+import { LogUtil } from '#/utils/LogUtil';
+import { ApiService } from './ApiService';
+import { setUpApiTestEnv, useBaseUrl } from './api_test_env';
+// What the pipeline module is made of, loaded with the file: once it "arrives" only its own few lines load.
+import './AppChopperClient';
+import '#/generated_code/Swagger';
 import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
+
+// ApiService fetches the pipeline at its first call, not when imported, so this file's app starts
+// without it: no module reset, no fresh module graph to load inside the test.
+vi.doMock('./swagger_service', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
 
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
+  await setUpApiTestEnv();
 });
 afterAll(() => server.close());
-afterEach(() => {
-  vi.doUnmock('./swagger_service');
-  vi.restoreAllMocks();
-  vi.resetModules();
-});
-
-/** A fresh app whose request pipeline cannot be fetched (offline before it ever loaded). */
-async function appWithoutPipeline() {
-  vi.resetModules();
-  vi.doMock('./swagger_service', () => {
-    throw new TypeError('Failed to fetch dynamically imported module');
-  });
-  const { setUpApiTestEnv, useBaseUrl: pointClientsAt } = await import('./api_test_env');
-  const { ApiService } = await import('./ApiService');
-  const { Loading } = await import('#/framework/overlays/loading');
-  const { LogUtil } = await import('#/utils/LogUtil');
-  vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
-  await setUpApiTestEnv();
-  pointClientsAt(server.baseUrl);
-  return { ApiService, Loading };
-}
+afterEach(() => vi.restoreAllMocks());
 
 describe('the request pipeline loaded beside the first page', () => {
   it('missing, a call fails as a lost connection does, telling a waiting user; once it arrives the next call goes through', async () => {
-    const { ApiService, Loading } = await appWithoutPipeline();
+    useBaseUrl(server.baseUrl);
+    vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
     const showError = vi.spyOn(Loading, 'showError');
     server.answerWith(() => ({
       body: JSON.stringify({ code: 200, msg: 'ok', data: { list: { total: 1, data: [{ id: 7, name: '番茄炒蛋' }] } } }),

@@ -48,6 +48,10 @@ function nativeLayer({ onlySplash = false, black = false, ascribe = false, shows
       case 'showInterstitialAd':
       case 'showRewardVideoAd':
         return answer(shows);
+      case 'initAd':
+        return 'startover';
+      case 'getProjectConfig':
+        return {};
       default:
         return true;
     }
@@ -87,6 +91,15 @@ const openWindow = (offset: number) =>
 
 describe('ad policy', () => {
   it('with the reward window open runs every ad at once, tells the layer the user is a member, and hides feed ads', async () => {
+    const noop = () => {};
+    await GroMoreUtils.initAd({
+      channel: 'c',
+      realChannel: 'c',
+      version: '1',
+      isAgreement: true,
+      onStartOver: noop,
+      onShowPrivacy: noop,
+    });
     await openWindow(HOUR);
     const c = Get.put(new PageAds());
     const { ran, cb } = recorder();

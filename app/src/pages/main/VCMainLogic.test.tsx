@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdActions, AdTypes } from '#/ad_bridge/ad_constants';
-import { ApiService } from '#/api/ApiService';
+import { ApiService, prefetchRequestPipeline } from '#/api/ApiService';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { settings } from '#/config/settings';
 import { Get } from '#/framework/Get';
@@ -83,6 +83,9 @@ async function walkChain(): Promise<Step[]> {
 beforeAll(async () => {
   await Promise.all([import('../home/VCHomeLogic'), import('../mine/VCMineLogic')]);
 });
+
+// As at start-up: the request code has arrived before the first call.
+beforeAll(() => prefetchRequestPipeline());
 
 describe('VCMainLogic', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '#/api/ApiService';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService, prefetchRequestPipeline } from '#/api/ApiService';
 import { currentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { settings } from '#/config/settings';
@@ -42,6 +42,9 @@ async function start(
 }
 
 const consentLayout = () => document.querySelector('.privacy-dialog')?.getAttribute('data-layout');
+
+// As at start-up: the request code has arrived before the first call.
+beforeAll(() => prefetchRequestPipeline());
 
 describe('VCSplashLogic', () => {
   beforeEach(() => {
