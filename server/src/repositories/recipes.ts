@@ -81,34 +81,49 @@ const asCounts = (row: CountsRow): RecipeCounts => {
   return row as RecipeCounts;
 };
 
+/** Where a run's own value goes in a query compiled once; an object, so no literal is taken for one. */
+class StandIn {
+  constructor(readonly fill: (userId: number, ids: readonly number[]) => unknown) {}
+}
+
+const userStandIn = new StandIn((userId) => userId);
+const idStandIn = (i: number) => new StandIn((_, ids) => ids[i]);
+const isStandIn = (p: unknown): p is StandIn => p instanceof StandIn;
+
+/** How to fill one parameter of the compiled query; a list of stand-ins (see `idIn`) takes the real list. */
+function fillerOf(p: unknown): StandIn['fill'] {
+  if (isStandIn(p)) return p.fill;
+  if (Array.isArray(p) && p.length > 0 && p.every(isStandIn)) return (_, ids) => [...ids];
+  return () => p;
+}
+
 /**
- * Runs a query of the answers' hot path compiled once per database and number of ids: building
- * and compiling it is most of its cost. It is compiled with stand-in values (the user -1, the ids
- * -2, -3, ...) that are swapped for the real ones on every run; a list of ids given as one array
- * parameter (see `idIn`) takes the real list. Outside a transaction the rows come as arrays, in the
- * order of the selected columns, and `fromArray` makes them rows.
+ * A query run for one user and a list of ids, compiled once per database and number of ids: on
+ * the answers' hot path building the query costs more than the database takes to answer it. It is
+ * compiled with stand-ins for the user and the ids, which each run fills with its own values.
+ * Outside a transaction the rows come as arrays, in the order of the selected columns, and
+ * `fromArray` makes them rows.
  */
-function compiledOnce<Row>(
+export function compiledOnce<Row>(
   build: (db: Q, userId: number, ids: number[]) => Compilable<Row>,
   fromArray: (row: unknown[]) => Row,
 ) {
-  const compiled = new WeakMap<Q, Map<number, CompiledQuery<Row>>>();
+  type Prepared = { query: CompiledQuery<Row>; fillers: StandIn['fill'][] };
+  const compiled = new WeakMap<Q, Map<number, Prepared>>();
   return async (db: Q, userId: number, ids: readonly number[]): Promise<Row[]> => {
-    const byLength = compiled.get(db) ?? new Map<number, CompiledQuery<Row>>();
+    const byLength = compiled.get(db) ?? new Map<number, Prepared>();
     compiled.set(db, byLength);
-    let query = byLength.get(ids.length);
-    if (!query) {
-      query = build(
-        db,
-        -1,
-        ids.map((_, i) => -2 - i),
-      ).compile();
+    let prepared = byLength.get(ids.length);
+    if (!prepared) {
+      // The stand-ins only mark places: the built query never reaches the database with them.
+      const standIns = ids.map((_, i) => idStandIn(i)) as unknown as number[];
+      const query = build(db, userStandIn as unknown as number, standIns).compile();
+      prepared = { query, fillers: query.parameters.map(fillerOf) };
       // Page sizes are bounded, so this holds a few dozen queries at most.
-      byLength.set(ids.length, query);
+      byLength.set(ids.length, prepared);
     }
-    const parameters = query.parameters.map((p) =>
-      p === -1 ? userId : Array.isArray(p) ? [...ids] : typeof p === 'number' && p <= -2 ? ids[-2 - p] : p,
-    );
+    const { query, fillers } = prepared;
+    const parameters = fillers.map((fill) => fill(userId, ids));
     const arrays = await arrayRowReader(db)?.(query.sql, parameters);
     if (arrays) return arrays.map(fromArray);
     return (await db.executeQuery<Row>({ ...query, parameters })).rows;
