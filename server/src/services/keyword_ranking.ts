@@ -26,7 +26,7 @@ interface Lexicon extends Vocabulary {
 
 const lexicons = new WeakMap<MatchIndex, Lexicon>();
 
-export function lexiconOf(index: MatchIndex): Lexicon {
+function lexiconOf(index: MatchIndex): Lexicon {
   let lexicon = lexicons.get(index);
   if (lexicon) return lexicon;
   const foods = new Set<string>(namesOfTables);
@@ -64,7 +64,7 @@ interface WordMatch {
   via: number;
   /** 0 the name, 1 a main ingredient, 2 a seasoning, 3 only the steps */
   source: number;
-  /** place in the name as `placeInName` gives it, NOT_FOUND when not in it */
+  /** 0 the whole name, 1 its beginning, 2 anywhere in it, NOT_FOUND when not in it */
   place: number;
   /** 1 when the name holds the word only after folding synonyms */
   refolded: number;
@@ -83,7 +83,7 @@ function otherFoodsHolding(word: string, lexicon: Lexicon): string[] {
   );
 }
 
-/** Like `placeInName`, counting only places where the word is not part of another food's name. */
+/** The word's place in the text (as `place` above), not counting places inside another food's name. */
 function placeOf(text: string, word: string, others: readonly string[]): number {
   if (text === word) return 0;
   for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {

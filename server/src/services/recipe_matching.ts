@@ -5,7 +5,7 @@ import { matchingRows } from '../repositories/recipes.js';
 import { foldIngredientName, ingredientNamesFor } from './ingredient_synonyms.js';
 import { MAIN_INGREDIENT_TYPE } from './ingredient_types.js';
 
-export interface MatchIngredient {
+interface MatchIngredient {
   /** the name with synonyms folded */
   matchName: string;
   type: number;
@@ -43,7 +43,7 @@ export interface IndexedDish extends MatchDish {
 
 export type MatchIndex = readonly IndexedDish[];
 
-export function spokenName(pinyin: string, initials: string): SpokenName | undefined {
+function spokenName(pinyin: string, initials: string): SpokenName | undefined {
   const syllables = pinyin.split(' ').filter(Boolean);
   if (syllables.length === 0) return undefined;
   const syllableStarts = new Set<number>();
@@ -66,13 +66,6 @@ export function matchIndexOf(dishes: readonly MatchDish[]): MatchIndex {
 }
 
 export const NOT_FOUND = 3;
-
-/** 0 for the whole name, 1 for its beginning, 2 anywhere in it, NOT_FOUND when absent. */
-export function placeInName(name: string, text: string): number {
-  if (name === text) return 0;
-  if (name.startsWith(text)) return 1;
-  return name.includes(text) ? 2 : NOT_FOUND;
-}
 
 export interface IngredientUse {
   /** 0 when the dish is named after the ingredient, 1 for a main ingredient, 2 for a seasoning. */
