@@ -10,15 +10,16 @@ const open = (): Promise<IDBDatabase> =>
     request.onerror = () => reject(request.error);
   });
 
-const inStore = <T>(mode: IDBTransactionMode, use: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> =>
+/** Runs `use` in one transaction; what it answers reads its requests' results once all are done. */
+const inStore = <T>(mode: IDBTransactionMode, use: (store: IDBObjectStore) => () => T): Promise<T> =>
   open().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
         const tx = db.transaction(STORE, mode);
-        const request = use(tx.objectStore(STORE));
+        const read = use(tx.objectStore(STORE));
         tx.oncomplete = () => {
           db.close();
-          resolve(request.result);
+          resolve(read());
         };
         tx.onerror = () => {
           db.close();
@@ -29,13 +30,21 @@ const inStore = <T>(mode: IDBTransactionMode, use: (store: IDBObjectStore) => ID
 
 /** The queue of bought marks in IndexedDB, where it outlives the worker and the page. */
 export const idbQueueStore: QueueStore = {
-  add: (request) => inStore('readwrite', (store) => store.add(request)).then(Number),
-  all: async () => {
-    const [keys, values] = await Promise.all([
-      inStore('readonly', (store) => store.getAllKeys()),
-      inStore('readonly', (store) => store.getAll() as IDBRequest<QueuedRequest[]>),
-    ]);
-    return keys.map((key, index) => ({ key: Number(key), request: values[index] }));
-  },
-  remove: (key) => inStore('readwrite', (store) => store.delete(key)).then(() => undefined),
+  add: (request) =>
+    inStore('readwrite', (store) => {
+      const added = store.add(request);
+      return () => Number(added.result);
+    }),
+  // Keys and values in one transaction: a mark added between two reads would pair them wrongly.
+  all: () =>
+    inStore('readonly', (store) => {
+      const keys = store.getAllKeys();
+      const values = store.getAll() as IDBRequest<QueuedRequest[]>;
+      return () => keys.result.map((key, index) => ({ key: Number(key), request: values.result[index] }));
+    }),
+  remove: (key) =>
+    inStore('readwrite', (store) => {
+      store.delete(key);
+      return () => undefined;
+    }),
 };
