@@ -41,6 +41,9 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   test: {
     setupFiles: ['./vitest.setup.ts'],
+    // A test that ends in a second alone can take many on a machine busy with other work; the limit
+    // is there to end a test that hangs, not to time one.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
