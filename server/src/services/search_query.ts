@@ -15,7 +15,7 @@ export interface Vocabulary {
 }
 
 /** Full-width letters and digits as ASCII, capitals as small letters. */
-const normalisedQuery = (keyword: string): string => keyword.normalize('NFKC').toLowerCase();
+export const normalisedQuery = (keyword: string): string => keyword.normalize('NFKC').toLowerCase();
 
 const LETTERS = /^[a-z0-9]+$/;
 

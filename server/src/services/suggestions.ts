@@ -5,8 +5,8 @@ import { normalisedQuery } from './search_query.js';
 
 export const SUGGESTION_COUNT = 8;
 
-export const SUGGESTED_DISH = 1;
-export const SUGGESTED_INGREDIENT = 2;
+const SUGGESTED_DISH = 1;
+const SUGGESTED_INGREDIENT = 2;
 
 interface Candidate {
   name: string;
