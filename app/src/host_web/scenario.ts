@@ -62,12 +62,6 @@ export interface HostScenario {
   apiFault?: ApiFault;
 }
 
-const htmlPage = (title: string, body: string): string =>
-  `data:text/html;charset=utf-8,${encodeURIComponent(
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
-      `<body style="font-family:sans-serif;padding:16px;line-height:1.6;color:#333"><h2>${title}</h2>${body}</body></html>`,
-  )}`;
-
 export const defaultScenario: HostScenario = {
   productFlavor: 'daily',
   initAdAnswer: 'onShowPrivacy',
@@ -82,14 +76,9 @@ export const defaultScenario: HostScenario = {
     projectId: '1001',
     appClient: 'android',
     appIcpRecordNumber: '京ICP备00000000号-1A',
-    serviceLink: htmlPage(
-      '用户协议',
-      '<p>欢迎使用每日菜谱。使用本应用即表示您同意遵守本协议的各项条款。</p><p>本应用为您提供菜谱浏览、收藏、菜篮等服务。</p>',
-    ),
-    policyLink: htmlPage(
-      '隐私政策',
-      '<p>我们重视您的隐私。本应用仅为提供服务所必需而处理您的信息，不会向第三方出售您的个人信息。</p>',
-    ),
+    // The app's own pages, beside its index.html; the host hands them over as full addresses.
+    serviceLink: 'legal/agreement.html',
+    policyLink: 'legal/privacy.html',
     aliMobileOneClickLoginKey: '',
   },
   adsAvailable: true,
@@ -100,6 +89,24 @@ export const defaultScenario: HostScenario = {
   rewardOutcome: 'rewarded',
   feedAdHeight: 120,
 };
+
+const DOCUMENT_LINKS = ['serviceLink', 'policyLink'];
+
+/** The configuration as a phone's host hands it over: document links as full addresses, resolved against `base`. */
+export function withFullLinks(config: Record<string, string>, base: string | undefined): Record<string, string> {
+  if (!base) return { ...config };
+  const full = { ...config };
+  for (const key of DOCUMENT_LINKS) {
+    const link = full[key];
+    if (!link) continue;
+    try {
+      full[key] = new URL(link, base).href;
+    } catch {
+      // A link that is no address stays as given; the web view refuses it.
+    }
+  }
+  return full;
+}
 
 const SCENARIO_STORAGE_KEY = 'host_web_scenario';
 

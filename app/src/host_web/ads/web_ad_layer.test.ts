@@ -84,7 +84,7 @@ describe('web ad layer answers', () => {
       'projectId',
       'serviceLink',
     ]);
-    expect(String(getProjectConfig().get('serviceLink'))).toMatch(/^data:text\/html/);
+    expect(String(getProjectConfig().get('serviceLink'))).toBe('legal/agreement.html');
   });
 
   it('a failing start rejects initAd', async () => {

@@ -3,7 +3,7 @@ import { PlatformViews } from '#/ad_bridge/platform_views';
 import { settings } from '#/config/settings';
 import { type MethodCall, PlatformException, type WebChannelHost } from '#/platform/channel';
 import { LogUtil } from '#/utils/LogUtil';
-import type { AdKind, HostScenario } from '../scenario';
+import { type AdKind, type HostScenario, withFullLinks } from '../scenario';
 import { AdEventHub } from './ad_event_hub';
 import type { AdPresenter, SplashLook } from './ad_presenter';
 
@@ -50,7 +50,7 @@ export class WebAdLayer {
       case 'initAd':
         return this.initAd();
       case 'getProjectConfig':
-        return { ...s.projectConfig };
+        return withFullLinks(s.projectConfig, typeof document === 'undefined' ? undefined : document.baseURI);
       case 'showSplashAd':
         return this.showSplash(textArg(args, 'adUUID'), args);
       case 'showInterstitialAd':
