@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { trackInputModality } from './input_modality';
 import { MAX_FRAME_WIDTH, screenFactors } from './screen_units';
 import './app_frame.css';
 
@@ -18,7 +19,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
     apply();
     const observer = new ResizeObserver(apply);
     observer.observe(element);
-    return () => observer.disconnect();
+    const stopTracking = trackInputModality(element);
+    return () => {
+      observer.disconnect();
+      stopTracking();
+    };
   }, []);
   return (
     <div className="app-frame" ref={frame}>

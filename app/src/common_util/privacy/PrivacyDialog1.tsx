@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { type DialogHandle, showDialog } from '#/framework/overlays/dialogs';
 import { Toasts } from '#/framework/overlays/toast';
@@ -124,6 +124,47 @@ function useCoveredByRoute(): boolean {
   return covered;
 }
 
+/** Below this many pixels from the end the summary counts as read to its end. */
+const END_SLACK_PX = 2;
+
+/** The scrolling summary; a fade at its lower edge says more text follows, until the end is in view. */
+function SummaryBox({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [moreBelow, setMoreBelow] = useState(false);
+  const measure = useCallback(() => {
+    const element = box.current;
+    if (element) setMoreBelow(element.scrollTop + element.clientHeight < element.scrollHeight - END_SLACK_PX);
+  }, []);
+  useLayoutEffect(measure, [measure]);
+  return (
+    <div className="privacy-scroll-frame" data-more-below={moreBelow || undefined} style={{ marginTop: u.h(8) }}>
+      <div
+        ref={box}
+        className="privacy-scroll"
+        role="region"
+        aria-label="协议概要"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach the box to scroll it
+        tabIndex={0}
+        onScroll={measure}
+        style={{
+          height: u.w(180),
+          padding: `${u.w(8)} ${u.w(10)}`,
+          borderRadius: u.r(8),
+          fontSize: u.sp(13),
+          color: '#666',
+        }}
+      >
+        {children}
+      </div>
+      <div
+        className="privacy-scroll-fade"
+        aria-hidden="true"
+        style={{ height: u.w(36), borderRadius: `0 0 ${u.r(8)} ${u.r(8)}` }}
+      />
+    </div>
+  );
+}
+
 /**
  * The consent dialog: a summary of the agreement and the privacy policy with links to both, in the
  * check-box layout or the one-tap layout. It only reports the choice, after closing itself.
@@ -181,14 +222,7 @@ export function PrivacyDialog1(props: PrivacyCommonDialogProps & { close: () => 
         <div style={{ fontSize: u.sp(14), marginTop: u.h(14), fontWeight: 600 }}>
           {greetingText(appName, businessId)}
         </div>
-        <div
-          className="privacy-scroll"
-          role="region"
-          aria-label="协议概要"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach the box to scroll it
-          tabIndex={0}
-          style={{ height: u.w(180), marginTop: u.h(8), fontSize: u.sp(13), color: '#666' }}
-        >
+        <SummaryBox>
           <div>{BODY_TEXT}</div>
           <div style={{ marginTop: u.h(8), color: '#333', fontWeight: 600 }}>我们将通过协议向您说明:</div>
           {privacyCardRows.map((row) => (
@@ -202,7 +236,7 @@ export function PrivacyDialog1(props: PrivacyCommonDialogProps & { close: () => 
               ))}
             </div>
           ))}
-        </div>
+        </SummaryBox>
         <div className="privacy-consent-line" style={{ marginTop: u.h(14), fontSize: u.sp(13) }}>
           {showAgreeCheckbox ? (
             <>
