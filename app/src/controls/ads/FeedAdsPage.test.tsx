@@ -47,11 +47,14 @@ describe('FeedAdsPage', () => {
     render(<FeedAdsPage onHeightChanged={(h) => heights.push(h)} />);
     await vi.waitFor(() => expect(heights).toEqual([140]));
     expect(feedBox()?.style.height).toBe('140px');
+    expect(feedBox()?.dataset.filled).toBe('true');
     expect(feedCards()).toHaveLength(1);
     expect(screen.getByText('广告')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: '不感兴趣' }).click());
     await vi.waitFor(() => expect(heights).toEqual([140, 0.1]));
     expect(feedBox()?.style.height).toBe('0.1px');
+    // A closed ad no longer counts as filled: its slot gives its room back, margins included.
+    expect(feedBox()?.dataset.filled).toBeUndefined();
     expect(feedCards()).toHaveLength(0);
   });
 
@@ -99,6 +102,7 @@ describe('FeedAdsPage', () => {
     render(<FeedAdsPage />);
     await vi.waitFor(() => expect(feedBox()).not.toBeNull());
     expect(feedBox()?.style.height).toBe('calc(1 * var(--w))');
+    expect(feedBox()?.dataset.filled).toBeUndefined();
   });
 });
 

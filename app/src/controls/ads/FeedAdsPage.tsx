@@ -72,6 +72,7 @@ export function FeedAdsPage({ onHeightChanged }: { onHeightChanged?: (height: nu
       ref={box}
       className="feed-ads-page"
       data-ad-uuid={adUUID}
+      data-filled={height !== null && height > CANCELLED_FEED_HEIGHT ? true : undefined}
       style={{ height: height === null ? u.w(1) : `${height}px`, overflow: 'hidden' }}
     >
       <PersistentPlatformView key={adUUID} adUUID={adUUID} callback={callback} />

@@ -1,7 +1,8 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { AdBaseController } from '#/common/AdBaseController';
 import { u } from '#/framework/screen_units';
-import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
+import type { EdgeInsets } from '#/utils/extension/widget_ext';
+import { feedAdSlotStyle } from './feed_ad_slot';
 import { MainAdRefresh } from './main_ad_refresh';
 
 // A feed ad shows nothing until the ad layer has answered, so its code loads beside the page's;
@@ -17,7 +18,7 @@ const FeedAdsPage = lazy(() =>
 /** A feed ad clipped to rounded corners (`radius` in design units) inside a margin. */
 function RoundedFeedAd({ margin, radius }: { margin?: EdgeInsets; radius: number }) {
   return (
-    <div className="feed-ad-slot" style={{ margin: edgeInsetsCss(margin) }}>
+    <div className="feed-ad-slot" style={feedAdSlotStyle(margin)}>
       <div style={{ overflow: 'hidden', borderRadius: u.r(Math.max(radius, 0)) }}>
         <Suspense fallback={null}>
           <FeedAdsPage />

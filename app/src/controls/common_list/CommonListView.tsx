@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { RefreshController } from '#/common/RefreshController';
 import { FeedAdsPage } from '#/controls/ads/FeedAdsPage';
+import { feedAdSlotStyle } from '#/controls/ads/feed_ad_slot';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
-import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
+import type { EdgeInsets } from '#/utils/extension/widget_ext';
 import type { CommonListViewController } from './CommonListViewController';
 
 export interface CommonListViewProps<T> {
@@ -49,7 +50,7 @@ export function CommonListView<T>({
         }
         if (!entry.isAdVisible) return <div key={entry.key} />;
         return (
-          <div key={entry.key} className="common-list-ad" style={{ margin: edgeInsetsCss(adMargin) }}>
+          <div key={entry.key} className="common-list-ad" style={feedAdSlotStyle(adMargin)}>
             <div style={{ overflow: 'hidden', borderRadius: u.r(adRadius) }}>
               <FeedAdsPage onHeightChanged={() => controller.onAdHeightChanged()} />
             </div>
