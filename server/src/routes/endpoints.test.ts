@@ -130,6 +130,16 @@ describe.each(backends)('endpoints on $name', (backend) => {
     expect(daily2).toEqual(daily1);
   });
 
+  it('picks for the day only dishes with a photo and an amount for each main ingredient', async () => {
+    const daily = (await client.post('/recipe-api/dailyRecommend')).data.list as { id: number; pic: string }[];
+    for (const { id, pic } of daily) {
+      expect(pic).not.toContain('/img/tile/');
+      const detail = (await client.post('/recipe-api/getRecipeDetail', { id })).data.list;
+      expect(detail.shi_cai.length).toBeGreaterThan(0);
+      for (const item of detail.shi_cai) expect(item.amount).not.toMatch(/^(适量|少许)?$/);
+    }
+  });
+
   it('keeps the browsing history newest first with one entry per dish, and clears it', async () => {
     const viewer = await new TestClient(app).register();
     const other = await new TestClient(app).register();

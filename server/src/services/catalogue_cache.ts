@@ -37,6 +37,8 @@ export interface StaticCatalogue {
   /** Every dish id, and those of the health dishes, in id order. */
   ids: readonly number[];
   healthIds: readonly number[];
+  /** Dishes fit to be shown off: a photo of their own and an amount for every main ingredient. */
+  showcaseIds: readonly number[];
   ingredients: ReadonlyMap<number, DishIngredients>;
   steps: ReadonlyMap<number, readonly { pcontent: string; pic: string }[]>;
   categoriesOf: ReadonlyMap<number, readonly { id: number; name: string }[]>;
@@ -60,6 +62,13 @@ const MAX_CARD_GROUPS = 64;
 /** The cached cards under `group`, by dish id; the caller adds the ones it makes. */
 export function cardGroup(catalogue: StaticCatalogue, group: string): Map<number, JsonTemplate> {
   return cachedIn(catalogue.cards, group, MAX_CARD_GROUPS, () => new Map());
+}
+
+/** "300g", "2 个", "半根" say how much; "适量" and "" do not. */
+const measured = /[\d一二两三四五六七八九十半]/;
+
+export function hasMeasuredMainIngredients(dish: DishIngredients | undefined): boolean {
+  return !!dish && dish.shi_cai.length > 0 && dish.shi_cai.every((item) => measured.test(item.amount));
 }
 
 const loaded = new WeakMap<Kysely<Database>, Promise<StaticCatalogue>>();
@@ -114,7 +123,19 @@ async function load(db: Kysely<Database>): Promise<StaticCatalogue> {
   for (const list of members.values()) list.sort(withPhotoFirst);
   const ids = [...recipes.keys()];
   const healthIds = ids.filter((id) => recipes.get(id)?.is_health === 1);
-  return { recipes, ids, healthIds, ingredients, steps, categoriesOf, members, texts: new Map(), cards: new Map() };
+  const showcaseIds = ids.filter((id) => !!recipes.get(id)?.pic && hasMeasuredMainIngredients(ingredients.get(id)));
+  return {
+    recipes,
+    ids,
+    healthIds,
+    showcaseIds,
+    ingredients,
+    steps,
+    categoriesOf,
+    members,
+    texts: new Map(),
+    cards: new Map(),
+  };
 }
 
 export const noIngredients: DishIngredients = { material: [], shi_cai: [], pei_liao: [] };

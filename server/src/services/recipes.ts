@@ -165,12 +165,15 @@ export async function healthList(caller: Caller, paging: Paging) {
   return new JsonText(text);
 }
 
-/** The same few dishes for everyone all day: a walk through the collection seeded by the date. */
+/**
+ * The same few dishes for everyone all day: a walk seeded by the date through the dishes with a
+ * photo and measured main ingredients, since the guide sends a beginner to cook the first one.
+ */
 export async function dailyRecommend(caller: Caller) {
   const catalogue = await staticCatalogue(caller.db);
   const day = dayOf(caller.now);
   const text = cachedText(catalogue, `daily|${caller.pictures.base}|${day}`, () => {
-    const ids = catalogue.ids;
+    const ids = catalogue.showcaseIds.length > 0 ? catalogue.showcaseIds : catalogue.ids;
     const [year, month, date] = day.split('-').map(Number);
     const dayNumber = Math.floor(Date.UTC(year, month - 1, date) / 86_400_000);
     const picked: number[] = [];
