@@ -67,7 +67,7 @@ export function cardGroup(catalogue: StaticCatalogue, group: string): Map<number
 /** "300g", "2 个", "半根" say how much; "适量" and "" do not. */
 const measured = /[\d一二两三四五六七八九十半]/;
 
-export function hasMeasuredMainIngredients(dish: DishIngredients | undefined): boolean {
+function hasMeasuredMainIngredients(dish: DishIngredients | undefined): boolean {
   return !!dish && dish.shi_cai.length > 0 && dish.shi_cai.every((item) => measured.test(item.amount));
 }
 
