@@ -84,14 +84,14 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     await expect.poll(() => category().count()).toBe(0);
   });
 
-  it('the daily popular entry opens the card stack; "点击学习", favourites and swipes past an ad card work', async () => {
+  it('the daily popular entry opens the card stack; "点击学习", favourites and swipes work; an ad that did not fill is no card', async () => {
     const { page } = phone;
     await home()
       .locator('[data-scroll-root]')
       .evaluate((el) => el.scrollTo(0, 0));
     await home().getByRole('button', { name: '每日热门' }).tap();
     const counter = daily().locator('.daily-counter');
-    await expect.poll(() => counter.textContent(), { timeout: 10000 }).toBe('1/12');
+    await expect.poll(() => counter.textContent(), { timeout: 10000 }).toBe('1/10');
     expect(await daily().locator('h1.my-app-bar-title').textContent()).toBe('每日人气菜品');
     const topCard = () => daily().locator('.card-swiper-card').last();
     expect(await topCard().locator('.daily-card-step').count()).toBeGreaterThan(0);
@@ -110,7 +110,7 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent()).toBe(name);
     await page.goBack();
     await expect.poll(() => detail().count()).toBe(0);
-    await expect.poll(() => counter.textContent()).toBe('1/12');
+    await expect.poll(() => counter.textContent()).toBe('1/10');
 
     // Two taps end in the state the card started with, whatever it was.
     const favButton = daily().locator('.daily-fav');
@@ -124,24 +124,24 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     await favButton.tap();
     await expect.poll(() => favButton.textContent()).toBe(startLabel);
 
-    // The second card is an ad: the counter shows, the favourite button does not.
+    // No ad filled, so the second card is the second dish, with its favourite button.
     await swipe(page, { x: 190, y: 350 }, { x: 20, y: 360 });
-    await expect.poll(() => counter.textContent()).toBe('2/12');
-    expect(await daily().locator('.daily-fav').count()).toBe(0);
-    await phone.screenshot('daily_ad_on_top');
+    await expect.poll(() => counter.textContent()).toBe('2/10');
+    expect(await daily().locator('.daily-fav').count()).toBe(1);
+    expect(await topCard().locator('.daily-card-learn').count()).toBe(1);
 
     // A short drag is no swipe.
     await swipe(page, { x: 190, y: 350 }, { x: 170, y: 350 });
     await page.waitForTimeout(400);
-    expect(await counter.textContent()).toBe('2/12');
+    expect(await counter.textContent()).toBe('2/10');
 
     await swipe(page, { x: 190, y: 300 }, { x: 190, y: 40 });
-    await expect.poll(() => counter.textContent()).toBe('3/12');
+    await expect.poll(() => counter.textContent()).toBe('3/10');
     expect(await daily().locator('.daily-fav').count()).toBe(1);
 
     // Past the last card the first comes again.
-    for (let card = 3; card <= 12; card++)
+    for (let card = 3; card <= 10; card++)
       await swipe(page, { x: 100, y: 350 }, { x: 340, y: 380 }).then(() => page.waitForTimeout(300));
-    await expect.poll(() => counter.textContent()).toBe('1/12');
+    await expect.poll(() => counter.textContent()).toBe('1/10');
   });
 });

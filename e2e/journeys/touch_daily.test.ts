@@ -43,17 +43,39 @@ describe.each([
         return !!col && y > col.top && y < col.bottom && y < window.innerHeight;
       });
 
-  it('a vertical drag scrolls the card to its "点击学习", which opens the recipe', async () => {
+  /** Whether the whole element lies inside the screen. */
+  const onScreen = (selector: string) =>
+    daily()
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
+      });
+
+  it('without ad fill every card is a dish whose "点击学习" and "收藏" are in view; the cards behind are plain', async () => {
     const { page } = phone;
-    await expect.poll(() => counter().textContent()).toBe('1/12');
-    const { x, y } = await cardCentre();
-    for (let drag = 0; drag < 3 && !(await reachable('.daily-card-learn')); drag++) {
-      await touchDrag(page, { x, y: y + 80 }, { x: x + 3, y: y - 80 }, { steps: 10 });
-      await page.waitForTimeout(400);
-      expect(await counter().textContent()).toBe('1/12');
+    await expect.poll(() => counter().textContent()).toBe('1/10');
+    await phone.screenshot(`daily_stack_${viewport.width}x${viewport.height}`);
+    for (let card = 1; card <= 10; card++) {
+      await expect.poll(() => counter().textContent()).toBe(`${card}/10`);
+      expect(await topCard().locator('.daily-card-name').count()).toBe(1);
+      expect(await reachable('.daily-card-learn')).toBe(true);
+      expect(await onScreen('.card-swiper-card:last-child .daily-card-learn')).toBe(true);
+      expect(await onScreen('.daily-fav')).toBe(true);
+      const behind = await daily()
+        .locator('.card-swiper-card[aria-hidden="true"]')
+        .evaluateAll((cards) => cards.map((el) => el.textContent ?? ''));
+      expect(behind.length).toBeGreaterThan(0);
+      expect(behind.every((text) => text === '')).toBe(true);
+      const { x, y } = await cardCentre();
+      await touchDrag(page, { x: x + 60, y }, { x: x - 120, y: y + 10 }, { steps: 10 });
     }
-    expect(await reachable('.daily-card-learn')).toBe(true);
-    await phone.screenshot(`touch_daily_learn_${viewport.width}x${viewport.height}`);
+    await expect.poll(() => counter().textContent()).toBe('1/10');
+  });
+
+  it('"点击学习" opens the recipe, and back shows the same card', async () => {
+    const { page } = phone;
 
     const name = await topCard().locator('.daily-card-name').textContent();
     await topCard().getByRole('button', { name: '点击学习' }).tap();
@@ -61,7 +83,7 @@ describe.each([
     await expect.poll(() => detail.locator('h1.my-app-bar-title').textContent()).toBe(name);
     await page.goBack();
     await expect.poll(() => detail.count()).toBe(0);
-    await expect.poll(() => counter().textContent()).toBe('1/12');
+    await expect.poll(() => counter().textContent()).toBe('1/10');
   });
 
   it('a vertical drag past the end of the card swipes it; one back scrolls it', async () => {
@@ -73,12 +95,12 @@ describe.each([
       await touchDrag(page, { x, y: y - 60 }, { x, y: y + 40 }, { steps: 10 });
       await page.waitForTimeout(400);
       expect(await scrollTop()).toBeLessThan(end - 1);
-      expect(await counter().textContent()).toBe('1/12');
+      expect(await counter().textContent()).toBe('1/10');
       await column().evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(100);
     }
     await touchDrag(page, { x, y: y + 100 }, { x, y: y - 100 }, { steps: 10 });
-    await expect.poll(() => counter().textContent()).toBe('2/12');
+    await expect.poll(() => counter().textContent()).toBe('2/10');
   });
 
   it('sideways drags swipe the cards; a short one does not', async () => {
@@ -86,10 +108,10 @@ describe.each([
     const { x, y } = await cardCentre();
     await touchDrag(page, { x, y }, { x: x - 20, y }, { steps: 6 });
     await page.waitForTimeout(400);
-    expect(await counter().textContent()).toBe('2/12');
+    expect(await counter().textContent()).toBe('2/10');
     await touchDrag(page, { x: x + 60, y }, { x: x - 120, y: y + 10 }, { steps: 10 });
-    await expect.poll(() => counter().textContent()).toBe('3/12');
+    await expect.poll(() => counter().textContent()).toBe('3/10');
     await touchDrag(page, { x: x - 60, y }, { x: x + 120, y: y - 10 }, { steps: 10 });
-    await expect.poll(() => counter().textContent()).toBe('4/12');
+    await expect.poll(() => counter().textContent()).toBe('4/10');
   });
 });

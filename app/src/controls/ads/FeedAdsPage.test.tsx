@@ -44,7 +44,8 @@ describe('FeedAdsPage', () => {
   it('shows a feed card, takes its rendered height and collapses when the user closes it', async () => {
     nativeLayer({ feedAdHeight: 140 });
     const heights: number[] = [];
-    render(<FeedAdsPage onHeightChanged={(h) => heights.push(h)} />);
+    const filled: boolean[] = [];
+    render(<FeedAdsPage onHeightChanged={(h) => heights.push(h)} onFilledChanged={(f) => filled.push(f)} />);
     await vi.waitFor(() => expect(heights).toEqual([140]));
     expect(feedBox()?.style.height).toBe('140px');
     expect(feedBox()?.dataset.filled).toBe('true');
@@ -55,6 +56,7 @@ describe('FeedAdsPage', () => {
     expect(feedBox()?.style.height).toBe('0.1px');
     // A closed ad no longer counts as filled: its slot gives its room back, margins included.
     expect(feedBox()?.dataset.filled).toBeUndefined();
+    expect(filled).toEqual([true, false]);
     expect(feedCards()).toHaveLength(0);
   });
 

@@ -21,7 +21,14 @@ function widthUnitPx(element: Element | null): number {
  * One native feed ad: its own ad UUID and feed channel, asked for once, and its own policy check
  * once. It starts one width unit tall and takes the native ad's rendered height.
  */
-export function FeedAdsPage({ onHeightChanged }: { onHeightChanged?: (height: number) => void }) {
+export function FeedAdsPage({
+  onHeightChanged,
+  onFilledChanged,
+}: {
+  onHeightChanged?: (height: number) => void;
+  /** Told whether an ad shows: true once one rendered, false when the user closed it. */
+  onFilledChanged?: (filled: boolean) => void;
+}) {
   const [adUUID, setAdUUID] = useState('');
   const [isShowAd, setIsShowAd] = useState(false);
   /** Pixels; null means one width unit. */
@@ -31,6 +38,8 @@ export function FeedAdsPage({ onHeightChanged }: { onHeightChanged?: (height: nu
   const requests = useRef<{ uuid: Promise<string>; allowed: Promise<boolean> } | null>(null);
   const latestOnHeightChanged = useRef(onHeightChanged);
   latestOnHeightChanged.current = onHeightChanged;
+  const latestOnFilledChanged = useRef(onFilledChanged);
+  latestOnFilledChanged.current = onFilledChanged;
 
   useEffect(() => {
     let mounted = true;
@@ -57,11 +66,13 @@ export function FeedAdsPage({ onHeightChanged }: { onHeightChanged?: (height: nu
         const next = rendered > 0 ? rendered : null;
         setHeight(next);
         latestOnHeightChanged.current?.(next ?? widthUnitPx(box.current));
+        latestOnFilledChanged.current?.(next !== null);
       },
       onCancel: () => {
         cancelled = true;
         setHeight(CANCELLED_FEED_HEIGHT);
         latestOnHeightChanged.current?.(CANCELLED_FEED_HEIGHT);
+        latestOnFilledChanged.current?.(false);
       },
     });
   });

@@ -4,4 +4,6 @@ import type { HotSearchListItem } from '#/generated_code/models';
 export interface DailyPopularRecipeBean {
   isAd: boolean;
   item?: HotSearchListItem;
+  /** Of an ad card: which of the page's feed ads it shows, 0 for the first. */
+  adSlot?: number;
 }

@@ -63,6 +63,7 @@ describe('DailyPopularRecipeLogic cards', () => {
 
   it('a swipe puts the new card on top; without a new index the previous one stays', async () => {
     const logic = await openDaily();
+    logic.onAdFilled(0, true);
     expect(logic.onSwipe(0, 1, 'left')).toBe(true);
     expect(logic.currentIndex.value).toBe(1);
     expect(logic.currentCard?.isAd).toBe(true);
@@ -78,6 +79,7 @@ describe('DailyPopularRecipeLogic cards', () => {
       .spyOn(Nav, 'toNamed')
       .mockImplementation(() => new Promise((resolve) => (leaveDetail = () => resolve(undefined))));
     const logic = await openDaily();
+    logic.onAdFilled(0, true);
     logic.swiperController.commitSwipe('left', logic.dataList.length, true, (p, c, d) => logic.onSwipe(p, c, d));
     logic.swiperController.commitSwipe('left', logic.dataList.length, true, (p, c, d) => logic.onSwipe(p, c, d));
     logic.openRecipe(logic.currentCard!.item!);
@@ -86,6 +88,31 @@ describe('DailyPopularRecipeLogic cards', () => {
     leaveDetail();
     await vi.waitFor(() => expect(logic.dataList[0]?.item?.isCollected).toBe(1));
     expect(logic.currentIndex.value).toBe(2);
+  });
+
+  it('the stack shows the recipes and only the ads that filled; the card on top stays on top as ads come and go', async () => {
+    const logic = await openDaily();
+    const shown = () => logic.shownCards.map((card) => (card.isAd ? `ad${card.adSlot}` : card.item?.id));
+    expect(logic.adSlots).toEqual([0, 1]);
+    expect(shown()).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+    logic.onSwipe(2, 3, 'left');
+    logic.swiperController.index.value = 3;
+    expect(logic.currentCard?.item?.id).toBe(104);
+
+    logic.onAdFilled(0, true);
+    expect(shown()).toEqual([101, 'ad0', 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+    expect([logic.currentIndex.value, logic.swiperController.index.value]).toEqual([4, 4]);
+    expect(logic.currentCard?.item?.id).toBe(104);
+    logic.onAdFilled(1, true);
+    expect(shown()).toEqual([101, 'ad0', 102, 103, 104, 'ad1', 105, 106, 107, 108, 109, 110]);
+    expect(logic.currentCard?.item?.id).toBe(104);
+
+    // The user closes the ad on top: the next card takes its place.
+    logic.onSwipe(4, 5, 'left');
+    logic.swiperController.index.value = 5;
+    logic.onAdFilled(1, false);
+    expect(shown()).toEqual([101, 'ad0', 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+    expect(logic.currentCard?.item?.id).toBe(105);
   });
 
   it('a reload that shortens the stack past the top card starts again at card 0', async () => {

@@ -14,13 +14,22 @@ import type { CardSwiperDirection } from './card_swiper/card_stack';
 import type { DailyPopularRecipeBean } from './DailyPopularRecipeBean';
 
 export const ID_DATA_LIST = 'idDataList';
+
+const adSlotCount = (cards: readonly DailyPopularRecipeBean[]) => cards.filter((card) => card.isAd).length;
 /** An ad card follows the first and the fourth recipe. */
 const AD_AFTER_POSITIONS: ReadonlySet<number> = new Set([0, 3]);
 
-/** The hot recipes as a stack of swipeable cards with feed ad cards mixed in. */
+/**
+ * The hot recipes as a stack of swipeable cards with feed ad cards mixed in. An ad card joins the
+ * stack once its ad has filled: a card with no ad would be a blank page to swipe past.
+ */
 export class DailyPopularRecipeLogic extends AdBaseController {
   dataList: DailyPopularRecipeBean[] = [];
+  /** The cards of the stack, in order: the recipes and the ads that filled. */
+  shownCards: DailyPopularRecipeBean[] = [];
+  /** Index into `shownCards` of the card on top. */
   readonly currentIndex = new Rx(0);
+  private readonly filledAdSlots = new Set<number>();
   readonly isLoaded = new Rx(false);
   readonly loadFailed = new Rx(false);
   readonly swiperController = new CardSwiperController();
@@ -49,18 +58,45 @@ export class DailyPopularRecipeLogic extends AdBaseController {
     const cards: DailyPopularRecipeBean[] = [];
     list.forEach((item, position) => {
       cards.push({ isAd: false, item });
-      if (withAds && AD_AFTER_POSITIONS.has(position)) cards.push({ isAd: true });
+      if (withAds && AD_AFTER_POSITIONS.has(position)) cards.push({ isAd: true, adSlot: adSlotCount(cards) });
     });
     this.dataList = cards;
+    this.shownCards = this.cardsToShow();
     // A reload after the detail page keeps the card on top, unless the stack became shorter.
-    this.swiperController.fitTo(cards.length);
+    this.swiperController.fitTo(this.shownCards.length);
+    this.currentIndex.value = this.swiperController.index.value;
+    this.update([ID_DATA_LIST]);
+  }
+
+  /** The feed ads the page holds for its ad cards, filled or not. */
+  get adSlots(): number[] {
+    return this.dataList.flatMap((card) => (card.isAd && card.adSlot !== undefined ? [card.adSlot] : []));
+  }
+
+  /** An ad filled (or was closed): its card joins (or leaves) the stack, and the card on top stays on top. */
+  onAdFilled(slot: number, filled: boolean): void {
+    if (this.filledAdSlots.has(slot) === filled) return;
+    const top = this.currentCard;
+    if (filled) this.filledAdSlots.add(slot);
+    else this.filledAdSlots.delete(slot);
+    this.shownCards = this.cardsToShow();
+    // A closed ad's place goes to the card after it.
+    const index = top ? this.shownCards.indexOf(top) : -1;
+    if (index >= 0) this.swiperController.index.value = index;
+    this.swiperController.fitTo(this.shownCards.length);
     this.currentIndex.value = this.swiperController.index.value;
     this.update([ID_DATA_LIST]);
   }
 
   /** The card on top, if any. */
   get currentCard(): DailyPopularRecipeBean | undefined {
-    return this.dataList[this.currentIndex.value];
+    return this.shownCards[this.currentIndex.value];
+  }
+
+  private cardsToShow(): DailyPopularRecipeBean[] {
+    return this.dataList.filter(
+      (card) => !card.isAd || (card.adSlot !== undefined && this.filledAdSlots.has(card.adSlot)),
+    );
   }
 
   async onCollect(id: number): Promise<void> {
@@ -71,7 +107,9 @@ export class DailyPopularRecipeLogic extends AdBaseController {
       const card = this.dataList[index];
       if (!card?.item) return;
       const isCollected = collectedStateFrom(answer, card.item.isCollected === 1) ? 1 : 0;
-      this.dataList[index] = { ...card, item: new HotSearchListItem({ ...card.item, isCollected }) };
+      const changed = { ...card, item: new HotSearchListItem({ ...card.item, isCollected }) };
+      this.dataList[index] = changed;
+      this.shownCards = this.shownCards.map((shown) => (shown === card ? changed : shown));
       Toasts.show(isCollected === 1 ? '收藏成功' : '取消收藏');
       this.update([ID_DATA_LIST]);
     } catch {

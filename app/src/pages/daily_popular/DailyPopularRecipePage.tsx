@@ -1,31 +1,34 @@
+import { useState } from 'react';
 import { FDConfigurableBody } from '#/common/FDConfigurableBody';
-import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
+import type { HotSearchListItem } from '#/generated_code/models';
 import { kAppColor } from '#/style/app_colors';
 import { transparent } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { CARD_SCROLL_ATTRIBUTE, CardSwiper } from './card_swiper/CardSwiper';
+import { DailyAdCardBody, DailyAdHosts, DailyAdPreloads } from './DailyAdCards';
 import { DailyPopularRecipeLogic, ID_DATA_LIST } from './DailyPopularRecipeLogic';
 import { cardStepLines } from './step_lines';
 import './daily_popular.css';
 
 const teal = kAppColor('#FF4BCEC8').css;
 
-function RecipeCard({ logic, index }: { logic: DailyPopularRecipeLogic; index: number }) {
-  const card = logic.dataList[index];
-  if (card?.isAd) {
-    return (
-      <div className="daily-card daily-ad-card">
-        {buildFeedAdWidget({ margin: { left: u.w(10), top: u.w(10), right: u.w(10), bottom: u.w(10) }, radius: 10 })}
+function AdCard({ hosts, slot }: { hosts: DailyAdHosts; slot: number }) {
+  return (
+    <div className="daily-card daily-ad-card" style={{ borderRadius: u.w(24) }}>
+      <div className="daily-card-column" style={{ padding: u.w(15) }}>
+        <DailyAdCardBody hosts={hosts} slot={slot} />
       </div>
-    );
-  }
-  const item = card?.item;
-  if (!item) return <div className="daily-card" />;
+    </div>
+  );
+}
+
+/** Sized by the stack: the picture gives way first, then the steps, so "点击学习" stays on the card. */
+function RecipeCard({ logic, item }: { logic: DailyPopularRecipeLogic; item: HotSearchListItem }) {
   return (
     <div className="daily-card" style={{ borderRadius: u.w(24) }}>
       <div
@@ -33,22 +36,25 @@ function RecipeCard({ logic, index }: { logic: DailyPopularRecipeLogic; index: n
         {...{ [CARD_SCROLL_ATTRIBUTE]: '' }}
         style={{ padding: u.w(15), gap: u.w(12) }}
       >
-        <NetworkImage src={item.pic} width={u.w(304)} height={u.w(200)} radius={u.w(12)} />
+        <div className="daily-card-picture" style={{ flexBasis: u.w(200), maxHeight: u.w(200) }}>
+          <NetworkImage src={item.pic} radius={u.w(12)} />
+        </div>
         <div className="daily-card-name" style={{ fontSize: u.sp(20) }}>
           {item.name}
         </div>
-        {cardStepLines(item).map((line) => (
-          <div key={line} className="daily-card-step" style={{ fontSize: u.sp(15) }}>
-            {line}
-          </div>
-        ))}
-        <div
-          className="daily-card-learn-frame"
-          style={{ marginTop: u.w(40 - 12), borderColor: teal, borderRadius: u.w(24), padding: u.w(3) }}
-        >
+        <div className="daily-card-steps" style={{ gap: u.w(6) }}>
+          {cardStepLines(item).map((line) => (
+            <div key={line} className="daily-card-step" style={{ fontSize: u.sp(15) }}>
+              {line}
+            </div>
+          ))}
+        </div>
+        <div className="daily-card-learn-space" style={{ height: u.w(40 - 12) }} />
+        <div className="daily-card-learn-frame" style={{ borderColor: teal, borderRadius: u.w(24), padding: u.w(3) }}>
           <button
             type="button"
             className="daily-card-learn fd-press"
+            aria-label={`点击学习 ${item.name ?? ''}`}
             style={{ width: u.w(106), height: u.w(40), background: teal, borderRadius: u.w(20), fontSize: u.sp(16) }}
             onClick={() => logic.openRecipe(item)}
           >
@@ -60,36 +66,47 @@ function RecipeCard({ logic, index }: { logic: DailyPopularRecipeLogic; index: n
   );
 }
 
-function Card({ logic, index }: { logic: DailyPopularRecipeLogic; index: number }) {
+/** Only the top card shows its content; the ones behind are plain, so nothing shows through. */
+function Card({ logic, hosts, index }: { logic: DailyPopularRecipeLogic; hosts: DailyAdHosts; index: number }) {
   const currentIndex = useRx(logic.currentIndex);
+  const card = logic.shownCards[index];
+  const isTop = index === currentIndex;
+  let content = <div className="daily-card daily-card-plain" style={{ borderRadius: u.w(24) }} />;
+  if (isTop && card?.isAd && card.adSlot !== undefined) content = <AdCard hosts={hosts} slot={card.adSlot} />;
+  else if (isTop && card?.item) content = <RecipeCard logic={logic} item={card.item} />;
   return (
-    <div className="daily-card-slot" style={{ opacity: index === currentIndex ? 1 : 0.5 }}>
-      <RecipeCard logic={logic} index={index} />
+    <div className="daily-card-slot" style={{ opacity: isTop ? 1 : 0.5 }}>
+      {content}
     </div>
   );
 }
 
-function CardStack({ logic }: { logic: DailyPopularRecipeLogic }) {
+function CardStack({ logic, hosts }: { logic: DailyPopularRecipeLogic; hosts: DailyAdHosts }) {
   useRefresh(logic, ID_DATA_LIST);
   const isLoaded = useRx(logic.isLoaded);
   const loadFailed = useRx(logic.loadFailed);
-  return listBody(
-    { isLoaded, loadFailed, hasItems: logic.dataList.length > 0 },
-    {
-      loading: () => <ListLoadingView />,
-      empty: () => <div className="daily-stack-empty" />,
-      onRetry: () => void logic.loadData(),
-      list: () => <CardStackView logic={logic} />,
-    },
+  return (
+    <>
+      <DailyAdPreloads logic={logic} hosts={hosts} />
+      {listBody(
+        { isLoaded, loadFailed, hasItems: logic.shownCards.length > 0 },
+        {
+          loading: () => <ListLoadingView />,
+          empty: () => <div className="daily-stack-empty" />,
+          onRetry: () => void logic.loadData(),
+          list: () => <CardStackView logic={logic} hosts={hosts} />,
+        },
+      )}
+    </>
   );
 }
 
-function CardStackView({ logic }: { logic: DailyPopularRecipeLogic }) {
+function CardStackView({ logic, hosts }: { logic: DailyPopularRecipeLogic; hosts: DailyAdHosts }) {
   return (
     <CardSwiper
       controller={logic.swiperController}
-      cardsCount={logic.dataList.length}
-      cardBuilder={(index) => <Card logic={logic} index={index} />}
+      cardsCount={logic.shownCards.length}
+      cardBuilder={(index) => <Card logic={logic} hosts={hosts} index={index} />}
       onSwipe={(previous, current, direction) => logic.onSwipe(previous, current, direction)}
       numberOfCardsDisplayed={3}
       backCardOffset={40}
@@ -106,14 +123,14 @@ function CardStackView({ logic }: { logic: DailyPopularRecipeLogic }) {
 function BottomBar({ logic }: { logic: DailyPopularRecipeLogic }) {
   useRefresh(logic, ID_DATA_LIST);
   const currentIndex = useRx(logic.currentIndex);
-  if (logic.dataList.length === 0) return null;
+  if (logic.shownCards.length === 0) return null;
   const item = logic.currentCard?.isAd ? undefined : logic.currentCard?.item;
   const isAdOnTop = logic.currentCard?.isAd === true;
   const collected = item?.isCollected === 1;
   return (
     <div className="daily-bottom" style={{ marginTop: u.w(50), paddingBottom: u.w(30), gap: u.w(10) }}>
       <div className="daily-counter" style={{ fontSize: u.sp(12) }}>
-        {currentIndex + 1}/{logic.dataList.length}
+        {currentIndex + 1}/{logic.shownCards.length}
       </div>
       {isAdOnTop ? (
         <div style={{ width: u.w(86), height: u.w(36) }} />
@@ -138,6 +155,7 @@ function BottomBar({ logic }: { logic: DailyPopularRecipeLogic }) {
 
 export default function DailyPopularRecipePage() {
   const logic = usePageController(() => new DailyPopularRecipeLogic());
+  const [hosts] = useState(() => new DailyAdHosts());
   return (
     <div className="daily-page" style={{ background: teal }}>
       <FDConfigurableBody
@@ -151,7 +169,10 @@ export default function DailyPopularRecipePage() {
             />
           );
         }}
-        childrenBuilder={() => [<CardStack key="stack" logic={logic} />, <BottomBar key="bottom" logic={logic} />]}
+        childrenBuilder={() => [
+          <CardStack key="stack" logic={logic} hosts={hosts} />,
+          <BottomBar key="bottom" logic={logic} />,
+        ]}
       />
     </div>
   );
