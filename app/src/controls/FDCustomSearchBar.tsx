@@ -24,6 +24,8 @@ export interface FDCustomSearchBarProps {
   initialText?: string;
   textStyle?: CSSProperties;
   onChanged?: (text: string) => void;
+  /** The text as the field shows it, on every change: also the letters an input method is composing. */
+  onTyping?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onAction?: (text: string) => void;
   /** At most this many characters, counted once the input method has committed them. */
@@ -42,7 +44,7 @@ export function FDCustomSearchBar(p: FDCustomSearchBarProps) {
     controller.text = p.initialText ?? '';
     return true;
   });
-  const binding = useLimitedInput<HTMLInputElement>(controller, p.maxLength, p.onChanged);
+  const binding = useLimitedInput<HTMLInputElement>(controller, p.maxLength, p.onChanged, p.onTyping);
   const input = binding.ref;
   const autoFocus = p.autoFocus === true && isEditable;
   useEffect(() => {

@@ -31,6 +31,7 @@ export function useLimitedInput<E extends Field>(
   controller: TextEditingController,
   maxLength?: number,
   onCommit?: (text: string) => void,
+  onShown?: (text: string) => void,
 ): LimitedInputProps<E> {
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
@@ -58,14 +59,18 @@ export function useLimitedInput<E extends Field>(
     }
     controller.text = edit.text;
     onCommit?.(edit.text);
+    onShown?.(edit.text);
   };
 
   return {
     ref,
     value: draft ?? text,
     onChange: (event) => {
-      if (composing.current) setDraft(event.target.value);
-      else commit(event.target.value);
+      if (!composing.current) commit(event.target.value);
+      else {
+        setDraft(event.target.value);
+        onShown?.(event.target.value);
+      }
     },
     onCompositionStart: () => {
       composing.current = true;

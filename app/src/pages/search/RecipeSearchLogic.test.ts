@@ -4,7 +4,7 @@ import { DialogUtil } from '#/controls/DialogUtil';
 import { Get } from '#/framework/Get';
 import type { DialogHandle } from '#/framework/overlays/dialogs';
 import { Loading } from '#/framework/overlays/loading';
-import { HotSearch, SearchRecipeList } from '#/generated_code/models';
+import { HotSearch, SearchRecipeList, SearchSuggest } from '#/generated_code/models';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { MySearchRecordController } from './MySearchRecordController';
 import { RecipeSearchLogic } from './RecipeSearchLogic';
@@ -27,6 +27,14 @@ beforeEach(async () => {
   await Preferences.init(memoryPreferenceBackend());
   vi.spyOn(ApiService, 'getHotSearch').mockResolvedValue(HotSearch.fromJson({ list: [{ id: 3, name: '红烧肉' }] }));
   vi.spyOn(ApiService, 'searchRecipeList').mockImplementation(async (_keyword, page) => results(10, page * 10 - 9));
+  vi.spyOn(ApiService, 'getSearchSuggest').mockImplementation(async (text) =>
+    SearchSuggest.fromJson({
+      list: [
+        { name: `${text}1`, type: 2 },
+        { name: `${text}2`, type: 1 },
+      ],
+    }),
+  );
 });
 
 afterEach(() => {
@@ -174,5 +182,99 @@ describe('RecipeSearchLogic history', () => {
     const logic = await openSearch('');
     logic.clearSearchHistory();
     expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('RecipeSearchLogic while typing', () => {
+  const shown = (logic: RecipeSearchLogic) => logic.suggestions.value.map((item) => item.name);
+
+  it('asks for suggestions once typing pauses, for the last text only, and shows them', async () => {
+    const logic = await openSearch('');
+    vi.useFakeTimers();
+    logic.onTyping('t');
+    logic.onTyping('tu');
+    vi.advanceTimersByTime(100);
+    logic.onTyping('tud');
+    vi.advanceTimersByTime(150);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(shown(logic)).toEqual(['tud1', 'tud2']));
+    expect(vi.mocked(ApiService.getSearchSuggest).mock.calls).toEqual([['tud']]);
+    expect(logic.searchViewState).toBe('suggestions');
+  });
+
+  it('leaves out an answer for text the field no longer holds', async () => {
+    const logic = await openSearch('');
+    let answerLate: (reply: SearchSuggest) => void = () => {};
+    vi.mocked(ApiService.getSearchSuggest).mockImplementationOnce(
+      () => new Promise((resolve) => (answerLate = resolve)),
+    );
+    vi.useFakeTimers();
+    logic.onTyping('tu');
+    vi.advanceTimersByTime(150);
+    logic.onTyping('');
+    vi.useRealTimers();
+    answerLate(SearchSuggest.fromJson({ list: [{ name: '土豆', type: 2 }] }));
+    await Promise.resolve();
+    expect(shown(logic)).toEqual([]);
+    expect(logic.searchViewState).toBe('hot');
+  });
+
+  it('asks nothing for blanks or the keyword already searched', async () => {
+    const logic = await openSearch('鸡蛋');
+    vi.useFakeTimers();
+    logic.onTyping('  ');
+    logic.onTyping('鸡蛋');
+    vi.advanceTimersByTime(1000);
+    expect(ApiService.getSearchSuggest).not.toHaveBeenCalled();
+    expect(logic.searchViewState).toBe('results');
+  });
+
+  it('shows the loading state the moment 搜索 is pressed, and the results a second later', async () => {
+    const logic = await openSearch('');
+    vi.useFakeTimers();
+    logic.onTyping('土豆');
+    vi.advanceTimersByTime(150);
+    logic.onSearch('土豆');
+    expect(logic.searchViewState).toBe('searching');
+    vi.advanceTimersByTime(999);
+    expect(ApiService.searchRecipeList).not.toHaveBeenCalled();
+    expect(logic.searchViewState).toBe('searching');
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(logic.searchViewState).toBe('results'));
+    expect(shown(logic)).toEqual([]);
+  });
+
+  it('a tapped suggestion goes into the field and is searched', async () => {
+    const logic = await openSearch('');
+    vi.useFakeTimers();
+    logic.onTyping('tud');
+    logic.onSuggestionTap(SearchSuggest.fromJson({ list: [{ name: '土豆', type: 2 }] }).list![0]);
+    expect([logic.textController.text, logic.searchViewState]).toEqual(['土豆', 'searching']);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(vi.mocked(ApiService.searchRecipeList).mock.calls).toEqual([['土豆', 1]]));
+    expect(ApiService.getSearchSuggest).not.toHaveBeenCalled();
+  });
+
+  it('a failed search ends the loading state in the failed view', async () => {
+    vi.mocked(ApiService.searchRecipeList).mockResolvedValue(undefined);
+    const logic = await openSearch('');
+    vi.useFakeTimers();
+    logic.onSearch('不存在');
+    expect(logic.searchViewState).toBe('searching');
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(logic.searchViewState).toBe('failed'));
+  });
+
+  it('emptying the field ends a pending search and its suggestions', async () => {
+    const logic = await openSearch('');
+    vi.useFakeTimers();
+    logic.onSearch('土豆');
+    logic.clear();
+    expect(logic.searchViewState).toBe('hot');
+    vi.advanceTimersByTime(2000);
+    expect(ApiService.searchRecipeList).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,12 @@
 import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { CommonListView } from '#/controls/common_list/CommonListView';
-import { ListFailedView } from '#/controls/common_list/ListStatusViews';
+import { ListFailedView, ListLoadingView } from '#/controls/common_list/ListStatusViews';
 import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { u } from '#/framework/screen_units';
-import type { SearchRecipeListListDataItem } from '#/generated_code/models';
+import type { SearchRecipeListListDataItem, SearchSuggestListItem } from '#/generated_code/models';
 import { kAppColor } from '#/style/app_colors';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { hideKeyboard } from '#/utils/hide_keyboard';
@@ -69,6 +69,7 @@ function NavigationBar({ logic }: { logic: RecipeSearchLogic }) {
           onChanged={(text) => {
             if (text === '') logic.clear();
           }}
+          onTyping={(text) => logic.onTyping(text)}
           onSubmitted={(text) => logic.onSearch(text)}
         />
       </div>
@@ -162,10 +163,49 @@ function ResultRow({ logic, item }: { logic: RecipeSearchLogic; item: SearchReci
   );
 }
 
+// The server's kind of a suggested name.
+const INGREDIENT_SUGGESTION = 2;
+
+function SuggestionList({ logic, items }: { logic: RecipeSearchLogic; items: readonly SearchSuggestListItem[] }) {
+  return (
+    <ul className="recipe-search-suggestions" aria-label="搜索建议" style={{ padding: `0 ${u.w(15)}` }}>
+      {items.map((item) => (
+        <li key={`${item.type}|${item.name}`}>
+          <button
+            type="button"
+            className="recipe-search-suggestion"
+            style={{ minHeight: u.w(48), gap: u.w(10), fontSize: u.sp(15) }}
+            onClick={() => logic.onSuggestionTap(item)}
+          >
+            <img src={asImageAssetPath('icon_search2.png')} alt="" style={{ width: u.w(16), height: u.w(16) }} />
+            <span className="recipe-search-suggestion-name">{item.name}</span>
+            {item.type === INGREDIENT_SUGGESTION ? (
+              <span className="recipe-search-suggestion-kind" style={{ fontSize: u.sp(12) }}>
+                食材
+              </span>
+            ) : null}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function SearchView({ logic }: { logic: RecipeSearchLogic }) {
   useRefresh(logic, ID_SEARCH);
   useRx(logic.initState);
+  useRx(logic.searching);
+  useRx(logic.typedText);
+  const suggestions = useRx(logic.suggestions);
   const state = logic.searchViewState;
+  if (state === 'searching') return <ListLoadingView />;
+  if (state === 'suggestions') {
+    return (
+      <div className="recipe-search-scroll">
+        <SuggestionList logic={logic} items={suggestions} />
+      </div>
+    );
+  }
   if (state === 'results') {
     return (
       <div className="recipe-search-scroll">
