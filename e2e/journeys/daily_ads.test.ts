@@ -11,7 +11,8 @@ describe('the daily popular cards when the feed ads fill', () => {
 
   beforeAll(async () => {
     ({ app, phone } = await startJourney({ viewport: { width: 360, height: 640 } }));
-    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', splashAdMs: 300, interstitialAdMs: 300 });
+    // Only feed ads fill: no full-screen ad comes over the stack while the finger swipes it.
+    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', noFill: ['splash', 'interstitial', 'reward'] });
     await noGuideToday(phone.context);
   });
 
