@@ -100,7 +100,11 @@ async function startServer(env, appDir) {
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
-  return { url: `http://127.0.0.1:${port}`, stop: () => new Promise((r) => child.once('exit', r).kill('SIGTERM')) };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    pid: child.pid,
+    stop: () => new Promise((r) => child.once('exit', r).kill('SIGTERM')),
+  };
 }
 
 async function post(url, pathName, own, token) {
@@ -111,6 +115,16 @@ async function post(url, pathName, own, token) {
     body: JSON.stringify(body),
   });
   return response.json();
+}
+
+/**
+ * CPU time the process has used, in seconds (Linux). Per request it is what the server spends on
+ * an answer, which a busy machine changes less than the requests/s it leaves the server.
+ */
+function cpuSeconds(pid) {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime, fields 14 and 15 of the line, in clock ticks of 1/100 s.
+  return (Number(fields[11]) + Number(fields[12])) / 100;
 }
 
 /** A new client every 200 ms until stdin closes; prints the waits (ms) as JSON. Own process, own event loop. */
@@ -283,12 +297,14 @@ async function benchBackend(name, env, appDir) {
       if (check.code !== 200) throw new Error(`${label}: answer code ${check.code} ${check.msg}`);
       for (const connections of CONNECTION_COUNTS) {
         const probing = connections >= 1000 ? probeNewClients(server.url, pathName, own, tokens[0]) : undefined;
+        const cpuBefore = cpuSeconds(server.pid);
         const result = await load(server.url, pathName, own, tokens, connections, extraHeaders);
-        let extra = '';
+        const cpuPerRequest = ((cpuSeconds(server.pid) - cpuBefore) / result.requests.total) * 1e6;
+        let extra = `; server process CPU ${cpuPerRequest.toFixed(0)} µs a request`;
         if (probing) {
           const waits = await probing();
           const worst = Math.max(...waits);
-          extra = `; a new client every 200 ms waited at most ${worst.toFixed(0)} ms over ${waits.length} tries`;
+          extra += `; a new client every 200 ms waited at most ${worst.toFixed(0)} ms over ${waits.length} tries`;
           if (result.latency.max > SLOW_MS || worst > SLOW_MS) extra += `; OVER ${SLOW_MS} ms`;
         }
         console.log(line(name, label, connections, result, extra));

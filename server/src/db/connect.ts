@@ -28,11 +28,11 @@ export type ArrayRowReader = (
 const arrayRowReaders = new WeakMap<Kysely<Database>, ArrayRowReader>();
 
 /**
- * Runs a read of the answers' hot path that answers rows as arrays. On SQLite, making row objects
- * costs better-sqlite3 more than a small query itself; it answers undefined while a transaction is
- * open, since the read would see its unfinished writes, and the caller then goes through Kysely,
- * which waits for it. On PostgreSQL the query is a named statement, parsed and planned once per
- * connection instead of on every call.
+ * Runs a read of the answers' hot path that answers rows as arrays (on PostgreSQL also a write
+ * that answers rows). On SQLite, making row objects costs better-sqlite3 more than a small query
+ * itself; it answers undefined while a transaction is open, since the read would see its
+ * unfinished writes, and the caller then goes through Kysely, which waits for it. On PostgreSQL
+ * the query is a named statement, parsed and planned once per connection instead of on every call.
  */
 export function arrayRowReader(db: Kysely<Database>): ArrayRowReader | undefined {
   return arrayRowReaders.get(db);

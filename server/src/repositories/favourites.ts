@@ -1,5 +1,4 @@
-import { sql } from 'kysely';
-import type { Db } from '../db/connect.js';
+import { arrayRowReader, type Db } from '../db/connect.js';
 import { changeCollectCount } from './recipes.js';
 import { addToList, removeFromList } from './user_lists.js';
 
@@ -12,27 +11,28 @@ const MAX_FLIP_TRIES = 10;
  * favourite at once still make two flips: a delete that meets a concurrent delete finds nothing
  * and adds instead; an add that meets a concurrent add does nothing, and is tried again.
  */
-const flipStatement = (userId: number, recipeId: number) => sql<{ removed: number; added: number }>`
+const FLIP = `
   with removed as (
-    delete from favourites where user_id = ${userId} and recipe_id = ${recipeId} returning recipe_id
+    delete from favourites where user_id = $1 and recipe_id = $2 returning recipe_id
   ), added as (
     insert into favourites (user_id, recipe_id)
-    select ${userId}, ${recipeId} where not exists (select 1 from removed)
+    select $1, $2 where not exists (select 1 from removed)
     on conflict (user_id, recipe_id) do nothing
     returning recipe_id
   ), counted as (
     insert into collect_changes (recipe_id, delta)
     select recipe_id, -1 from removed union all select recipe_id, 1 from added
   )
-  select (select count(*) from removed) as removed, (select count(*) from added) as added`;
+  select (select count(*) from removed), (select count(*) from added)`;
 
 /** Flips the dish in or out of the user's favourites and counts the change; answers whether it is now in. */
 export async function flipFavourite(db: Db, userId: number, recipeId: number): Promise<boolean> {
-  if (db.backend === 'postgres') {
+  const statement = arrayRowReader(db.kysely);
+  if (db.backend === 'postgres' && statement) {
     for (let tries = 0; tries < MAX_FLIP_TRIES; tries++) {
-      const { rows } = await flipStatement(userId, recipeId).execute(db.kysely);
-      if (rows[0]?.added) return true;
-      if (rows[0]?.removed) return false;
+      const [[removed, added] = []] = (await statement(FLIP, [userId, recipeId])) ?? [];
+      if (added) return true;
+      if (removed) return false;
     }
     throw new Error(`favourite ${userId}/${recipeId} not flipped after ${MAX_FLIP_TRIES} tries`);
   }

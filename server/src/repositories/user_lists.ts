@@ -2,6 +2,7 @@ import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../db/database.js';
 import type { Paging } from '../http/params.js';
 import type { Page, RecipeRow } from './recipes.js';
+import { compiledOnce } from './recipes.js';
 
 /** The per-user lists of dishes: each holds a dish once, in the order it was (last) put there. */
 export type UserList = 'favourites' | 'view_history' | 'plan_items';
@@ -30,17 +31,34 @@ export async function removeFromList(db: Q, list: UserList, userId: number, reci
 /**
  * Puts the dish first in one statement: a dish already there takes the next number, so its place
  * follows the newest visit. SQLite's numbering then goes on after the largest number in use.
+ * Compiled once per list (as the hot reads are): a detail view makes one of these.
  */
+const frontOf = (list: UserList) =>
+  compiledOnce(
+    (db, userId, [recipeId]) =>
+      db
+        .insertInto(list)
+        .values({ user_id: userId, recipe_id: recipeId })
+        .onConflict((oc) =>
+          oc.columns(['user_id', 'recipe_id']).doUpdateSet({
+            seq:
+              db.getExecutor().adapter instanceof PostgresAdapter
+                ? sql<number>`default`
+                : sql<number>`(select max(seq) + 1 from ${sql.table(list)})`,
+          }),
+        )
+        // Answers a row, so it may run as the hot reads do.
+        .returning('seq'),
+    ([seq]) => ({ seq }),
+  );
+const moveStatements: Record<UserList, ReturnType<typeof frontOf>> = {
+  favourites: frontOf('favourites'),
+  view_history: frontOf('view_history'),
+  plan_items: frontOf('plan_items'),
+};
+
 export async function moveToFront(db: Q, list: UserList, userId: number, recipeId: number): Promise<void> {
-  const next =
-    db.getExecutor().adapter instanceof PostgresAdapter
-      ? sql<number>`default`
-      : sql<number>`(select max(seq) + 1 from ${sql.table(list)})`;
-  await db
-    .insertInto(list)
-    .values({ user_id: userId, recipe_id: recipeId })
-    .onConflict((oc) => oc.columns(['user_id', 'recipe_id']).doUpdateSet({ seq: next }))
-    .execute();
+  await moveStatements[list](db, userId, [recipeId]);
 }
 
 export async function clearList(db: Q, list: UserList, userId: number): Promise<number[]> {
