@@ -37,6 +37,12 @@ export interface RecipesTable {
   /** photo file names of the dish's cover, full size and card size; "" for a dish without photos */
   pic: string;
   pic_card: string;
+  /** 1 to 5 stars */
+  difficulty: number;
+  /** minutes from the steps' waits */
+  total_minutes: number;
+  /** the kitchen tools it needs, in the form of `writeToolNeeds` */
+  tools: string;
 }
 
 interface RecipeCategoriesTable {

@@ -1,5 +1,6 @@
 import { type ColumnDefinitionBuilder, type Kysely, type Migration, Migrator } from 'kysely';
 import { namePinyin } from '../seed/name_pinyin.js';
+import { loadCatalogue } from '../seed/recipe_catalogue.js';
 import type { Backend, Db } from './connect.js';
 import type { Database } from './database.js';
 
@@ -202,6 +203,35 @@ function collectChanges(backend: Backend): Migration {
   };
 }
 
+/** Each dish's time, difficulty and tools; a database seeded before them gets them from the collection. */
+const dishFactColumns: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const [column, type, empty] of [
+      ['difficulty', 'integer', 0],
+      ['total_minutes', 'integer', 0],
+      ['tools', 'text', ''],
+    ] as const) {
+      await db.schema
+        .alterTable('recipes')
+        .addColumn(column, type, (c) => c.notNull().defaultTo(empty))
+        .execute();
+    }
+    const named = db as unknown as Kysely<Database>;
+    const seeded = await named.selectFrom('recipes').select('id').execute();
+    if (seeded.length === 0) return;
+    const facts = new Map(loadCatalogue().map((dish) => [dish.id, dish]));
+    for (const { id } of seeded) {
+      const dish = facts.get(id);
+      if (!dish) continue;
+      await named
+        .updateTable('recipes')
+        .set({ difficulty: dish.difficulty, total_minutes: dish.total_minutes, tools: dish.tools })
+        .where('id', '=', id)
+        .execute();
+    }
+  },
+};
+
 export async function migrate(db: Db): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely,
@@ -212,6 +242,7 @@ export async function migrate(db: Db): Promise<void> {
         '0003_plan_servings': planServings,
         '0004_name_pinyin': namePinyinColumns,
         '0005_collect_changes': collectChanges(db.backend),
+        '0006_dish_facts': dishFactColumns,
       }),
     },
     // Named, so that the bookkeeping tables of another schema in the same database are not taken for ours.

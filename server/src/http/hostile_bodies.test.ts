@@ -28,6 +28,15 @@ const validOwn: Record<string, Record<string, unknown>> = {
   '/recipe-api/viewHistoryList': { page: 1, pageSize: 10 },
   '/recipe-api/clearViewRecipe': {},
   '/recipe-api/recipesChoose': { pageSize: 10, data: ['土豆'] },
+  '/recipe-api/cookFromHome': {
+    data: ['西红柿', '鸡蛋'],
+    tools: ['烤箱'],
+    seasoningsAtHome: 1,
+    onlyMyTools: 0,
+    quick: 0,
+    easy: 0,
+    pageSize: 30,
+  },
   '/recipe-api/possibleList': {},
   '/recipe-api/planRecipeList': { page: 1, pageSize: 9999 },
   '/recipe-api/purchaseRecipeList': { page: 1, pageSize: 9999 },
@@ -179,6 +188,10 @@ const hostileValues: Record<string, unknown[]> = {
   ],
 };
 
+/** What is at home is a list of any length, none included. */
+const listsOfAnyLength: ReadonlySet<string> = new Set(['/recipe-api/cookFromHome']);
+const anyLengthOnly = (value: unknown) => Array.isArray(value) && (value.length === 0 || value.length === 4);
+
 interface FieldCase {
   path: string;
   field: string;
@@ -188,7 +201,9 @@ interface FieldCase {
 const fieldCases: FieldCase[] = paths.flatMap((path) =>
   Object.entries(validOwn[path]).flatMap(([field, valid]) => {
     const kind = Array.isArray(valid) ? 'list' : typeof valid;
-    return hostileValues[kind].map((value) => ({ path, field, value }));
+    return hostileValues[kind]
+      .filter((value) => !(kind === 'list' && listsOfAnyLength.has(path) && anyLengthOnly(value)))
+      .map((value) => ({ path, field, value }));
   }),
 );
 

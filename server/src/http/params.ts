@@ -21,6 +21,10 @@ const labels: Record<string, string> = {
   pageSize: '每页条数',
   isBuy: '购买状态',
   servings: '用餐人数',
+  seasoningsAtHome: '调料默认都有',
+  onlyMyTools: '只看我的厨具能做的',
+  quick: '快手菜筛选',
+  easy: '简单筛选',
 };
 
 const labelOf = (key: string, label?: string) => label ?? labels[key] ?? '请求内容';
@@ -111,16 +115,25 @@ function checkText(value: unknown, rule: TextRule): string {
 
 export const readText = (body: Body, key: string, rule: TextRule) => checkText(body[key], rule);
 
-export function readFlag(body: Body, key: string): 0 | 1 {
+/** 1 or 0; a missing flag is refused unless it has a `fallback`. */
+export function readFlag(body: Body, key: string, fallback?: 0 | 1): 0 | 1 {
   const value = body[key];
   if (value === 0 || value === 1) return value;
+  if (value === undefined && fallback !== undefined) return fallback;
   throw badParam(`${labelOf(key)}不正确`);
 }
 
-/** A list of 1 to `maxItems` names, each checked as a one-line text. */
-export function readNameList(body: Body, key: string, maxItems: number, item: Omit<TextRule, 'required'>): string[] {
+/** A list of 1 to `maxItems` names, each checked as a one-line text; with `emptyAllowed` also none. */
+export function readNameList(
+  body: Body,
+  key: string,
+  maxItems: number,
+  item: Omit<TextRule, 'required'>,
+  emptyAllowed = false,
+): string[] {
   const value = body[key];
   if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) {
+    if (emptyAllowed) return [];
     throw badParam(`请输入${item.label}`);
   }
   if (!Array.isArray(value)) throw badParam(`${item.label}格式不正确`);

@@ -13,6 +13,7 @@ import {
 } from '../http/params.js';
 import { chooseByIngredients, possibleDishes } from '../services/choose.js';
 import type { Caller } from '../services/context.js';
+import { cookFromHome } from '../services/cook_from_home.js';
 import { clearFavourites, favouriteList, toggleFavourite } from '../services/favourites.js';
 import { submitFeedback } from '../services/feedback.js';
 import { clearHistory, historyList } from '../services/history.js';
@@ -35,6 +36,10 @@ export type Handler = (caller: Caller, body: Body) => Promise<unknown>;
 // A blank keyword finds nothing rather than being refused.
 const keyword = { label: '搜索词', maxLength: 50, required: true, blankAllowed: true };
 const ingredientName = { label: '食材名称', maxLength: 20 };
+const toolName = { label: '厨具名称', maxLength: 20 };
+/** A full fridge and cupboard, not more: each name costs a pass over the collection. */
+const MAX_FOODS_AT_HOME = 100;
+const MAX_HOME_DISHES = 100;
 const contact = { label: '联系方式', maxLength: 30, required: false };
 const content = { label: '反馈内容', maxLength: 500, required: true, multiline: true };
 
@@ -59,6 +64,19 @@ export const endpoints: Record<string, Handler> = {
   '/recipe-api/recipesChoose': (c, b) =>
     chooseByIngredients(c, readNameList(b, 'data', 3, ingredientName), readPageSize(b, 10)),
   '/recipe-api/possibleList': (c) => possibleDishes(c),
+  '/recipe-api/cookFromHome': (c, b) =>
+    cookFromHome(
+      c,
+      {
+        foods: readNameList(b, 'data', MAX_FOODS_AT_HOME, ingredientName, true),
+        tools: readNameList(b, 'tools', MAX_FOODS_AT_HOME, toolName, true),
+        seasoningsAtHome: readFlag(b, 'seasoningsAtHome', 1) === 1,
+        onlyMyTools: readFlag(b, 'onlyMyTools', 0) === 1,
+        quick: readFlag(b, 'quick', 0) === 1,
+        easy: readFlag(b, 'easy', 0) === 1,
+      },
+      Math.min(readPageSize(b, 30), MAX_HOME_DISHES),
+    ),
   '/recipe-api/planRecipeList': (c, b) => planList(c, readPaging(b, { page: 1, pageSize: 9999 })),
   '/recipe-api/purchaseRecipeList': (c, b) => purchaseList(c, readPaging(b, { page: 1, pageSize: 9999 })),
   '/recipe-api/addPurchasePlan': (c, b) => addToPlan(c, readId(b), readServings(b)),

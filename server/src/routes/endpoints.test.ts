@@ -184,6 +184,8 @@ describe.each(backends)('endpoints on $name', (backend) => {
       seen.push(...list.map((r: { id: number }) => r.id));
     }
     expect(new Set(seen).size).toBe(30);
+    const kinds = await db.kysely.selectFrom('recipes').select(['id', 'kind']).where('id', 'in', seen).execute();
+    expect(kinds.filter((r) => !['荤菜', '素菜', '水产', '汤', '主食'].includes(r.kind))).toEqual([]);
   });
 
   it('stores feedback', async () => {

@@ -5,8 +5,10 @@ import { foldIngredientName } from '../services/ingredient_synonyms.js';
 import { categoriesOf, categoryTree, type DishFacts } from './category_tree.js';
 import { healthTagOf } from './health_tags.js';
 import { type IngredientItem, readIngredients } from './ingredient_lines.js';
+import { toolNeedsOf, writeToolNeeds } from './kitchen_tools.js';
 import { namePinyin } from './name_pinyin.js';
 import { readRecipeMarkdown } from './recipe_markdown.js';
+import { findDurations } from './step_durations.js';
 
 /** The vendored HowToCook collection: markdown, photos and the index that numbers the dishes. */
 const collectionDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/howtocook');
@@ -47,6 +49,12 @@ export interface CatalogueRecipe {
   ingredients: (IngredientItem & { match_name: string; pinyin: string; initials: string })[];
   steps: { pcontent: string; pic: string }[];
   categoryIds: number[];
+  /** 1 to 5 stars, as the markdown gives them; 0 when it does not */
+  difficulty: number;
+  /** minutes from the waits the steps write */
+  total_minutes: number;
+  /** what the dish needs to be cooked with, stored form of the kitchen tools */
+  tools: string;
 }
 
 const kindOfFolder: Record<string, string> = {
@@ -61,6 +69,21 @@ const kindOfFolder: Record<string, string> = {
   staple: '主食',
   vegetable_dish: '素菜',
 };
+
+/** The time a step takes when it writes no wait: the hands' work of cutting, mixing or frying. */
+const UNTIMED_STEP_SECONDS = 90;
+
+/**
+ * A dish's time: each step its longest written wait, or the hands' work when it writes none. The
+ * longest rather than the sum, because a step often gives one wait twice ("煮 5-7 分钟，冷冻肉煮 7 分钟").
+ */
+export function totalMinutesOf(steps: readonly string[]): number {
+  const seconds = steps.reduce(
+    (sum, step) => sum + Math.max(UNTIMED_STEP_SECONDS, ...findDurations(step).map((d) => d.seconds)),
+    0,
+  );
+  return Math.ceil(seconds / 60);
+}
 
 const roundUpToFive = (minutes: number) => Math.max(5, Math.ceil(minutes / 5) * 5);
 
@@ -113,6 +136,14 @@ function mapRecipe(entry: IndexEntry, markdown: string): CatalogueRecipe {
     })),
     steps,
     categoryIds,
+    difficulty: source.difficulty,
+    total_minutes: totalMinutesOf(source.steps.map((s) => s.text)),
+    tools: writeToolNeeds(
+      toolNeedsOf(
+        source.toolLines,
+        source.steps.map((s) => s.text),
+      ),
+    ),
   };
 }
 

@@ -11,6 +11,8 @@ export interface MarkdownRecipe {
   /** "3-5人份"; "" when the text does not say */
   servings: string;
   ingredientLines: SourceLine[];
+  /** The 必备原料和工具 list as written, where the dish's tools are named. */
+  toolLines: string[];
   steps: { text: string; photo?: string }[];
   tips: string[];
 }
@@ -152,6 +154,7 @@ export function readRecipeMarkdown(markdown: string): MarkdownRecipe {
       ...listed(amountsSection).map((text) => ({ text, source: 'amounts' as const })),
       ...listed(toolsSection).map((text) => ({ text, source: 'names' as const })),
     ],
+    toolLines: listed(toolsSection).map(plainText),
     steps: readSteps(parts.get('操作') ?? []),
     tips: readTips(parts.get('附加内容') ?? []),
   };

@@ -51,6 +51,9 @@ export async function seedIfEmpty(db: Db, now: Date, log: (line: string) => void
         update_time: stamp,
         pic: r.pic,
         pic_card: r.pic_card,
+        difficulty: r.difficulty,
+        total_minutes: r.total_minutes,
+        tools: r.tools,
       })),
       (batch) => trx.insertInto('recipes').values(batch).execute(),
     );

@@ -60,6 +60,14 @@ describe.each(backends)('recipesChoose on $name', (backend) => {
     expect(ids).toEqual((await choose(synonyms)).map((r) => r.id));
   });
 
+  it('proposes only the dishes that need nothing more when there are some', async () => {
+    const names = (await choose(['西红柿', '鸡蛋'])).map((r) => r.name);
+    expect(names).toContain('西红柿炒鸡蛋');
+    expect(names).not.toContain('番茄牛肉蛋花汤');
+    const withBeef = (await choose(['牛肉', '番茄', '鸡蛋'])).map((r) => r.name);
+    expect(withBeef).toContain('番茄牛肉蛋花汤');
+  });
+
   it('answers an empty list when no dish uses all of them, and takes pattern characters literally', async () => {
     expect(await choose(['番茄', '巧克力', '牛蛙'])).toEqual([]);
     expect(await choose(['%'])).toEqual([]);

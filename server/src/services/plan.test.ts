@@ -70,6 +70,9 @@ describe.each(backends)('basket and purchase list on $name', (backend) => {
           update_time: now,
           pic: '',
           pic_card: '',
+          difficulty: 1,
+          total_minutes: 5,
+          tools: '炒锅',
         })
         .execute();
       await db.kysely
