@@ -3,6 +3,7 @@ import { settings } from '#/config/settings';
 import {
   CollectList,
   CommonResp,
+  CookFromHome,
   DailyRecommend,
   DoRegisterTourist,
   GetCateList,
@@ -128,6 +129,22 @@ const operations: Operation[] = [
     {},
     PossibleList,
     'optional',
+  ],
+  [
+    'cookFromHome',
+    () =>
+      ApiService.cookFromHome({
+        foods: ['番茄', '鸡蛋'],
+        tools: ['烤箱'],
+        seasoningsAtHome: true,
+        onlyMyTools: false,
+        quick: true,
+        easy: false,
+      }),
+    '/recipe-api/cookFromHome',
+    { data: ['番茄', '鸡蛋'], tools: ['烤箱'], seasoningsAtHome: 1, onlyMyTools: 0, quick: 1, easy: 0, pageSize: 30 },
+    CookFromHome,
+    'required',
   ],
   [
     'planRecipeList',

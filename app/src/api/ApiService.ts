@@ -3,6 +3,7 @@ import { GlobalConfig } from '#/config/GlobalConfig';
 import type {
   CollectList,
   CommonResp,
+  CookFromHome,
   DailyRecommend,
   DoRegisterTourist,
   GetCateList,
@@ -194,6 +195,31 @@ export const ApiService = {
 
   getRecipePossibleList(): Promise<PossibleList | undefined> {
     return call(undefined, (s, body) => s.recipeApiPossibleListPost(body));
+  },
+
+  /** Dishes to cook from what is at home; flags go as 1 or 0. */
+  cookFromHome(query: {
+    foods: readonly string[];
+    tools: readonly string[];
+    seasoningsAtHome: boolean;
+    onlyMyTools: boolean;
+    quick: boolean;
+    easy: boolean;
+  }): Promise<CookFromHome> {
+    const flag = (on: boolean) => (on ? 1 : 0);
+    const data = {
+      data: query.foods,
+      tools: query.tools,
+      seasoningsAtHome: flag(query.seasoningsAtHome),
+      onlyMyTools: flag(query.onlyMyTools),
+      quick: flag(query.quick),
+      easy: flag(query.easy),
+      pageSize: 30,
+    };
+    return required(
+      'cookFromHome',
+      call(data, (s, body) => s.recipeApiCookFromHomePost(body)),
+    );
   },
 
   planRecipeList(): Promise<PlanRecipeList> {

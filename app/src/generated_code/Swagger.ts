@@ -5,6 +5,7 @@ import type { JsonDecoder } from './JsonTypeParser';
 import type {
   CollectList,
   CommonResp,
+  CookFromHome,
   DailyRecommend,
   DoRegisterTourist,
   GetCateList,
@@ -111,6 +112,10 @@ export class Swagger extends ChopperService {
 
   recipeApiPossibleListPost(body: string): Answer<PossibleList> {
     return this.send(endpoints.recipeApiPossibleListPost, body);
+  }
+
+  recipeApiCookFromHomePost(body: string): Answer<CookFromHome> {
+    return this.send(endpoints.recipeApiCookFromHomePost, body);
   }
 
   recipeApiPlanRecipeListPost(body: string): Answer<PlanRecipeList> {

@@ -1,6 +1,7 @@
 import {
   CollectList,
   CommonResp,
+  CookFromHome,
   DailyRecommend,
   DoRegisterTourist,
   GetCateList,
@@ -47,6 +48,7 @@ export const endpoints = {
   recipeApiClearViewRecipePost: endpoint('/recipe-api/clearViewRecipe', CommonResp),
   recipeApiRecipesChoosePost: endpoint('/recipe-api/recipesChoose', RecipesChoose),
   recipeApiPossibleListPost: endpoint('/recipe-api/possibleList', PossibleList),
+  recipeApiCookFromHomePost: endpoint('/recipe-api/cookFromHome', CookFromHome),
   recipeApiPlanRecipeListPost: endpoint('/recipe-api/planRecipeList', PlanRecipeList),
   recipeApiPurchaseRecipeListPost: endpoint('/recipe-api/purchaseRecipeList', PurchaseRecipeList),
   recipeApiAddPurchasePlanPost: endpoint('/recipe-api/addPurchasePlan', CommonResp),

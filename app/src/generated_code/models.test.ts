@@ -35,6 +35,8 @@ const RECORD_NAMES = [
   // Beyond the 61 of the API: the suggestions while typing.
   'SearchSuggest',
   'SearchSuggest.List.Item',
+  'CookFromHome',
+  'CookFromHome.List.Item',
   'HotSearch',
   'HotSearch.List.Item',
   'HotSearch.List.Item.Material.Item',
@@ -104,7 +106,7 @@ function sampleJson(type: RecordType): Record<string, unknown> {
 }
 
 describe('the record catalogue', () => {
-  it('has the 61 records and the suggestions, each with its entry in the decoder table', () => {
+  it('has the 61 records, the suggestions and the dishes from home, each with its entry in the decoder table', () => {
     expect(recordTypes.map((type) => type.recordName).sort()).toEqual([...RECORD_NAMES].sort());
   });
 

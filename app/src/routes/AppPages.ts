@@ -35,6 +35,7 @@ const pages: readonly RouteDefinition[] = [
   { name: Routes.recipeDetail, load: () => import('#/pages/recipe/RecipeDetailPage'), argTypes: { id: 'int' } },
   { name: Routes.recipeCollection, load: () => import('#/pages/collection/RecipeCollectPage') },
   { name: Routes.recipePlan, load: () => import('#/pages/recipe_plan/RecipePlanPage') },
+  { name: Routes.recipeFromHome, load: () => import('#/pages/pick_recipe/from_home/FromHomePage') },
   {
     name: Routes.recipeHotList,
     load: () => import('#/pages/hot_list/RecipeHotListPage'),

@@ -13,6 +13,7 @@ export const Routes = {
   recipeDetail: '/recipe/detail',
   recipeCollection: '/recipe/collection',
   recipePlan: '/recipe/plan',
+  recipeFromHome: '/recipe/fromHome',
   recipeHotList: '/recipe/hotList',
   recipeBrowsingHistory: '/recipe/browsingHistory',
   nutritionCommonCarbohydrate: '/nutrition/commonCarbohydrate',

@@ -55,7 +55,7 @@ export const ownedToolNames: readonly string[] = kitchenTools.filter((t) => !t.b
 
 const basicToolNames: ReadonlySet<string> = new Set(kitchenTools.filter((t) => t.basic).map((t) => t.name));
 
-export function isBasicTool(name: string): boolean {
+function isBasicTool(name: string): boolean {
   return basicToolNames.has(name);
 }
 

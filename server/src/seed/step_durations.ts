@@ -1,4 +1,4 @@
-// The step-timer parser of the app, kept in step with it by the same table of cases: the seed sums a dish's waits.
+// The waits a cooking step writes: the app's step timers and the seed's dish times read them alike.
 /** A wait written in a step: the timer runs for `seconds`, the upper bound of a range. */
 export interface StepDuration {
   seconds: number;

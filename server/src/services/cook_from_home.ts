@@ -1,3 +1,4 @@
+import { cachedIn } from '../bounded_cache.js';
 import type { Db } from '../db/connect.js';
 import { needMet, ownedToolNames, readToolNeeds, type ToolNeed } from '../seed/kitchen_tools.js';
 import { type StaticCatalogue, staticCatalogue } from './catalogue_cache.js';
@@ -35,9 +36,9 @@ export interface HomeMatch {
 }
 
 /** More missing than this and the dish is no dish of what is at home. */
-export const MAX_MISSING = 3;
-export const QUICK_MINUTES = 20;
-export const EASY_STARS = 2;
+const MAX_MISSING = 3;
+const QUICK_MINUTES = 20;
+const EASY_STARS = 2;
 
 /** What every kitchen has, whatever the cook says. */
 const alwaysAtHome = ['水', '冰块', '冰'];
@@ -92,6 +93,22 @@ const commonSeasonings = [
 ];
 
 const folded = (names: readonly string[]) => new Set(names.map(foldIngredientName));
+
+interface FoldedFood {
+  word: string;
+  names: ReadonlySet<string>;
+}
+
+/** Folding runs every synonym over the name; the cook's foods come again with every question. */
+const foldedFoods = new Map<string, FoldedFood>();
+const MAX_FOLDED_FOODS = 5000;
+
+function foldedFood(food: string): FoldedFood {
+  return cachedIn(foldedFoods, food, MAX_FOLDED_FOODS, () => ({
+    word: foldIngredientName(food),
+    names: ingredientNamesFor(food),
+  }));
+}
 const alwaysNames = folded(alwaysAtHome);
 const seasoningNames = folded(commonSeasonings);
 
@@ -102,27 +119,39 @@ const seasoningNames = folded(commonSeasonings);
  * rule out (a tool the cook lacks, more than 20 minutes, more than two stars).
  */
 export function rankFromHome(dishes: readonly HomeDish[], query: HomeQuery): HomeMatch[] {
-  const asked = [...new Set(query.foods.map(foldIngredientName).filter(Boolean))].map(ingredientNamesFor);
-  if (asked.length === 0) return [];
+  // Each name at home with the foods asked for that it stands for: one lookup per ingredient.
+  const askedAs = new Map<string, number[]>();
+  // 西红柿 and 番茄 are one food at home.
+  const words = [...new Map(query.foods.map(foldedFood).map((food) => [food.word, food] as const)).values()].filter(
+    (food) => food.word !== '',
+  );
+  words.forEach(({ names }, food) => {
+    for (const name of names) {
+      const foods = askedAs.get(name);
+      if (foods) foods.push(food);
+      else askedAs.set(name, [food]);
+    }
+  });
+  if (words.length === 0) return [];
   const owned = new Set(query.tools);
   const isAtHome = (matchName: string) =>
-    alwaysNames.has(matchName) ||
-    (query.seasoningsAtHome && seasoningNames.has(matchName)) ||
-    asked.some((names) => names.has(matchName));
+    askedAs.has(matchName) || alwaysNames.has(matchName) || (query.seasoningsAtHome && seasoningNames.has(matchName));
   const found: (HomeMatch & { minutes: number })[] = [];
+  const usedFoods = new Set<number>();
   for (const dish of dishes) {
     if (query.quick && dish.minutes > QUICK_MINUTES) continue;
     if (query.easy && dish.difficulty > EASY_STARS) continue;
     if (query.onlyMyTools && !dish.needs.every((need) => needMet(need, owned))) continue;
-    const used = asked.filter((names) => dish.ingredients.some((item) => names.has(item.matchName))).length;
-    if (used === 0) continue;
+    usedFoods.clear();
+    for (const item of dish.ingredients) for (const food of askedAs.get(item.matchName) ?? []) usedFoods.add(food);
+    if (usedFoods.size === 0) continue;
     const missing: string[] = [];
     for (const item of dish.ingredients) {
       const counts = item.type === MAIN_INGREDIENT_TYPE || !query.seasoningsAtHome;
       if (counts && !isAtHome(item.matchName) && !missing.includes(item.mname)) missing.push(item.mname);
     }
     if (missing.length > MAX_MISSING) continue;
-    found.push({ id: dish.id, missing, used, minutes: dish.minutes });
+    found.push({ id: dish.id, missing, used: usedFoods.size, minutes: dish.minutes });
   }
   found.sort((a, b) => a.missing.length - b.missing.length || b.used - a.used || a.minutes - b.minutes || a.id - b.id);
   return found.map(({ id, missing, used }) => ({ id, missing, used }));

@@ -1,6 +1,7 @@
 export * from './banner_list';
 export * from './collect_list';
 export * from './common_resp';
+export * from './cook_from_home';
 export * from './daily_recommend';
 export * from './do_register_tourist';
 export * from './get_cate_list';

@@ -4,6 +4,7 @@ import { usePageController } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { VCMainLogic } from '#/pages/main/VCMainLogic';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { FromHomeEntry } from './from_home/FromHomeEntry';
 import { PickRecipeGameView } from './PickRecipeGameView';
 import { PickRecipeLogic } from './PickRecipeLogic';
 import { RecipesGeneratingView } from './RecipesGeneratingView';
@@ -42,6 +43,7 @@ export default function PickRecipePage() {
             })}
           </div>,
           <RecipesGeneratingView key="generator" logic={logic} />,
+          <FromHomeEntry key="fromHome" />,
         ]}
       />
     </div>
