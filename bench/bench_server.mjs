@@ -1,5 +1,6 @@
 // The built recipe server for a benchmark: a free loopback port, a fresh SQLite file, stopped cleanly.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -61,4 +62,42 @@ export async function startServer(env = {}) {
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+const SECRET = process.env.SIGN_SECRET ?? 'dev-sign-key';
+
+/** The app's request signature of a body: its plain values in key order with the shared secret. */
+export function sign(body) {
+  const pairs = Object.keys(body)
+    .sort()
+    .filter((k) => k !== 'sign' && body[k] !== null && typeof body[k] !== 'object')
+    .map((k) => `&${k}=${body[k]}`);
+  return createHash('md5')
+    .update(`${pairs.join('')}&secret=${SECRET}`.slice(1), 'utf8')
+    .digest('hex');
+}
+
+/** A request's own data with the keys every app request carries. */
+export function envelope(own, token) {
+  return {
+    ...own,
+    projectId: '',
+    appClient: 'bench',
+    channel: 'bench',
+    version: '1.0.0',
+    token,
+    realChannel: 'bench',
+    model: '',
+  };
+}
+
+/** One signed API call as the app makes it; answers the envelope. */
+export async function post(url, pathName, own, token) {
+  const body = envelope(own, token);
+  const response = await fetch(url + pathName, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token, sign: sign(body) },
+    body: JSON.stringify(body),
+  });
+  return response.json();
 }

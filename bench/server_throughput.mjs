@@ -4,20 +4,20 @@
 // Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs;
 // BENCH_PARTS e.g. "workers" for some of the runs; BENCH_ENDPOINTS e.g. "paged,detail" for the endpoints whose label holds one of them)
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { envelope, post, sign } from './bench_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'server', 'package.json'));
 const autocannon = require('autocannon');
 const pg = require('pg');
 
-const SECRET = process.env.SIGN_SECRET ?? 'dev-sign-key';
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTION_COUNTS = (process.env.BENCH_CONNECTIONS ?? '10,64,1000').split(',').map(Number);
 const TOURISTS = Math.max(...CONNECTION_COUNTS);
@@ -28,29 +28,6 @@ const SLOW_MS = 2000;
 /** Load processes for the comparison of one and four server processes. */
 const LOAD_PROCESSES = 4;
 const WARM_UP_S = 2;
-
-function sign(body) {
-  const pairs = Object.keys(body)
-    .sort()
-    .filter((k) => k !== 'sign' && body[k] !== null && typeof body[k] !== 'object')
-    .map((k) => `&${k}=${body[k]}`);
-  return createHash('md5')
-    .update(`${pairs.join('')}&secret=${SECRET}`.slice(1), 'utf8')
-    .digest('hex');
-}
-
-function envelope(own, token) {
-  return {
-    ...own,
-    projectId: '',
-    appClient: 'bench',
-    channel: 'bench',
-    version: '1.0.0',
-    token,
-    realChannel: 'bench',
-    model: '',
-  };
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -105,16 +82,6 @@ async function startServer(env, appDir) {
     pid: child.pid,
     stop: () => new Promise((r) => child.once('exit', r).kill('SIGTERM')),
   };
-}
-
-async function post(url, pathName, own, token) {
-  const body = envelope(own, token);
-  const response = await fetch(url + pathName, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token, sign: sign(body) },
-    body: JSON.stringify(body),
-  });
-  return response.json();
 }
 
 /**

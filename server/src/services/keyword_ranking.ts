@@ -1,3 +1,4 @@
+import { cachedIn } from '../bounded_cache.js';
 import {
   foldIngredientName,
   ingredientNamesFor,
@@ -225,4 +226,15 @@ export function rankByKeyword(index: MatchIndex, keyword: string): number[] {
   // "hsr xhsc" is two words typed with a space, not one: try the groups apart.
   const apart = words.flatMap((w) => (w.parts ? w.parts.map((text) => ({ text, letters: true })) : [w]));
   return rankWords(index, apart, lexicon);
+}
+
+// Rankings by keyword: the collection does not change, so neither do they; the keywords come from requests.
+const MAX_KEPT_RANKINGS = 5_000;
+const rankingsOf = new WeakMap<MatchIndex, Map<string, readonly number[]>>();
+
+/** `rankByKeyword`, worked out once per keyword. */
+export function keptRanking(index: MatchIndex, keyword: string): readonly number[] {
+  const rankings = rankingsOf.get(index) ?? new Map<string, readonly number[]>();
+  rankingsOf.set(index, rankings);
+  return cachedIn(rankings, keyword, MAX_KEPT_RANKINGS, () => rankByKeyword(index, keyword));
 }

@@ -22,7 +22,7 @@ import { dayOf } from './clock.js';
 import type { Caller } from './context.js';
 import { recordVisit } from './history.js';
 import { compileTemplate, JsonBytes, type JsonTemplate } from './json_template.js';
-import { rankByKeyword } from './keyword_ranking.js';
+import { keptRanking } from './keyword_ranking.js';
 import { recipeCards, writeCards, writeStaticCards } from './recipe_cards.js';
 import { matchIndex } from './recipe_matching.js';
 import { viewCounter } from './view_counter.js';
@@ -115,7 +115,7 @@ export async function categoryRecipes(caller: Caller, classId: number, paging: P
 
 /** A first page counts as one search of every dish it finds; turning pages is the same search. */
 export async function searchByKeyword(caller: Caller, keyword: string, paging: Paging) {
-  const ids = rankByKeyword(await matchIndex(caller.db), keyword);
+  const ids = keptRanking(await matchIndex(caller.db), keyword);
   const db = caller.db.kysely;
   const start = (paging.page - 1) * paging.pageSize;
   const rows = await recipesByIds(db, ids.slice(start, start + paging.pageSize));

@@ -47,6 +47,7 @@ describe('suggestionsFor', () => {
     ['characters followed by letters', '红烧r', ['红烧肉', '徽派红烧肉']],
     ['a Latin name by its letters', 'b5', ['B52轰炸机']],
     ['capitals and full-width letters', 'ＨＳＲ', ['红烧肉', '徽派红烧肉']],
+    ['words apart, in any order', '排 tud', ['土豆炖排骨']],
     ['letters that read nothing', 'zzz', []],
     ['blank', '  ', []],
   ])('%s (%s)', (_rule, text, expected) => {

@@ -92,21 +92,32 @@ function placeOf(c: Candidate, typed: string): number | undefined {
   return undefined;
 }
 
+/** Words typed apart ("土豆 排"): found in the name in any order, after names read whole. */
+const ANY_ORDER = 3;
+
+function holdsEvery(c: Candidate, words: readonly string[]): boolean {
+  return words.every((word) => placeOf(c, word) !== undefined);
+}
+
 // Ingredients take at most this many places while dishes are there to fill the rest.
 const MOST_INGREDIENTS = 4;
 
 /**
  * Dish and ingredient names that the text being typed may become, best first: the whole name, then
- * names it begins, then names it is found in; names it holds as written before names read through
+ * names it begins, then names it is found in, then names holding each of its words apart; names it
+ * holds as written before names read through
  * pinyin; then shorter names, then ingredients that more dishes use. At most `SUGGESTION_COUNT`,
  * each name once, with room for dishes.
  */
 export function suggestionsFor(index: MatchIndex, keyword: string): { name: string; type: number }[] {
-  const typed = normalisedQuery(keyword).replace(/[\s\p{P}\p{S}]+/gu, '');
+  const words = normalisedQuery(keyword)
+    .split(/[\s\p{P}\p{S}]+/u)
+    .filter(Boolean);
+  const typed = words.join('');
   if (!typed) return [];
   const keyed: { c: Candidate; key: number[] }[] = [];
   for (const c of candidates(index)) {
-    const place = placeOf(c, typed);
+    const place = placeOf(c, typed) ?? (words.length > 1 && holdsEvery(c, words) ? ANY_ORDER : undefined);
     if (place === undefined) continue;
     const asWritten = c.chars.join('').includes(typed) ? 0 : 1;
     keyed.push({ c, key: [place, asWritten, c.chars.length, -c.uses, c.type] });
