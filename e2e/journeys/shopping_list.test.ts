@@ -54,6 +54,17 @@ describe('shopping from the purchase list', () => {
           ?.is_buy,
     );
 
+  /** Whether the purchase list kept on the device names the ingredient. */
+  const savedListHas = (mname: string) =>
+    phone.page.evaluate(async (name) => {
+      const cache = await caches.open('saved-answers');
+      for (const key of await cache.keys()) {
+        if (!key.url.includes('purchaseRecipeList')) continue;
+        if ((await (await cache.match(key))?.text())?.includes(`"mname":"${name}"`)) return true;
+      }
+      return false;
+    }, mname);
+
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
   const detail = () => route('/recipe/detail');
   const basket = () => route('/recipe/plan');
@@ -146,12 +157,29 @@ describe('shopping from the purchase list', () => {
     expect(await row('西红柿').evaluate((el) => el.classList.contains('is-bought'))).toBe(true);
     await phone.screenshot('shopping_bought_row');
 
+    // With a weak signal the list comes from the device, the mark with it, long before the network answers.
+    let answerLate = true;
+    await phone.context.route('**/recipe-api/purchaseRecipeList', async (request) => {
+      if (answerLate) await new Promise((resolve) => setTimeout(resolve, 15000));
+      await request.continue().catch(() => undefined);
+    });
+    await openPurchaseList();
+    await expect.poll(() => toggleOf('西红柿').getAttribute('aria-pressed'), { timeout: 8000 }).toBe('true');
+    answerLate = false;
+    await phone.context.unroute('**/recipe-api/purchaseRecipeList');
+
+    // Planned online without the list being opened, the dish is in the list read offline.
+    await planDish('蛋炒饭');
+    await expect.poll(() => savedListHas('冷饭'), { timeout: 10000 }).toBe(true);
+
     await phone.context.setOffline(true);
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}`);
     await route('/main').waitFor({ timeout: 20000 });
     await openPurchaseList();
     await expect.poll(() => toggleOf('西红柿').getAttribute('aria-pressed')).toBe('true');
-    expect(await basket().locator('.purchase-name').allTextContents()).toEqual(names);
+    await expect.poll(() => row('冷饭').count()).toBe(1);
+    const offlineNames = await basket().locator('.purchase-name').allTextContents();
+    expect(offlineNames.filter((name) => names.includes(name))).toEqual(names);
 
     await toggleOf('鸡蛋').tap();
     await expect.poll(() => toggleOf('鸡蛋').getAttribute('aria-pressed')).toBe('true');

@@ -34,10 +34,11 @@ function PurchaseRow({ logic, item }: { logic: RecipePlanLogic; item: PurchaseRe
           type="button"
           className="purchase-toggle"
           aria-pressed={isBuy}
-          aria-label={`${item.mname ?? ''} ${item.firstQuantity} 采购完毕`}
           style={{ gap: u.w(4), fontSize: u.sp(13) }}
           onClick={() => void logic.buy(item)}
         >
+          {/* Read out first, so each row's toggle says what it marks. */}
+          <span className="purchase-toggle-name">{item.mname}</span>
           <span className="purchase-cell purchase-quantity" style={{ fontSize: u.sp(14) }}>
             {item.firstQuantity}
           </span>
