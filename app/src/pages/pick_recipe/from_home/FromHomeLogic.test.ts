@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
 import { Toasts } from '#/framework/overlays/toast';
-import { CookFromHome, CookFromHomeListItem } from '#/generated_code/models';
+import {
+  CommonResp,
+  CookFromHome,
+  CookFromHomeListItem,
+  PlanRecipeList,
+  PurchaseRecipeList,
+} from '#/generated_code/models';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { FromHomeLogic, minutesText, missingLabel } from './FromHomeLogic';
@@ -127,5 +133,23 @@ describe('FromHomeLogic', () => {
     await logic.load();
     expect(logic.state).toBe('loaded');
     expect(logic.results.map((r) => r.name)).toEqual(['重试后']);
+  });
+});
+
+describe('a dish put into the basket from here', () => {
+  it('goes in for the people last chosen on its page, and the basket kept on the device follows', async () => {
+    const add = vi.spyOn(ApiService, 'addPurchasePlan').mockResolvedValue(CommonResp.fromJson({}));
+    vi.spyOn(ApiService, 'planRecipeList').mockResolvedValue(PlanRecipeList.fromJson({}));
+    const purchases = vi.spyOn(ApiService, 'purchaseRecipeList').mockResolvedValue(PurchaseRecipeList.fromJson({}));
+    await Preferences.instance.putInt(`${PreferenceKeys.dishServingsPrefix}7`, 3);
+    const logic = new FromHomeLogic();
+    await logic.addToBasket(CookFromHomeListItem.fromJson({ id: 7 }));
+    await logic.addToBasket(CookFromHomeListItem.fromJson({ id: 8 }));
+    expect(add.mock.calls).toEqual([
+      [7, 3],
+      [8, undefined],
+    ]);
+    expect(toasts).toEqual(['已加入菜篮', '已加入菜篮']);
+    await vi.waitFor(() => expect(purchases).toHaveBeenCalledTimes(2));
   });
 });

@@ -5,6 +5,8 @@ import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import type { CookFromHomeListItem } from '#/generated_code/models';
+import { savedServings } from '#/pages/recipe/dish_servings';
+import { refreshSavedBasket } from '#/pages/recipe_plan/saved_basket';
 import { Preferences } from '#/platform/preferences';
 import { PreferenceKeys } from '#/utils/preference_keys';
 
@@ -166,8 +168,9 @@ export class FromHomeLogic extends BaseController {
     this.adding = true;
     Loading.show();
     try {
-      await ApiService.addPurchasePlan(item.id ?? 0);
+      await ApiService.addPurchasePlan(item.id ?? 0, savedServings(item.id ?? 0));
       Toasts.show('已加入菜篮');
+      refreshSavedBasket();
     } catch {
       // A business failure stays on the overlay as its message; nothing changed.
     } finally {
