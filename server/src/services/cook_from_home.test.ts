@@ -141,7 +141,8 @@ describe.each(backends)('cookFromHome on $name', (backend) => {
     expect(data.list).toEqual([]);
     expect(data.tools).toEqual(expect.arrayContaining(['烤箱', '空气炸锅', '电饭煲', '微波炉']));
     expect(data.tools).not.toContain('炒锅');
-    expect(data.foods).toEqual(expect.arrayContaining(['西红柿', '五花肉', '土豆']));
+    expect(data.foods).toEqual(expect.arrayContaining(['西红柿', '五花肉', '土豆', '洋芋', '马铃薯']));
+    expect(data.foods).not.toContain('盐');
   });
 
   it('keeps to the filters', async () => {
