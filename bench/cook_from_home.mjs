@@ -1,44 +1,11 @@
 // Answer time of cooking from what is at home, as the app gets it: a signed POST to the built server
 // on loopback, answer read whole, for 5, 20 and 50 foods at home. Run `npm run build` first.
 // Run: node bench/cook_from_home.mjs   (BENCH_REQUESTS per size, default 300)
-import { createHash } from 'node:crypto';
-import { startServer } from './bench_server.mjs';
+import { post, startServer } from './bench_server.mjs';
 
-const SECRET = process.env.SIGN_SECRET ?? 'dev-sign-key';
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 300);
 const WARM_UP = 30;
 const PATH = '/recipe-api/cookFromHome';
-
-function sign(body) {
-  const pairs = Object.keys(body)
-    .sort()
-    .filter((k) => k !== 'sign' && body[k] !== null && typeof body[k] !== 'object')
-    .map((k) => `&${k}=${body[k]}`);
-  return createHash('md5')
-    .update(`${pairs.join('')}&secret=${SECRET}`.slice(1), 'utf8')
-    .digest('hex');
-}
-
-const envelope = (own, token) => ({
-  ...own,
-  projectId: '',
-  appClient: 'bench',
-  channel: 'bench',
-  version: '1.0.0',
-  token,
-  realChannel: 'bench',
-  model: '',
-});
-
-async function post(url, pathName, own, token = '') {
-  const body = envelope(own, token);
-  const response = await fetch(url + pathName, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token, sign: sign(body) },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
@@ -50,7 +17,7 @@ function figures(times) {
 
 const server = await startServer();
 try {
-  const { token } = (await post(server.url, '/login/doRegisterTourist', {})).data;
+  const { token } = (await post(server.url, '/login/doRegisterTourist', {}, '')).data;
   // A kitchen's usual foods first, then more of the collection's own, so every size asks for real foods.
   const usual = ['西红柿', '鸡蛋', '土豆', '五花肉', '青椒', '豆腐', '白菜', '胡萝卜', '洋葱', '牛肉'];
   const { foods } = (await post(server.url, PATH, { data: [] }, token)).data;
