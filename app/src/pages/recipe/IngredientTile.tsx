@@ -2,6 +2,7 @@ import { FColorBtn } from '#/controls/buttons';
 import { type DialogHandle, showDialog } from '#/framework/overlays/dialogs';
 import { u } from '#/framework/screen_units';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
+import { AmountText } from './AmountText';
 import './recipe_detail.css';
 
 /** Four tiles in a row: the screen minus 60 units of margins and three 14-unit gaps. */
@@ -24,7 +25,8 @@ function IngredientCard({ item, handle }: { item: Ingredient; handle: DialogHand
       </div>
       {item.amount ? (
         <div className="ingredient-card-amount" style={{ fontSize: u.sp(15) }}>
-          用量：{item.amount}
+          用量：
+          <AmountText amount={item.amount} />
         </div>
       ) : null}
       <div style={{ height: u.w(40), marginTop: u.w(8) }}>
@@ -62,7 +64,7 @@ export function IngredientTile({ item }: { item: Ingredient }) {
         {item.mname}
       </span>
       <span className="recipe-detail-tile-amount" style={{ fontSize: u.sp(11) }}>
-        {item.amount ?? ''}
+        <AmountText amount={item.amount ?? ''} />
       </span>
     </button>
   );
