@@ -147,6 +147,11 @@ describe('cooking at the stove', () => {
   };
   const stepTitle = () => detail().locator('.recipe-detail-step-title').textContent();
   const toast = (text: string) => expect.poll(() => phone.page.getByText(text).count()).toBeGreaterThan(0);
+  /** "上一步" until "返回" leaves step mode, wherever it is. */
+  const toIngredients = async () => {
+    while ((await detail().getByRole('button', { name: '查看制作步骤' }).count()) === 0)
+      await detail().locator('.recipe-detail-step-btn').first().tap();
+  };
 
   it("step mode keeps the screen on; a sideways swipe walks the steps by the buttons' rules", async () => {
     await detail().getByRole('button', { name: '查看制作步骤' }).tap();
@@ -161,6 +166,58 @@ describe('cooking at the stove', () => {
     await swipe(phone.page, 60, 320);
     await expect.poll(() => detail().getByRole('button', { name: '查看制作步骤' }).count()).toBe(1);
     await expect.poll(async () => (await stove(phone.page)).wakeLock).toEqual(['request screen', 'release']);
+  });
+
+  it('step mode shows the step alone, in large text, with its ingredients to tick and "屏幕常亮" to turn off', async () => {
+    const { page } = phone;
+    await detail().getByRole('button', { name: '查看制作步骤' }).tap();
+    await expect.poll(stepTitle).toBe('步骤一');
+    // The picture, 功效, the basket button and the ad make way; the title bar stays.
+    expect(await detail().locator('.recipe-detail-header').count()).toBe(0);
+    expect(await detail().locator('h1.my-app-bar-title').textContent()).toBe(recipe.name);
+    const fontSize = await detail()
+      .locator('.recipe-detail-step-text')
+      .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeGreaterThanOrEqual(18);
+    await phone.screenshot('stove_step_portrait');
+
+    const awake = detail().getByRole('button', { name: '屏幕常亮' });
+    expect(await awake.getAttribute('aria-pressed')).toBe('true');
+    const locks = (await stove(page)).wakeLock.length;
+    await awake.tap();
+    await expect.poll(() => awake.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(async () => (await stove(page)).wakeLock.slice(locks)).toEqual(['release']);
+    await awake.tap();
+    await expect.poll(async () => (await stove(page)).wakeLock.slice(locks)).toEqual(['release', 'request screen']);
+
+    // A step that names ingredients lists them with their amounts, each tickable.
+    for (let step = 1; step < recipe.steps && (await detail().locator('.cooking-ingredient').count()) === 0; step++)
+      await detail().getByRole('button', { name: '下一步' }).tap();
+    const ingredient = detail().locator('.cooking-ingredient').first();
+    await expect.poll(() => ingredient.count()).toBe(1);
+    const shownText = (await detail().locator('.recipe-detail-step-text').textContent()) ?? '';
+    const name = (await ingredient.locator('.cooking-ingredient-name').textContent()) ?? '';
+    expect(shownText).toContain(name.replace(/[（(].*$/, ''));
+    await ingredient.tap();
+    await expect.poll(() => ingredient.getAttribute('aria-pressed')).toBe('true');
+    await ingredient.tap();
+    await expect.poll(() => ingredient.getAttribute('aria-pressed')).toBe('false');
+
+    // Held sideways, the step's text is still on screen below the title bar.
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect
+      .poll(() =>
+        detail()
+          .locator('.recipe-detail-step-text')
+          .evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            return box.top > 0 && box.top + 40 < window.innerHeight;
+          }),
+      )
+      .toBe(true);
+    await phone.screenshot('stove_step_landscape');
+    await page.setViewportSize({ width: 375, height: 812 });
+    await toIngredients();
   });
 
   it('"朗读" reads the shown step in Chinese', async () => {
@@ -195,6 +252,19 @@ describe('cooking at the stove', () => {
     expect(await timeLeft()).toBeGreaterThan(28 * 60);
     await phone.screenshot('stove_timer_bar');
 
+    // Away from the recipe, the pill tells the time left on every page; a tap opens the recipe at its step.
+    const pill = phone.page.locator('.cooking-pill');
+    expect(await pill.count()).toBe(0);
+    await phone.page.goBack();
+    await expect.poll(() => detail().count()).toBe(0);
+    await expect.poll(() => pill.count()).toBe(1);
+    const pillTime = await pill.locator('.cooking-pill-time').textContent();
+    expect(pillTime).toMatch(/^(29|28):\d\d$/);
+    await phone.screenshot('stove_timer_pill_home');
+    await pill.tap();
+    await expect.poll(stepTitle).toBe(title);
+    await expect.poll(() => pill.count()).toBe(0);
+
     await phone.page.reload();
     await expect
       .poll(() => detail().locator('h1.my-app-bar-title').textContent(), { timeout: 20000 })
@@ -206,14 +276,21 @@ describe('cooking at the stove', () => {
 
     await phone.page.clock.runFor(30 * 60_000);
     await expect.poll(() => timerRow().locator('.cooking-timer-left').textContent()).toBe('时间到');
-    await toast(`计时结束：${recipe.name} ${title}`);
+    const timeUp = phone.page.getByRole('dialog', { name: `时间到：${recipe.name} ${title}` });
+    await expect.poll(() => timeUp.count()).toBe(1);
+    expect(await timeUp.textContent()).toContain(recipe.name);
     expect((await stove(phone.page)).vibrations.length).toBeGreaterThan(0);
-    await phone.screenshot('stove_timer_done');
-    await timerRow().getByRole('button', { name: '关闭' }).tap();
+    await phone.screenshot('stove_time_up_dialog');
+    // It stays until closed.
+    await phone.page.clock.runFor(60_000);
+    expect(await timeUp.count()).toBe(1);
+    await timeUp.getByRole('button', { name: '知道了' }).tap();
+    await expect.poll(() => timeUp.count()).toBe(0);
     await expect.poll(() => timerRow().count()).toBe(0);
   });
 
   it('a timer that ends while the app is in the background shows a notification, and rings on return', async () => {
+    await toIngredients();
     await detail().getByRole('button', { name: '查看制作步骤' }).tap();
     for (let i = 0; i < recipe.stepIndex; i++) await detail().getByRole('button', { name: '下一步' }).tap();
     const title = await stepTitle();
@@ -229,10 +306,12 @@ describe('cooking at the stove', () => {
     expect((await stove(phone.page)).vibrations).toHaveLength(before.vibrations.length);
 
     await setHidden(phone.page, false);
-    await toast(`计时结束：${recipe.name} ${title}`);
+    const timeUp = phone.page.getByRole('dialog', { name: `时间到：${recipe.name} ${title}` });
+    await expect.poll(() => timeUp.count()).toBe(1);
     expect((await stove(phone.page)).vibrations.length).toBeGreaterThan(before.vibrations.length);
-    await timerRow().getByRole('button', { name: '关闭' }).tap();
-    for (let i = 0; i <= recipe.stepIndex; i++) await detail().locator('.recipe-detail-step-btn').first().tap();
+    await timeUp.getByRole('button', { name: '知道了' }).tap();
+    await expect.poll(() => timerRow().count()).toBe(0);
+    await toIngredients();
     await expect.poll(() => detail().getByRole('button', { name: '查看制作步骤' }).count()).toBe(1);
   });
 

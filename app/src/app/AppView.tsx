@@ -7,6 +7,7 @@ import { LoadingHost } from '#/framework/overlays/LoadingHost';
 import { Toasts } from '#/framework/overlays/toast';
 import { loadPackageInfo } from '#/platform/package_info';
 import { hideKeyboard } from '#/utils/hide_keyboard';
+import { CookingTimerPill } from './CookingTimerPill';
 import { showPlainToast } from './plain_toast';
 
 // antd-mobile's toast and its animation library load with the first toast, off the first page's path;
@@ -41,6 +42,7 @@ export function AppView() {
       >
         <NavigatorView />
       </div>
+      <CookingTimerPill />
       <DialogHost />
       <LoadingHost />
     </AppFrame>

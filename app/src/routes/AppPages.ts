@@ -32,7 +32,11 @@ const pages: readonly RouteDefinition[] = [
     load: () => import('#/pages/recipe_lists/category/RecipeCategoryPage'),
     argTypes: { id: 'text', name: 'text' },
   },
-  { name: Routes.recipeDetail, load: () => import('#/pages/recipe/RecipeDetailPage'), argTypes: { id: 'int' } },
+  {
+    name: Routes.recipeDetail,
+    load: () => import('#/pages/recipe/RecipeDetailPage'),
+    argTypes: { id: 'int', step: 'int' },
+  },
   { name: Routes.recipeCollection, load: () => import('#/pages/collection/RecipeCollectPage') },
   { name: Routes.recipePlan, load: () => import('#/pages/recipe_plan/RecipePlanPage') },
   { name: Routes.recipeFromHome, load: () => import('#/pages/pick_recipe/from_home/FromHomePage') },

@@ -60,6 +60,27 @@ describe('RecipeDetailLogic loading', () => {
     expect(logic.materials.map((m) => m.mname)).toEqual(['鸡蛋', '番茄']);
   });
 
+  it.each([
+    [{ id: 5, step: 2 }, true, 2],
+    [{ id: 5, step: 0 }, true, 0],
+    [{ id: 5, step: 3 }, false, 0],
+    [{ id: 5, step: -1 }, false, 0],
+    [{ id: 5 }, false, 0],
+  ])('opened with %j: step mode %s at step %i', async (args, stepMode, stepIndex) => {
+    const logic = await openDetail(args);
+    await vi.waitFor(() => expect(logic.detail).toBeDefined());
+    expect([logic.isStepMode.value, logic.stepIndex.value]).toEqual([stepMode, stepIndex]);
+  });
+
+  it('ticks and unticks the ingredients of a step', async () => {
+    const logic = await openDetail();
+    logic.toggleTicked(1);
+    logic.toggleTicked(0);
+    expect([...logic.tickedMaterials.value].sort()).toEqual([0, 1]);
+    logic.toggleTicked(1);
+    expect([...logic.tickedMaterials.value]).toEqual([0]);
+  });
+
   it('asks for id 0 when the arguments have none', async () => {
     await openDetail({});
     expect(ApiService.getRecipeDetail).toHaveBeenCalledWith(0);

@@ -29,11 +29,16 @@ export class RecipeDetailLogic extends BaseController {
   readonly servings = new Rx(1);
   /** The people the recipe's text is written for. */
   textServings = 1;
+  /** Ingredients the cook ticked as added, by their position in `materials`. */
+  readonly tickedMaterials = new Rx<ReadonlySet<number>>(new Set());
+  /** The step to open at in step mode (a running timer's), from the route arguments. */
+  private openAtStep?: number;
   private acting = false;
 
   override onInit(): void {
-    const id = Get.arguments.id;
+    const { id, step } = Get.arguments;
     this.id = typeof id === 'number' ? id : 0;
+    this.openAtStep = typeof step === 'number' ? step : undefined;
     void this.getDetail();
     onShowInterstitialAd();
   }
@@ -50,6 +55,7 @@ export class RecipeDetailLogic extends BaseController {
       this.servings.value = clampServings(savedServings(this.id) ?? this.textServings);
       this.isCollected.value = this.detail?.isCollected === 1;
       this.isPlan.value = this.detail?.isPlan === 1;
+      this.openStepAsked();
       this.update([ID_DETAIL]);
     } catch {
       // Without the recipe there is nothing to show: the page closes, unless the user already left it.
@@ -57,6 +63,21 @@ export class RecipeDetailLogic extends BaseController {
       Toasts.show(DETAIL_FAILED_TEXT);
       Nav.back(RECIPE_NOT_LOADED);
     }
+  }
+
+  private openStepAsked(): void {
+    const step = this.openAtStep;
+    this.openAtStep = undefined;
+    if (step === undefined || step < 0 || step >= this.stepCount) return;
+    this.stepIndex.value = step;
+    this.isStepMode.value = true;
+  }
+
+  /** A tick on an ingredient of the step shown, or its removal. */
+  toggleTicked(index: number): void {
+    const next = new Set(this.tickedMaterials.value);
+    if (!next.delete(index)) next.add(index);
+    this.tickedMaterials.value = next;
   }
 
   get stepCount(): number {

@@ -145,12 +145,18 @@ function MaterialPanel({ logic }: { logic: RecipeDetailLogic }) {
         <ServingsControl logic={logic} />
       </div>
       <div className="recipe-detail-divider" />
-      <div className="recipe-detail-tiles" style={{ gap: u.w(14) }}>
-        {logic.materials.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: ingredient names may repeat within one recipe
-          <IngredientTile key={index} item={{ mname: item.mname, amount: logic.amountOf(item) }} />
-        ))}
-      </div>
+      {logic.materials.length === 0 ? (
+        <div className="recipe-detail-no-materials" style={{ fontSize: u.sp(14), padding: `${u.w(12)} 0` }}>
+          暂无食材信息
+        </div>
+      ) : (
+        <div className="recipe-detail-tiles" style={{ gap: u.w(14) }}>
+          {logic.materials.map((item, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ingredient names may repeat within one recipe
+            <IngredientTile key={index} item={{ mname: item.mname, amount: logic.amountOf(item) }} />
+          ))}
+        </div>
+      )}
     </section>
   );
 }
@@ -189,7 +195,7 @@ function StepPanel({ logic }: { logic: RecipeDetailLogic }) {
         步骤{logic.intToChinese(stepIndex + 1)}
       </div>
       <div className="recipe-detail-divider" />
-      <div className="recipe-detail-step-text" style={{ fontSize: u.sp(15) }}>
+      <div className="recipe-detail-step-text" style={{ fontSize: `max(18px, ${u.sp(18)})` }}>
         {cleanStepText(step.pcontent)}
       </div>
       <Suspense fallback={null}>
@@ -237,13 +243,15 @@ function StepBar({ logic }: { logic: RecipeDetailLogic }) {
   );
 }
 
+/** At the stove the step is all that counts: the picture, 功效, basket and ad make way for it. */
 function Content({ logic }: { logic: RecipeDetailLogic }) {
   const isStepMode = useRx(logic.isStepMode);
+  if (isStepMode) return <StepPanel logic={logic} />;
   return (
     <>
       <Header logic={logic} />
       {buildFeedAdWidget({ margin: { left: u.w(15), top: u.w(15), right: u.w(15) }, radius: 10 })}
-      {isStepMode ? <StepPanel logic={logic} /> : <MaterialPanel logic={logic} />}
+      <MaterialPanel logic={logic} />
     </>
   );
 }

@@ -23,7 +23,7 @@ function harness(stored = '') {
       ring: (t) => events.push(`ring ${t.stepTitle}`),
       notifyAt: (t) => events.push(`notice ${t.id} at +${(t.endsAt - 1_700_000_000_000) / 1000}s`),
       cancelNotices: (ids) => events.push(`cancel ${ids.join(',')}`),
-      announce: (message) => events.push(`toast ${message}`),
+      showEnded: (timer) => events.push(`time up ${timer.recipeName} ${timer.stepTitle}`),
     },
   });
   /** The clock moves a second at a time, the way the ticker runs. */
@@ -57,11 +57,11 @@ describe('the cooking timer bar', () => {
 
     advance(60);
     expect(state()).toEqual(['步骤二:running', '步骤四:done']);
-    expect(events).toEqual(['ring 步骤四', 'toast 计时结束：红烧肉 步骤四']);
+    expect(events).toEqual(['ring 步骤四', 'time up 红烧肉 步骤四']);
 
     advance(30);
     expect(state()).toEqual(['步骤二:done', '步骤四:done']);
-    expect(events.slice(2)).toEqual(['ring 步骤二', 'toast 计时结束：红烧肉 步骤二']);
+    expect(events.slice(2)).toEqual(['ring 步骤二', 'time up 红烧肉 步骤二']);
     expect(isTicking()).toBe(false);
   });
 
@@ -113,7 +113,7 @@ describe('the cooking timer bar', () => {
     expect(events.some((e) => e.startsWith('ring'))).toBe(false);
 
     board.setForeground(true);
-    expect(events.slice(-3)).toEqual(['cancel 1,2', 'ring 步骤2', 'toast 计时结束：红烧肉 步骤2']);
+    expect(events.slice(-3)).toEqual(['cancel 1,2', 'ring 步骤2', 'time up 红烧肉 步骤2']);
     board.setForeground(false);
     board.setForeground(true);
     expect(events.filter((e) => e.startsWith('ring'))).toHaveLength(1);

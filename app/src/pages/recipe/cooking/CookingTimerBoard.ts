@@ -37,8 +37,8 @@ interface TimerAlerts {
   /** A system notice at the timer's end, for when the app is in the background. */
   notifyAt(timer: CookingTimer): void;
   cancelNotices(ids: readonly number[]): void;
-  /** A short message on screen. */
-  announce(text: string): void;
+  /** On screen until the cook closes it: which dish and step the ended timer was for. */
+  showEnded(timer: CookingTimer): void;
 }
 
 export interface TimerBoardDeps {
@@ -189,7 +189,7 @@ export class CookingTimerBoard {
 
   private signal(timer: CookingTimer): void {
     this.deps.alerts.ring(timer);
-    this.deps.alerts.announce(`计时结束：${timer.recipeName} ${timer.stepTitle}`);
+    this.deps.alerts.showEnded(timer);
   }
 
   private replace(id: number, change: (t: CookingTimer) => CookingTimer): void {

@@ -57,6 +57,20 @@ describe('step mode at the stove', () => {
     expect(log).toEqual(['keep on', 'release', 'keep on', 'release']);
   });
 
+  it('"屏幕常亮" turned off lets the screen sleep, on again keeps it on; leaving step mode restores it', () => {
+    const { session, source, log } = harness();
+    source.isStepMode.value = true;
+    session.toggleKeepAwake();
+    expect(session.keepAwake.value).toBe(false);
+    source.stepIndex.value = 1;
+    session.toggleKeepAwake();
+    session.toggleKeepAwake();
+    source.isStepMode.value = false;
+    expect(session.keepAwake.value).toBe(true);
+    source.isStepMode.value = true;
+    expect(log).toEqual(['keep on', 'release', 'keep on', 'release', 'keep on']);
+  });
+
   it('"朗读" reads the shown step in Chinese once, a second tap or another step stops it', () => {
     const { session, source, log, endOfSpeech } = harness();
     source.isStepMode.value = true;

@@ -24,6 +24,8 @@ export interface StepModeDeps {
 export class StepModeSession {
   readonly isSpeaking = new Rx(false);
   readonly autoRead: Rx<boolean>;
+  /** "屏幕常亮": on unless the cook turned it off for this visit of step mode. */
+  readonly keepAwake = new Rx(true);
   private readonly unsubscribe: (() => void)[] = [];
   private awake = false;
   private readings = 0;
@@ -67,6 +69,12 @@ export class StepModeSession {
     this.readCurrent();
   }
 
+  /** The "屏幕常亮" indicator's tap: the screen may sleep again, or is kept on again. */
+  toggleKeepAwake(): void {
+    this.keepAwake.value = !this.keepAwake.value;
+    this.setAwake(this.source.isStepMode.value && this.keepAwake.value);
+  }
+
   setAutoRead(on: boolean): void {
     if (on && !this.canSpeak) {
       this.deps.announce('当前设备不支持朗读');
@@ -80,7 +88,8 @@ export class StepModeSession {
 
   private modeChanged(): void {
     const inStepMode = this.source.isStepMode.value;
-    this.setAwake(inStepMode);
+    if (!inStepMode) this.keepAwake.value = true;
+    this.setAwake(inStepMode && this.keepAwake.value);
     if (!inStepMode) this.stopSpeaking();
     else if (this.autoRead.value) this.readCurrent();
   }

@@ -5,11 +5,13 @@ import { u } from '#/framework/screen_units';
 import { Preferences } from '#/platform/preferences';
 import { speech } from '#/platform/speech';
 import { screenWakeLock } from '#/platform/wake_lock';
+import { AmountText } from '../AmountText';
 import type { RecipeDetailLogic } from '../RecipeDetailLogic';
 import { cleanStepText } from '../step_text';
 import { cookingTimers } from './cooking_timers';
 import { StepModeSession } from './StepModeSession';
 import { chipText, findDurations, formatClock, type StepDuration } from './step_durations';
+import { ingredientsNamedIn } from './step_ingredients';
 import './cooking.css';
 
 const KEY_AUTO_READ = 'key_auto_read_step';
@@ -79,7 +81,78 @@ function TimerChip({
   );
 }
 
-/** Under the step text: a timer chip per wait it writes, reading aloud. */
+/** The ingredients the step names, with their amounts, each ticked off as it goes in. */
+function StepIngredients({ logic, text }: { logic: RecipeDetailLogic; text: string }) {
+  const ticked = useRx(logic.tickedMaterials);
+  useRx(logic.servings);
+  const materials = logic.materials;
+  const named = useMemo(
+    () =>
+      ingredientsNamedIn(
+        cleanStepText(text),
+        materials.map((item) => item.mname),
+      ),
+    [text, materials],
+  );
+  if (named.length === 0) return null;
+  return (
+    <ul className="cooking-ingredients" aria-label="本步食材" style={{ gap: u.w(6) }}>
+      {named.map(({ index, name }) => {
+        const item = materials[index];
+        const amount = item ? logic.amountOf(item) : '';
+        const isTicked = ticked.has(index);
+        return (
+          <li key={index}>
+            <button
+              type="button"
+              className="cooking-ingredient fd-press"
+              aria-pressed={isTicked}
+              onClick={() => logic.toggleTicked(index)}
+              style={{ gap: u.w(10), padding: `0 ${u.w(12)}`, fontSize: `max(16px, ${u.sp(16)})` }}
+            >
+              <span className="cooking-ingredient-box" aria-hidden="true">
+                {isTicked ? '✓' : ''}
+              </span>
+              <span className="cooking-ingredient-name">{name}</span>
+              {amount ? (
+                <span className="cooking-ingredient-amount">
+                  <AmountText amount={amount} />
+                </span>
+              ) : null}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/** "屏幕常亮": shows that step mode keeps the screen on; a tap lets it sleep again. */
+function KeepAwakeToggle({ session }: { session: StepModeSession }) {
+  const keepAwake = useRx(session.keepAwake);
+  return (
+    <button
+      type="button"
+      className="cooking-awake fd-press"
+      aria-pressed={keepAwake}
+      onClick={() => session.toggleKeepAwake()}
+      style={{ padding: `0 ${u.w(12)}`, gap: u.w(4) }}
+    >
+      <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true" style={{ width: u.w(14), height: u.w(14) }}>
+        <circle cx="12" cy="12" r="4" fill="currentColor" />
+        <path
+          d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
+      </svg>
+      屏幕常亮
+    </button>
+  );
+}
+
+/** Under the step text: the ingredients it names, a timer chip per wait it writes, reading aloud, the screen kept on. */
 export function StepTools({ logic, stepIndex, text }: { logic: RecipeDetailLogic; stepIndex: number; text: string }) {
   const session = useStepModeSession(logic);
   const isSpeaking = useRx(session.isSpeaking);
@@ -87,6 +160,7 @@ export function StepTools({ logic, stepIndex, text }: { logic: RecipeDetailLogic
   const durations = useMemo(() => findDurations(cleanStepText(text)), [text]);
   return (
     <div className="cooking-tools" style={{ gap: u.w(10) }}>
+      <StepIngredients logic={logic} text={text} />
       {durations.length > 0 ? (
         <div className="cooking-chips" style={{ gap: u.w(8) }}>
           {durations.map((duration) => (
@@ -125,10 +199,11 @@ export function StepTools({ logic, stepIndex, text }: { logic: RecipeDetailLogic
           </svg>
           {isSpeaking ? '停止朗读' : '朗读'}
         </button>
-        <label className="cooking-auto" style={{ gap: u.w(4) }}>
+        <label className="cooking-auto" style={{ gap: u.w(6), padding: `0 ${u.w(6)}` }}>
           <input type="checkbox" checked={autoRead} onChange={(event) => session.setAutoRead(event.target.checked)} />
           自动朗读
         </label>
+        <KeepAwakeToggle session={session} />
       </div>
     </div>
   );

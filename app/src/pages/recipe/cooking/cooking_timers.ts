@@ -1,4 +1,3 @@
-import { Toasts } from '#/framework/overlays/toast';
 import { onAppLifecycle } from '#/platform/lifecycle';
 import { localNotifications } from '#/platform/local_notifications';
 import { Preferences } from '#/platform/preferences';
@@ -6,6 +5,8 @@ import { playChime, prepareSound } from '#/platform/sound';
 import { vibrate } from '#/platform/vibration';
 import { PreferenceKeys } from '#/utils/preference_keys';
 import { CookingTimerBoard } from './CookingTimerBoard';
+import { showTimeUpDialog } from './TimeUpDialog';
+import { timersInUse } from './timers_in_use';
 
 let board: CookingTimerBoard | undefined;
 
@@ -42,11 +43,13 @@ export function cookingTimers(): CookingTimerBoard {
           body: `${timer.recipeName} ${timer.stepTitle}：${timer.durationText}到了`,
         }),
       cancelNotices: (ids) => void notices.cancel(ids),
-      announce: (text) => Toasts.show(text, 4000),
+      // Closing the message clears the ended timer from the bars.
+      showEnded: (timer) => void showTimeUpDialog(timer, () => created.cancel(timer.id)),
     },
   });
   board = created;
   created.restore();
+  timersInUse.value = true;
   onAppLifecycle((state) => created.setForeground(state === 'resumed'));
   return created;
 }
