@@ -1,6 +1,7 @@
 import zlib from 'node:zlib';
+import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { CompressedCopies, chooseEncoding } from './answer_compression.js';
+import { CompressedCopies, chooseEncoding, compressAnswers } from './answer_compression.js';
 
 describe("choice of the answer's encoding", () => {
   it.each([
@@ -61,5 +62,26 @@ describe('compressed copies of answers', () => {
     copies.compressed(page(1), 'br');
     expect(zlib.gunzipSync(copies.compressed(page(1), 'gzip'))).toEqual(page(1));
     expect(zlib.gunzipSync(copies.compressed(page(1), 'gzip'))).toEqual(page(1));
+  });
+});
+
+describe('compressed answers sent again', () => {
+  it('carry the headers other hooks set, each time', async () => {
+    const app = Fastify();
+    compressAnswers(app);
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+    });
+    const page = JSON.stringify({ list: Array.from({ length: 50 }, (_, i) => ({ id: i, name: `番茄炒蛋${i}` })) });
+    app.get('/page', async (_request, reply) => reply.type('application/json; charset=utf-8').send(page));
+    try {
+      for (let i = 0; i < 3; i++) {
+        const answer = await app.inject({ url: '/page', headers: { 'accept-encoding': 'br, gzip' } });
+        expect(answer.headers).toMatchObject({ 'content-encoding': 'br', 'x-content-type-options': 'nosniff' });
+        expect(zlib.brotliDecompressSync(answer.rawPayload).toString()).toBe(page);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });
