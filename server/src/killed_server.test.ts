@@ -1,16 +1,15 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { calcSign } from './http/sign.js';
 import { type Answer, withEnvelope } from './test_support/client.js';
 import { freePort } from './test_support/free_port.js';
+import { spawnServer } from './test_support/server_process.js';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const pgUrl = process.env.TEST_DATABASE_URL;
 const SECRET = 'killed-key12';
 const DISH = 21;
@@ -19,23 +18,10 @@ const FANS = 60;
 /** The server as it runs in production, in a process of its own that the test can kill. */
 async function startServer(database: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: {
-      PATH: process.env.PATH,
-      HOME: os.tmpdir(),
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SIGN_SECRET: SECRET,
-      APP_DIST_DIR: path.join(os.tmpdir(), 'no-app-here'),
-      LOG_LEVEL: 'warn',
-      WRITES_PER_ADDRESS: '0',
-      WRITES_PER_TOKEN: '0',
-      REGISTRATIONS_PER_ADDRESS: '0',
-      ...database,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawnServer(
+    { PORT: String(port), SIGN_SECRET: SECRET, LOG_LEVEL: 'warn', REGISTRATIONS_PER_ADDRESS: '0', ...database },
+    ['ignore', 'pipe', 'inherit'],
+  );
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`not started after 60 s: ${output}`)), 60_000);

@@ -1,15 +1,12 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { calcSign } from './http/sign.js';
 import { type Answer, withEnvelope } from './test_support/client.js';
 import { freePort } from './test_support/free_port.js';
+import { spawnServer } from './test_support/server_process.js';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const pgUrl = process.env.TEST_DATABASE_URL;
 const SECRET = 'workers-key1';
 const WORKERS = 4;
@@ -27,21 +24,12 @@ describe.runIf(pgUrl)(`${WORKERS} server processes on one PostgreSQL`, () => {
     const url = new URL(pgUrl as string);
     url.pathname = `/${database}`;
     const port = await freePort();
-    server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverRoot,
-      env: {
-        PATH: process.env.PATH,
-        HOME: os.tmpdir(),
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE_URL: url.toString(),
-        WORKERS: String(WORKERS),
-        SIGN_SECRET: SECRET,
-        APP_DIST_DIR: path.join(os.tmpdir(), 'no-app-here'),
-        LOG_LEVEL: 'info',
-        WRITES_PER_ADDRESS: '0',
-        WRITES_PER_TOKEN: '0',
-      },
+    server = spawnServer({
+      PORT: String(port),
+      DATABASE_URL: url.toString(),
+      WORKERS: String(WORKERS),
+      SIGN_SECRET: SECRET,
+      LOG_LEVEL: 'info',
     });
     let output = '';
     await new Promise<void>((resolve, reject) => {

@@ -1,0 +1,26 @@
+import { type ChildProcess, type StdioOptions, spawn } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/**
+ * The server from its sources in a process of its own, on loopback, without the built app and
+ * without write limits (tests make many changes from one address); `settings` come on top.
+ */
+export function spawnServer(settings: Record<string, string>, stdio?: StdioOptions): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverRoot,
+    env: {
+      PATH: process.env.PATH,
+      HOME: os.tmpdir(),
+      HOST: '127.0.0.1',
+      APP_DIST_DIR: path.join(os.tmpdir(), 'no-app-here'),
+      WRITES_PER_ADDRESS: '0',
+      WRITES_PER_TOKEN: '0',
+      ...settings,
+    },
+    stdio,
+  });
+}
