@@ -1,3 +1,4 @@
+import { hostTakesBack } from '#/platform/host_back';
 import { isNativePlatform } from '#/platform/runtime';
 import type { Navigator } from './Navigator';
 import { formatDeepLink } from './route_args';
@@ -24,6 +25,7 @@ export function installSystemBack(navigator: Navigator): () => void {
   history.pushState({ guard: true }, '', url());
   const onPop = () => {
     history.pushState({ guard: true }, '', url());
+    if (hostTakesBack()) return;
     navigator.handleBack();
   };
   window.addEventListener('popstate', onPop);

@@ -1,4 +1,5 @@
 import { assetUrl } from '#/platform/assets';
+import { addHostBackTaker } from '#/platform/host_back';
 import { kAppColor } from '#/style/app_colors';
 import type { AdPresenter, SplashLook } from './ad_presenter';
 import './ad_overlays.css';
@@ -29,17 +30,29 @@ function closeButton(label: string, onTap: () => void): HTMLButtonElement {
   return button;
 }
 
-/** A full-screen layer above the web view, as the native ad views sit above it; it ends once. */
-function fullScreenLayer(kind: string, onEnd: () => void): { layer: HTMLDivElement; end: () => void } {
+/**
+ * A full-screen layer above the web view, as the native ad views sit above it; it ends once. The
+ * system back ends it, as it closes a native ad (`onBack`, when the ad ends otherwise on back).
+ */
+function fullScreenLayer(
+  kind: string,
+  onEnd: () => void,
+  onBack?: () => void,
+): { layer: HTMLDivElement; end: () => void } {
   const layer = element('div', `web-ad-layer web-ad-${kind}`);
   layer.dataset.webAd = kind;
   let ended = false;
   const end = () => {
     if (ended) return;
     ended = true;
+    stopTakingBack();
     layer.remove();
     onEnd();
   };
+  const stopTakingBack = addHostBackTaker(() => {
+    (onBack ?? end)();
+    return true;
+  });
   document.body.append(layer);
   return { layer, end };
 }
@@ -92,7 +105,7 @@ export const domAdPresenter: AdPresenter = {
   },
 
   showRewardVideo(durationMs, outcome, { onShow, onReward, onClose }) {
-    const { layer, end } = fullScreenLayer('reward', onClose);
+    const { layer, end } = fullScreenLayer('reward', onClose, () => finish());
     const countdown = element('div', 'web-ad-countdown');
     const video = element('div', 'web-ad-video', '视频广告播放中');
     layer.append(
