@@ -136,6 +136,13 @@ describe('every screen read by assistive technology', () => {
     await audit('customer service');
   });
 
+  it('cooking from what is at home, with its foods, tools and dishes', async () => {
+    await storePreferences(phone.context, { key_foods_at_home: JSON.stringify(['西红柿', '鸡蛋']) });
+    await openByLink('/recipe/fromHome');
+    await route('/recipe/fromHome').locator('.from-home-row').first().waitFor();
+    await audit('cooking from home');
+  });
+
   it('pick-a-recipe: the board, the generator, its dialogs and a result', async () => {
     const pickPhone = await openPhone();
     const previous = phone;

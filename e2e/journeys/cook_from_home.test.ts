@@ -56,7 +56,7 @@ describe('cooking from what is at home', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  it('lists the dishes that need nothing more first, 西红柿炒鸡蛋 among the first five', async () => {
+  it('lists the dishes that need nothing more first, 西红柿炒鸡蛋 among the first five, and leaves out those needing a tool not marked', async () => {
     await openFromHome();
     expect(await fromHome().locator('.my-app-bar, header').first().textContent()).toContain('冰箱里有什么');
     await addWithPinyin('xihongshi', '西红柿');
@@ -74,6 +74,17 @@ describe('cooking from what is at home', () => {
     expect(read.slice(0, firstMissing).every((label) => label === '都有了')).toBe(true);
     expect(read.slice(firstMissing).every((label) => /^还差[123]样：/.test(label))).toBe(true);
     expect((await dishNames()).slice(0, 5)).toContain('西红柿炒鸡蛋');
+
+    // Without a microwave marked, the microwave's dishes leave; marked, they come back.
+    const onlyMine = fromHome().getByRole('switch', { name: '只看我的厨具能做的' });
+    expect(await dishNames()).toContain('微波炉荷包蛋');
+    await onlyMine.tap();
+    await expect.poll(dishNames).not.toContain('微波炉荷包蛋');
+    await fromHome().locator('.from-home-tools summary').tap();
+    await fromHome().getByRole('button', { name: '微波炉', exact: true }).tap();
+    await expect.poll(dishNames).toContain('微波炉荷包蛋');
+    await onlyMine.tap();
+    await expect.poll(() => onlyMine.isChecked()).toBe(false);
     await fromHome().locator('.from-home-list').scrollIntoViewIfNeeded();
     await phone.screenshot('from_home_results');
   });

@@ -138,64 +138,69 @@ function Toggle({ label, value, onChange }: { label: string; value: Rx<boolean>;
   );
 }
 
+/** The filters, and the tools folded away under their own line: most cooks set them once. */
 function KitchenCard({ logic }: { logic: FromHomeLogic }) {
   useRefresh(logic, ID_TOOLS);
+  const marked = logic.tools.filter((tool) => logic.toolChoices.includes(tool)).length;
   return (
     <section className="from-home-card" style={cardStyle}>
       <Switch label="调料默认都有" value={logic.seasoningsAtHome} onChange={(on) => logic.setSeasoningsAtHome(on)} />
-      <div className="from-home-head" style={{ ...headStyle, marginTop: u.w(6) }}>
-        我的厨具
-      </div>
-      <div className="from-home-chips" style={{ gap: u.w(8) }}>
-        {logic.toolChoices.map((tool) => (
-          <button
-            key={tool}
-            type="button"
-            aria-pressed={logic.tools.includes(tool)}
-            className="from-home-toggle fd-press"
-            style={chipStyle}
-            onClick={() => logic.toggleTool(tool)}
-          >
-            {tool}
-          </button>
-        ))}
-      </div>
       <Switch label="只看我的厨具能做的" value={logic.onlyMyTools} onChange={(on) => logic.setOnlyMyTools(on)} />
-      <div className="from-home-chips" style={{ gap: u.w(8), marginTop: u.w(4) }}>
+      <div className="from-home-chips" style={{ gap: u.w(8), margin: `${u.w(4)} 0` }}>
         <Toggle label="快手菜 (20分钟内)" value={logic.quick} onChange={(on) => logic.setQuick(on)} />
         <Toggle label="简单 (★★ 以内)" value={logic.easy} onChange={(on) => logic.setEasy(on)} />
       </div>
+      <details className="from-home-tools">
+        <summary style={{ minHeight: u.w(44), fontSize: u.sp(15), gap: u.w(8) }}>
+          <span className="from-home-head">我的厨具</span>
+          <span className="from-home-tools-count" style={{ fontSize: u.sp(13) }}>
+            {marked > 0 ? `已选${marked}样` : '点开选择家里有的厨具'}
+          </span>
+        </summary>
+        <div className="from-home-chips" style={{ gap: u.w(8), paddingBottom: u.w(4) }}>
+          {logic.toolChoices.map((tool) => (
+            <button
+              key={tool}
+              type="button"
+              aria-pressed={logic.tools.includes(tool)}
+              className="from-home-toggle fd-press"
+              style={chipStyle}
+              onClick={() => logic.toggleTool(tool)}
+            >
+              {tool}
+            </button>
+          ))}
+        </div>
+      </details>
     </section>
   );
 }
 
+/** The whole row opens the dish: its name is the button, stretched over the row beneath the basket button. */
 function DishRow({ logic, item }: { logic: FromHomeLogic; item: CookFromHomeListItem }) {
   const name = item.name ?? '';
   const label = missingLabel(item);
   return (
-    <li className="from-home-row" style={{ gap: u.w(10), padding: `${u.w(10)} 0` }}>
-      <button
-        type="button"
-        className="from-home-dish fd-press"
-        aria-label={name}
-        style={{ gap: u.w(10), minHeight: u.w(72) }}
-        onClick={() => void logic.gotoRecipeDetail(item.id ?? 0)}
-      >
-        <span className="from-home-photo" style={{ width: u.w(72), height: u.w(72), borderRadius: u.w(8) }}>
-          <NetworkImage src={item.pic} />
+    <li className="from-home-row" style={{ gap: u.w(10), padding: `${u.w(10)} 0`, minHeight: u.w(72) }}>
+      <span className="from-home-photo" style={{ width: u.w(72), height: u.w(72), borderRadius: u.w(8) }}>
+        <NetworkImage src={item.pic} />
+      </span>
+      <span className="from-home-dish-text" style={{ gap: u.w(4) }}>
+        <button
+          type="button"
+          className="from-home-dish from-home-dish-name"
+          style={{ fontSize: u.sp(15) }}
+          onClick={() => void logic.gotoRecipeDetail(item.id ?? 0)}
+        >
+          {name}
+        </button>
+        <span className="from-home-label" data-complete={label === '都有了'} style={{ fontSize: u.sp(13) }}>
+          {label}
         </span>
-        <span className="from-home-dish-text" style={{ gap: u.w(4) }}>
-          <span className="from-home-dish-name" style={{ fontSize: u.sp(15) }}>
-            {name}
-          </span>
-          <span className="from-home-label" data-complete={label === '都有了'} style={{ fontSize: u.sp(13) }}>
-            {label}
-          </span>
-          <span className="from-home-facts" style={{ fontSize: u.sp(12) }}>
-            {minutesText(item.totalMinutes ?? 0)} · {'★'.repeat(item.difficulty ?? 0)}
-          </span>
+        <span className="from-home-facts" style={{ fontSize: u.sp(12) }}>
+          {minutesText(item.totalMinutes ?? 0)} · {'★'.repeat(item.difficulty ?? 0)}
         </span>
-      </button>
+      </span>
       <button
         type="button"
         className="from-home-basket fd-press"
