@@ -136,13 +136,13 @@ describe.each(backends)('cookFromHome on $name', (backend) => {
     expect(data.list.every((row) => row.missing.length <= 3 && row.pic.startsWith('http'))).toBe(true);
   });
 
-  it('offers the tools the collection needs and the foods it uses', async () => {
+  it('offers the tools the collection needs and the foods and seasonings it uses', async () => {
     const { data } = await fromHome({ data: [] });
     expect(data.list).toEqual([]);
     expect(data.tools).toEqual(expect.arrayContaining(['烤箱', '空气炸锅', '电饭煲', '微波炉']));
     expect(data.tools).not.toContain('炒锅');
-    expect(data.foods).toEqual(expect.arrayContaining(['西红柿', '五花肉', '土豆', '洋芋', '马铃薯']));
-    expect(data.foods).not.toContain('盐');
+    expect(data.foods).toEqual(expect.arrayContaining(['西红柿', '五花肉', '土豆', '洋芋', '马铃薯', '盐']));
+    expect(data.foods).not.toContain('烤箱');
   });
 
   it('keeps to the filters', async () => {

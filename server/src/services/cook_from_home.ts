@@ -189,7 +189,7 @@ export async function homeDishes(db: Db): Promise<readonly HomeDish[]> {
   return dishes;
 }
 
-/** What the cook can pick from: the foods the dishes use as main ingredients and their other names, the tools they need. */
+/** What the cook can pick from: the foods and seasonings the dishes use and their other names, the tools they need. */
 interface Choices {
   foods: string[];
   tools: string[];
@@ -197,19 +197,18 @@ interface Choices {
 
 function choicesOf(dishes: readonly HomeDish[]): Choices {
   const foods = new Set<string>();
-  const mainNames = new Set<string>();
+  const usedNames = new Set<string>();
   const tools = new Set<string>();
   for (const dish of dishes) {
     for (const item of dish.ingredients) {
-      if (item.type !== MAIN_INGREDIENT_TYPE) continue;
       foods.add(item.mname);
-      mainNames.add(item.matchName);
+      usedNames.add(item.matchName);
     }
     for (const need of dish.needs) for (const tool of need) tools.add(tool);
   }
   // The other names of those foods find the same dishes: 洋芋 is 土豆, 鱼肉 any fish.
   for (const name of namesOfTables) {
-    if ([...ingredientNamesFor(name)].some((folded) => mainNames.has(folded))) foods.add(name);
+    if ([...ingredientNamesFor(name)].some((folded) => usedNames.has(folded))) foods.add(name);
   }
   return {
     foods: [...foods].sort((a, b) => a.length - b.length || a.localeCompare(b, 'zh')),
