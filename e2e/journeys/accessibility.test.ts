@@ -93,6 +93,8 @@ describe('every screen read by assistive technology', () => {
     await route('/recipe/search').locator('.recipe-search-chip').first().waitFor();
     await audit('search hot');
     await route('/recipe/search').locator('input').fill('鸡蛋');
+    await route('/recipe/search').locator('.recipe-search-suggestion').first().waitFor();
+    await audit('search suggestions');
     await route('/recipe/search').getByRole('button', { name: '搜索', exact: true }).tap();
     await route('/recipe/search').locator('.recipe-search-row').first().waitFor();
     await audit('search results');
