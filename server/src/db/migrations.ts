@@ -1,5 +1,5 @@
 import { type ColumnDefinitionBuilder, type Kysely, type Migration, Migrator } from 'kysely';
-import { namePinyin } from '../seed/name_pinyin.js';
+import { fillNamePinyin } from '../seed/fill_name_pinyin.js';
 import { loadCatalogue } from '../seed/recipe_catalogue.js';
 import type { Backend, Db } from './connect.js';
 import type { Database } from './database.js';
@@ -161,20 +161,7 @@ const namePinyinColumns: Migration = {
       }
     }
     // The tables as they are from here on.
-    const named = db as unknown as Kysely<Database>;
-    const recipes = await named.selectFrom('recipes').select(['id', 'name']).execute();
-    for (const { id, name } of recipes) {
-      const spoken = namePinyin(name);
-      await named
-        .updateTable('recipes')
-        .set({ name_pinyin: spoken.pinyin, name_initials: spoken.initials })
-        .where('id', '=', id)
-        .execute();
-    }
-    const names = await named.selectFrom('ingredients').select('mname').distinct().execute();
-    for (const { mname } of names) {
-      await named.updateTable('ingredients').set(namePinyin(mname)).where('mname', '=', mname).execute();
-    }
+    await fillNamePinyin(db as unknown as Kysely<Database>);
   },
 };
 
