@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import { cachedIn } from './bounded_cache.js';
 import type { Db } from './db/connect.js';
+import { ApiError, Code } from './domain/failures.js';
 import { registerAppDelivery } from './http/app_delivery.js';
 import {
   type ConnectionLimits,
@@ -9,7 +10,7 @@ import {
   defaultConnectionLimits,
   timeoutOptions,
 } from './http/connection_limits.js';
-import { ApiError, Code, failure, ok } from './http/envelope.js';
+import { failure, ok } from './http/envelope.js';
 import { requestGuard } from './http/guard.js';
 import { badBody, parseJsonBodiesStrictly } from './http/json_body.js';
 import { applyRateLimits, defaultRateLimits, type RateLimits, REGISTRATION_PATH } from './http/rate_limits.js';

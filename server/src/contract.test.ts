@@ -4,15 +4,20 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonConverter } from '#/api/CommonConverter';
 import { calcSign as appCalcSign } from '#/api/calc_sign';
+import { presentFailuresWith } from '#/api/failure_presenter';
 import { RespExpType, ResponseException } from '#/api/response_failures';
+import { overlayFailurePresenter } from '#/app/overlay_failure_presenter';
 import { Loading } from '#/framework/overlays/loading';
 import { endpoints as appEndpoints } from '#/generated_code/endpoints';
 import { JsonTypeParser } from '#/generated_code/JsonTypeParser';
 import type { JsonRecord, RecordType } from '#/generated_code/record';
-import { Code } from './http/envelope';
+import { Code } from './domain/failures';
 import { endpoints as serverEndpoints } from './routes/api';
 import { backends } from './test_support/backends';
 import { NO_RATE_LIMITS, openTestServer, TEST_SECRET, TestClient, testApp, withEnvelope } from './test_support/client';
+
+// As the app does at start-up: its API client tells failures in the loading overlay.
+presentFailuresWith(overlayFailurePresenter);
 
 /** Own data of each path as the app sends it; the basket and lists are filled first so answers are not empty. */
 const ownData: Record<string, Record<string, unknown>> = {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/connect.js';
+import { ApiError, Code } from '../domain/failures.js';
 import { userIdByToken } from '../repositories/users.js';
-import { ApiError, Code } from './envelope.js';
 import { badBody } from './json_body.js';
 import { signMatches } from './sign.js';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, Code } from './envelope.js';
+import { ApiError, Code } from '../domain/failures.js';
 
 /** The app's bodies are an object of a few keys holding at most a list of names; a little room beyond that. */
 export const MAX_NESTING = 5;

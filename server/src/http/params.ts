@@ -1,4 +1,5 @@
-import { ApiError, Code } from './envelope.js';
+import { ApiError, Code } from '../domain/failures.js';
+import type { Paging } from '../domain/paging.js';
 
 /**
  * Readers of the endpoints' own fields. Each refuses a missing or ill-typed value with a message
@@ -51,11 +52,6 @@ export const readServings = (body: Body): number | undefined =>
 
 /** A parent category id; 0 names the top of the tree. */
 export const readParentId = (body: Body) => boundedInt(body, 'parentId', 0, MAX_ID);
-
-export interface Paging {
-  page: number;
-  pageSize: number;
-}
 
 export function readPaging(body: Body, defaults?: Partial<Paging>): Paging {
   const page = body.page === undefined && defaults?.page ? defaults.page : positiveInt(body, 'page', MAX_PAGE);

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../db/connect.js';
+import { Code } from '../domain/failures.js';
 import { backends } from '../test_support/backends.js';
 import { NO_RATE_LIMITS, TestClient, testApp } from '../test_support/client.js';
-import { Code } from './envelope.js';
 import { defaultRateLimits, type RateLimits } from './rate_limits.js';
 
 const userCount = async (db: Db) =>

@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
-import { ApiError, Code } from './envelope.js';
+import { ApiError, Code } from '../domain/failures.js';
 
 /** Requests a minute; 0 turns a limit off. Counted per server process. */
 export interface RateLimits {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../db/connect.js';
+import { Code } from '../domain/failures.js';
 import { endpoints } from '../routes/api.js';
 import { backends } from '../test_support/backends.js';
 import { openTestServer, TEST_SECRET, TestClient, withEnvelope } from '../test_support/client.js';
 import { snapshot } from '../test_support/snapshot.js';
-import { Code } from './envelope.js';
 import { calcSign } from './sign.js';
 
 describe.each(backends)('request checks on $name', (backend) => {

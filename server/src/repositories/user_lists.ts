@@ -1,6 +1,6 @@
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../db/database.js';
-import type { Paging } from '../http/params.js';
+import type { Paging } from '../domain/paging.js';
 import type { Page, RecipeRow } from './recipes.js';
 import { compiledOnce } from './recipes.js';
 

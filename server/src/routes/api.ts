@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { JsonText, ok, okBytes } from '../http/envelope.js';
+import { JsonText } from '../domain/json_text.js';
+import { ok, okBytes } from '../http/envelope.js';
 import type { Body } from '../http/params.js';
 import {
   readFlag,

@@ -1,11 +1,6 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/connect.js';
-import { dishPicture } from '../images/dish_picture.js';
-import { findRecipe } from '../repositories/recipes.js';
-import { photosDir } from '../seed/recipe_catalogue.js';
-import { tileVersion } from '../services/pictures.js';
+import { dishTile, photoBytes } from '../services/pictures.js';
 
 const MAX_ID = 2_147_483_647;
 // Every address names its content, so a cache never needs to ask again.
@@ -22,7 +17,7 @@ export function registerPictures(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { file: string } }>('/img/photo/:file', async (request, reply) => {
     const { file } = request.params;
     if (!photoName.test(file)) return notFound(reply);
-    const bytes = await fs.readFile(path.join(photosDir, file)).catch(() => undefined);
+    const bytes = await photoBytes(file);
     if (!bytes) return notFound(reply);
     return reply.type('image/webp').header('cache-control', FOREVER).send(bytes);
   });
@@ -30,12 +25,8 @@ export function registerPictures(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { file: string } }>('/img/tile/:file', async (request, reply) => {
     const match = request.params.file.match(tileName);
     const id = match ? Number(match[1]) : Number.NaN;
-    const recipe = id <= MAX_ID ? await findRecipe(db.kysely, id) : undefined;
-    // An address of an earlier drawing is not answered with the current one, which a cache would keep.
-    if (!recipe || tileVersion(recipe.name, recipe.kind) !== match?.[2]) return notFound(reply);
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', FOREVER)
-      .send(dishPicture(recipe.name, recipe.kind));
+    const tile = match && id <= MAX_ID ? await dishTile(db.kysely, id, match[2]) : undefined;
+    if (!tile) return notFound(reply);
+    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', FOREVER).send(tile);
   });
 }

@@ -1,4 +1,4 @@
-import type { Paging } from '../http/params.js';
+import type { Paging } from '../domain/paging.js';
 import { flipFavourite } from '../repositories/favourites.js';
 import { changeCollectCount } from '../repositories/recipes.js';
 import { clearList, listPage } from '../repositories/user_lists.js';

@@ -1,4 +1,4 @@
-import type { Paging } from '../http/params.js';
+import type { Paging } from '../domain/paging.js';
 import { clearList, listPage, moveToFront } from '../repositories/user_lists.js';
 import type { Caller } from './context.js';
 import { recipeCards } from './recipe_cards.js';

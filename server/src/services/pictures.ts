@@ -1,5 +1,11 @@
 import { createHash } from 'node:crypto';
-import { TILE_HEIGHT, TILE_VERSION, TILE_WIDTH } from '../images/dish_picture.js';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database.js';
+import { dishPicture, TILE_HEIGHT, TILE_VERSION, TILE_WIDTH } from '../images/dish_picture.js';
+import { findRecipe } from '../repositories/recipes.js';
+import { photosDir } from '../seed/recipe_catalogue.js';
 
 export type PictureSize = 'card' | 'full';
 
@@ -27,7 +33,7 @@ export interface Pictures {
 }
 
 /** The version part of a drawn tile's address: it changes with whatever the drawing shows. */
-export function tileVersion(name: string, kind: string): string {
+function tileVersion(name: string, kind: string): string {
   return createHash('sha256').update(`${TILE_VERSION}\n${name}\n${kind}`).digest('hex').slice(0, 12);
 }
 
@@ -42,4 +48,19 @@ export function picturesAt(baseUrl: string): Pictures {
     },
     step: (file) => (file ? photo(file) : ''),
   };
+}
+
+/** A vendored photo by its file name (already checked against the address pattern), or nothing. */
+export function photoBytes(file: string): Promise<Buffer | undefined> {
+  return fs.readFile(path.join(photosDir, file)).catch(() => undefined);
+}
+
+/**
+ * The drawn picture of the dish at a tile address, or nothing: an address of an earlier drawing is
+ * not answered with the current one, which a cache would keep.
+ */
+export async function dishTile(db: Kysely<Database>, id: number, version: string): Promise<string | undefined> {
+  const recipe = await findRecipe(db, id);
+  if (!recipe || tileVersion(recipe.name, recipe.kind) !== version) return undefined;
+  return dishPicture(recipe.name, recipe.kind);
 }

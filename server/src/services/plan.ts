@@ -1,5 +1,5 @@
-import { ApiError, Code } from '../http/envelope.js';
-import type { Paging } from '../http/params.js';
+import { ApiError, Code } from '../domain/failures.js';
+import type { Paging } from '../domain/paging.js';
 import { plannedServings, setPlannedServings } from '../repositories/plan_items.js';
 import { clearEntries, entriesFor, findEntry, setBought } from '../repositories/purchases.js';
 import { addToList, clearList, listPage, removeFromList } from '../repositories/user_lists.js';

@@ -1,5 +1,6 @@
-import { ApiError, Code, JsonText } from '../http/envelope.js';
-import type { Paging } from '../http/params.js';
+import { ApiError, Code } from '../domain/failures.js';
+import { JsonText } from '../domain/json_text.js';
+import type { Paging } from '../domain/paging.js';
 import { childCategories } from '../repositories/categories.js';
 import {
   countSearchHits,
