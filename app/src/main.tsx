@@ -1,9 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { prefetchRequestPipeline } from '#/api/ApiService';
+import { presentFailuresWith } from '#/api/failure_presenter';
 import { AppView } from '#/app/AppView';
+import { overlayFailurePresenter } from '#/app/overlay_failure_presenter';
 import { Config } from '#/config/Config';
+import { Nav } from '#/framework/navigator/app_navigator';
 import { routeTable } from '#/framework/navigator/route_table';
 import { startNavigation } from '#/framework/navigator/start_navigation';
+import { Toasts } from '#/framework/overlays/toast';
 import { installWebHost } from '#/host_web/install';
 import { Preferences } from '#/platform/preferences';
 import { installServiceWorker } from '#/platform/service_worker';
@@ -14,7 +18,17 @@ import { PreferenceKeys } from '#/utils/preference_keys';
 window.addEventListener('unhandledrejection', (event) => LogUtil.error('unhandled failure:', event.reason));
 
 installWebHost();
-installServiceWorker();
+presentFailuresWith(overlayFailurePresenter);
+installServiceWorker({
+  showOfflineNotice: (text) => Toasts.show(text),
+  whenHomeReached: (then) => {
+    const stop = Nav.subscribe(() => {
+      if (Nav.currentRoute !== Nav.homeRoute) return;
+      stop();
+      then();
+    });
+  },
+});
 void prefetchRequestPipeline();
 routeTable.define(AppPages.pages);
 

@@ -1,5 +1,4 @@
 import { settings } from '#/config/settings';
-import { Loading } from '#/framework/overlays/loading';
 import { JsonDecodeError } from '#/generated_code/JsonDecodeError';
 import { JsonTypeParser } from '#/generated_code/JsonTypeParser';
 import { isJsonObject, parseJsonObject } from '#/generated_code/json_value';
@@ -7,6 +6,7 @@ import type { JsonRecord, RecordType } from '#/generated_code/record';
 import { LogUtil } from '#/utils/LogUtil';
 import { BaseResponse } from './BaseResponse';
 import type { RequestConverter, ResponseConverter } from './ChopperClient';
+import { failurePresenter } from './failure_presenter';
 import type { ApiRequest, ApiResponse, RawResponse } from './http_message';
 import { maskTokens } from './mask_tokens';
 import { md5Hex } from './md5_hex';
@@ -49,7 +49,7 @@ export class CommonConverter implements RequestConverter, ResponseConverter {
     const head = BaseResponse.fromJson(envelope);
     LogUtil.d(`${response.request.url} answered ${maskTokens(text)}`);
     if (head.code !== SUCCESS_CODE) {
-      Loading.showError(businessFailureText(head));
+      failurePresenter().showFailure(businessFailureText(head));
       throw new ResponseException(RespExpType.businessErr, head.code);
     }
     const model = JsonTypeParser.decode(type, envelope.data);

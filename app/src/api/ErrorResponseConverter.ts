@@ -1,5 +1,5 @@
-import { Loading } from '#/framework/overlays/loading';
 import type { ErrorConverter } from './ChopperClient';
+import { failurePresenter } from './failure_presenter';
 import type { ApiRequest, RawResponse } from './http_message';
 import { RespExpType, ResponseException, TIMEOUT_MESSAGE } from './response_failures';
 
@@ -11,7 +11,8 @@ export class ErrorResponseConverter implements ErrorConverter {
 
   /** A user waiting under the spinner learns why it ends; a call in the background leaves the telling to its page. */
   convertTimeout(_request: ApiRequest): never {
-    if (Loading.state.value.kind === 'spinner') Loading.showError(TIMEOUT_MESSAGE);
+    const presenter = failurePresenter();
+    if (presenter.userIsWaiting()) presenter.showFailure(TIMEOUT_MESSAGE);
     throw new ResponseException(RespExpType.timeoutErr);
   }
 }

@@ -1,7 +1,6 @@
-import { Loading } from '#/framework/overlays/loading';
-import { appExit } from '#/platform/exit';
 import { LogUtil } from '#/utils/LogUtil';
 import { UserUtil } from '#/utils/UserUtil';
+import { failurePresenter } from './failure_presenter';
 import type { ApiResponse } from './http_message';
 import { NETWORK_FAILED_MESSAGE, RespExpType, ResponseException, SERVER_FAILED_MESSAGE } from './response_failures';
 
@@ -17,14 +16,15 @@ const describeFailure = (failure: unknown): string =>
  * it already; a call in the background leaves the telling to its page.
  */
 function tellWaitingUser(failure: unknown): void {
-  if (Loading.state.value.kind !== 'spinner') return;
-  if (failure instanceof TypeError) Loading.showError(NETWORK_FAILED_MESSAGE);
+  const presenter = failurePresenter();
+  if (!presenter.userIsWaiting()) return;
+  if (failure instanceof TypeError) presenter.showFailure(NETWORK_FAILED_MESSAGE);
   else if (
     !(failure instanceof ResponseException) ||
     failure.type === RespExpType.httpErr ||
     failure.type === RespExpType.formatErr
   ) {
-    Loading.showError(SERVER_FAILED_MESSAGE);
+    presenter.showFailure(SERVER_FAILED_MESSAGE);
   }
 }
 
@@ -45,7 +45,7 @@ export async function requestChopperService<T>(
       onError?.(failure);
       if (failure.code === TOKEN_REJECTED_CODE) {
         await UserUtil.setToken('');
-        await appExit.exit(0);
+        await failurePresenter().endApp();
       }
     }
     return undefined;

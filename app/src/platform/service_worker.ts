@@ -1,6 +1,4 @@
 import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
-import { Nav } from '#/framework/navigator/app_navigator';
-import { Toasts } from '#/framework/overlays/toast';
 import { LogUtil } from '#/utils/LogUtil';
 import { isNativePlatform } from './runtime';
 
@@ -17,11 +15,19 @@ const MARK_RETRY_MS = 2000;
 
 type WorkerMessage = { type?: string; sent?: number; left?: number };
 
+/** What the worker's page side needs from the screens above it. */
+export interface ServiceWorkerHost {
+  /** Shows the notice that a call failed for want of network. */
+  showOfflineNotice(text: string): void;
+  /** Calls `then` once, when start-up reaches the home route. */
+  whenHomeReached(then: () => void): void;
+}
+
 /**
  * In a browser: installs the service worker that keeps the app and the user's saved recipes for
  * use without network. On a phone the native shell has the app's files already.
  */
-export function installServiceWorker(): void {
+export function installServiceWorker(host: ServiceWorkerHost): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   let lastOfflineMessage = 0;
@@ -42,7 +48,7 @@ export function installServiceWorker(): void {
     if (type === 'basket-changed') eventBus.fire(new EventObj(EventNames.basketCopyChanged));
     if (type !== 'offline' || Date.now() - lastOfflineMessage < OFFLINE_MESSAGE_GAP_MS) return;
     lastOfflineMessage = Date.now();
-    Toasts.show(OFFLINE_MESSAGE);
+    host.showOfflineNotice(OFFLINE_MESSAGE);
   });
   window.addEventListener('online', askToSendMarks);
 
@@ -83,9 +89,5 @@ export function installServiceWorker(): void {
   };
   // A start that opens another page than home (a deep link) gets the worker a little later.
   setTimeout(whenQuiet, REGISTER_AT_LATEST_MS);
-  const stop = Nav.subscribe(() => {
-    if (Nav.currentRoute !== Nav.homeRoute) return;
-    stop();
-    whenQuiet();
-  });
+  host.whenHomeReached(whenQuiet);
 }

@@ -1,5 +1,5 @@
+import { hardwareBackButton } from '#/platform/back_button';
 import { hostTakesBack } from '#/platform/host_back';
-import { isNativePlatform } from '#/platform/runtime';
 import type { Navigator } from './Navigator';
 import { formatDeepLink } from './route_args';
 
@@ -9,14 +9,8 @@ import { formatDeepLink } from './route_args';
  * can refuse back and the URL still names the top route.
  */
 export function installSystemBack(navigator: Navigator): () => void {
-  if (isNativePlatform()) {
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('backButton', () => navigator.handleBack());
-      remove = () => void handle.remove();
-    });
-    return () => remove?.();
-  }
+  const button = hardwareBackButton();
+  if (button) return button.listen(() => navigator.handleBack());
   const url = () => {
     const top = navigator.currentEntry;
     return top ? formatDeepLink(top.name, top.args) : location.hash;
