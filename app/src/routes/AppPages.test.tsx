@@ -9,6 +9,6 @@ describe('AppPages', () => {
     expect([...names].sort()).toEqual(Object.values(Routes).sort());
     const modules = await Promise.all(AppPages.pages.map((p) => p.load()));
     for (const module of modules) expect(typeof module.default).toBe('function');
-    // Transforming every page of the app the first time takes longer than one test usually may on a busy machine.
-  }, 30_000);
+    // Loading every page transforms most of the app's modules, minutes' work on a machine busy with other runs.
+  }, 180_000);
 });
