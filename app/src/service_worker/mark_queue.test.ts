@@ -88,4 +88,36 @@ describe('MarkQueue', () => {
     expect((await queue.flush()).size).toBe(2);
     expect(net.delivered).toEqual([mark(1, 1).body, mark(2, 1).body]);
   });
+
+  it('never lets a mark overtake an earlier one whose send failed', async () => {
+    const store = memoryStore();
+    const delivered: string[] = [];
+    let failNext = true;
+    const queue = new MarkQueue(store, async (request) => {
+      if (failNext) {
+        failNext = false;
+        throw new TypeError('Failed to fetch');
+      }
+      delivered.push(request.body);
+      return new Response('{"code":200}');
+    });
+    await queue.add(mark(1, 1));
+    await queue.add(mark(1, 0));
+    expect((await queue.flush()).size).toBe(0);
+    expect(delivered).toEqual([]);
+    expect((await queue.flush()).size).toBe(2);
+    expect(delivered).toEqual([mark(1, 1).body, mark(1, 0).body]);
+  });
+
+  it.each([
+    [500, 'kept: the server failed to take it', 1],
+    [404, 'removed: the server saw it and refused', 0],
+    [200, 'removed: delivered', 0],
+  ])('answered with status %i, a mark is %s', async (status, _meaning, left) => {
+    const store = memoryStore();
+    const queue = new MarkQueue(store, async () => new Response('{}', { status }));
+    await queue.add(mark(1, 1));
+    await queue.flush();
+    expect(store.entries.size).toBe(left);
+  });
 });

@@ -93,6 +93,43 @@ describe('Navigator', () => {
     expect(nav.currentRoute).toBe('/a');
   });
 
+  it('pops until the nearest page of the route when it is open twice', async () => {
+    const nav = navigator();
+    nav.offAllNamed('/main');
+    nav.toNamed('/recipe/detail', { id: 1 });
+    nav.toNamed('/a');
+    const secondDetail = vi.fn();
+    void nav.toNamed('/recipe/detail', { id: 2 }).then(secondDetail);
+    nav.toNamed('/b');
+    nav.until('/recipe/detail');
+    expect(nav.stack.filter((e) => !e.leaving).map((e) => e.args.id ?? e.name)).toEqual(['/main', 1, '/a', 2]);
+    await Promise.resolve();
+    expect(secondDetail).not.toHaveBeenCalled();
+  });
+
+  it('asks the handler a page added last first, and stops at the first that keeps the page', () => {
+    const nav = navigator();
+    nav.offAllNamed('/a');
+    nav.toNamed('/b');
+    const top = nav.currentEntry?.id ?? 0;
+    const asked: string[] = [];
+    nav.addBackHandler(top, () => {
+      asked.push('page');
+      return false;
+    });
+    const removeSheet = nav.addBackHandler(top, () => {
+      asked.push('sheet');
+      return true;
+    });
+    nav.handleBack();
+    expect(asked).toEqual(['sheet']);
+    expect(nav.currentRoute).toBe('/b');
+    removeSheet();
+    nav.handleBack();
+    expect(asked).toEqual(['sheet', 'page']);
+    expect(nav.currentRoute).toBe('/a');
+  });
+
   it('lets a page refuse back, and a modal overlay see back first', () => {
     const nav = navigator();
     const exit = vi.fn();
@@ -178,6 +215,10 @@ describe('Navigator', () => {
     now += 500;
     void nav.toNamed('/recipe/detail', { id: 2 });
     expect(nav.stack.filter((e) => !e.leaving).map((e) => e.args.id ?? e.name)).toEqual(['/main', 1, 2, 2]);
+    // Exactly 500 ms after the last opened push is a new tap.
+    now += 500;
+    void nav.toNamed('/recipe/detail', { id: 2 });
+    expect(nav.stack.filter((e) => !e.leaving)).toHaveLength(5);
     nav.until('/main');
     await Promise.resolve();
     expect(after).toHaveBeenCalledOnce();

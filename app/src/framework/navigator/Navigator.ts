@@ -134,14 +134,13 @@ export class Navigator {
     const top = visible.at(-1);
     if (!top) return false;
     if (visible.length > 1) {
-      this.remove([top], result);
+      this.complete(top, result);
+      this.remove([top]);
       return true;
     }
     if (!this.homeReached || top.name === this.homeRoute) return false;
-    const pending = this.pending.get(top.id);
-    this.pending.delete(top.id);
+    this.complete(top, result);
     this.offAllNamed(this.homeRoute);
-    pending?.resolve(result);
     return true;
   }
 
@@ -151,7 +150,7 @@ export class Navigator {
     this.lastPush = null;
     const old = this.visible();
     this.entries = [...this.entries, entry];
-    this.remove(old, undefined, false);
+    this.remove(old, false);
     this.changed();
     this.reached(name);
   }
@@ -164,16 +163,21 @@ export class Navigator {
     this.remove(visible.slice(index + 1));
   }
 
-  private remove(routes: RouteEntry[], result?: unknown, notify = true): void {
+  /** Completes the route's future with its result; only a route the user pops has one. */
+  private complete(route: RouteEntry, result: unknown): void {
+    const pending = this.pending.get(route.id);
+    this.pending.delete(route.id);
+    pending?.resolve(result);
+  }
+
+  private remove(routes: RouteEntry[], notify = true): void {
     if (routes.length === 0) return;
     const top = this.visible().at(-1);
     for (const route of routes) {
       route.leaving = true;
       this.backHandlers.delete(route.id);
-      const pending = this.pending.get(route.id);
-      this.pending.delete(route.id);
       Get.disposeRoute(route.id);
-      pending?.resolve(route === top ? result : undefined);
+      this.complete(route, undefined);
     }
     // A route that was covered is dropped at once; the top one slides out first.
     this.entries = this.entries.filter((e) => !e.leaving || e === top);
