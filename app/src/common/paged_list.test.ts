@@ -67,10 +67,14 @@ describe('PagedList', () => {
     it.each([
       ['an absent reply', async () => undefined],
       ['a required operation that raised', async () => Promise.reject(new NoResultException('collectList'))],
-    ])('a first load failing with %s is loaded and failed, with no items', async (_name, fetch) => {
+    ])('a first load failing with %s is loaded and failed, with no items and no toast', async (_name, fetch) => {
+      const toasts: string[] = [];
+      Toasts.setPresenter((text) => toasts.push(text));
       const list = new PagedList<number>(10, fetch, () => {});
       await list.loadData();
       expect([list.isLoaded.value, list.loadFailed.value, list.itemList]).toEqual([true, true, []]);
+      // The failed view with its retry says it; a toast over it would say it twice.
+      expect(toasts).toEqual([]);
     });
 
     it('an empty page is loaded and not failed', async () => {
