@@ -1,7 +1,8 @@
 import { md5Hex } from './md5_hex';
 
 const pairText = (value: unknown): string | undefined => {
-  if (value === null || value === undefined || typeof value === 'object') return undefined;
+  // typeof null is 'object': nulls go with the objects and lists.
+  if (value === undefined || typeof value === 'object') return undefined;
   return String(value);
 };
 

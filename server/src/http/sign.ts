@@ -8,7 +8,8 @@ function signingInput(body: Record<string, unknown>, secret: string): string {
   const pairs: string[] = [];
   for (const key of Object.keys(body).sort()) {
     const value = body[key];
-    if (key === 'sign' || value === null || value === undefined || typeof value === 'object') continue;
+    // typeof null is 'object': nulls go with the objects and lists.
+    if (key === 'sign' || value === undefined || typeof value === 'object') continue;
     pairs.push(`&${key}=${String(value)}`);
   }
   pairs.push(`&secret=${secret}`);

@@ -96,6 +96,20 @@ describe('readIngredients', () => {
     expect(shown(lines)).toEqual(items);
   });
 
+  it('keeps foods whose names look like tools, and leaves the tools out', () => {
+    expect(shown(amounts('米线 200g', '锅巴 50g', '鸡架 1 个', '砂锅 1 个', '蒸架 1 个'))).toEqual([
+      '米线 200g',
+      '锅巴 50g',
+      '鸡架 1 个',
+    ]);
+  });
+
+  it('takes notes of the dish from the quantities list only', () => {
+    const read = readIngredients([...amounts('红油豆瓣酱 40g （不怕辣想多加）'), ...names('花椒（四川产的更香）')]);
+    expect(read.items.map((i) => i.mname)).toEqual(['红油豆瓣酱', '花椒']);
+    expect(read.notes).toEqual(['红油豆瓣酱：不怕辣想多加']);
+  });
+
   it('keeps what follows a name as a note of the dish', () => {
     expect(readIngredients(amounts('红油豆瓣酱 40g （不怕辣想多加红油就多加 10 至 20g）')).notes).toEqual([
       '红油豆瓣酱：不怕辣想多加红油就多加 10 至 20g',

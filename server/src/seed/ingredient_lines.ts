@@ -46,13 +46,9 @@ const nameEnd = new RegExp(
   `[\\s\\d（(：:，,、；;。=*/+\\[【~～]|(?:约|大约|适量|少许|若干|少量|一点|一些|按照|按|依照|依|根据|建议|看|可选|可以|不要|左右|个人|如|或者|或|等|差不多|挽成|手指|切成|拍碎|切碎|要)|[小大]?${cn}+(?:[-~～至到]${cn}+)?\\s*${unit}`,
 );
 
-/**
- * Kitchen tools and containers: never ingredients. Food names that end like a tool are kept by the
- * exceptions below it.
- */
+/** Kitchen tools and containers: never ingredients. */
 const tool =
   /(锅|煲|壶|秤|碗|盆|刀|铲|碟|盘|杯|筷子?|勺子?|夹子?|器|机|箱|炉|灶|表|膜|纸|网|签|吸管|手套|模具|板|杖|剪刀|笼|屉|袋|盒|罐|瓶|绳|棉线|纱布|架子|冰格|桶|缸|筐|容器|工具|漏斗|针|皮筋|模|钳|叉|砂锅|电饭煲|冰箱|火|计时|秒表|温度计|油刷|刷子|水壶|茶壶|破壁|厨房|笊篱|研杵|搅拌棒|蒸架|篦子|垫|披萨石|电饼铛|斧头|蒜臼|砵|布|称|盅|玻璃|双|杯子|盘子|碟子|铲子)$/;
-const foodsThatLookLikeTools = new Set(['米线', '鸡架', '鸭架', '锅巴']);
 
 /** Lines that give advice or announce a list, not an ingredient. */
 const adviceLine =
@@ -203,7 +199,7 @@ function canonicalNames(raw: string): string[] {
 }
 
 function isTool(name: string): boolean {
-  return !foodsThatLookLikeTools.has(name) && tool.test(name);
+  return tool.test(name);
 }
 
 function kindOf(name: string): number {

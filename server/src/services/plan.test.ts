@@ -23,7 +23,7 @@ describe.each(backends)('basket and purchase list on $name', (backend) => {
 
   beforeAll(async () => {
     ({ db, app, close } = await openTestServer(backend));
-    // Two small dishes that share eggs, one of them naming them 鸡蛋 and the other 蛋.
+    // Small dishes: two share eggs, one of them naming them 鸡蛋 and the other 蛋.
     const now = '2026-01-01 00:00:00';
     for (const [id, name, items] of [
       [
@@ -43,6 +43,17 @@ describe.each(backends)('basket and purchase list on $name', (backend) => {
           ['盐', 2, '1g'],
           ['葱花', 2, '少许, 切碎'],
           ['水', 2, '500ml'],
+        ],
+      ],
+      [
+        // One ingredient listed twice, and two names the shop groups do not know.
+        9003,
+        '测试葱油拌甲料',
+        [
+          ['乙酱', 2, '1 勺'],
+          ['葱', 1, '2 根'],
+          ['甲料', 1, '100g'],
+          ['葱', 2, '少许'],
         ],
       ],
     ] as const) {
@@ -219,5 +230,13 @@ describe.each(backends)('basket and purchase list on $name', (backend) => {
     await client.post('/recipe-api/removePurchasePlan', { id: await idOf('麻婆豆腐') });
     const after = (await purchases()).data.map((e) => e.mname);
     expect(after).toEqual(names.filter((n) => after.includes(n)));
+  });
+
+  it('names a dish once where it lists an ingredient twice, and puts unknown foods before unknown seasonings', async () => {
+    await client.post('/recipe-api/addPurchasePlan', { id: 9003 });
+    const rows = (await purchases()).data;
+    expect(rows.filter((e) => e.mname === '葱').map((e) => e.recipe_name)).toEqual(['测试葱油拌甲料']);
+    const names = rows.map((e) => e.mname);
+    expect(names.indexOf('甲料')).toBeLessThan(names.indexOf('乙酱'));
   });
 });

@@ -94,6 +94,23 @@ describe('RecipeDetailLogic loading', () => {
     expect(back).toHaveBeenCalledWith(RECIPE_NOT_LOADED);
     expect(toasts).toEqual([DETAIL_FAILED_TEXT]);
   });
+
+  it('a load that fails after the user left the page closes nothing and says nothing', async () => {
+    let fail: (reason: unknown) => void = () => {};
+    vi.mocked(ApiService.getRecipeDetail).mockReturnValue(
+      new Promise((_, reject) => {
+        fail = reject;
+      }),
+    );
+    const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
+    await openDetail();
+    Get.disposeRoute(1);
+    fail(new NoResultException('getRecipeDetail'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A back now would close the page the user went to instead.
+    expect(back).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('RecipeDetailLogic actions', () => {
