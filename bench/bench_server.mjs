@@ -1,4 +1,5 @@
-// The built recipe server for a benchmark: a free loopback port, a fresh SQLite file, stopped cleanly.
+// The built recipe server for a benchmark: a free loopback port, a fresh SQLite file (or the
+// PostgreSQL of `databaseUrl`), stopped cleanly.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -20,7 +21,7 @@ export function freePort() {
 }
 
 /** Starts `server/dist/main.js` with the given settings on top, and answers once it says it listens. */
-export async function startServer(env = {}) {
+export async function startServer(env = {}, databaseUrl = '') {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'recipes-bench-'));
   const child = spawn(process.execPath, [path.join(root, 'server', 'dist', 'main.js')], {
@@ -32,7 +33,7 @@ export async function startServer(env = {}) {
       PORT: String(port),
       HOST: '127.0.0.1',
       SQLITE_FILE: path.join(dataDir, 'r.db'),
-      DATABASE_URL: '',
+      DATABASE_URL: databaseUrl,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -51,6 +52,7 @@ export async function startServer(env = {}) {
   });
   return {
     port,
+    pid: child.pid,
     url: `http://127.0.0.1:${port}`,
     dataDir,
     async stop() {

@@ -155,14 +155,19 @@ describe.each(backends)('pictures, app files and CORS on $name', (backend) => {
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 
-  it("builds picture addresses from the request's host when no public address is set", async () => {
+  it("never takes picture addresses from the request's Host: relative without a public address", async () => {
     const local = await build({ db: open.db, signSecret: TEST_SECRET });
     const client = await new TestClient(local).register();
-    const viaHost = await client.post('/recipe-api/getRecipeDetail', { id: 2 }, { host: '192.168.1.5:8787' });
-    expect(viaHost.data.list.pic).toMatch(/^http:\/\/192\.168\.1\.5:8787\/img\/tile\/2-/);
-    const badHost = await client.post('/recipe-api/getRecipeDetail', { id: 2 }, { host: 'evil.test/<script>' });
-    expect(badHost.data.list.pic).toMatch(/^\/img\/tile\/2-/);
+    for (const host of ['192.168.1.5:8787', 'evil.test', 'evil.test/<script>']) {
+      const detail = await client.post('/recipe-api/getRecipeDetail', { id: 2 }, { host });
+      expect(detail.data.list.pic).toMatch(/^\/img\/tile\/2-/);
+    }
     await local.close();
+    const published = await build({ db: open.db, signSecret: TEST_SECRET, publicBaseUrl: 'https://cdn.example' });
+    const reader = await new TestClient(published).register();
+    const detail = await reader.post('/recipe-api/getRecipeDetail', { id: 2 }, { host: 'evil.test' });
+    expect(detail.data.list.pic).toMatch(/^https:\/\/cdn\.example\/img\/tile\/2-/);
+    await published.close();
   });
 
   it("serves the app's files under / and answers CORS preflights of allowed origins only", async () => {

@@ -1,26 +1,35 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
-import { cachedIn } from './bounded_cache.js';
+import type { Redis } from 'ioredis';
 import type { Db } from './db/connect.js';
 import { ApiError, Code } from './domain/failures.js';
 import { registerAppDelivery } from './http/app_delivery.js';
 import {
+  defaultPressureLimits,
+  PRESSURE_ERROR,
+  type PressureLimits,
+  refuseUnderPressure,
+} from './http/back_pressure.js';
+import {
   type ConnectionLimits,
   capConnectionsPerAddress,
+  closeStalledSockets,
   defaultConnectionLimits,
   timeoutOptions,
 } from './http/connection_limits.js';
 import { failure, ok } from './http/envelope.js';
 import { requestGuard } from './http/guard.js';
 import { badBody, parseJsonBodiesStrictly } from './http/json_body.js';
+import { onePipelinedRequestAtATime } from './http/pipelining.js';
 import { applyRateLimits, defaultRateLimits, type RateLimits, REGISTRATION_PATH } from './http/rate_limits.js';
+import { sendSecurityHeaders } from './http/security_headers.js';
 import { shareTurns } from './http/turn_budget.js';
 import { endpoints, registerApi } from './routes/api.js';
 import { registerPictures } from './routes/pictures.js';
 import type { Clock } from './services/clock.js';
 import type { Caller } from './services/context.js';
 import { favouriteCountFolder } from './services/favourite_counts.js';
-import { type Pictures, picturesAt } from './services/pictures.js';
+import { picturesAt } from './services/pictures.js';
 import { registerTourist } from './services/tourist.js';
 import { viewCounter } from './services/view_counter.js';
 
@@ -39,32 +48,45 @@ export interface BuildOptions {
   corsOrigins?: string[];
   /** The app's built files, served under "/" when the folder exists. */
   appDistDir?: string;
-  /** Base of the picture addresses; without it they follow the request's own address. */
+  /** Base of the picture addresses; without it they are relative to the server's own address. */
   publicBaseUrl?: string;
   clock?: Clock;
   /** Log level of the request log (one line per request at "info"); no log when absent. */
   logLevel?: string;
   connectionLimits?: ConnectionLimits;
   rateLimits?: RateLimits;
+  /** Where the rate-limit counters live when several processes share them. */
+  rateLimitStore?: Redis;
+  /** When to refuse requests under pressure; none when absent. */
+  pressureLimits?: PressureLimits;
+  /** Origins besides its own whose pages the app's web view may frame. */
+  webViewOrigins?: string[];
   /** Whose X-Forwarded-For to believe (Fastify's trustProxy); the address limits then count the client's address. */
   trustProxy?: boolean | string;
 }
 
 const BODY_LIMIT = 16 * 1024;
-/** Hosts whose picture addresses are kept; a client may send any Host. */
-const MAX_PICTURE_BASES = 64;
-const hostPattern = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
 
 /** Maps the framework's own request errors to envelope codes; anything else is a server fault. */
 function envelopeOf(error: FastifyError | ApiError): { code: number; msg: string; fault: boolean } {
   if (error instanceof ApiError) return { code: error.code, msg: error.msg, fault: false };
   switch (error.code) {
+    case PRESSURE_ERROR:
+      return { code: Code.serverError, msg: '服务器繁忙，请稍后再试', fault: false };
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { code: Code.bodyTooLarge, msg: '请求内容过大', fault: false };
     default:
       if (error.statusCode && error.statusCode < 500) return { code: Code.badBody, msg: badBody().msg, fault: false };
       return { code: Code.serverError, msg: '服务器繁忙，请稍后再试', fault: true };
   }
+}
+
+/** API calls answer 200 with the code in the envelope; a file's failure keeps a status, so that no cache keeps it. */
+function statusOf(error: FastifyError | ApiError, method: string, fault: boolean): number {
+  if (error.code === PRESSURE_ERROR) return 503;
+  if (method === 'POST') return 200;
+  if (fault) return 500;
+  return (error as FastifyError).statusCode || 400;
 }
 
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
@@ -78,8 +100,17 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     trustProxy: options.trustProxy ?? false,
     ...timeoutOptions(connectionLimits),
   });
+  closeStalledSockets(app.server, connectionLimits.socketTimeoutMs);
   capConnectionsPerAddress(app.server, connectionLimits.maxConnectionsPerAddress);
+  onePipelinedRequestAtATime(app);
+  if (options.pressureLimits) await refuseUnderPressure(app, options.pressureLimits);
   shareTurns(app);
+  const pictures = picturesAt(options.publicBaseUrl ?? '');
+  sendSecurityHeaders(app, {
+    webViewOrigins: options.webViewOrigins ?? [],
+    appOrigins: options.corsOrigins ?? [],
+    pictureOrigin: options.publicBaseUrl ? new URL(options.publicBaseUrl).origin : undefined,
+  });
   parseJsonBodiesStrictly(app);
   // The line per request is written at "info" and below; a quieter log skips the hook.
   if (options.logLevel && ['trace', 'debug', 'info'].includes(options.logLevel)) {
@@ -97,15 +128,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     });
   }
 
-  const fixedPictures = options.publicBaseUrl ? picturesAt(options.publicBaseUrl) : undefined;
-  const picturesByBase = new Map<string, Pictures>();
-  const picturesFor = (protocol: string, host: string | undefined): Pictures => {
-    if (fixedPictures) return fixedPictures;
-    const base = host && hostPattern.test(host) ? `${protocol}://${host}` : '';
-    return cachedIn(picturesByBase, base, MAX_PICTURE_BASES, () => picturesAt(base));
-  };
-
-  await registerAppDelivery(app, options.appDistDir);
   app.decorateRequest('userId', 0);
   app.decorateRequest('caller', null as unknown as Caller);
 
@@ -115,12 +137,14 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     allowedHeaders: ['content-type', 'projectId', 'appClient', 'channel', 'version', 'Authorization', 'sign'],
   });
 
+  // Set before any route, so that the built files' routes answer their failures with it too.
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { code, msg, fault } = envelopeOf(error);
     request.refusedWith = code;
     if (fault) request.log.error({ err: error }, 'request failed');
-    return reply.code(200).send(failure(code, msg));
+    return reply.code(statusOf(error, request.method, fault)).send(failure(code, msg));
   });
+  await registerAppDelivery(app, options.appDistDir);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.method === 'POST') {
@@ -131,13 +155,13 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   await app.register(async (api) => {
-    await applyRateLimits(api, options.rateLimits ?? defaultRateLimits);
+    await applyRateLimits(api, options.rateLimits ?? defaultRateLimits, options.rateLimitStore);
     api.addHook('preHandler', requestGuard(options.db, options.signSecret, new Set([REGISTRATION_PATH])));
     api.addHook('preHandler', async (request) => {
       request.caller = {
         db: options.db,
         userId: request.userId,
-        pictures: picturesFor(request.protocol, request.headers.host),
+        pictures,
         now: clock(),
         log: request.log,
       };

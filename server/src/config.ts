@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultPressureLimits, type PressureLimits } from './http/back_pressure.js';
 import { type ConnectionLimits, defaultConnectionLimits } from './http/connection_limits.js';
 import { defaultRateLimits, type RateLimits } from './http/rate_limits.js';
 
@@ -15,7 +16,11 @@ export interface Settings {
   logLevel: string;
   connectionLimits: ConnectionLimits;
   rateLimits: RateLimits;
+  pressureLimits: PressureLimits;
   trustProxy: boolean | string;
+  /** Origins besides its own whose pages the app's web view frames. */
+  webViewOrigins: string[];
+  redisUrl?: string;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +39,24 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0):
     throw new Error(`${name} must be a whole number${min > 0 ? ` of at least ${min}` : ''}`);
   }
   return value;
+}
+
+/** A comma-separated list of http(s) origins; anything more than an origin is refused. */
+function origins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const list = (env[name] ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const origin of list) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {}
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(`${name} must be a comma-separated list of origins such as https://example.com`);
+    }
+  }
+  return list;
 }
 
 function readTrustProxy(text: string | undefined): boolean | string {
@@ -68,6 +91,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     writesPerAddress: count(env, 'WRITES_PER_ADDRESS', r.writesPerAddress),
     writesPerToken: count(env, 'WRITES_PER_TOKEN', r.writesPerToken),
   };
+  const p = defaultPressureLimits;
+  const pressureLimits: PressureLimits = {
+    maxEventLoopDelayMs: count(env, 'PRESSURE_EVENT_LOOP_DELAY_MS', p.maxEventLoopDelayMs),
+    maxHeapUsedMb: count(env, 'PRESSURE_HEAP_MB', p.maxHeapUsedMb),
+    maxRssMb: count(env, 'PRESSURE_RSS_MB', p.maxRssMb),
+  };
+  const redisUrl = env.REDIS_URL || undefined;
+  if (redisUrl && !/^rediss?:\/\//.test(redisUrl)) throw new Error('REDIS_URL must be a redis:// or rediss:// address');
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -83,6 +114,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel,
     connectionLimits,
     rateLimits,
+    pressureLimits,
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    webViewOrigins: origins(env, 'WEB_VIEW_ORIGINS'),
+    redisUrl,
   };
 }

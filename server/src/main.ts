@@ -3,6 +3,8 @@ import { startWorkers } from './cluster.js';
 import { readSettings, type Settings } from './config.js';
 import { type Db, openPostgres, openSqlite } from './db/connect.js';
 import { migrate } from './db/migrations.js';
+import { checkWritable } from './db/writable.js';
+import { openRedis } from './redis.js';
 import { seedIfEmpty } from './seed/seed.js';
 import { type StartStep, startFailureText } from './startup_failure.js';
 
@@ -23,6 +25,9 @@ try {
   const db: Db = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile);
   await migrate(db);
   if (await seedIfEmpty(db, new Date(), console.log)) console.log('seeded the recipe collection');
+  await checkWritable(db);
+  step = 'redis';
+  const redis = settings.redisUrl ? await openRedis(settings.redisUrl) : undefined;
 
   const app = await build({
     db,
@@ -33,12 +38,16 @@ try {
     logLevel: settings.logLevel,
     connectionLimits: settings.connectionLimits,
     rateLimits: settings.rateLimits,
+    rateLimitStore: redis,
+    pressureLimits: settings.pressureLimits,
+    webViewOrigins: settings.webViewOrigins,
     trustProxy: settings.trustProxy,
   });
 
   const close = async () => {
     await app.close();
     await db.kysely.destroy();
+    redis?.disconnect();
     process.exit(0);
   };
   process.once('SIGINT', close);

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export type StartStep = 'settings' | 'database' | 'listen';
+export type StartStep = 'settings' | 'database' | 'redis' | 'listen';
 
 export interface StartContext {
   sqliteFile?: string;
   databaseUrl?: string;
+  redisUrl?: string;
   host?: string;
   port?: number;
 }
@@ -42,8 +43,20 @@ function nearestFolder(file: string): string {
   return dir;
 }
 
+const writable = (file: string) => {
+  try {
+    fs.accessSync(file, fs.constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 function sqliteFailure(code: string | undefined, file: string): string | undefined {
   const folder = nearestFolder(file);
+  if (code?.startsWith('SQLITE_READONLY') && fs.existsSync(file) && !writable(file) && writable(folder)) {
+    return `SQLITE_FILE ${file} is read-only for this server: make it writable, or point SQLITE_FILE at a writable file`;
+  }
   if (isFolder(file))
     return `SQLITE_FILE ${file} is a folder: point SQLITE_FILE at a file, e.g. ${path.join(file, 'recipes.db')}`;
   const inTheWay = fileInTheWay(file);
@@ -99,6 +112,19 @@ function postgresFailure(error: Failure, code: string | undefined, url: string):
   return undefined;
 }
 
+function redisFailure(error: Failure, code: string | undefined, url: string): string {
+  let where = url;
+  try {
+    const parsed = new URL(url);
+    where = `${parsed.hostname || 'localhost'}:${parsed.port || '6379'}`;
+  } catch {
+    return 'REDIS_URL is not a URL: write it as redis://host:6379';
+  }
+  if (/WRONGPASS|NOAUTH/.test(error.message ?? ''))
+    return `Redis at ${where} refused the password of REDIS_URL: fix it`;
+  return `cannot reach Redis at ${where}${code ? ` (${code})` : ''}: start it, or fix REDIS_URL`;
+}
+
 function listenFailure(code: string | undefined, host: string, port: number): string | undefined {
   if (code === 'EADDRINUSE')
     return `port ${port} on ${host} is already in use: stop the other program or set PORT to a free port`;
@@ -116,6 +142,7 @@ export function startFailureText(raw: unknown, step: StartStep, context: StartCo
   if (step === 'settings') text = `${error.message}: fix the setting and start again`;
   else if (step === 'database' && context.databaseUrl) text = postgresFailure(error, code, context.databaseUrl);
   else if (step === 'database' && context.sqliteFile) text = sqliteFailure(code, context.sqliteFile);
+  else if (step === 'redis' && context.redisUrl) text = redisFailure(error, code, context.redisUrl);
   else if (step === 'listen') text = listenFailure(code, context.host ?? '', context.port ?? 0);
   const fallback = `${code ? `${code}: ` : ''}${error.message ?? 'unknown error'}`;
   return `recipe server cannot start: ${(text ?? fallback).replace(/\s*\n\s*/g, ' ')}`;

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { compressAnswers } from './answer_compression.js';
@@ -29,9 +30,11 @@ export function cacheControlOf(relativePath: string): string {
 export async function registerAppDelivery(app: FastifyInstance, appDistDir: string | undefined): Promise<void> {
   compressAnswers(app);
   if (!appDistDir || !fs.existsSync(appDistDir)) return;
-  const pictures = webpCopies(appDistDir);
+  const root = fs.realpathSync(appDistDir);
+  const pictures = webpCopies(root);
   await app.register(fastifyStatic, {
-    root: appDistDir,
+    root,
+    allowedPath: (pathName) => staysInside(root, pathName),
     prefix: '/',
     wildcard: true,
     preCompressed: true,
@@ -39,10 +42,18 @@ export async function registerAppDelivery(app: FastifyInstance, appDistDir: stri
     lastModified: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, file: string) => {
-      const relative = path.relative(appDistDir, file);
+      const relative = path.relative(root, file);
       reply.header('cache-control', cacheControlOf(relative));
       if (pictures.has(relative.replace(/\.webp$/, ''))) reply.header('vary', 'Accept');
     },
+  });
+  // A client that went while its file was being opened gets no "close" any more to end the
+  // file's stream with; the file would stay open for good.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (payload instanceof Readable && (reply.raw.destroyed || request.raw.socket?.destroyed === true)) {
+      payload.destroy();
+    }
+    done(null, payload);
   });
   // A picture keeps its name; browsers that take WebP get the smaller copy under it.
   for (const picture of pictures) {
@@ -54,14 +65,36 @@ export async function registerAppDelivery(app: FastifyInstance, appDistDir: stri
   }
 }
 
-/** The pictures of the build that have a WebP copy beside them ("a.png" for "a.png.webp"). */
+/**
+ * Whether the file of a request path, and the compressed copies served in its place, are inside
+ * `root` once symlinks are followed: a link in the build must not serve a file from elsewhere.
+ */
+function staysInside(root: string, pathName: string): boolean {
+  const file = path.join(root, pathName);
+  for (const candidate of [file, `${file}.br`, `${file}.gz`]) {
+    let real: string;
+    try {
+      real = fs.realpathSync(candidate);
+    } catch {
+      // A missing copy is not served; a missing file is the usual 404.
+      continue;
+    }
+    if (real !== root && !real.startsWith(root + path.sep)) return false;
+  }
+  return true;
+}
+
+/** The pictures of the build that have a WebP copy beside them ("a.png" for "a.png.webp"); links are left out. */
 function webpCopies(root: string): Set<string> {
   const found = new Set<string>();
   const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+    const entries = fs.readdirSync(path.join(root, dir), { withFileTypes: true });
+    const files = new Set(entries.filter((e) => e.isFile()).map((e) => e.name));
+    for (const entry of entries) {
       const relative = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(relative);
-      else if (/\.(png|gif)\.webp$/.test(entry.name)) found.add(relative.slice(0, -'.webp'.length));
+      else if (/\.(png|gif)\.webp$/.test(entry.name) && files.has(entry.name) && files.has(entry.name.slice(0, -5)))
+        found.add(relative.slice(0, -'.webp'.length));
     }
   };
   walk('');

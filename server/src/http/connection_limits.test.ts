@@ -85,7 +85,7 @@ describe.each(backends)('time limits and the connection cap on $name', (backend)
     expect(closedAfterMs).toBeLessThan(limits.keepAliveTimeoutMs + SLACK_MS);
   });
 
-  it('closes connections over the cap of one address at once and serves the address again later', async () => {
+  it('answers connections over the cap of one address with a short 503 and serves the address again later', async () => {
     const sockets: net.Socket[] = [];
     const opened = () =>
       new Promise<net.Socket>((resolve) => {
@@ -95,8 +95,11 @@ describe.each(backends)('time limits and the connection cap on $name', (backend)
       });
     try {
       for (let i = 0; i < limits.maxConnectionsPerAddress; i++) await opened();
-      const extra = await stall(port, '');
-      expect(extra.received).toBe('');
+      // A client behind a shared address sends its request and reads why it was turned away.
+      const extra = await stall(port, post('{}'));
+      expect(extra.received).toMatch(/^HTTP\/1\.1 503 /);
+      expect(extra.received).toMatch(/\r\nRetry-After: \d+\r\n/i);
+      expect(JSON.parse(extra.received.slice(extra.received.indexOf('\r\n\r\n') + 4))).toMatchObject({ code: 500 });
       expect(extra.closedAfterMs).toBeLessThan(limits.requestTimeoutMs);
     } finally {
       for (const socket of sockets) socket.destroy();

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { Code, failure } from './envelope.js';
 
 export interface ConnectionLimits {
   /** Time for a whole request, headers and body, to arrive; a stalled client is answered 408 and closed. */
@@ -33,17 +34,48 @@ export function timeoutOptions(limits: ConnectionLimits) {
   };
 }
 
-/** Closes a new connection at once when its address already holds `max` open ones. */
+/**
+ * Closes a socket that has made no progress either way for `socketTimeoutMs`, answers pending or
+ * not: Node's own check leaves the socket open once anything listens for the timeout.
+ */
+export function closeStalledSockets(server: Server, socketTimeoutMs: number): void {
+  server.on('connection', (socket: Socket) => {
+    socket.setTimeout(socketTimeoutMs);
+    socket.on('timeout', () => socket.destroy());
+  });
+}
+
+const BUSY_BODY = JSON.stringify(failure(Code.serverError, '连接过多，请稍后再试'));
+const BUSY_ANSWER = [
+  'HTTP/1.1 503 Service Unavailable',
+  'Content-Type: application/json; charset=utf-8',
+  `Content-Length: ${Buffer.byteLength(BUSY_BODY)}`,
+  'Retry-After: 5',
+  'Connection: close',
+  '',
+  BUSY_BODY,
+].join('\r\n');
+/** How long a refused client has to take its answer before its socket is dropped. */
+const REFUSAL_GRACE_MS = 2_000;
+
+/**
+ * Refuses a new connection when its address already holds `max` open ones, with a short 503
+ * rather than a reset: the clients behind one NAT then learn to come back instead of failing.
+ * The refused socket never reaches the HTTP server.
+ */
 export function capConnectionsPerAddress(server: Server, max: number): void {
   if (max <= 0) return;
   const open = new Map<string, number>();
+  const serve = server.listeners('connection') as ((socket: Socket) => void)[];
+  server.removeAllListeners('connection');
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = open.get(address) ?? 0;
     if (count >= max) {
-      socket.destroy();
+      refuse(socket);
       return;
     }
+    for (const listener of serve) listener.call(server, socket);
     open.set(address, count + 1);
     socket.once('close', () => {
       const left = (open.get(address) ?? 1) - 1;
@@ -51,4 +83,12 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
       else open.delete(address);
     });
   });
+}
+
+function refuse(socket: Socket): void {
+  socket.on('error', () => undefined);
+  socket.setTimeout(REFUSAL_GRACE_MS, () => socket.destroy());
+  // What the client sent is read and dropped, so that closing does not reset the answer away.
+  socket.resume();
+  socket.end(BUSY_ANSWER);
 }
