@@ -4,12 +4,7 @@ import type { Redis } from 'ioredis';
 import type { Db } from './db/connect.js';
 import { ApiError, Code } from './domain/failures.js';
 import { registerAppDelivery } from './http/app_delivery.js';
-import {
-  defaultPressureLimits,
-  PRESSURE_ERROR,
-  type PressureLimits,
-  refuseUnderPressure,
-} from './http/back_pressure.js';
+import { PRESSURE_ERROR, type PressureLimits, refuseUnderPressure } from './http/back_pressure.js';
 import {
   type ConnectionLimits,
   capConnectionsPerAddress,
