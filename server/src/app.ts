@@ -8,7 +8,6 @@ import { PRESSURE_ERROR, type PressureLimits, refuseUnderPressure } from './http
 import {
   type ConnectionLimits,
   capConnectionsPerAddress,
-  closeStalledSockets,
   defaultConnectionLimits,
   timeoutOptions,
 } from './http/connection_limits.js';
@@ -95,7 +94,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     trustProxy: options.trustProxy ?? false,
     ...timeoutOptions(connectionLimits),
   });
-  closeStalledSockets(app.server, connectionLimits.socketTimeoutMs);
   capConnectionsPerAddress(app.server, connectionLimits.maxConnectionsPerAddress);
   onePipelinedRequestAtATime(app);
   if (options.pressureLimits) await refuseUnderPressure(app, options.pressureLimits);

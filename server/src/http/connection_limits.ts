@@ -34,17 +34,6 @@ export function timeoutOptions(limits: ConnectionLimits) {
   };
 }
 
-/**
- * Closes a socket that has made no progress either way for `socketTimeoutMs`, answers pending or
- * not: Node's own check leaves the socket open once anything listens for the timeout.
- */
-export function closeStalledSockets(server: Server, socketTimeoutMs: number): void {
-  server.on('connection', (socket: Socket) => {
-    socket.setTimeout(socketTimeoutMs);
-    socket.on('timeout', () => socket.destroy());
-  });
-}
-
 const BUSY_BODY = JSON.stringify(failure(Code.serverError, '连接过多，请稍后再试'));
 const BUSY_ANSWER = [
   'HTTP/1.1 503 Service Unavailable',
