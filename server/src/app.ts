@@ -130,7 +130,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     allowedHeaders: ['content-type', 'projectId', 'appClient', 'channel', 'version', 'Authorization', 'sign'],
   });
 
-  // Set before any route, so that the built files' routes answer their failures with it too.
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { code, msg, fault } = envelopeOf(error);
     request.refusedWith = code;

@@ -14,6 +14,7 @@ import { calcSign } from './sign.js';
 
 describe('delivery of the built app and of API answers', () => {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'delivery-'));
+  const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'delivery-outside-'));
   const script = `export const words = ${JSON.stringify('菜谱'.repeat(2000))};`;
   let app: FastifyInstance;
   let dispose: () => Promise<void>;
@@ -30,6 +31,19 @@ describe('delivery of the built app and of API answers', () => {
     fs.writeFileSync(path.join(dist, 'pics/bowl.png'), 'png bytes');
     fs.writeFileSync(path.join(dist, 'pics/bowl.png.webp'), 'webp bytes');
     fs.writeFileSync(path.join(dist, 'sw.js'), "self.addEventListener('fetch', () => {});");
+    // Links out of the folder, as a careless deploy leaves them, and one that stays inside.
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+    fs.writeFileSync(path.join(outside, 'secret.html.br'), brotliCompressSync('secret'));
+    fs.writeFileSync(path.join(outside, 'shot.png.webp'), 'secret webp');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dist, 'leak.txt'));
+    fs.symlinkSync(outside, path.join(dist, 'linked'));
+    fs.writeFileSync(path.join(dist, 'page.html'), 'page');
+    fs.symlinkSync(path.join(outside, 'secret.html.br'), path.join(dist, 'page.html.br'));
+    fs.writeFileSync(path.join(dist, 'pics/shot.png'), 'png bytes');
+    fs.symlinkSync(path.join(outside, 'shot.png.webp'), path.join(dist, 'pics/shot.png.webp'));
+    fs.symlinkSync(path.join(dist, 'index.html'), path.join(dist, 'start.html'));
+    // A file the server cannot read: a link to itself.
+    fs.symlinkSync('loop.js', path.join(dist, 'assets/loop.js'));
     const db = openSqlite(':memory:');
     await migrate(db);
     await seedIfEmpty(db, SEED_TIME);
@@ -40,6 +54,7 @@ describe('delivery of the built app and of API answers', () => {
     await app.close();
     await dispose();
     fs.rmSync(dist, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
   });
 
   const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
@@ -71,6 +86,28 @@ describe('delivery of the built app and of API answers', () => {
     expect(webp.headers['cache-control']).toBe('public, max-age=3600');
     const png = await get('/pics/bowl.png', { accept: '*/*' });
     expect([png.headers['content-type'], png.body]).toEqual(['image/png', 'png bytes']);
+  });
+
+  it.each([
+    ['a link to a file outside', '/leak.txt', {}],
+    ['a file in a linked folder outside', '/linked/secret.txt', {}],
+    ['a compressed copy linked outside', '/page.html', { 'accept-encoding': 'br' }],
+    ['a WebP copy linked outside', '/pics/shot.png', { accept: 'image/webp' }],
+  ])('does not follow %s out of the build folder', async (_name, url, headers) => {
+    const answer = await get(url, headers);
+    expect(answer.body).not.toContain('secret');
+    expect(answer.rawPayload.includes(brotliCompressSync('secret'))).toBe(false);
+  });
+
+  it('follows a link that stays inside the build folder', async () => {
+    const answer = await get('/start.html');
+    expect([answer.statusCode, answer.body]).toEqual([200, '<!doctype html><title>每日菜谱</title>']);
+  });
+
+  it('answers a file it cannot read with a server-error status and an envelope', async () => {
+    const answer = await get('/assets/loop.js');
+    expect(answer.statusCode).toBe(500);
+    expect(answer.json()).toEqual({ code: 500, msg: '服务器繁忙，请稍后再试', data: {} });
   });
 
   it('answers a matching ETag with 304 and no body', async () => {
