@@ -11,6 +11,7 @@ export const settingDefaults = {
   AD_CALL_CHANNEL: 'gromore_ads',
   AD_EVENT_CHANNEL: 'gromore_ads_event',
   API_TIMEOUT_MS: '15000',
+  WEB_VIEW_ORIGINS: '',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;
@@ -30,6 +31,13 @@ export function readSettings(env: Record<string, string | undefined>): Record<Se
   asciiOfLength('PASSWORD_SALT', values.PASSWORD_SALT, 8);
   if (!/^[1-9][0-9]*$/.test(values.API_TIMEOUT_MS)) {
     throw new Error(`API_TIMEOUT_MS must be a whole number of milliseconds above 0 (got "${values.API_TIMEOUT_MS}")`);
+  }
+  for (const origin of values.WEB_VIEW_ORIGINS.split(',').filter((o) => o.trim())) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin.trim())) {
+      throw new Error(
+        `WEB_VIEW_ORIGINS must be a comma-separated list of origins such as https://example.com (got "${origin}")`,
+      );
+    }
   }
   return values;
 }

@@ -37,15 +37,22 @@ describe('web page opened by its deep link', () => {
     local?.close();
   });
 
-  it('opens over the main page after start-up, shows the title bar and the page, then goes back to the main page', async () => {
-    const { page } = phone;
-    const link = `#/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(localUrl)}`;
+  it('opens a page of its own origin over the main page in a sandboxed frame, with its title, then goes back', async () => {
+    const { page, context } = phone;
+    // A page of the app's own origin, as the legal pages are.
+    const ownPage = `${app.url}/legal/journey-page.html`;
+    await context.route(ownPage, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: LOCAL_PAGE }),
+    );
+    const link = `#/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(ownPage)}`;
     await page.goto(`${app.url}/${link}`);
     const layer = page.locator('[data-route="/webView"]');
     await expect.poll(() => layer.locator('h1.my-app-bar-title').textContent()).toBe('用户协议');
     const frame = page.frameLocator('iframe.web-view-frame');
     await expect.poll(() => frame.locator('#hello').textContent()).toBe('本地测试页面');
     await expect.poll(() => layer.locator('[role="progressbar"]').count()).toBe(0);
+    const sandbox = await layer.locator('iframe.web-view-frame').getAttribute('sandbox');
+    expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
     await phone.screenshot('web_view');
 
     expect(await page.locator('[data-route="/main"]').count()).toBe(1);
@@ -54,5 +61,28 @@ describe('web page opened by its deep link', () => {
     await expect.poll(() => layer.count()).toBe(0);
     await expect.poll(() => page.locator('[data-route="/main"]').getAttribute('aria-hidden')).toBe('false');
     expect(await page.locator('#app-exited').count()).toBe(0);
+  });
+
+  it("hands another site's address to the browser and keeps the link's title out of the app", async () => {
+    const { page, context } = phone;
+    // A fresh start: a link within the page already open changes only its hash.
+    await page.goto('about:blank');
+    const opened = context.waitForEvent('page', { timeout: 15_000 });
+    const link = `#/webView?title=${encodeURIComponent('官方登录')}&webUrl=${encodeURIComponent(localUrl)}`;
+    await page.goto(`${app.url}/${link}`);
+    const outside = await opened;
+    expect(outside.url()).toBe(localUrl);
+    await outside.close();
+    const layer = page.locator('[data-route="/webView"]');
+    await expect.poll(() => layer.locator('h1.my-app-bar-title').textContent()).toBe('网页');
+    expect(await layer.locator('iframe').count()).toBe(0);
+    expect(await page.getByText('官方登录').count()).toBe(0);
+    await phone.screenshot('web_view_outside');
+
+    const again = context.waitForEvent('page', { timeout: 15_000 });
+    await layer.getByRole('button', { name: '在浏览器中打开' }).tap();
+    const reopened = await again;
+    expect(reopened.url()).toBe(localUrl);
+    await reopened.close();
   });
 });

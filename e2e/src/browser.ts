@@ -10,8 +10,32 @@ export interface Phone {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** Closes the browser; fails when the page broke its Content-Security-Policy meanwhile. */
   close(): Promise<void>;
   screenshot(name: string): Promise<string>;
+}
+
+/**
+ * Collects what the server's Content-Security-Policy refused on any page of the context: the
+ * document's own report and Chromium's console line, for what never reaches a document (a frame).
+ */
+function watchContentSecurityPolicy(context: BrowserContext): { throwIfViolated(): void } {
+  const refused: string[] = [];
+  const watchPage = (page: Page) =>
+    page.on('console', (message) => {
+      if (/^Refused to |Content Security Policy/.test(message.text())) refused.push(message.text());
+    });
+  void context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy: ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`),
+    ),
+  );
+  context.on('page', watchPage);
+  return {
+    throwIfViolated() {
+      if (refused.length) throw new Error(`Content-Security-Policy violated:\n${[...new Set(refused)].join('\n')}`);
+    },
+  };
 }
 
 /**
@@ -41,13 +65,17 @@ export async function openPhone(
     locale: 'zh-CN',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  const policy = watchContentSecurityPolicy(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return {
     browser,
     context,
     page,
-    close: () => browser.close(),
+    async close() {
+      await browser.close();
+      policy.throwIfViolated();
+    },
     async screenshot(name) {
       mkdirSync(shots, { recursive: true });
       const path = join(shots, `${name}.png`);

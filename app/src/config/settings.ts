@@ -8,6 +8,7 @@ declare const __APP_SETTINGS__: {
   AD_CALL_CHANNEL: string;
   AD_EVENT_CHANNEL: string;
   API_TIMEOUT_MS: string;
+  WEB_VIEW_ORIGINS: string;
 };
 declare const __APP_VERSION__: string;
 declare const __APP_PRODUCTION__: boolean;
@@ -27,6 +28,16 @@ export const settings = {
   hostPluginChannel: __APP_SETTINGS__.HOST_PLUGIN_CHANNEL,
   adCallChannel: __APP_SETTINGS__.AD_CALL_CHANNEL,
   adEventChannel: __APP_SETTINGS__.AD_EVENT_CHANNEL,
+  /**
+   * Origins whose pages the web view shows inside the app: the app's own, the API server's (which
+   * serves the legal pages) and those of the setting. Other addresses open in the browser.
+   */
+  get webViewOrigins(): string[] {
+    const listed = __APP_SETTINGS__.WEB_VIEW_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
+    return [pageOrigin(), new URL(this.apiBaseUrl).origin, ...listed];
+  },
   /** How long one API call may take, answer body included, before it fails as timed out. */
   get apiTimeoutMs(): number {
     return Number(__APP_SETTINGS__.API_TIMEOUT_MS) || 15000;

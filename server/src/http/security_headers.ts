@@ -31,12 +31,12 @@ function headersFor(options: SecurityHeaderOptions, frameAncestors: string[]): M
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...pictures],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...pictures],
+        // The web view asks whether its page answers before it shows it.
+        connectSrc: ["'self'", ...pictures, ...options.webViewOrigins],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
-        // The web view frames its page and probes it with an object element.
         frameSrc: framed,
-        objectSrc: framed,
+        objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
         frameAncestors,

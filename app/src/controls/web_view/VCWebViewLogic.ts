@@ -1,3 +1,4 @@
+import { settings } from '#/config/settings';
 import { Controller } from '#/framework/Controller';
 import { Get } from '#/framework/Get';
 import { textArg } from '#/framework/navigator/route_args';
@@ -36,6 +37,20 @@ export class VCWebViewLogic extends Controller {
     } catch {
       return 'about:blank';
     }
+  }
+
+  /**
+   * Only pages of the allowed origins load inside the app; a deep link could otherwise show any
+   * site under any title, dressed as the app's own page.
+   */
+  get opensInApp(): boolean {
+    const url = this.loadUrl;
+    return url === 'about:blank' || settings.webViewOrigins.includes(new URL(url).origin);
+  }
+
+  /** The title bar names a page the app shows; an address handed to the browser gets a neutral one. */
+  get shownTitle(): string {
+    return this.opensInApp ? this.title : '网页';
   }
 
   onProgress(percent: number): void {

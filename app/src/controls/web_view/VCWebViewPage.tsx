@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { usePageController, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
@@ -26,71 +26,71 @@ function useCreepingProgress(logic: VCWebViewLogic): void {
 }
 
 /**
- * An iframe fires "load" for error pages too, so whether the document really loaded (and agreed
- * to be framed) is read from a hidden object element, which fires "error" instead.
+ * An iframe fires "load" for error pages too, and a sandboxed one tells nothing of its document,
+ * so whether the address answers at all is asked apart from it.
  */
-function LoadProbe({
-  url,
-  onResult,
-  onTimeout,
-}: {
-  url: string;
-  onResult: (loaded: boolean) => void;
-  onTimeout: () => void;
-}) {
-  const probe = useRef<HTMLObjectElement>(null);
-  const [done, setDone] = useState(false);
+function useLoadProbe(url: string, onResult: (loaded: boolean) => void, onTimeout: () => void): void {
   useEffect(() => {
-    if (done) return;
+    if (url === 'about:blank') return;
+    const aborted = new AbortController();
     const timer = setTimeout(onTimeout, LOAD_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, [done, onTimeout]);
-  // React passes an object element's "load" on but not its "error", so both are listened to here.
-  useEffect(() => {
-    const element = probe.current;
-    if (!element) return;
-    const finish = (loaded: boolean) => {
-      setDone(true);
-      onResult(loaded);
-    };
-    const loaded = () => finish(true);
-    const failed = () => finish(false);
-    element.addEventListener('load', loaded);
-    element.addEventListener('error', failed);
+    fetch(url, { mode: 'no-cors', cache: 'no-store', signal: aborted.signal }).then(
+      // Another origin answers opaquely: reachable is all it tells.
+      (response) => onResult(response.type === 'opaque' || response.ok),
+      () => {
+        if (!aborted.signal.aborted) onResult(false);
+      },
+    );
     return () => {
-      element.removeEventListener('load', loaded);
-      element.removeEventListener('error', failed);
+      clearTimeout(timer);
+      aborted.abort();
     };
-  }, [onResult]);
-  if (done) return null;
-  return (
-    <object
-      ref={probe}
-      className="web-view-probe"
-      type="text/html"
-      data={url}
-      title="加载检测"
-      aria-hidden="true"
-      tabIndex={-1}
-    />
-  );
+  }, [url, onResult, onTimeout]);
 }
 
 /** One attempt at showing the address: the frame, its load probe and the creeping bar. */
 function LoadingFrame({ logic }: { logic: VCWebViewLogic }) {
   useCreepingProgress(logic);
+  useLoadProbe(logic.loadUrl, logic.onProbeResult, logic.onLoadTimeout);
+  // Sandboxed without its origin: the page cannot reach the app's storage or its window.
   return (
-    <>
-      <iframe
-        className="web-view-frame"
-        title={logic.title || '网页'}
-        src={logic.loadUrl}
-        onLoad={() => logic.onFrameLoaded()}
-      />
-      {logic.loadUrl !== 'about:blank' ? (
-        <LoadProbe url={logic.loadUrl} onResult={logic.onProbeResult} onTimeout={logic.onLoadTimeout} />
-      ) : null}
-    </>
+    <iframe
+      className="web-view-frame"
+      title={logic.title || '网页'}
+      src={logic.loadUrl}
+      sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
+      referrerPolicy="no-referrer"
+      onLoad={() => logic.onFrameLoaded()}
+    />
+  );
+}
+
+/** An address outside the allowed origins: handed to the browser once, and again on a tap. */
+function OutsideView({ logic }: { logic: VCWebViewLogic }) {
+  useEffect(() => openInSystemBrowser(logic.loadUrl), [logic]);
+  return (
+    <div className="web-view-failed" style={{ padding: `${u.w(80)} ${u.w(30)} 0`, gap: u.w(14) }}>
+      <div className="web-view-failed-title" style={{ fontSize: u.sp(16) }}>
+        已在浏览器中打开
+      </div>
+      <div className="web-view-failed-text" style={{ fontSize: u.sp(13) }}>
+        {`该网页不在应用内打开：${new URL(logic.loadUrl).host}`}
+      </div>
+      <button
+        type="button"
+        className="web-view-retry fd-press"
+        onClick={() => openInSystemBrowser(logic.loadUrl)}
+        style={{
+          height: u.w(40),
+          width: u.w(160),
+          borderRadius: u.w(20),
+          background: kAppThemeColor.css,
+          fontSize: u.sp(15),
+        }}
+      >
+        在浏览器中打开
+      </button>
+    </div>
   );
 }
 
@@ -135,9 +135,17 @@ export default function VCWebViewPage() {
   const progress = useRx(logic.progress);
   const failed = useRx(logic.failed);
   const [attempt, setAttempt] = useState(0);
+  if (!logic.opensInApp) {
+    return (
+      <div className="web-view-page">
+        <MyAppBar title={logic.shownTitle} backgroundColor={white} />
+        <OutsideView logic={logic} />
+      </div>
+    );
+  }
   return (
     <div className="web-view-page">
-      <MyAppBar title={logic.title} backgroundColor={white} />
+      <MyAppBar title={logic.shownTitle} backgroundColor={white} />
       <div className="web-view-body">
         {progress < 1 && !failed ? (
           <div
