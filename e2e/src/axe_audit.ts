@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -14,7 +15,9 @@ export interface AxeFinding {
 
 /** axe-core's WCAG 2.1 A/AA and best-practice rules over the page as it stands, one finding per element. */
 export async function auditPage(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated by the browser's debugger, which the page's Content-Security-Policy leaves alone; a
+  // script element of its text would be an inline script the policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axeSource, 'utf8'));
   // Colours are measured as they end, not halfway through a fade. Chromium keeps a tapped button pressed
   // for a moment after the finger lifts, and only then starts its fade back.
   await page.waitForTimeout(300);
