@@ -61,6 +61,10 @@ describe('settings', () => {
     { REQUEST_TIMEOUT_MS: '5' },
     { MAX_CONNECTIONS_PER_ADDRESS: '-1' },
     { WRITES_PER_TOKEN: '1.5' },
+    { WEB_VIEW_ORIGINS: 'https://help.example/path' },
+    { WEB_VIEW_ORIGINS: 'javascript:alert(1)' },
+    { REDIS_URL: 'http://cache:6379' },
+    { PRESSURE_HEAP_MB: 'lots' },
   ])('refuses %j without showing the value', (env) => {
     expect(() => readSettings(env)).toThrow(/must be/);
     expect(() => readSettings(env)).not.toThrow(new RegExp(Object.values(env)[0]));

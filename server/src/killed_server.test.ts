@@ -1,4 +1,3 @@
-import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,35 +6,20 @@ import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { calcSign } from './http/sign.js';
 import { type Answer, withEnvelope } from './test_support/client.js';
-import { freePort } from './test_support/free_port.js';
-import { spawnServer } from './test_support/server_process.js';
+import { startServerProcess } from './test_support/server_process.js';
 
 const pgUrl = process.env.TEST_DATABASE_URL;
 const SECRET = 'killed-key12';
 const DISH = 21;
 const FANS = 60;
 
-/** The server as it runs in production, in a process of its own that the test can kill. */
-async function startServer(database: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
-  const port = await freePort();
-  const child = spawnServer(
-    { PORT: String(port), SIGN_SECRET: SECRET, LOG_LEVEL: 'warn', REGISTRATIONS_PER_ADDRESS: '0', ...database },
-    ['ignore', 'pipe', 'inherit'],
-  );
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`not started after 60 s: ${output}`)), 60_000);
-    child.stdout?.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('recipe server on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+/** The server in a process of its own that the test can kill. */
+const startServer = (database: Record<string, string>) =>
+  startServerProcess({
+    SIGN_SECRET: SECRET,
+    REGISTRATIONS_PER_ADDRESS: '0',
+    ...database,
   });
-  return { child, base: `http://127.0.0.1:${port}` };
-}
 
 const post = async (base: string, token: string, route: string, own: Record<string, unknown> = {}) => {
   const body = withEnvelope(own, token);

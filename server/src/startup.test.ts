@@ -5,6 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { openSqlite } from './db/connect.js';
+import { migrate } from './db/migrations.js';
+import { seedIfEmpty } from './seed/seed.js';
 import { startFailureText } from './startup_failure.js';
 import { freePort } from './test_support/free_port.js';
 
@@ -101,6 +104,20 @@ describe('a server that cannot start says why in one line and exits with 1', () 
     );
   });
 
+  it.runIf(canRunAsUser)('for a seeded database file it may read but not write, in a writable folder', async () => {
+    const dir = folder('read-only-file', 0o777);
+    const file = path.join(dir, 'recipes.db');
+    const db = openSqlite(file);
+    await migrate(db);
+    await seedIfEmpty(db, new Date());
+    await db.kysely.destroy();
+    fs.chmodSync(file, 0o444);
+    expectOneLineFailure(
+      await startServer({ SQLITE_FILE: file }),
+      new RegExp(`SQLITE_FILE ${file} is read-only for this server: make it writable`),
+    );
+  });
+
   it.each([
     {
       name: 'SQLITE_FILE naming a folder',
@@ -125,6 +142,19 @@ describe('a server that cannot start says why in one line and exits with 1', () 
     expectOneLineFailure(
       run,
       new RegExp(`cannot reach PostgreSQL at 127\\.0\\.0\\.1:${port} \\(ECONNREFUSED\\): start it`),
+    );
+    expect(run.stderr).not.toContain('hunter2secret');
+  });
+
+  it('for Redis not answering at REDIS_URL, without showing its password', async () => {
+    const port = await freePort();
+    const run = await startServer({
+      SQLITE_FILE: path.join(folder('db-for-redis', 0o777), 'recipes.db'),
+      REDIS_URL: `redis://:hunter2secret@127.0.0.1:${port}`,
+    });
+    expectOneLineFailure(
+      run,
+      new RegExp(`cannot reach Redis at 127\\.0\\.0\\.1:${port}.*: start it, or fix REDIS_URL`),
     );
     expect(run.stderr).not.toContain('hunter2secret');
   });
