@@ -18,6 +18,8 @@ const startServer = (database: Record<string, string>) =>
   startServerProcess({
     SIGN_SECRET: SECRET,
     REGISTRATIONS_PER_ADDRESS: '0',
+    // A refusal under pressure would count as not acknowledged, and the kill might then never come.
+    PRESSURE_EVENT_LOOP_DELAY_MS: '0',
     ...database,
   });
 
