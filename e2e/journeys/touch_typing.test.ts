@@ -1,4 +1,3 @@
-import { createServer, type Server } from 'node:http';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
@@ -12,8 +11,6 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   let app: RunningApp;
   let phone: Phone;
   let api: ReturnType<typeof recordApiCalls>;
-  let local: Server;
-  let localOrigin: string;
 
   beforeAll(async () => {
     ({ app, phone } = await startJourney());
@@ -27,22 +24,20 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
       rewardVideoMs: 800,
     });
     await noGuideToday(phone.context);
-    local = createServer((request, response) => {
-      if (request.url?.startsWith('/deny'))
-        return void response
-          .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'x-frame-options': 'DENY' })
-          .end('<h1>不许嵌入</h1>');
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<h1 id="hello">本地测试页面</h1>');
+    // Pages of the app's own origin, the only ones the web view shows inside the app.
+    await phone.context.route(`${app.url}/legal/**`, (request) => {
+      const url = request.request().url();
+      if (url.endsWith('/gone.html')) return request.abort('connectionrefused');
+      const html = { 'content-type': 'text/html; charset=utf-8' };
+      if (url.endsWith('/deny.html'))
+        return request.fulfill({ headers: { ...html, 'x-frame-options': 'DENY' }, body: '<h1>不许嵌入</h1>' });
+      return request.fulfill({ headers: html, body: '<h1 id="hello">本地测试页面</h1>' });
     });
-    await new Promise<void>((resolve) => local.listen(0, '127.0.0.1', resolve));
-    const address = local.address();
-    localOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   });
 
   afterAll(async () => {
     await phone?.close();
     await app?.stop();
-    local?.close();
   });
 
   const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
@@ -168,11 +163,14 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   it('the filing page opened from the about page lies wholly over it', async () => {
     const { page } = phone;
     await openByName('/aboutUs');
+    // The filing lookup is another site: it opens in the browser, and the web page says so.
+    const outside = page.context().waitForEvent('page');
     await route('/aboutUs')
       .getByRole('button', { name: /^备案号：/ })
       .tap();
+    await (await outside).close();
     const web = route('/webView');
-    await expect.poll(() => web.locator('h1.my-app-bar-title').textContent()).toBe('备案信息');
+    await expect.poll(() => web.locator('h1.my-app-bar-title').textContent()).toBe('网页');
     await page.waitForTimeout(400);
     // What a finger would touch at the top of the screen belongs to the page on top.
     const topOwner = await page.evaluate(() => {
@@ -187,7 +185,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
 
   it('a page that refuses to be framed or cannot be reached says so, retries and opens in the browser', async () => {
     const { page } = phone;
-    for (const address of [`${localOrigin}/deny`, 'http://127.0.0.1:1/']) {
+    for (const address of [`${app.url}/legal/deny.html`, `${app.url}/legal/gone.html`]) {
       await openByName(`/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(address)}`);
       const web = route('/webView');
       await expect.poll(() => web.getByText('网页加载失败').count(), { timeout: 10000 }).toBe(1);
@@ -208,7 +206,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
 
     // A page that loads shows, with no message.
     await openByName(
-      `/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(`${localOrigin}/ok`)}`,
+      `/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(`${app.url}/legal/ok.html`)}`,
     );
     const web = route('/webView');
     await expect

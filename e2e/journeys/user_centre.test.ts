@@ -20,6 +20,8 @@ function storedFeedback(databaseFile: string | undefined): { contact: string; co
   }
 }
 
+const settingsIcpLookup = 'https://beian.miit.gov.cn/';
+
 describe('the user centre pages, opened by a new user', () => {
   let app: RunningApp;
   let phone: Phone;
@@ -76,7 +78,7 @@ describe('the user centre pages, opened by a new user', () => {
     expect(storedFeedback(app.databaseFile)).toEqual([{ contact: 'qq 10001', content: '希望增加更多川菜的做法' }]);
   });
 
-  it('the about page shows the version and channel, and the filing number opens the filing lookup page', async () => {
+  it('the about page shows the version and channel, and the filing number opens the filing lookup site in the browser', async () => {
     const { page } = phone;
     await openByName('/aboutUs');
     const about = route('/aboutUs');
@@ -85,9 +87,13 @@ describe('the user centre pages, opened by a new user', () => {
     await picturesLoaded(page);
     await phone.screenshot('about_us');
 
+    const popup = page.context().waitForEvent('page');
+    const asked = page.context().waitForEvent('request', (request) => request.url().startsWith(settingsIcpLookup));
     await about.getByRole('button', { name: /^备案号：/ }).tap();
     await visible('已复制到剪贴板');
-    await expect.poll(() => route('/webView').locator('h1.my-app-bar-title').textContent()).toBe('备案信息');
+    await asked;
+    await (await popup).close();
+    await expect.poll(() => route('/webView').locator('h1.my-app-bar-title').textContent()).toBe('网页');
   });
 
   it('logging out from the account page confirms first, then returns to the main page without a token', async () => {

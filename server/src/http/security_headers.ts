@@ -47,6 +47,8 @@ function headersFor(options: SecurityHeaderOptions, frameAncestors: string[]): M
     // frame-ancestors says who may frame a page; the older header cannot name the app's origins.
     xFrameOptions: false,
     referrerPolicy: { policy: 'no-referrer' },
+    // The server speaks plain HTTP; whether a site is HTTPS only is the TLS proxy's to say.
+    strictTransportSecurity: false,
   });
 }
 

@@ -26,8 +26,18 @@ function useCreepingProgress(logic: VCWebViewLogic): void {
 }
 
 /**
+ * Whether a page of the app's own origin forbids being framed; a page of another origin answers
+ * opaquely and is taken to allow it (its origin was allowed for the web view on purpose).
+ */
+function refusesFrames(response: Response): boolean {
+  const frameOptions = response.headers.get('x-frame-options')?.trim().toLowerCase();
+  if (frameOptions === 'deny') return true;
+  return /(^|;)\s*frame-ancestors\s+'none'/i.test(response.headers.get('content-security-policy') ?? '');
+}
+
+/**
  * An iframe fires "load" for error pages too, and a sandboxed one tells nothing of its document,
- * so whether the address answers at all is asked apart from it.
+ * so whether the address answers, and lets itself be framed, is asked apart from it.
  */
 function useLoadProbe(url: string, onResult: (loaded: boolean) => void, onTimeout: () => void): void {
   useEffect(() => {
@@ -36,7 +46,7 @@ function useLoadProbe(url: string, onResult: (loaded: boolean) => void, onTimeou
     const timer = setTimeout(onTimeout, LOAD_TIMEOUT_MS);
     fetch(url, { mode: 'no-cors', cache: 'no-store', signal: aborted.signal }).then(
       // Another origin answers opaquely: reachable is all it tells.
-      (response) => onResult(response.type === 'opaque' || response.ok),
+      (response) => onResult(response.type === 'opaque' || (response.ok && !refusesFrames(response))),
       () => {
         if (!aborted.signal.aborted) onResult(false);
       },
