@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
-import { Code, failure } from './envelope.js';
+import { Code } from '../domain/failures.js';
+import { failure } from './envelope.js';
 
 export interface ConnectionLimits {
   /** Time for a whole request, headers and body, to arrive; a stalled client is answered 408 and closed. */
