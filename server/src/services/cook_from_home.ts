@@ -112,6 +112,8 @@ function foldedFood(food: string): FoldedFood {
 const alwaysNames = folded(alwaysAtHome);
 const seasoningNames = folded(commonSeasonings);
 
+const NO_FOODS: readonly number[] = [];
+
 /**
  * Dishes to cook from what is at home: those missing nothing first, then those missing one main
  * ingredient, two or three; within each, those that use more of what is at home first. Dishes that
@@ -143,7 +145,8 @@ export function rankFromHome(dishes: readonly HomeDish[], query: HomeQuery): Hom
     if (query.easy && dish.difficulty > EASY_STARS) continue;
     if (query.onlyMyTools && !dish.needs.every((need) => needMet(need, owned))) continue;
     usedFoods.clear();
-    for (const item of dish.ingredients) for (const food of askedAs.get(item.matchName) ?? []) usedFoods.add(food);
+    for (const item of dish.ingredients)
+      for (const food of askedAs.get(item.matchName) ?? NO_FOODS) usedFoods.add(food);
     if (usedFoods.size === 0) continue;
     const missing: string[] = [];
     for (const item of dish.ingredients) {
@@ -168,7 +171,12 @@ async function homeDishesOf(db: Db, catalogue: StaticCatalogue): Promise<HomeDis
     return [
       {
         id: dish.id,
-        ingredients: dish.ingredients.map((item, i) => ({ ...item, mname: material[i]?.mname ?? item.matchName })),
+        // Objects of one shape, made afresh: the ranking reads them for every dish on every question.
+        ingredients: dish.ingredients.map((item, i) => ({
+          mname: material[i]?.mname ?? item.matchName,
+          matchName: item.matchName,
+          type: item.type,
+        })),
         minutes: recipe.total_minutes,
         difficulty: recipe.difficulty,
         needs: readToolNeeds(recipe.tools),
