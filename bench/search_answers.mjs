@@ -1,6 +1,7 @@
 // How long the built server takes to answer a search and a suggestion, as the app asks for them: a
 // signed POST over a kept-alive loopback connection, answer read whole. Prints the median and the
-// 95th percentile per keyword after a warm-up. Network time on a phone comes on top.
+// 95th percentile per keyword after a warm-up, and for texts asked for the first time since the
+// server started (a server keeps each answer's ranking; one-letter suggestions are made with the names). Network time on a phone comes on top.
 // Run: npm run build && node bench/search_answers.mjs   (BENCH_ROUNDS per keyword, default 300)
 import os from 'node:os';
 import { post, startServer } from './bench_server.mjs';
@@ -18,12 +19,12 @@ const suggestions = [['one letter', 't'], ...searches];
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
-async function timed(ask) {
-  for (let i = 0; i < WARM_UP; i++) await ask();
+async function timed(ask, { rounds = ROUNDS, warmUp = WARM_UP } = {}) {
+  for (let i = 0; i < warmUp; i++) await ask(i);
   const times = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i < rounds; i++) {
     const start = performance.now();
-    const answer = await ask();
+    const answer = await ask(i);
     times.push(performance.now() - start);
     if (answer.code !== 200) throw new Error(`answer ${answer.code}: ${answer.msg}`);
   }
@@ -34,6 +35,13 @@ async function timed(ask) {
 const server = await startServer();
 try {
   const { token } = (await post(server.url, '/login/doRegisterTourist', {}, '')).data;
+  // The server's code warms up on every kind of request first, so the first figure is not the slowest by its place.
+  for (let i = 0; i < WARM_UP; i++) {
+    for (const [, keyword] of suggestions) {
+      await post(server.url, '/recipe-api/searchSuggest', { keyword }, token);
+      await post(server.url, '/recipe-api/searchRecipeList', { keyword, page: 1, pageSize: 10 }, token);
+    }
+  }
   const rows = [];
   for (const [label, keyword] of searches) {
     const found = (await post(server.url, '/recipe-api/searchRecipeList', { keyword, page: 1, pageSize: 10 }, token))
@@ -47,6 +55,32 @@ try {
     const names = (await post(server.url, '/recipe-api/searchSuggest', { keyword }, token)).data.list.length;
     const t = await timed(() => post(server.url, '/recipe-api/searchSuggest', { keyword }, token));
     rows.push({ answer: 'suggestions', words: label, keyword, found: names, ...t });
+  }
+  // Texts asked for the first time since the server started: the server works out each but the one-letter ones.
+  const letters = 'abcdefghijklmnopqrstuvwxyz';
+  const pairs = [...letters].flatMap((a) => [...letters].map((b) => a + b));
+  const fresh = { warmUp: 0 };
+  rows.push({
+    answer: 'suggestions, first time asked',
+    words: 'one letter, each of a-z',
+    keyword: 'a..z',
+    found: '',
+    ...(await timed((i) => post(server.url, '/recipe-api/searchSuggest', { keyword: letters[i] }, token), {
+      ...fresh,
+      rounds: letters.length,
+    })),
+  });
+  for (const [answer, pathName, own] of [
+    ['suggestions, first time asked', '/recipe-api/searchSuggest', (keyword) => ({ keyword })],
+    ['search, first time asked', '/recipe-api/searchRecipeList', (keyword) => ({ keyword, page: 1, pageSize: 10 })],
+  ]) {
+    rows.push({
+      answer,
+      words: 'two letters, each pair once',
+      keyword: `${pairs.length} pairs`,
+      found: '',
+      ...(await timed((i) => post(server.url, pathName, own(pairs[i]), token), { ...fresh, rounds: pairs.length })),
+    });
   }
   const load = os
     .loadavg()

@@ -15,6 +15,10 @@ interface Candidate {
   chars: readonly string[];
   /** the syllable of each character; undefined for letters, digits and punctuation */
   syllables: readonly (string | undefined)[];
+  /** `chars` joined */
+  text: string;
+  /** what a reading can begin with: each character and each syllable's first letter */
+  openings: ReadonlySet<string>;
   /** dishes that use the ingredient; 0 for a dish */
   uses: number;
 }
@@ -35,7 +39,9 @@ function syllablesByCharacter(chars: readonly string[], pinyin: string): (string
 
 function candidate(name: string, pinyin: string, type: Candidate['type'], uses: number): Candidate {
   const chars = [...name.normalize('NFKC').toLowerCase()];
-  return { name, type, chars, syllables: syllablesByCharacter(chars, pinyin), uses };
+  const syllables = syllablesByCharacter(chars, pinyin);
+  const openings = new Set([...chars, ...syllables.flatMap((s) => (s ? [s[0]] : []))]);
+  return { name, type, chars, syllables, text: chars.join(''), openings, uses };
 }
 
 const candidatesOf = new WeakMap<MatchIndex, readonly Candidate[]>();
@@ -86,7 +92,8 @@ function readsFrom(c: Candidate, at: number, typed: string, from: number, failed
 
 /** 0 for the whole name, 1 for its beginning, 2 from a character inside; undefined when it does not read so. */
 function placeOf(c: Candidate, typed: string): number | undefined {
-  if (c.chars.join('') === typed) return 0;
+  if (c.text === typed) return 0;
+  if (!c.openings.has(typed[0])) return undefined;
   const failed = new Set<number>();
   for (let at = 0; at < c.chars.length; at++) if (readsFrom(c, at, typed, 0, failed)) return at === 0 ? 1 : 2;
   return undefined;
@@ -119,7 +126,7 @@ export function suggestionsFor(index: MatchIndex, keyword: string): { name: stri
   for (const c of candidates(index)) {
     const place = placeOf(c, typed) ?? (words.length > 1 && holdsEvery(c, words) ? ANY_ORDER : undefined);
     if (place === undefined) continue;
-    const asWritten = c.chars.join('').includes(typed) ? 0 : 1;
+    const asWritten = c.text.includes(typed) ? 0 : 1;
     keyed.push({ c, key: [place, asWritten, c.chars.length, -c.uses, c.type] });
   }
   keyed.sort((a, b) => {
@@ -139,10 +146,19 @@ export function suggestionsFor(index: MatchIndex, keyword: string): { name: stri
 const MAX_KEPT_ANSWERS = 5_000;
 const answersOf = new WeakMap<MatchIndex, Map<string, { name: string; type: number }[]>>();
 
+/** The answers kept for an index, made at once for every one-letter text: the first key a cook types. */
+function keptAnswers(index: MatchIndex): Map<string, { name: string; type: number }[]> {
+  let answers = answersOf.get(index);
+  if (!answers) {
+    answers = new Map();
+    for (const letter of 'abcdefghijklmnopqrstuvwxyz0123456789') answers.set(letter, suggestionsFor(index, letter));
+    answersOf.set(index, answers);
+  }
+  return answers;
+}
+
 /** Answered from the names in memory; asking is no search, so no dish's search count changes. */
 export async function searchSuggestions(caller: Caller, keyword: string) {
   const index = await matchIndex(caller.db);
-  const answers = answersOf.get(index) ?? new Map();
-  answersOf.set(index, answers);
-  return { list: cachedIn(answers, keyword, MAX_KEPT_ANSWERS, () => suggestionsFor(index, keyword)) };
+  return { list: cachedIn(keptAnswers(index), keyword, MAX_KEPT_ANSWERS, () => suggestionsFor(index, keyword)) };
 }
