@@ -2,16 +2,15 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 /**
- * Requests parsed ahead of their turn that one socket may hold. A client this far ahead of its
- * answers is not reading them; its connection is closed.
+ * Requests parsed ahead of their turn that one socket may hold. Node's parser reads on while they
+ * wait, so this is what bounds them; a client this far ahead of its answers is not reading them,
+ * and its connection is closed.
  */
 export const MAX_WAITING_PER_SOCKET = 64;
 
 interface Line {
   busy: boolean;
   waiting: (() => void)[];
-  /** Reading was paused here (not by Node's own back-pressure) and is resumed here. */
-  paused: boolean;
 }
 
 /**
@@ -20,14 +19,14 @@ interface Line {
  * answers before it are sent, and when the client goes Node drops those answers without a
  * "close", so their files stay open for good. Here a socket works on one request at a time:
  * the next starts once the answer before it is written (by then Node has given it the socket, so
- * a client that goes closes it), later ones wait unstarted and the socket reads no more meanwhile.
+ * a client that goes closes it); later ones wait unstarted, holding nothing but their parsed head.
  */
 export function onePipelinedRequestAtATime(app: FastifyInstance): void {
   const lines = new WeakMap<Socket, Line>();
   const lineOf = (socket: Socket): Line => {
     let line = lines.get(socket);
     if (!line) {
-      const created: Line = { busy: false, waiting: [], paused: false };
+      const created: Line = { busy: false, waiting: [] };
       socket.once('close', () => {
         created.waiting.length = 0;
       });
@@ -45,12 +44,7 @@ export function onePipelinedRequestAtATime(app: FastifyInstance): void {
       line.busy = true;
       reply.raw.once('close', () => {
         line.busy = false;
-        const following = line.waiting.shift();
-        if (following) return following();
-        if (line.paused) {
-          line.paused = false;
-          socket.resume();
-        }
+        line.waiting.shift()?.();
       });
       next();
     };
@@ -60,9 +54,5 @@ export function onePipelinedRequestAtATime(app: FastifyInstance): void {
       return;
     }
     line.waiting.push(() => start(done));
-    if (!line.paused && !socket.isPaused()) {
-      line.paused = true;
-      socket.pause();
-    }
   });
 }
