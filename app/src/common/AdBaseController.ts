@@ -57,7 +57,10 @@ function endOf(adUUID: string): (callback?: Callback) => Callback {
  * Base of the controllers that request ads: pending requests keyed by ad UUID, their callbacks run
  * when the matching ad events arrive, and the flags that show feed ads and reward play icons.
  */
-export abstract class AdBaseController extends BaseController {
+/** The refresh ids of the ad views every ad controller drives. */
+export type AdRefreshId = 'idShowFeedView' | 'idShowPlayIcon';
+
+export abstract class AdBaseController<Id extends string = never> extends BaseController<Id | AdRefreshId> {
   /** Pending requests of this controller; entries stay for its lifetime. */
   readonly adActionList: AdActionModel[] = [];
   showFeedView = false;

@@ -24,7 +24,7 @@ export function collectedStateFrom(answer: CommonResp, wasCollected: boolean): b
 export const RECIPE_NOT_LOADED = 'recipeNotLoaded';
 
 /** Base of the page controllers: opening a recipe, the favourite toggle and the fixed web pages. */
-export abstract class BaseController extends Controller {
+export abstract class BaseController<Id extends string = never> extends Controller<Id> {
   /**
    * Opens the recipe; `backAction` runs once the user has left the detail page again. A detail
    * that closed because its recipe did not load changed nothing, so there is nothing to reload.

@@ -3,7 +3,7 @@ import { Controller } from './Controller';
 import { Get } from './Get';
 import { Rx } from './Rx';
 
-class Logic extends Controller {
+class Logic extends Controller<'idItemList' | 'idHeader'> {
   readonly calls: string[] = [];
   override onInit() {
     this.calls.push('init');
@@ -24,6 +24,8 @@ describe('Controller and registry', () => {
     expect([list.mock.calls.length, header.mock.calls.length]).toEqual([1, 0]);
     logic.update();
     expect([list.mock.calls.length, header.mock.calls.length]).toEqual([2, 1]);
+    // @ts-expect-error: no view of this controller binds to the id, so the update does not compile.
+    logic.update(['idNobodyHears']);
   });
 
   it('registers once per type and tag, runs onInit on put and onClose on delete', () => {

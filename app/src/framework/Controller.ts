@@ -2,8 +2,11 @@ type Listener = () => void;
 
 const ALL = '*';
 
-/** Base of every controller: lifecycle hooks and refresh ids that views bind to. */
-export abstract class Controller {
+/**
+ * Base of every controller: lifecycle hooks and refresh ids that views bind to. `Id` names the ids
+ * its views bind to, so an update of an id none of them binds to does not compile.
+ */
+export abstract class Controller<Id extends string = never> {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly versions = new Map<string, number>();
   #closed = false;
@@ -30,7 +33,7 @@ export abstract class Controller {
   }
 
   /** Rebuilds the view parts bound to any of the ids; all parts when no ids are given. */
-  update(ids?: readonly string[]): void {
+  update(ids?: readonly Id[]): void {
     const targets = ids && ids.length > 0 ? ids : [...this.listeners.keys()];
     const notified = new Set<Listener>();
     for (const id of new Set([...targets, ALL])) {
@@ -44,7 +47,7 @@ export abstract class Controller {
   }
 
   /** Binds a view part to a refresh id (or to every update when no id); the answer unbinds. */
-  subscribe(id: string | undefined, listener: Listener): () => void {
+  subscribe(id: Id | undefined, listener: Listener): () => void {
     const key = id ?? ALL;
     let set = this.listeners.get(key);
     if (!set) {
@@ -56,7 +59,7 @@ export abstract class Controller {
   }
 
   /** Changes whenever the parts bound to the id must rebuild. */
-  refreshVersion(id?: string): number {
+  refreshVersion(id?: Id): number {
     return this.versions.get(id ?? ALL) ?? 0;
   }
 }

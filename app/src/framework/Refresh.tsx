@@ -3,13 +3,13 @@ import type { Controller } from './Controller';
 import { useRefresh } from './hooks';
 
 /** A view part that rebuilds when its controller updates the refresh id. */
-export function Refresh<C extends Controller>({
+export function Refresh<Id extends string, C extends Controller<Id>>({
   of,
   id,
   children,
 }: {
   of: C;
-  id?: string;
+  id?: Id;
   children: (controller: C) => ReactNode;
 }) {
   useRefresh(of, id);

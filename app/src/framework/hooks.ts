@@ -16,7 +16,7 @@ export function useRx<T>(rx: Rx<T>): T {
 }
 
 /** Rebuilds when the controller updates the refresh id (or on every update without an id). */
-export function useRefresh(controller: Controller, id?: string): number {
+export function useRefresh<Id extends string>(controller: Controller<Id>, id?: Id): number {
   return useSyncExternalStore(
     (listener) => controller.subscribe(id, listener),
     () => controller.refreshVersion(id),

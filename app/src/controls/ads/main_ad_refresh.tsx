@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AdBaseController } from '#/common/AdBaseController';
+import type { AdBaseController, AdRefreshId } from '#/common/AdBaseController';
 import { mainAdController } from '#/common/ad_page_actions';
 import { Refresh } from '#/framework/Refresh';
 
@@ -8,7 +8,7 @@ export function MainAdRefresh({
   id,
   children,
 }: {
-  id: 'idShowFeedView' | 'idShowPlayIcon';
+  id: AdRefreshId;
   children: (controller: AdBaseController) => ReactNode;
 }) {
   const controller = mainAdController();

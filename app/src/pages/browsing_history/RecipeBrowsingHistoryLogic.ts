@@ -12,7 +12,7 @@ import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
 const PAGE_SIZE = 10;
 
 /** The recipes the user has looked at, page by page, and clearing them. */
-export class RecipeBrowsingHistoryLogic extends BaseController {
+export class RecipeBrowsingHistoryLogic extends BaseController<typeof ID_ITEM_LIST> {
   private readonly history = new PagedList<ViewHistoryListListDataItem>(
     PAGE_SIZE,
     (page) => ApiService.getBrowsingHistoryList(page),

@@ -15,7 +15,7 @@ export const ID_ITEM_LIST = 'idItemList';
 const PAGE_SIZE = 10;
 
 /** One cuisine: its sub-categories as bowls in a pager, and the recipes of the selected one. */
-export class CategoryLogic extends AdBaseController {
+export class CategoryLogic extends AdBaseController<typeof ID_CATEGORY_LIST | typeof ID_ITEM_LIST> {
   cateList: GetCateListListItem[] = [];
   pageIndex = 0;
   id = 0;

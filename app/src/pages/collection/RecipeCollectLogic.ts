@@ -11,7 +11,7 @@ import { LogUtil } from '#/utils/LogUtil';
 export const ID_COLLECT_LIST = 'idCollectList';
 
 /** The user's favourites: deleting one, clearing all. */
-export class RecipeCollectLogic extends AdBaseController {
+export class RecipeCollectLogic extends AdBaseController<typeof ID_COLLECT_LIST> {
   itemList: CollectListListDataItem[] = [];
   readonly isLoaded = new Rx(false);
   readonly loadFailed = new Rx(false);

@@ -23,7 +23,7 @@ const AD_AFTER_POSITIONS: ReadonlySet<number> = new Set([0, 3]);
  * The hot recipes as a stack of swipeable cards with feed ad cards mixed in. An ad card joins the
  * stack once its ad has filled: a card with no ad would be a blank page to swipe past.
  */
-export class DailyPopularRecipeLogic extends AdBaseController {
+export class DailyPopularRecipeLogic extends AdBaseController<typeof ID_DATA_LIST> {
   dataList: DailyPopularRecipeBean[] = [];
   /** The cards of the stack, in order: the recipes and the ads that filled. */
   shownCards: DailyPopularRecipeBean[] = [];

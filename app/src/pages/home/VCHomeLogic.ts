@@ -16,7 +16,7 @@ export const ID_BOTTOM_ITEM_LIST = 'idBottomItemList';
 const PAGE_SIZE = 20;
 
 /** The home tab: search entry, daily popular entry, cuisine cards and the per-tab recipe grid. */
-export class VCHomeLogic extends AdBaseController {
+export class VCHomeLogic extends AdBaseController<typeof ID_BOTTOM_ITEM_LIST> {
   readonly searchController = new TextEditingController();
   readonly topCateList: readonly MenusItem[] = [
     { id: 223, title: '经典菜系', icon: 'img_cate_0_bg.png' },

@@ -18,7 +18,7 @@ const CARDS_PER_ROW = 3;
 const AD_ROW_INTERVAL = 2;
 
 /** The server's hot recipes, three cards a row with feed ads between rows. */
-export class RecipeHotListLogic extends Controller {
+export class RecipeHotListLogic extends Controller<typeof ID_ITEM_LIST> {
   readonly refreshController = new RefreshController();
   /** Read from the route for the opener's sake; the list does not depend on it. */
   id = 0;

@@ -36,7 +36,7 @@ const loadConsentDialog = () => import('./main_consent_dialog');
  * first-visit interstitials, the interstitial after a return from the background, and the start-up
  * chain of interstitials, the daily guide and the consent check. Every page-level ad goes through it.
  */
-export class VCMainLogic extends AdBaseController {
+export class VCMainLogic extends AdBaseController<'page' | 'bottomBar'> {
   interstitialShownList = firstVisitFlags();
   tabVisitedList = firstVisitFlags();
   currentTabIndex = 0;

@@ -24,7 +24,7 @@ export interface FuncItem extends MenusItem {
  * The mine tab, alive as long as the app: the basket and favourite entries, the menu, and the
  * browsing history, which every event on the bus reloads.
  */
-export class VCMineLogic extends AdBaseController implements PagedState {
+export class VCMineLogic extends AdBaseController<typeof ID_BROWSING_ITEM_LIST> implements PagedState {
   readonly refreshController = new RefreshController();
   browsingList: ViewHistoryListListDataItem[] = [];
   page = 0;

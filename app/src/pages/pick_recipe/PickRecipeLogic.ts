@@ -31,7 +31,9 @@ const drawDelayMs = (): number => (2 + Math.floor(Math.random() * 2)) * 1000;
 const dartList = (items: readonly unknown[]): string => `[${items.map(String).join(', ')}]`;
 
 /** The pick-a-recipe tab: the today's-dish board game and the dish generator, both behind a reward video. */
-export class PickRecipeLogic extends AdBaseController {
+export class PickRecipeLogic extends AdBaseController<
+  typeof ID_ANIMATION | typeof ID_RECIPE_ITEM | typeof ID_TODAY_EAT_ITEM
+> {
   readonly material1 = new Rx('');
   readonly material2 = new Rx('');
   readonly material3 = new Rx('');

@@ -18,7 +18,7 @@ export const ID_DETAIL = 'idDetail';
 export const DETAIL_FAILED_TEXT = '菜谱加载失败，请稍后重试';
 
 /** One recipe: its favourite and basket state and the step-at-a-time mode. */
-export class RecipeDetailLogic extends BaseController {
+export class RecipeDetailLogic extends BaseController<typeof ID_DETAIL> {
   id = 0;
   detail?: GetRecipeDetailList;
   readonly isCollected = new Rx(false);

@@ -11,7 +11,7 @@ import { ID_ITEM_LIST } from './refresh_ids';
 const PAGE_SIZE = 10;
 
 /** The recipes of one category, page by page, with feed ad slots between them. */
-export abstract class CateRecipeListLogic extends BaseController implements PagedState {
+export abstract class CateRecipeListLogic extends BaseController<typeof ID_ITEM_LIST> implements PagedState {
   id = 0;
   page = 0;
   readonly pageSize = PAGE_SIZE;

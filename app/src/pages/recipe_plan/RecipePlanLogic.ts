@@ -30,7 +30,7 @@ const settled = (status: LoadStatus, ok: boolean): void => {
  * The basket: the planned dishes and the purchase list the server derives from them. The server
  * owns the basket; the lists here are a copy that is reloaded whenever it may have changed.
  */
-export class RecipePlanLogic extends AdBaseController {
+export class RecipePlanLogic extends AdBaseController<typeof ID_PLAN_LIST | typeof ID_PURCHASE_LIST> {
   readonly tabTitles: readonly string[] = ['计划菜品', '采买清单'];
   planList: PlanRecipeListListDataItem[] = [];
   purchaseList: PurchaseRecipeListItem[] = [];

@@ -7,7 +7,7 @@ import type { TodayTopListItem } from '#/generated_code/models';
 import { ID_ITEM_LIST } from '#/pages/recipe_lists/refresh_ids';
 
 /** The day's ranking: one unpaged list. */
-export class RecipeRankingLogic extends BaseController {
+export class RecipeRankingLogic extends BaseController<typeof ID_ITEM_LIST> {
   itemList: TodayTopListItem[] = [];
   readonly isLoaded = new Rx(false);
   readonly loadFailed = new Rx(false);

@@ -35,7 +35,10 @@ const searchKeyword = (text: string): string => limitLength(text.trim(), SEARCH_
 export type SearchViewState = 'hot' | 'results' | 'empty' | 'failed' | 'searching' | 'suggestions';
 
 /** Keyword search with the hot searches, the recent searches and a paged result list. */
-export class RecipeSearchLogic extends BaseController implements PagedState {
+export class RecipeSearchLogic
+  extends BaseController<typeof ID_HOT_SEARCH_LIST | typeof ID_SEARCH | typeof ID_SEARCH_RECORD_LIST>
+  implements PagedState
+{
   hotSearchList: HotSearchListItem[] = [];
   searchRecordList: MySearchRecordModel[] = [];
   keyword = '';

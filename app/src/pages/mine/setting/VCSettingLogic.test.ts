@@ -40,7 +40,7 @@ describe('VCSettingLogic logout', () => {
   it('returns to the main page, clears the account and rechecks feed ads last', async () => {
     vi.spyOn(ConfirmDialog, 'show').mockResolvedValue(true);
     await new VCSettingLogic().doClickLogout();
-    expect(steps).toEqual(['until /main', 'update userInfo', 'member false', 'feed check, token ""']);
+    expect(steps).toEqual(['until /main', 'member false', 'feed check, token ""']);
     expect(Preferences.instance.getString(PreferenceKeys.userInfo)).toBe('');
   });
 

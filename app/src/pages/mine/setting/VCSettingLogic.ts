@@ -16,7 +16,6 @@ export class VCSettingLogic extends Controller {
   async onLogout(): Promise<void> {
     Nav.until(Routes.main);
     const main = mainAdController();
-    main?.update(['userInfo']);
     notifyAdIsMember(false);
     UserUtil.clearUserInfoModel();
     await UserUtil.setToken('');

@@ -51,7 +51,9 @@ export function minutesText(minutes: number): string {
  * filters, and the dishes the server ranks from them. Every change asks again; only the answer to
  * the latest question is shown.
  */
-export class FromHomeLogic extends BaseController {
+export class FromHomeLogic extends BaseController<
+  typeof ID_FOODS | typeof ID_RESULTS | typeof ID_TOOLS | typeof ID_SUGGESTIONS
+> {
   readonly textController = new TextEditingController();
   foods: string[] = readList(PreferenceKeys.foodsAtHome);
   tools: string[] = readList(PreferenceKeys.toolsAtHome);

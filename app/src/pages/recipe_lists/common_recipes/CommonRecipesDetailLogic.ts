@@ -11,7 +11,7 @@ import { ID_ITEM_LIST } from '../refresh_ids';
 const PAGE_SIZE = 10;
 
 /** The recipes found for one common ingredient, page by page. */
-export class CommonRecipesDetailLogic extends BaseController {
+export class CommonRecipesDetailLogic extends BaseController<typeof ID_ITEM_LIST> {
   keyword = '';
   private readonly recipes = new PagedList<SearchRecipeListListDataItem>(
     PAGE_SIZE,
