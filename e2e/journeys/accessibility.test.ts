@@ -5,6 +5,7 @@ import { type AxeFinding, auditPage } from '../src/axe_audit';
 import { guideSeenKey, quietScenario } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 /**
  * Text on background pairs that the app's design prescribes (the theme colour with white, its greys on
@@ -47,7 +48,7 @@ describe('every screen read by assistive technology', () => {
     ).toEqual([]);
   };
 
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(phone.page, name);
   const dialog = () => phone.page.getByRole('dialog');
 
   /** Opens a route by deep link (home without one) on a quiet start and waits until its answers are in. */

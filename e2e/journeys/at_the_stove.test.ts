@@ -5,6 +5,7 @@ import type { RunningApp } from '../src/app_server';
 import { quietScenario, quietStart } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 interface StoveRecord {
   spoken: { text: string; lang: string }[];
@@ -138,7 +139,7 @@ describe('cooking at the stove', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
+  const detail = () => routeScreen(phone.page, '/recipe/detail');
   const counter = () => detail().locator('.recipe-detail-counter').textContent();
   const timerRow = () => detail().locator('.cooking-timer-row');
   const timeLeft = async () => {
@@ -332,7 +333,7 @@ describe('cooking at the stove', () => {
     // A new load: changing only the hash would not open the route.
     await phone.page.goto('about:blank');
     await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/plan`);
-    const basket = phone.page.locator('[data-route="/recipe/plan"]');
+    const basket = routeScreen(phone.page, '/recipe/plan');
     await basket.getByRole('tab', { name: '采买清单' }).tap();
     const rows = basket.locator('.purchase-row');
     await rows.first().waitFor({ timeout: 20000 });

@@ -3,6 +3,7 @@ import type { RunningApp } from '../src/app_server';
 import { adsSeen, applyScenario, recordAdLayers } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { noGuideToday } from '../src/touch';
 
 describe('back while a full-screen ad shows', () => {
@@ -29,7 +30,7 @@ describe('back while a full-screen ad shows', () => {
     await page.goBack();
     await expect.poll(() => interstitial.count()).toBe(0);
     expect(await page.getByText('再次点击退出应用').count()).toBe(0);
-    expect(await page.locator('[data-route="/main"]').count()).toBe(1);
+    expect(await routeScreen(page, '/main').count()).toBe(1);
 
     await page.goBack();
     await expect.poll(() => page.getByText('再次点击退出应用').count()).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import type { RunningApp } from '../src/app_server';
 import { openHome } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 describe('browsing recipes as a new user', () => {
   let app: RunningApp;
@@ -15,9 +16,9 @@ describe('browsing recipes as a new user', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  const home = () => phone.page.locator('[data-route="/main"]');
-  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
-  const search = () => phone.page.locator('[data-route="/recipe/search"]');
+  const home = () => routeScreen(phone.page, '/main');
+  const detail = () => routeScreen(phone.page, '/recipe/detail');
+  const search = () => routeScreen(phone.page, '/recipe/search');
   const gridCount = async () => Number(await home().locator('.home-grid').getAttribute('data-count'));
   /** Lets the grid measure its visible range after a scroll, which it does in the next frame. */
   const settled = () =>

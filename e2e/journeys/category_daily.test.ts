@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { openHome } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 /** A finger drag from one point to another, as touch events through the browser's input pipeline. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -29,10 +30,10 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  const home = () => phone.page.locator('[data-route="/main"]');
-  const category = () => phone.page.locator('[data-route="/recipe/everyCategory"]');
-  const daily = () => phone.page.locator('[data-route="/recipe/dailyPopular"]');
-  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
+  const home = () => routeScreen(phone.page, '/main');
+  const category = () => routeScreen(phone.page, '/recipe/everyCategory');
+  const daily = () => routeScreen(phone.page, '/recipe/dailyPopular');
+  const detail = () => routeScreen(phone.page, '/recipe/detail');
   const gridIds = async () =>
     (
       await category()

@@ -3,16 +3,17 @@ import type { RunningApp } from '../src/app_server';
 import { openHome } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { typeWithPinyin } from '../src/touch';
 
 describe('cooking from what is at home', () => {
   let app: RunningApp;
   let phone: Phone;
 
-  const main = () => phone.page.locator('[data-route="/main"]');
-  const fromHome = () => phone.page.locator('[data-route="/recipe/fromHome"]');
-  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
-  const basket = () => phone.page.locator('[data-route="/recipe/plan"]');
+  const main = () => routeScreen(phone.page, '/main');
+  const fromHome = () => routeScreen(phone.page, '/recipe/fromHome');
+  const detail = () => routeScreen(phone.page, '/recipe/detail');
+  const basket = () => routeScreen(phone.page, '/recipe/plan');
   const field = () => fromHome().getByPlaceholder('添加食材');
   const labels = () => fromHome().locator('.from-home-label').allTextContents();
   const dishNames = () => fromHome().locator('.from-home-dish-name').allTextContents();

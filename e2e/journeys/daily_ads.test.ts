@@ -3,6 +3,7 @@ import type { RunningApp } from '../src/app_server';
 import { applyScenario } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { noGuideToday, touchDrag } from '../src/touch';
 
 describe('the daily popular cards when the feed ads fill', () => {
@@ -18,7 +19,7 @@ describe('the daily popular cards when the feed ads fill', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  const daily = () => phone.page.locator('[data-route="/recipe/dailyPopular"]');
+  const daily = () => routeScreen(phone.page, '/recipe/dailyPopular');
   const counter = () => daily().locator('.daily-counter');
   const topCard = () => daily().locator('.card-swiper-card').last();
 

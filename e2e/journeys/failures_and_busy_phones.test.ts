@@ -6,10 +6,11 @@ import { openHome, quietScenario } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
 import { findChromium } from '../src/chromium';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 const DETAIL_FAILED_TEXT = '菜谱加载失败，请稍后重试';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const route = (page: Page, name: string) => routeScreen(page, name);
 
 /** The pages of the home grid that the phone asked the server for. */
 function recordGridPages(page: Page): number[] {

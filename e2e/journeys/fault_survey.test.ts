@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 /** The app's time limit of one call, as built for the journeys. */
 const CALL_LIMIT_MS = 15000;
@@ -83,7 +84,7 @@ async function expectToldAndFree(phone: Phone, text: string, shot: string): Prom
 describe('actions that change data or wait on the server, under the faults of a poor network', () => {
   let app: RunningApp;
   let phone: Phone;
-  const route = (name: string): Locator => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string): Locator => routeScreen(phone.page, name);
   const main = () => route('/main');
 
   /** A fresh start on the page clock, with one recipe seen and put in the basket. */

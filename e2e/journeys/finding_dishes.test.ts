@@ -5,6 +5,7 @@ import { storePreferences } from '../src/app_state';
 import { guideSeenKey } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 interface AnsweredDish {
   id: number;
@@ -37,7 +38,7 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
   let app: RunningApp;
   let phone: Phone;
 
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(phone.page, name);
   const main = () => route('/main');
   const dialog = () => phone.page.getByRole('dialog');
 

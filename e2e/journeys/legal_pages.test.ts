@@ -3,6 +3,7 @@ import type { RunningApp } from '../src/app_server';
 import { startApp } from '../src/app_server';
 import { openHome } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
+import { routeScreen } from '../src/routes';
 
 /** The agreement and the privacy policy as the app's own pages, from the consent dialog and the mine menu. */
 describe.each([
@@ -22,7 +23,7 @@ describe.each([
     await app?.stop();
   });
 
-  const webView = () => phone.page.locator('[data-route="/webView"]');
+  const webView = () => routeScreen(phone.page, '/webView');
   const documentHeading = () => phone.page.frameLocator('iframe.web-view-frame').locator('h1');
 
   async function readDocument(title: string, heading: string) {
@@ -81,7 +82,7 @@ describe.each([
     phone = await openPhone({ viewport });
     const { page } = phone;
     await openHome(page, app.url);
-    const main = page.locator('[data-route="/main"]');
+    const main = routeScreen(page, '/main');
     await main.locator('.main-tab-button', { hasText: '我的' }).tap();
     for (const [entry, heading] of [
       ['隐私政策', '每日菜谱隐私政策'],

@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { quietScenario, quietStart } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 describe('list pages wait visibly, and a failed load offers a retry instead of an empty page', () => {
   let app: RunningApp;
@@ -26,7 +27,7 @@ describe('list pages wait visibly, and a failed load offers a retry instead of a
     async (link, endpoint, content, failures) => {
       const { page } = phone;
       const routeName = link.split('?')[0] ?? link;
-      const screen = page.locator(`[data-route="${routeName}"]`);
+      const screen = routeScreen(page, routeName);
       // The first answers come late and fail; the ones after them go through.
       let held = failures;
       const fault = (request: Route) => {

@@ -4,6 +4,7 @@ import { picturesLoaded } from '../src/app_state';
 import { quietScenario, quietStart } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 describe('the recipe list screens, favourites, hot list and health recipes, opened by a new user', () => {
   let app: RunningApp;
@@ -15,7 +16,7 @@ describe('the recipe list screens, favourites, hot list and health recipes, open
 
   afterAll(() => stopJourney(app, phone));
 
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(phone.page, name);
   const detail = () => route('/recipe/detail');
   const shown = (text: string) =>
     expect.poll(() => phone.page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);

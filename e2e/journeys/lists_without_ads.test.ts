@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { applyScenario } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { noGuideToday } from '../src/touch';
 
 /** The distances between the tops of consecutive rows, in CSS pixels. */
@@ -37,7 +38,7 @@ describe('lists when no ad fills their slots', () => {
   it('search rows step evenly: the empty slots after rows 3, 6 and 9 take no room', async () => {
     const { page } = phone;
     await page.goto(`${app.url}/#/recipe/search?keyword=${encodeURIComponent('鸡')}`);
-    const search = page.locator('[data-route="/recipe/search"]');
+    const search = routeScreen(page, '/recipe/search');
     const rows = search.locator('.recipe-search-row');
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
     // The slots are there, revealed, only without an ad in them.
@@ -51,7 +52,7 @@ describe('lists when no ad fills their slots', () => {
     const { page } = phone;
     await page.goto('about:blank');
     await page.goto(`${app.url}/#/recipe/hotList`);
-    const hot = page.locator('[data-route="/recipe/hotList"]');
+    const hot = routeScreen(page, '/recipe/hotList');
     const rows = hot.locator('.hot-row');
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
     await expect.poll(() => hot.locator('.feed-ad-slot').count(), { timeout: 10_000 }).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import type { RunningApp } from '../src/app_server';
 import { openHome } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 describe('the mine tab and the basket as a new user', () => {
   let app: RunningApp;
@@ -15,10 +16,10 @@ describe('the mine tab and the basket as a new user', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  const main = () => phone.page.locator('[data-route="/main"]');
+  const main = () => routeScreen(phone.page, '/main');
   const mine = () => main().locator('.mine-page');
-  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
-  const basket = () => phone.page.locator('[data-route="/recipe/plan"]');
+  const detail = () => routeScreen(phone.page, '/recipe/detail');
+  const basket = () => routeScreen(phone.page, '/recipe/plan');
   const dialog = () => phone.page.getByRole('dialog');
   const toast = (text: string) => expect.poll(() => phone.page.getByText(text).count()).toBeGreaterThan(0);
   const tab = (name: string) => main().locator('.main-tab-button', { hasText: name }).tap();
@@ -90,7 +91,7 @@ describe('the mine tab and the basket as a new user', () => {
     await phone.screenshot('mine_menu');
     await phone.page.getByRole('menuitem', { name: '隐私政策' }).tap();
     expect(await phone.page.getByRole('menu').count()).toBe(0);
-    const web = phone.page.locator('[data-route="/webView"]');
+    const web = routeScreen(phone.page, '/webView');
     await expect.poll(() => web.locator('h1.my-app-bar-title').textContent()).toBe('隐私政策');
     await phone.page.goBack();
     await expect.poll(() => web.count()).toBe(0);

@@ -11,6 +11,7 @@ import {
 } from '../src/app_state';
 import { guideSeenKey } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
+import { routeScreen } from '../src/routes';
 
 /** The app's default time limit of one API call. */
 const TIME_LIMIT_MS = 15_000;
@@ -41,7 +42,7 @@ describe('start-up and ads never strand the user', () => {
     return phone;
   }
 
-  const mainRoute = () => phone?.page.locator('[data-route="/main"]');
+  const mainRoute = () => (phone ? routeScreen(phone.page, '/main') : undefined);
 
   it('a tourist registration that never answers shows "重试" at the time limit; the retry reaches "/main"', async () => {
     const { page } = await launch(
@@ -85,7 +86,7 @@ describe('start-up and ads never strand the user', () => {
     await guide.waitFor({ timeout: 15_000 });
     expect(await page.locator('.privacy-dialog').count()).toBe(0);
     await guide.getByRole('button', { name: /立即查看/ }).tap();
-    await page.locator('[data-route="/recipe/detail"]').waitFor({ timeout: 15_000 });
+    await routeScreen(page, '/recipe/detail').waitFor({ timeout: 15_000 });
     expect(await storedPreference(page, guideSeenKey())).toBe(true);
     expect(await adsSeen(page)).toEqual([]);
     expect(await feedAdsSeen(page)).toBe(0);
@@ -103,7 +104,7 @@ describe('start-up and ads never strand the user', () => {
     await noFullScreenAd();
     await mainRoute()?.getByRole('button', { name: '选菜' }).tap();
     await noFullScreenAd();
-    const pick = page.locator('[data-route="/main"] [data-tab="1"]');
+    const pick = routeScreen(page, '/main').locator('[data-tab="1"]');
     const dialog = page.getByRole('dialog');
 
     await pick.getByRole('button', { name: /看看今天吃什么？/ }).tap();
@@ -186,7 +187,7 @@ describe('start-up and ads never strand the user', () => {
     );
     await page.goto('about:blank');
     await page.goto(`${app.url}/`);
-    const retry = page.locator('[data-route="/main"]').getByRole('button', { name: '点击重试' }).first();
+    const retry = routeScreen(page, '/main').getByRole('button', { name: '点击重试' }).first();
     await retry.waitFor({ timeout: 15_000 });
     expect(await mainRoute()?.locator('.home-card').count()).toBe(0);
     offline = false;

@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 /** The bought marks the server keeps, by ingredient name. */
 function boughtOnServer(databaseFile: string | undefined): Record<string, number> {
@@ -31,9 +32,9 @@ describe('the basket in a shop without signal', () => {
     await stopJourney(app, phone);
   });
 
-  const main = () => phone.page.locator('[data-route="/main"]');
-  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
-  const basket = () => phone.page.locator('[data-route="/recipe/plan"]');
+  const main = () => routeScreen(phone.page, '/main');
+  const detail = () => routeScreen(phone.page, '/recipe/detail');
+  const basket = () => routeScreen(phone.page, '/recipe/plan');
   const tab = (name: string) => main().locator('.main-tab-button', { hasText: name }).tap();
   const planNames = () => basket().locator('.plan-card-name').allTextContents();
   const purchaseRows = () => basket().locator('.purchase-row');

@@ -4,14 +4,15 @@ import { adsSeen, applyScenario, fullScreenAdsDone, recordAdLayers, storePrefere
 import { guideSeenKey } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 describe('picking a recipe as a new user', () => {
   let app: RunningApp;
   let phone: Phone;
 
-  const main = () => phone.page.locator('[data-route="/main"]');
+  const main = () => routeScreen(phone.page, '/main');
   const pick = () => main().locator('[data-tab="1"]');
-  const detail = () => phone.page.locator('[data-route="/recipe/detail"]');
+  const detail = () => routeScreen(phone.page, '/recipe/detail');
   const dialog = () => phone.page.getByRole('dialog');
   const litCell = () => pick().locator('[data-lit]').getAttribute('data-cell');
   const noFullScreenAd = () =>

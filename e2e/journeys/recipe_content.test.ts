@@ -5,6 +5,7 @@ import type { RunningApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 /** 水煮牛肉 shows a photo at most of its steps; 麻婆豆腐 and 糖醋鲤鱼 have cover photos too. */
 const BEEF = 155;
@@ -21,7 +22,7 @@ describe('recipe photos and ingredients as a cook sees them', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(phone.page, name);
   const detail = () => route('/recipe/detail');
 
   async function openByName(link: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { RunningApp } from '../src/app_server';
 import { quietScenario } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src/touch';
 
 // The search runs a second after 搜索 and its answer may take a while on a busy machine.
@@ -13,7 +14,7 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
   let phone: Phone;
   let api: ReturnType<typeof recordApiCalls>;
 
-  const search = () => phone.page.locator('[data-route="/recipe/search"]');
+  const search = () => routeScreen(phone.page, '/recipe/search');
   const field = () => search().getByRole('searchbox');
   const rows = () => search().locator('.recipe-search-row-name');
   const firstNames = async (count: number) => (await rows().allTextContents()).slice(0, count);

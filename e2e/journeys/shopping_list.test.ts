@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 function readDb<T>(databaseFile: string | undefined, read: (db: Database.Database) => T): T {
   if (!databaseFile) throw new Error('the API server is not running (build it first)');
@@ -65,7 +66,7 @@ describe('shopping from the purchase list', () => {
       return false;
     }, mname);
 
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(phone.page, name);
   const detail = () => route('/recipe/detail');
   const basket = () => route('/recipe/plan');
   const open = async (link: string) => {

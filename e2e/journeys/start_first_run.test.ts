@@ -3,6 +3,7 @@ import type { RunningApp } from '../src/app_server';
 import { adsSeen, picturesLoaded, recordAdLayers, registeredTokens, storedPreference } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 const todayKey = () => {
   const now = new Date();
@@ -21,7 +22,7 @@ describe('a new user starts the app twice on the same day', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  const main = () => phone.page.locator('[data-route="/main"]');
+  const main = () => routeScreen(phone.page, '/main');
   const guide = () => phone.page.locator('.guide-dialog');
 
   it('first start: consent, the splash ad, "/main" with a token, one tourist on the server, then the daily guide', async () => {
@@ -59,10 +60,10 @@ describe('a new user starts the app twice on the same day', () => {
       .getByRole('button', { name: /立即查看/ })
       .tap();
     await expect.poll(() => adsSeen(page)).toContain('reward');
-    await page.locator('[data-route="/recipe/detail"]').waitFor({ timeout: 15_000 });
+    await routeScreen(page, '/recipe/detail').waitFor({ timeout: 15_000 });
     expect(await storedPreference(page, todayKey())).toBe(true);
     await page.goBack();
-    await expect.poll(() => page.locator('[data-route="/recipe/detail"]').count()).toBe(0);
+    await expect.poll(() => routeScreen(page, '/recipe/detail').count()).toBe(0);
     // The chain's last interstitial and the one the recipe page asks for come together: only one shows.
     await expect.poll(() => adsSeen(page)).toEqual(['splash', 'interstitial', 'reward', 'interstitial']);
     await expect.poll(() => page.locator('[data-web-ad="interstitial"]').count(), { timeout: 6000 }).toBe(0);

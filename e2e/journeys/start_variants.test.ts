@@ -10,6 +10,7 @@ import {
   storePreferences,
 } from '../src/app_state';
 import { openPhone, type Phone } from '../src/browser';
+import { routeScreen } from '../src/routes';
 
 describe('start-up variants', () => {
   let app: RunningApp;
@@ -42,7 +43,7 @@ describe('start-up variants', () => {
     const { page } = await launch();
     await page.locator('.privacy-dialog').waitFor();
     await page.getByRole('button', { name: '《服务协议》', exact: true }).tap();
-    const webView = page.locator('[data-route="/webView"]');
+    const webView = routeScreen(page, '/webView');
     await expect.poll(() => webView.locator('h1.my-app-bar-title').textContent()).toBe('用户协议');
     await expect.poll(() => page.getByRole('button', { name: '不同意' }).isVisible()).toBe(false);
     await page.goBack();
@@ -68,13 +69,13 @@ describe('start-up variants', () => {
     expect(await consent.count()).toBe(1);
     await consent.getByRole('button', { name: '阅读并同意' }).tap();
     await consent.getByRole('button', { name: '同意', exact: true }).tap();
-    await page.locator('[data-route="/main"]').waitFor({ timeout: 15_000 });
+    await routeScreen(page, '/main').waitFor({ timeout: 15_000 });
     expect(await storedPreference(page, 'privacy_accept')).toBe(true);
   });
 
   it('with the reward window active, "/main" is reached without any ad', async () => {
     const { page } = await launch({}, { privacy_accept: true, temporary_vip_expire_time: Date.now() + 3_600_000 });
-    await page.locator('[data-route="/main"]').waitFor({ timeout: 15_000 });
+    await routeScreen(page, '/main').waitFor({ timeout: 15_000 });
     // The chain's interstitial is skipped at once, so the guide follows straight away.
     await page.locator('.guide-dialog').waitFor();
     expect(await adsSeen(page)).toEqual([]);
@@ -84,11 +85,11 @@ describe('start-up variants', () => {
 
   it('a splash ad that never ends holds the splash page only for a bounded time', async () => {
     const { page } = await launch({ initAdAnswer: 'onStartOver', splashAdMs: 600_000 }, { privacy_accept: true });
-    const splash = page.locator('[data-route="/splash"]');
+    const splash = routeScreen(page, '/splash');
     await expect.poll(() => splash.getByText('正在加载中...').isVisible()).toBe(true);
     await picturesLoaded(page);
     await phone?.screenshot('start_splash_page');
-    await page.locator('[data-route="/main"]').waitFor({ timeout: 15_000 });
+    await routeScreen(page, '/main').waitFor({ timeout: 15_000 });
   });
 
   it('a failed native start shows a message with "重试"; the retry runs the start again', async () => {
@@ -101,6 +102,6 @@ describe('start-up variants', () => {
     await alert.evaluate((element) => element.setAttribute('data-first', ''));
     await alert.getByRole('button', { name: '重试' }).tap();
     await expect.poll(() => page.locator('[role="alert"]:not([data-first])').count()).toBe(1);
-    expect(await page.locator('[data-route="/main"]').count()).toBe(0);
+    expect(await routeScreen(page, '/main').count()).toBe(0);
   });
 });

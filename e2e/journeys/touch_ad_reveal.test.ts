@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
 import { applyScenario } from '../src/app_state';
 import { openPhone, type Phone } from '../src/browser';
+import { routeScreen } from '../src/routes';
 import { noGuideToday, recordApiCalls } from '../src/touch';
 
 describe('the feed ad slots of a first page, when the next page comes before the first ad has its size', () => {
@@ -26,7 +27,7 @@ describe('the feed ad slots of a first page, when the next page comes before the
     await page.clock.install();
     await page.goto(`${app.url}/#/recipe/search?keyword=${encodeURIComponent('鸡')}`);
     await page.clock.pauseAt(Date.now() + 1000);
-    const search = page.locator('[data-route="/recipe/search"]');
+    const search = routeScreen(page, '/recipe/search');
     const rows = search.locator('.recipe-search-row');
     for (let step = 0; step < 200 && (await rows.count()) === 0; step++) await page.clock.runFor(100);
     const slotsOfFirstPage = () =>

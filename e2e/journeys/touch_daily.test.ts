@@ -3,6 +3,7 @@ import type { RunningApp } from '../src/app_server';
 import { quietScenario } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { noGuideToday, touchDrag } from '../src/touch';
 
 describe.each([
@@ -22,7 +23,7 @@ describe.each([
 
   afterAll(() => stopJourney(app, phone));
 
-  const daily = () => phone.page.locator('[data-route="/recipe/dailyPopular"]');
+  const daily = () => routeScreen(phone.page, '/recipe/dailyPopular');
   const counter = () => daily().locator('.daily-counter');
   const topCard = () => daily().locator('.card-swiper-card').last();
   const column = () => topCard().locator('[data-card-scroll]');
@@ -79,7 +80,7 @@ describe.each([
 
     const name = await topCard().locator('.daily-card-name').textContent();
     await topCard().getByRole('button', { name: '点击学习' }).tap();
-    const detail = page.locator('[data-route="/recipe/detail"]');
+    const detail = routeScreen(page, '/recipe/detail');
     await expect.poll(() => detail.locator('h1.my-app-bar-title').textContent()).toBe(name);
     await page.goBack();
     await expect.poll(() => detail.count()).toBe(0);

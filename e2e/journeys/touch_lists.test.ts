@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { recordApiCalls, touchDrag } from '../src/touch';
 
 describe('lists under a finger: pull-down refresh, tab scroll positions and paging', () => {
@@ -19,7 +20,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
 
   afterAll(() => stopJourney(app, phone));
 
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(phone.page, name);
   const home = () => route('/main');
   const scroller = (layer: Locator) => layer.locator('[data-scroll-root]').first();
   const scrollTop = (layer: Locator) => scroller(layer).evaluate((el) => el.scrollTop);

@@ -5,6 +5,7 @@ import { adsSeen, applyScenario, fullScreenAdsDone, recordAdLayers, storedPrefer
 import { quietScenario } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src/touch';
 
 describe('typing with a pinyin input method, blank input and layered pages', () => {
@@ -40,7 +41,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     await app?.stop();
   });
 
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(phone.page, name);
   const dialog = () => phone.page.getByRole('dialog');
   const pick = () => route('/main').locator('[data-tab="1"]');
   /** A fresh start that opens the route by its name once start-up has reached the main page. */

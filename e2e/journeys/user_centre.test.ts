@@ -5,6 +5,7 @@ import { picturesLoaded, storedPreference } from '../src/app_state';
 import { quietScenario, quietStart } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 /** The feedback rows the server stored, oldest first. */
 function storedFeedback(databaseFile: string | undefined): { contact: string; content: string }[] {
@@ -32,7 +33,7 @@ describe('the user centre pages, opened by a new user', () => {
 
   afterAll(() => stopJourney(app, phone));
 
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(phone.page, name);
   /** Lets a dialog's fade-in end before a screenshot. */
   const settled = () =>
     phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -4,6 +4,7 @@ import type { RunningApp } from '../src/app_server';
 import { storePreferences } from '../src/app_state';
 import type { Phone } from '../src/browser';
 import { startJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 
 const LOCAL_PAGE = '<!doctype html><meta charset="utf-8"><h1 id="hello">本地测试页面</h1>';
 
@@ -46,7 +47,7 @@ describe('web page opened by its deep link', () => {
     );
     const link = `#/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(ownPage)}`;
     await page.goto(`${app.url}/${link}`);
-    const layer = page.locator('[data-route="/webView"]');
+    const layer = routeScreen(page, '/webView');
     await expect.poll(() => layer.locator('h1.my-app-bar-title').textContent()).toBe('用户协议');
     const frame = page.frameLocator('iframe.web-view-frame');
     await expect.poll(() => frame.locator('#hello').textContent()).toBe('本地测试页面');
@@ -55,11 +56,11 @@ describe('web page opened by its deep link', () => {
     expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
     await phone.screenshot('web_view');
 
-    expect(await page.locator('[data-route="/main"]').count()).toBe(1);
+    expect(await routeScreen(page, '/main').count()).toBe(1);
 
     await layer.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => layer.count()).toBe(0);
-    await expect.poll(() => page.locator('[data-route="/main"]').getAttribute('aria-hidden')).toBe('false');
+    await expect.poll(() => routeScreen(page, '/main').getAttribute('aria-hidden')).toBe('false');
     expect(await page.locator('#app-exited').count()).toBe(0);
   });
 
