@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { MyContainer, MyText } from '#/common_util/brick/my_bricks';
+import { MyClick, MyContainer, MyText } from '#/common_util/brick/my_bricks';
 import { kAppColor } from '#/style/app_colors';
 import { UIClick, UIContainer, UIImage, UIText } from './ui_bricks';
 
@@ -22,6 +22,21 @@ describe('brick controls', () => {
     ['a utility text given content', () => new MyText({ text: 'x' }).buildRealChild([<i key="1" />]), '不支持重写'],
   ])('fails for %s', (_case, build, message) => {
     expect(build).toThrow(message);
+  });
+
+  it('gives each family its own empty content and both the same tap and one-child rule', async () => {
+    const onTap = vi.fn();
+    const { container } = render(
+      <div>
+        <div data-family="ui">{new UIClick({ onTap }).build()}</div>
+        <div data-family="my">{new MyClick({ onTap }).build()}</div>
+      </div>,
+    );
+    expect(container.querySelector('[data-family="ui"] .my-empty')).toBeNull();
+    expect(container.querySelector('[data-family="my"] .my-empty')).not.toBeNull();
+    for (const button of screen.getAllByRole('button')) await userEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(() => new MyClick({}).buildRealChild([<i key="1" />, <i key="2" />])).toThrow('仅支持1个child');
   });
 
   it('draws an empty container with its decoration and reacts to taps', async () => {

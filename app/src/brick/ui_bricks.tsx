@@ -37,7 +37,12 @@ export class UIClick<P extends UIClickProps = UIClickProps> {
   buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
     if (supportChildList.length === 1) return supportChildList[0];
-    return this.props.child ?? emptyView();
+    return this.props.child ?? this.emptyContent();
+  }
+
+  /** What an empty control shows; each family of bricks has its own. */
+  protected emptyContent(): ReactNode {
+    return emptyView();
   }
 }
 
@@ -62,7 +67,7 @@ export class UIContainer<P extends UIContainerProps = UIContainerProps> extends 
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
     const p = this.props;
-    const content = supportChildList.length === 1 ? supportChildList[0] : (p.child ?? emptyView());
+    const content = supportChildList.length === 1 ? supportChildList[0] : (p.child ?? this.emptyContent());
     const box = decoratedBox(content, p, p);
     return super.buildRealChild([box]);
   }

@@ -7,28 +7,22 @@ import {
   imageBox,
   type MainAxisAlignment,
   missingImageBox,
-  tapTarget,
   textGroup,
   UnsupportedError,
   wrapBox,
 } from '#/brick/brick_core';
-import type { UIClickProps, UIContainerProps, UITextProps } from '#/brick/ui_bricks';
+import { UIClick, type UIClickProps, type UIContainerProps, type UITextProps } from '#/brick/ui_bricks';
 
 /** The utility library's own empty content. */
 const myEmptyView = (): ReactNode => <span className="my-empty" />;
 
-/** @public */
-export class MyClick<P extends UIClickProps = UIClickProps> {
-  constructor(readonly props: P) {}
-
-  build(): ReactNode {
-    return tapTarget(this.buildRealChild([]), this.props.onTap);
-  }
-
-  buildRealChild(supportChildList: ReactNode[]): ReactNode {
-    if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
-    if (supportChildList.length === 1) return supportChildList[0];
-    return this.props.child ?? myEmptyView();
+/**
+ * The twin of `UIClick`: the same steps, with the utility library's own empty content.
+ * @public
+ */
+export class MyClick<P extends UIClickProps = UIClickProps> extends UIClick<P> {
+  protected override emptyContent(): ReactNode {
+    return myEmptyView();
   }
 }
 
@@ -42,7 +36,7 @@ export class MyContainer<P extends MyContainerProps = MyContainerProps> extends 
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
     const p = this.props;
-    const content = supportChildList.length === 1 ? supportChildList[0] : (p.child ?? myEmptyView());
+    const content = supportChildList.length === 1 ? supportChildList[0] : (p.child ?? this.emptyContent());
     return super.buildRealChild([decoratedBox(content, p, p)]);
   }
 }
