@@ -46,14 +46,15 @@ describe('FeedAdsPage', () => {
     const heights: number[] = [];
     const filled: boolean[] = [];
     render(<FeedAdsPage onHeightChanged={(h) => heights.push(h)} onFilledChanged={(f) => filled.push(f)} />);
-    await vi.waitFor(() => expect(heights).toEqual([140]));
-    expect(feedBox()?.style.height).toBe('140px');
+    // The height is told before React draws it: wait for the drawn box, not the callback.
+    await vi.waitFor(() => expect(feedBox()?.style.height).toBe('140px'));
+    expect(heights).toEqual([140]);
     expect(feedBox()?.dataset.filled).toBe('true');
     expect(feedCards()).toHaveLength(1);
     expect(screen.getByText('广告')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: '不感兴趣' }).click());
-    await vi.waitFor(() => expect(heights).toEqual([140, 0.1]));
-    expect(feedBox()?.style.height).toBe('0.1px');
+    await vi.waitFor(() => expect(feedBox()?.style.height).toBe('0.1px'));
+    expect(heights).toEqual([140, 0.1]);
     // A closed ad no longer counts as filled: its slot gives its room back, margins included.
     expect(feedBox()?.dataset.filled).toBeUndefined();
     expect(filled).toEqual([true, false]);
