@@ -68,7 +68,7 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     const card = category().locator('.category-card').first();
     const id = await card.getAttribute('data-recipe-id');
     await card.locator('.category-card-fav').tap();
-    await expect.poll(() => card.locator('.category-card-fav').getAttribute('aria-label')).toBe('已收藏');
+    await expect.poll(() => card.locator('.category-card-fav').getAttribute('aria-label')).toMatch(/^已收藏 \S/);
     await expect.poll(() => page.getByText('收藏成功').count()).toBeGreaterThan(0);
 
     await card.locator('.category-card-name').tap();

@@ -74,9 +74,9 @@ describe('the mine tab and the basket as a new user', () => {
       )
       .toBe(true);
     await phone.screenshot('mine_history');
-    expect(await fav.getAttribute('aria-label')).toBe('收藏');
+    expect(await fav.getAttribute('aria-label')).toMatch(/^收藏 \S/);
     await fav.tap();
-    await expect.poll(() => fav.getAttribute('aria-label')).toBe('已收藏');
+    await expect.poll(() => fav.getAttribute('aria-label')).toMatch(/^已收藏 \S/);
     await toast('收藏成功');
   });
 

@@ -35,8 +35,9 @@ export function RecipeGridCard({
       <button
         type="button"
         className={`${className}-fav`}
-        aria-label={collected ? '已收藏' : '收藏'}
-        style={{ top: u.w(8), right: u.w(8) }}
+        aria-label={`${collected ? '已收藏' : '收藏'} ${item.name ?? ''}`}
+        // The heart keeps its place and size; the button around it is a finger's 44 px.
+        style={{ top: 0, right: 0, width: 44, height: 44, zIndex: 1 }}
         onClick={(event) => {
           event.stopPropagation();
           onToggleFavourite();

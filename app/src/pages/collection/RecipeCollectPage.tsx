@@ -39,7 +39,7 @@ function CollectCard({ logic, item }: { logic: RecipeCollectLogic; item: Collect
         <button
           type="button"
           className="collect-delete"
-          aria-label="删除"
+          aria-label={`删除 ${item.name ?? ''}`}
           onClick={(event) => {
             event.stopPropagation();
             logic.onDeleteItem(item);

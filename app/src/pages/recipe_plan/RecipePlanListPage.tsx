@@ -24,7 +24,7 @@ function DishCard({ logic, item }: { logic: RecipePlanLogic; item: PlanRecipeLis
       onClick={() => logic.openRecipe(item)}
     >
       <NetworkImage src={item.pic} height={u.w(140)} />
-      <div className="plan-card-foot" style={{ height: u.w(40), padding: `0 ${u.w(6)} 0 ${u.w(10)}` }}>
+      <div className="plan-card-foot" style={{ height: `max(44px, ${u.w(40)})`, padding: `0 0 0 ${u.w(10)}` }}>
         <button type="button" className="card-open plan-card-name" style={{ fontSize: u.sp(14) }}>
           {item.name}
         </button>
@@ -36,8 +36,9 @@ function DishCard({ logic, item }: { logic: RecipePlanLogic; item: PlanRecipeLis
         <button
           type="button"
           className="plan-card-delete"
-          aria-label="删除"
-          style={{ width: u.w(30), height: u.w(30) }}
+          aria-label={`删除 ${item.name ?? ''}`}
+          // The bin keeps its size; the button is a finger's 44 px, flush with the card's corner.
+          style={{ width: 44, height: 44 }}
           onClick={(event) => {
             event.stopPropagation();
             logic.del(item);

@@ -94,7 +94,7 @@ function HotSearchCard({ logic }: { logic: RecipeSearchLogic }) {
       <div className="recipe-search-card-head" style={{ fontSize: u.sp(16), marginBottom: u.w(12) }}>
         热门搜索
       </div>
-      <div className="recipe-search-chips" style={{ gap: u.w(10) }}>
+      <div className="recipe-search-chips" style={{ gap: `14px ${u.w(10)}`, padding: '6px 0' }}>
         {logic.hotSearchList.map((item, index) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: hot searches may repeat a recipe

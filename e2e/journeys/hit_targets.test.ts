@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningApp } from '../src/app_server';
+import { applyScenario } from '../src/app_state';
+import type { Phone } from '../src/browser';
+import { smallTargets } from '../src/hit_targets';
+import { startJourney, stopJourney } from '../src/journey';
+import { noGuideToday } from '../src/touch';
+
+/** Every control a finger uses, on the screens a cook uses most, measured by the browser's own hit testing. */
+describe('tap targets of at least 44 x 44 px', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    ({ app, phone } = await startJourney());
+    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', adsAvailable: false });
+    await noGuideToday(phone.context);
+  });
+
+  afterAll(() => stopJourney(app, phone));
+
+  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const arrived = (name: string) =>
+    expect.poll(() => route(name).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  const open = async (link: string, name: string) => {
+    await phone.page.goto('about:blank');
+    await phone.page.goto(`${app.url}/#${link}`);
+    await route(name).waitFor({ timeout: 20_000 });
+    await arrived(name);
+  };
+
+  it('home', async () => {
+    await open('/main', '/main');
+    await expect.poll(() => route('/main').locator('.home-card').count()).toBeGreaterThan(0);
+    expect(await smallTargets(route('/main'))).toEqual([]);
+  });
+
+  it('detail, with its ingredients and in step mode', async () => {
+    await route('/main').locator('.home-card').first().tap();
+    const detail = route('/recipe/detail');
+    await detail.locator('.recipe-detail-tile').first().waitFor({ timeout: 20_000 });
+    await arrived('/recipe/detail');
+    expect(await smallTargets(detail)).toEqual([]);
+    // A favourite and a planned dish, so the basket and favourites have cards to measure.
+    await detail.locator('.recipe-detail-fav').tap();
+    await expect.poll(() => detail.locator('.recipe-detail-fav').textContent()).toContain('已收藏');
+    await detail.locator('.recipe-detail-basket').tap();
+    await expect.poll(() => detail.locator('.recipe-detail-basket').textContent()).toBe('已加入菜篮');
+    await detail.getByRole('button', { name: '查看制作步骤' }).tap();
+    await detail.getByRole('button', { name: '屏幕常亮' }).waitFor();
+    expect(await smallTargets(detail)).toEqual([]);
+  });
+
+  it('search, before and after a search', async () => {
+    await open('/recipe/search', '/recipe/search');
+    expect(await smallTargets(route('/recipe/search'))).toEqual([]);
+    await open(`/recipe/search?keyword=${encodeURIComponent('鸡')}`, '/recipe/search');
+    await expect.poll(() => route('/recipe/search').locator('.recipe-search-row').count()).toBeGreaterThan(3);
+    expect(await smallTargets(route('/recipe/search'))).toEqual([]);
+  });
+
+  it('basket and favourites', async () => {
+    await open('/recipe/plan', '/recipe/plan');
+    await route('/recipe/plan').locator('.plan-card').first().waitFor({ timeout: 20_000 });
+    expect(await smallTargets(route('/recipe/plan'))).toEqual([]);
+    await open('/recipe/collection', '/recipe/collection');
+    await route('/recipe/collection').locator('.collect-card').first().waitFor({ timeout: 20_000 });
+    expect(await smallTargets(route('/recipe/collection'))).toEqual([]);
+  });
+
+  it('the daily stack', async () => {
+    await open('/recipe/dailyPopular', '/recipe/dailyPopular');
+    await route('/recipe/dailyPopular').locator('.daily-counter').waitFor({ timeout: 20_000 });
+    expect(await smallTargets(route('/recipe/dailyPopular'))).toEqual([]);
+  });
+});
