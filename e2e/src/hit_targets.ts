@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 /** The smallest hit area a finger can rely on, in CSS pixels. */
-export const MIN_TARGET_PX = 44;
+const MIN_TARGET_PX = 44;
 
 const CONTROLS =
   'button, a[href], input:not([type="hidden"]), select, textarea, label, [role="button"], [role="tab"], [role="menuitem"], [role="switch"], [role="checkbox"], [role="link"]';
