@@ -1,4 +1,5 @@
 import type { JsonRecord, RecordType } from '#/generated_code/record';
+import { noteAnswerBeforeWorker } from '#/platform/answers_before_worker';
 import type { ChopperService } from './ChopperService';
 import { type ApiRequest, type ApiResponse, headerOf, type RawResponse, withHeader } from './http_message';
 
@@ -113,13 +114,9 @@ export class ChopperClient {
         signal: abort.signal,
       });
       const bytes = new Uint8Array(await answer.arrayBuffer());
-      return {
-        request,
-        status: answer.status,
-        headers: answer.headers,
-        bytes,
-        bodyText: bodyText(bytes, answer.headers.get('content-type')),
-      };
+      const text = bodyText(bytes, answer.headers.get('content-type'));
+      noteAnswerBeforeWorker(request.url, request.body, answer.status, text);
+      return { request, status: answer.status, headers: answer.headers, bytes, bodyText: text };
     };
     const sent = exchange();
     // Once the limit has won the race, the aborted exchange's own failure is of no interest.

@@ -1,5 +1,6 @@
 import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
 import { LogUtil } from '#/utils/LogUtil';
+import { takeAnswersBeforeWorker } from './answers_before_worker';
 import { isNativePlatform } from './runtime';
 
 const OFFLINE_MESSAGE = '网络未连接，请联网后重试';
@@ -66,6 +67,8 @@ export function installServiceWorker(host: ServiceWorkerHost): void {
         )
         .map((entry) => entry.name);
       ready.active?.postMessage({ type: 'keep-pictures', urls });
+      // Recipes and lists the page loaded before the worker ran are kept as if it had fetched them.
+      ready.active?.postMessage({ type: 'keep-answers', answers: takeAnswersBeforeWorker() });
       // Marks left from an earlier visit go now, and the page learns whether any wait.
       ready.active?.postMessage({ type: 'online' });
     } catch (error) {

@@ -256,6 +256,23 @@ self.addEventListener('message', (event) => {
     const urls = data.urls.filter((u): u is string => typeof u === 'string' && sameOrigin(new URL(u)));
     event.waitUntil(Promise.all(urls.map((url) => keepPicture(url, event))));
   }
+  const early = (event.data as { answers?: unknown } | undefined)?.answers;
+  if (data?.type === 'keep-answers' && Array.isArray(early)) event.waitUntil(keepEarlyAnswers(early));
 });
+
+/** Answers the page received before the worker ran; a copy the worker already has is newer and stays. */
+async function keepEarlyAnswers(answers: unknown[]) {
+  const cache = await caches.open(ANSWERS);
+  for (const answer of answers) {
+    const { url, body, text } = (answer ?? {}) as { url?: unknown; body?: unknown; text?: unknown };
+    if (typeof url !== 'string' || typeof body !== 'string' || typeof text !== 'string') continue;
+    if (!sameOrigin(new URL(url)) || !isSuccessEnvelope(text)) continue;
+    const key = savedAnswerKey(url, body);
+    if (!key || (await cache.match(key))) continue;
+    await saveJson(cache, new Request(key), text);
+    await answersExpiration.updateTimestamp(key);
+  }
+  await answersExpiration.expireEntries();
+}
 
 self.addEventListener('activate', (event) => event.waitUntil(flushMarks()));
