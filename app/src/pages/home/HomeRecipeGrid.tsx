@@ -39,6 +39,41 @@ function geometryOf(width: number, count: number): GridGeometry {
   return { unit, pictureWidth, sidePadding, layout };
 }
 
+/** How many grey cards stand in for the first page while it is on its way. */
+const SKELETON_CARDS = 6;
+
+/** The grid's own card shapes in grey, while a tab's first page loads. */
+function SkeletonTiles({ width }: { width: number }) {
+  const geometry = geometryOf(width, SKELETON_CARDS);
+  return (
+    <div
+      className="home-skeleton"
+      role="status"
+      aria-busy="true"
+      aria-label="加载中"
+      style={{ height: geometry.layout.height }}
+    >
+      {geometry.layout.tiles.map((tile, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
+          key={index}
+          className="home-card home-card-skeleton"
+          style={{
+            width: geometry.pictureWidth,
+            transform: `translate(${geometry.sidePadding + tile.column * (geometry.pictureWidth + COLUMN_GAP * geometry.unit)}px, ${tile.top}px)`,
+            borderRadius: u.w(10),
+          }}
+        >
+          <div className="home-skeleton-picture" style={{ height: pictureHeight(geometry.pictureWidth, index) }} />
+          <div className="home-skeleton-name" style={{ height: NAME_HEIGHT * geometry.unit }}>
+            <span style={{ width: '60%', height: u.w(12), borderRadius: u.w(6) }} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function RecipeCard({
   logic,
   item,
@@ -194,6 +229,7 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
     );
   }
 
+  const skeleton = laidOut && logic.currentTabWaiting ? <SkeletonTiles width={width} /> : null;
   return (
     <RefreshLoadView
       refreshController={logic.refreshController}
@@ -208,9 +244,9 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
         ref={attach}
         className="home-grid"
         data-count={items.length}
-        style={{ height: geometry.layout.height, minHeight, marginTop: u.w(5) }}
+        style={{ height: skeleton ? undefined : geometry.layout.height, minHeight, marginTop: u.w(5) }}
       >
-        {tiles}
+        {skeleton ?? tiles}
       </div>
     </RefreshLoadView>
   );

@@ -123,6 +123,12 @@ export class VCHomeLogic extends AdBaseController<typeof ID_BOTTOM_ITEM_LIST> {
     }
   }
 
+  /** The shown tab has nothing yet and its first page is on its way (or the tabs themselves are). */
+  get currentTabWaiting(): boolean {
+    if ((this.itemList[this.currentTab]?.length ?? 0) > 0 || this.currentTabFailed) return false;
+    return this.bottomCateList.length === 0 || this.isReloading(this.currentTab);
+  }
+
   get currentTabFailed(): boolean {
     return this.tabLoadFailed[this.currentTab]?.value ?? false;
   }

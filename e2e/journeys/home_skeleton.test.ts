@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningApp } from '../src/app_server';
+import { quietStart } from '../src/browse_app';
+import type { Phone } from '../src/browser';
+import { startJourney, stopJourney } from '../src/journey';
+
+describe('home on a slow network', () => {
+  let app: RunningApp;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    ({ app, phone } = await startJourney());
+  });
+
+  afterAll(() => stopJourney(app, phone));
+
+  it('shows the grid’s own card shapes while a tab’s first page is on its way, also after a tab switch', async () => {
+    const { page } = phone;
+    await quietStart(page);
+    const scenario = {
+      initAdAnswer: 'onStartOver',
+      adsAvailable: false,
+      apiFault: { kind: 'slow', delayMs: 3000, paths: ['/recipe-api/getCateRecipeList'] },
+    };
+    await page.goto(`${app.url}/?scenario=${encodeURIComponent(JSON.stringify(scenario))}`);
+    const main = page.locator('[data-route="/main"]');
+    const skeletons = main.locator('.home-card-skeleton');
+    await expect.poll(() => skeletons.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await main.locator('.home-card:not(.home-card-skeleton)').count()).toBe(0);
+    expect(await main.locator('.list-status-spinner').count()).toBe(0);
+    await phone.screenshot('home_skeleton');
+    await main.locator('.home-card:not(.home-card-skeleton)').first().waitFor({ timeout: 20_000 });
+    expect(await skeletons.count()).toBe(0);
+
+    await main.locator('.home-tab', { hasText: '凉菜' }).tap();
+    await expect.poll(() => skeletons.count()).toBeGreaterThan(0);
+    await main.locator('.home-card:not(.home-card-skeleton)').first().waitFor({ timeout: 20_000 });
+    expect(await skeletons.count()).toBe(0);
+  });
+});
