@@ -97,7 +97,7 @@ describe('browsing recipes as a new user', () => {
     await expect.poll(() => detail().count()).toBe(0);
     await expect
       .poll(() => home().locator(`.home-card[data-recipe-id="${id}"] .home-card-fav`).getAttribute('aria-label'))
-      .toBe('已收藏');
+      .toMatch(/^已收藏 \S/);
 
     // Opened again, the recipe as the server now has it is a favourite and in the basket.
     await home().locator(`.home-card[data-recipe-id="${id}"] .home-card-name`).tap();

@@ -79,7 +79,7 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
       .poll(() =>
         category().locator(`.category-card[data-recipe-id="${id}"] .category-card-fav`).getAttribute('aria-label'),
       )
-      .toBe('已收藏');
+      .toMatch(/^已收藏 \S/);
 
     await page.goBack();
     await expect.poll(() => category().count()).toBe(0);

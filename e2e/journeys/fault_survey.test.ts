@@ -300,7 +300,7 @@ describe('actions that change data or wait on the server, under the faults of a 
         fault,
         '/recipe/plan',
         '/recipe-api/removePurchasePlan',
-        '.plan-card [aria-label="删除"]',
+        '.plan-card [aria-label^="删除 "]',
         '.plan-card',
       ] as const,
     ]),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
 import { adsSeen, applyScenario, fullScreenAdsDone, recordAdLayers, storePreferences } from '../src/app_state';
-import { guideSeenKey } from '../src/browse_app';
+import { backUntilClosed, guideSeenKey } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
@@ -100,8 +100,7 @@ describe('picking a recipe as a new user', () => {
     await dialog().getByRole('button', { name: '查看菜品详情' }).tap();
     await expect.poll(() => dialog().count()).toBe(0);
     await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent()).toBe(name);
-    await page.goBack();
-    await expect.poll(() => detail().count()).toBe(0);
+    await backUntilClosed(page, detail());
     await noFullScreenAd();
   });
 

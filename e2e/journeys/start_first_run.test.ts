@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
 import { adsSeen, picturesLoaded, recordAdLayers, registeredTokens, storedPreference } from '../src/app_state';
+import { backUntilClosed } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
@@ -62,8 +63,7 @@ describe('a new user starts the app twice on the same day', () => {
     await expect.poll(() => adsSeen(page)).toContain('reward');
     await routeScreen(page, '/recipe/detail').waitFor({ timeout: 15_000 });
     expect(await storedPreference(page, todayKey())).toBe(true);
-    await page.goBack();
-    await expect.poll(() => routeScreen(page, '/recipe/detail').count()).toBe(0);
+    await backUntilClosed(page, routeScreen(page, '/recipe/detail'));
     // The chain's last interstitial and the one the recipe page asks for come together: only one shows.
     await expect.poll(() => adsSeen(page)).toEqual(['splash', 'interstitial', 'reward', 'interstitial']);
     await expect.poll(() => page.locator('[data-web-ad="interstitial"]').count(), { timeout: 6000 }).toBe(0);

@@ -190,7 +190,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   it('the favourites refresh under a pull', async () => {
     const { page } = phone;
     for (const card of [0, 1]) await home().locator('.home-card').nth(card).locator('.home-card-fav').tap();
-    await expect.poll(() => home().locator('.home-card-fav[aria-label="已收藏"]').count()).toBe(2);
+    await expect.poll(() => home().locator('.home-card-fav[aria-label^="已收藏 "]').count()).toBe(2);
     await page.goto('about:blank');
     await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/collection`);
     const favourites = route('/recipe/collection');

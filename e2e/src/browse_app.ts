@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** A start without the consent dialog and without ads, so journeys reach the home page directly. */
 export const quietScenario = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false }));
@@ -29,4 +30,21 @@ export async function openHome(page: Page, url: string): Promise<void> {
   await quietStart(page);
   await page.goto(`${url}/?scenario=${quietScenario}`);
   await page.locator('.home-card').first().waitFor({ timeout: 20000 });
+}
+
+/**
+ * Presses back until `page` (a route's layer) has gone: a full-screen ad that shows takes a back
+ * first, as on a phone, and one may come up just as the page is left.
+ */
+export async function backUntilClosed(page: Page, layer: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.goBack();
+    try {
+      await expect.poll(() => layer.count(), { timeout: 4000 }).toBe(0);
+      return;
+    } catch {
+      // That back closed an ad; the page is still there.
+    }
+  }
+  throw new Error('the page did not close on back');
 }

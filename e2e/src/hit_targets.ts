@@ -34,15 +34,12 @@ export function smallTargets(root: Locator): Promise<string[]> {
       });
       const reaches = (el: Element, x: number, y: number) => {
         const hit = document.elementFromPoint(x, y);
-        return !!hit && (hit === el || el.contains(hit) || (el instanceof HTMLLabelElement && el.control === hit));
+        const target = (el.matches('.card-open') && el.closest('[data-recipe-id]')) || el;
+        return !!hit && (target.contains(hit) || (el instanceof HTMLLabelElement && el.control === hit));
       };
-      // A card's name whose touch area is stretched over its whole card is aimed at as the card.
-      const touchBox = (el: Element) => {
-        const stretched =
-          getComputedStyle(el).position === 'static' && getComputedStyle(el, '::after').position === 'absolute';
-        const card = el instanceof HTMLElement && stretched ? el.offsetParent : null;
-        return (card ?? el).getBoundingClientRect();
-      };
+      // A card's name is its handle for keyboards and screen readers; a finger taps anywhere on the card.
+      const touchBox = (el: Element) =>
+        ((el.matches('.card-open') && el.closest('[data-recipe-id]')) || el).getBoundingClientRect();
       return controls.flatMap((el) => {
         const box = touchBox(el);
         const x = box.left + box.width / 2;

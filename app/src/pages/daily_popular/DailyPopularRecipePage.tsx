@@ -53,7 +53,7 @@ function RecipeCard({ logic, item }: { logic: DailyPopularRecipeLogic; item: Hot
         <div className="daily-card-learn-frame" style={{ borderColor: teal, borderRadius: u.w(24), padding: u.w(3) }}>
           <button
             type="button"
-            className="daily-card-learn fd-press"
+            className="daily-card-learn fd-press fd-hit"
             aria-label={`点击学习 ${item.name ?? ''}`}
             style={{ width: u.w(106), height: u.w(40), background: teal, borderRadius: u.w(20), fontSize: u.sp(16) }}
             onClick={() => logic.openRecipe(item)}
@@ -137,7 +137,8 @@ function BottomBar({ logic }: { logic: DailyPopularRecipeLogic }) {
       ) : (
         <button
           type="button"
-          className="daily-fav fd-press"
+          className="daily-fav fd-press fd-hit"
+          aria-label={`${collected ? '已收藏' : '收藏'} ${item?.name ?? ''}`}
           style={{ width: u.w(86), height: u.w(36), borderRadius: u.w(18), gap: u.w(4), fontSize: u.sp(14) }}
           onClick={() => void logic.onCollect(item?.id ?? 0)}
         >

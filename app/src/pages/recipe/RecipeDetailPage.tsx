@@ -33,7 +33,7 @@ function FavouriteButton({ logic }: { logic: RecipeDetailLogic }) {
   return (
     <button
       type="button"
-      className="recipe-detail-fav fd-press"
+      className="recipe-detail-fav fd-press fd-hit"
       disabled={!logic.detail}
       onClick={() => void logic.collect()}
       style={{ height: u.w(30), padding: `0 ${u.w(12)}`, marginRight: u.w(15), gap: u.w(4), fontSize: u.sp(13) }}
@@ -75,7 +75,7 @@ function Header({ logic }: { logic: RecipeDetailLogic }) {
         </div>
         <button
           type="button"
-          className="recipe-detail-basket fd-press"
+          className="recipe-detail-basket fd-press fd-hit"
           disabled={!detail}
           onClick={() => void (isPlan ? logic.removePlan() : logic.addPlan())}
           style={{ background: teal, height: u.w(34), borderRadius: u.w(17), fontSize: u.sp(14) }}

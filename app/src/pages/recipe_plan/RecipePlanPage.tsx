@@ -17,7 +17,7 @@ import './recipe_plan.css';
 function TabBar({ titles, controller }: { titles: readonly string[]; controller: TabController }) {
   const selected = useRx(controller.index);
   return (
-    <div className="plan-tabs" role="tablist" style={{ height: u.w(44) }}>
+    <div className="plan-tabs" role="tablist" style={{ height: `max(46px, ${u.w(46)})` }}>
       {titles.map((title, index) => {
         const isSelected = index === selected;
         return (

@@ -75,7 +75,7 @@ function NavigationBar({ logic }: { logic: RecipeSearchLogic }) {
       </div>
       <button
         type="button"
-        className="recipe-search-go fd-press"
+        className="recipe-search-go fd-press fd-hit"
         style={{ fontSize: u.sp(16), height: u.w(44) }}
         onClick={() => logic.onSearch(logic.textController.text)}
       >
@@ -100,7 +100,7 @@ function HotSearchCard({ logic }: { logic: RecipeSearchLogic }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: hot searches may repeat a recipe
             key={index}
             type="button"
-            className="recipe-search-chip fd-press"
+            className="recipe-search-chip fd-press fd-hit"
             style={{ height: u.w(32), padding: `0 ${u.w(14)}`, fontSize: u.sp(14) }}
             onClick={() => void logic.gotoRecipeDetail(item.id ?? 0)}
           >

@@ -71,7 +71,7 @@ function TimerChip({
   return (
     <button
       type="button"
-      className={active ? 'cooking-chip active fd-press' : 'cooking-chip fd-press'}
+      className={active ? 'cooking-chip active fd-press fd-hit' : 'cooking-chip fd-press fd-hit'}
       onClick={start}
       disabled={!!active}
       style={{ height: u.w(30), padding: `0 ${u.w(12)}`, borderRadius: u.w(15), fontSize: u.sp(14) }}
@@ -176,7 +176,7 @@ export function StepTools({ logic, stepIndex, text }: { logic: RecipeDetailLogic
       <div className="cooking-speech" style={{ gap: u.w(12), fontSize: u.sp(14) }}>
         <button
           type="button"
-          className="cooking-read fd-press"
+          className="cooking-read fd-press fd-hit"
           aria-pressed={isSpeaking}
           onClick={() => session.toggleReading()}
           style={{ height: u.w(30), padding: `0 ${u.w(14)}`, borderRadius: u.w(15), gap: u.w(4) }}

@@ -11,7 +11,7 @@ function TimerRow({ timer, recipeId }: { timer: CookingTimer; recipeId: number }
   const button = (label: string, onPressed: () => void) => (
     <button
       type="button"
-      className="cooking-timer-btn fd-press"
+      className="cooking-timer-btn fd-press fd-hit"
       onClick={onPressed}
       style={{ height: u.w(26), padding: `0 ${u.w(10)}`, borderRadius: u.w(13) }}
     >
