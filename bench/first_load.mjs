@@ -1,25 +1,10 @@
 // Starts the built app and server on loopback and prints what a phone downloads to show home:
 // a first visit (empty cache), a repeat start (warm cache) and a start without network.
 // Run after `npm run build`. Transfer counts compressed bodies plus headers, per kind of request.
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { root, startServer } from './bench_server.mjs';
+import { launchChromium, newPhone, PAST_START_UP } from './bench_browser.mjs';
+import { startServer } from './bench_server.mjs';
 
-const { chromium } = createRequire(path.join(root, 'e2e', 'package.json'))('playwright-core');
-
-const quiet = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false }));
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROME_PATH');
-}
 
 const kindOf = (url, method) => {
   const { pathname } = new URL(url);
@@ -111,25 +96,9 @@ const line = (label, { totals, counts }) =>
   );
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhone(browser, { firstStart: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -140,7 +109,7 @@ try {
   };
 
   const cold = await measure(context, cdp, async () => {
-    await page.goto(`${server.url}/?scenario=${quiet}`);
+    await page.goto(`${server.url}/?scenario=${PAST_START_UP}`);
     return home();
   });
   line('first visit (empty cache)', cold);
