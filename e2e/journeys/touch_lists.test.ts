@@ -176,7 +176,8 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await field.fill('鸡');
     await search.getByRole('button', { name: '搜索', exact: true }).tap();
-    await expect.poll(() => search.locator('.recipe-search-row').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    // Ten results end above the load-ahead line: the second page follows by itself, before the pull.
+    await expect.poll(() => search.locator('.recipe-search-row').count(), { timeout: 5000 }).toBeGreaterThan(10);
     api.reset();
     await pullDown(search, 'touch_search_pull', search.locator('.recipe-search-scroll'));
     // Page 1 again, once; the next page only after it.

@@ -1,19 +1,11 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PULL_HEAD_HEIGHT, PULL_THRESHOLD, type PullStatus, pullHeight, pullTexts, startsPull } from './pull_gesture';
+import { scrollParentOf } from './scroll_parent';
 import './pull_to_refresh.css';
 import { LogUtil } from '#/utils/LogUtil';
 
 const COMPLETE_SHOWN_MS = 500;
-
-/** The nearest ancestor that scrolls vertically: the pull belongs to the whole scrolling page. */
-function scrollParentOf(element: HTMLElement): HTMLElement {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return element.parentElement ?? element;
-}
 
 interface Touch {
   id: number;

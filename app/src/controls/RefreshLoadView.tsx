@@ -1,5 +1,8 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { RefreshController } from '#/common/RefreshController';
+import { useRx } from '#/framework/hooks';
+import { LoadMoreFooter } from './LoadMoreFooter';
+import { PullToRefresh } from './PullToRefresh';
 
 export interface RefreshLoadViewProps {
   refreshController: RefreshController;
@@ -10,21 +13,21 @@ export interface RefreshLoadViewProps {
   children: ReactNode;
 }
 
-// The gesture and animation libraries behind pull-to-refresh load beside the first page instead
-// of before it; until they arrive, or when they cannot be fetched (offline before they ever
-// loaded), the list shows without its refresh header and load-more.
-const plainList: ComponentType<RefreshLoadViewProps> = ({ children }) => children;
-const loading = import('./AntdRefreshLoadView').then(
-  (module): { default: ComponentType<RefreshLoadViewProps> } => module,
-  () => ({ default: plainList }),
-);
-const AntdRefreshLoadView = lazy(() => loading);
-
 /** Pull-down refresh and pull-up load-more around a list, driven by its refresh control. */
-export function RefreshLoadView(props: RefreshLoadViewProps) {
+export function RefreshLoadView({
+  refreshController,
+  onRefresh,
+  onLoading,
+  canLoadMore,
+  children,
+}: RefreshLoadViewProps) {
+  const hasMore = useRx(refreshController.hasMore);
+  // A load-more while the first page is being fetched again would ask for a page of the old list.
+  const [refreshing, setRefreshing] = useState(false);
   return (
-    <Suspense fallback={props.children}>
-      <AntdRefreshLoadView {...props} />
-    </Suspense>
+    <PullToRefresh onRefresh={onRefresh} onRefreshingChange={setRefreshing}>
+      {children}
+      {canLoadMore && !refreshing ? <LoadMoreFooter loadMore={onLoading} hasMore={hasMore} /> : null}
+    </PullToRefresh>
   );
 }
