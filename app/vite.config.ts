@@ -6,7 +6,17 @@ import { appDefines } from './scripts/app_defines';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-export default defineConfig({
+// The app ships on Preact's React layer: the same API at a sixth of react-dom's weight, which is
+// most of what home fetches at start. Unit and component tests keep React's own renderer.
+const preactForReact = {
+  'react-dom/client': 'preact/compat/client',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
+  react: 'preact/compat',
+};
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
@@ -35,7 +45,7 @@ export default defineConfig({
       injectManifest: { globPatterns: ['**/*.{js,css,html,json}'], globIgnores: ['**/sqlite_web-*.js'] },
     }),
   ],
-  resolve: { alias: { '#': src } },
+  resolve: { alias: { '#': src, ...(mode === 'test' ? {} : preactForReact) } },
   define: appDefines(process.env),
   // Browsers that run the app preload modules natively; without it the others still load them, a little later.
   build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
@@ -55,4 +65,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
