@@ -13,7 +13,8 @@ const HOME_BUDGET_KIB = 110;
 const ALL_BUDGET_KIB = 250;
 const SETTLE_MS = Number(process.env.BUNDLE_SETTLE_MS ?? 3000);
 
-const dist = fileURLToPath(new URL('../app/dist', import.meta.url));
+// The server serves APP_DIST_DIR when it is set; the figures are of what it serves.
+const dist = process.env.APP_DIST_DIR ?? fileURLToPath(new URL('../app/dist', import.meta.url));
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const gzCache = new Map();

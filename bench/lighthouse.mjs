@@ -144,7 +144,9 @@ try {
     );
   }
 } finally {
+  const exited = new Promise((resolve) => chrome.once('exit', resolve));
   chrome.kill();
+  await exited;
   await server.stop();
   rmSync(data, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
