@@ -94,8 +94,11 @@ describe('a new user starts the app twice on the same day', () => {
       ['选菜', 4],
       ['菜式', 4],
     ] as const) {
-      await main().getByRole('button', { name: tab }).tap();
-      await expect.poll(() => main().getByRole('button', { name: tab }).getAttribute('aria-current')).toBe('page');
+      // Exact: the mine tab's own buttons (我的菜篮, 我的收藏) hold the tab's name too.
+      await main().getByRole('button', { name: tab, exact: true }).tap();
+      await expect
+        .poll(() => main().getByRole('button', { name: tab, exact: true }).getAttribute('aria-current'))
+        .toBe('page');
       await expect.poll(() => adsSeen(page).then((ads) => ads.length)).toBe(expected);
       await interstitialGone();
     }

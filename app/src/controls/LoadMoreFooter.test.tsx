@@ -17,8 +17,8 @@ class FakeIntersectionObserver {
 
 const [ahead, onScreen] = [() => observers[0], () => observers[1]];
 const footer = (container: HTMLElement) => container.querySelector<HTMLElement>('.load-more-footer');
-/** Lets the promise of a page settle and the footer render after it. */
-const settle = () => act(async () => await Promise.resolve());
+/** Lets the promise of a page settle and the footer measure itself a frame later. */
+const settle = () => act(async () => await new Promise((resolve) => requestAnimationFrame(resolve)));
 
 beforeEach(() => {
   observers = [];

@@ -5,7 +5,7 @@ import './load_more_footer.css';
 /** How far below the visible end of the list the footer starts the next page. */
 const LOAD_AHEAD_PX = 400;
 
-/** Measured, not taken from the observer: right after a page came in, its report is still on its way. */
+/** Measured, not taken from the observer: right after a page came in, its report may still be on its way. */
 const closeToEnd = (element: HTMLElement): boolean =>
   element.getBoundingClientRect().top - LOAD_AHEAD_PX <= scrollParentOf(element).getBoundingClientRect().bottom;
 
@@ -59,7 +59,8 @@ export function LoadMoreFooter({ hasMore, loadMore }: { hasMore: boolean; loadMo
     latest.current().then(
       () => {
         inFlight.current = false;
-        if (mounted.current) setPagesLoaded((count) => count + 1);
+        // A frame later the page's rows are laid out, so the footer is measured where it now is.
+        requestAnimationFrame(() => mounted.current && setPagesLoaded((count) => count + 1));
       },
       (error: unknown) => {
         inFlight.current = false;
