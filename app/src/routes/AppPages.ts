@@ -16,7 +16,12 @@ const pages: readonly RouteDefinition[] = [
     load: () => import('#/pages/splash/VCSplashPage'),
     binding: () => void Get.put(new VCSplashLogic()),
   },
-  { name: Routes.main, load: () => import('#/pages/main/VCMainPage') },
+  // The main page opens on its home tab: the tab's code comes beside the page's, not after it.
+  {
+    name: Routes.main,
+    load: () =>
+      Promise.all([import('#/pages/main/VCMainPage'), import('#/pages/home/VCHomePage')]).then(([page]) => page),
+  },
   { name: Routes.feedback, load: () => import('#/pages/mine/feedback/VCFeedbackPage') },
   { name: Routes.setting, load: () => import('#/pages/mine/setting/VCSettingPage') },
   { name: Routes.aboutUs, load: () => import('#/pages/mine/about_us/VCAboutUsPage') },

@@ -28,6 +28,13 @@ export function startNavigation({
   } catch (error) {
     LogUtil.warn('deep link ignored:', error);
   }
+  // The page that start-up ends on is fetched now, beside the first page, not once start-up reaches it.
+  const target = link && link.name !== initialRoute ? link.name : deepLinkAfter;
+  if (target)
+    routeTable
+      .get(target)
+      ?.load()
+      .catch(() => undefined);
   const hasInitial = Nav.hasRoute(initialRoute);
   if (hasInitial) Nav.offAllNamed(initialRoute);
   // A reload on the main page names the main page itself: start-up gets there anyway, and a second one would stack on it.
