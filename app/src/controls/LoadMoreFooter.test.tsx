@@ -18,7 +18,7 @@ class FakeIntersectionObserver {
 const [ahead, onScreen] = [() => observers[0], () => observers[1]];
 const footer = (container: HTMLElement) => container.querySelector<HTMLElement>('.load-more-footer');
 /** Lets the promise of a page settle and the footer measure itself a frame later. */
-const settle = () => act(async () => await new Promise((resolve) => requestAnimationFrame(resolve)));
+const settle = () => act(async () => await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
 beforeEach(() => {
   observers = [];
