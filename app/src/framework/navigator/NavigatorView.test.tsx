@@ -163,4 +163,25 @@ describe('NavigatorView', () => {
     expect((beneathAskedAt ?? 0) - started).toBeGreaterThanOrEqual(BELOW_PAGE_DELAY_MS);
     expect(screen.getByText('linked')).toBeTruthy();
   });
+
+  it('the page under the top one is drawn while the top slides in or out, and hidden once it is in', async () => {
+    act(() => Nav.offAllNamed('/counter', { tag: 'under' }));
+    const { container } = render(<NavigatorView />);
+    await screen.findByText('under:0');
+    const layers = () => [...container.querySelectorAll<HTMLElement>('.route-layer')];
+    const hidden = () => layers().map((layer) => layer.classList.contains('route-covered'));
+    await act(async () => {
+      void Nav.toNamed('/counter', { tag: 'over' });
+    });
+    await screen.findByText('over:0');
+    expect(hidden()).toEqual([false, false]);
+    act(() => {
+      for (const type of ['animationend', 'webkitAnimationEnd'])
+        layers()[1]?.dispatchEvent(new Event(type, { bubbles: true }));
+    });
+    expect(hidden()).toEqual([true, false]);
+    act(() => void Nav.back());
+    expect(hidden()).toEqual([false, false]);
+    expect(screen.getByText('under:0')).toBeTruthy();
+  });
 });

@@ -1,4 +1,13 @@
-import { type ComponentType, lazy, memo, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Get } from '../Get';
 import { RouteContext } from '../route_context';
 import { Nav } from './app_navigator';
@@ -88,6 +97,7 @@ function RouteLayer({
   covered,
   below,
   waitForTop,
+  onEntered,
 }: {
   entry: RouteEntry;
   animateIn: boolean;
@@ -95,6 +105,7 @@ function RouteLayer({
   below: boolean;
   /** A page under the top one whose code is not in yet: it loads once the top has shown. */
   waitForTop: boolean;
+  onEntered: (id: number) => void;
 }) {
   useState(() => {
     // A new visit tries again for code that did not arrive before.
@@ -117,7 +128,9 @@ function RouteLayer({
       data-route={entry.name}
       aria-hidden={below || entry.leaving}
       onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget && entry.leaving) Nav.finishLeaving(entry.id);
+        if (event.target !== event.currentTarget) return;
+        if (entry.leaving) Nav.finishLeaving(entry.id);
+        else onEntered(entry.id);
       }}
     >
       <RouteContext.Provider value={entry}>
@@ -145,17 +158,24 @@ export function NavigatorView() {
   const [firstId] = useState(() => stack[0]?.id ?? 1);
   const topVisibleIndex = stack.findLastIndex((e) => !e.leaving);
   const topShown = useShownAWhile(stack[topVisibleIndex]?.name);
+  const [enteredIds, setEnteredIds] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((id: number) => setEnteredIds((ids) => new Set(ids).add(id)), []);
+  const topId = stack[topVisibleIndex]?.id;
+  // The route right below the top stays drawn while the top slides in or out over it, and is not
+  // painted in between: a page nobody sees costs no paint (and no largest paint) under the top one.
+  const topStill = topId !== undefined && (topId === firstId || enteredIds.has(topId));
+  const hiddenBelow = topStill ? topVisibleIndex - 1 : topVisibleIndex - 2;
   return (
     <div className="route-stack">
       {stack.map((entry, index) => (
-        // The route right below the top stays drawn so that slides show it behind.
         <RouteLayer
           key={entry.id}
           entry={entry}
           animateIn={entry.id !== firstId}
-          covered={index < topVisibleIndex - 1}
+          covered={index <= hiddenBelow}
           below={index < topVisibleIndex}
           waitForTop={index < topVisibleIndex && !topShown && !lazyPages.has(entry.name)}
+          onEntered={onEntered}
         />
       ))}
     </div>
