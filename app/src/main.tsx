@@ -6,7 +6,7 @@ import { overlayFailurePresenter } from '#/app/overlay_failure_presenter';
 import { Config } from '#/config/Config';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { routeTable } from '#/framework/navigator/route_table';
-import { startNavigation } from '#/framework/navigator/start_navigation';
+import { fetchStartPages, startNavigation } from '#/framework/navigator/start_navigation';
 import { Toasts } from '#/framework/overlays/toast';
 import { installWebHost } from '#/host_web/install';
 import { Preferences } from '#/platform/preferences';
@@ -31,6 +31,7 @@ installServiceWorker({
 });
 void prefetchRequestPipeline();
 routeTable.define(AppPages.pages);
+fetchStartPages({ initialRoute: AppPages.initialRoute, deepLinkAfter: AppPages.deepLinkAfter });
 
 void Config.init(() => {
   const container = document.getElementById('root');

@@ -14,6 +14,35 @@ export interface NavigationStart {
   hash?: string;
 }
 
+const deepLinkOf = (hash: string): ReturnType<typeof parseDeepLink> => {
+  try {
+    return parseDeepLink(hash, (name) => (routeTable.get(name) ? (routeTable.get(name)?.argTypes ?? {}) : undefined));
+  } catch (error) {
+    LogUtil.warn('deep link ignored:', error);
+    return null;
+  }
+};
+
+/**
+ * Fetches the code of the first page and of the page start-up ends on (the deep link's, or the one
+ * deep links wait for) side by side at once, instead of each when navigation reaches it.
+ */
+export function fetchStartPages({
+  initialRoute,
+  deepLinkAfter,
+  hash = location.hash,
+}: Pick<NavigationStart, 'initialRoute' | 'deepLinkAfter' | 'hash'>): void {
+  const link = deepLinkOf(hash);
+  const target = link && link.name !== initialRoute ? link.name : deepLinkAfter;
+  for (const name of new Set([initialRoute, target])) {
+    if (name)
+      routeTable
+        .get(name)
+        ?.load()
+        .catch(() => undefined);
+  }
+}
+
 /** Opens the first route, then the page's deep link, and connects the system back button. */
 export function startNavigation({
   initialRoute,
@@ -22,19 +51,7 @@ export function startNavigation({
   hash = location.hash,
 }: NavigationStart): void {
   Nav.homeRoute = homeRoute;
-  let link: ReturnType<typeof parseDeepLink> = null;
-  try {
-    link = parseDeepLink(hash, (name) => (routeTable.get(name) ? (routeTable.get(name)?.argTypes ?? {}) : undefined));
-  } catch (error) {
-    LogUtil.warn('deep link ignored:', error);
-  }
-  // The page that start-up ends on is fetched now, beside the first page, not once start-up reaches it.
-  const target = link && link.name !== initialRoute ? link.name : deepLinkAfter;
-  if (target)
-    routeTable
-      .get(target)
-      ?.load()
-      .catch(() => undefined);
+  const link = deepLinkOf(hash);
   const hasInitial = Nav.hasRoute(initialRoute);
   if (hasInitial) Nav.offAllNamed(initialRoute);
   // A reload on the main page names the main page itself: start-up gets there anyway, and a second one would stack on it.
