@@ -3,7 +3,7 @@
 // and the accessibility score with the audits that still cost points.
 // Run after `npm run build`: node bench/lighthouse.mjs [home search detail]   (fetches lighthouse@13 through npx once)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,15 +16,18 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const BUDGET = { performance: 98, lcpMs: 1200 };
 
 const server = await startServer();
-// Lighthouse's reports.
-const data = mkdtempSync(path.join(os.tmpdir(), 'recipes-lighthouse-'));
+// Lighthouse's reports: kept in LIGHTHOUSE_REPORTS when it names a folder, else removed at the end.
+const keptReports = process.env.LIGHTHOUSE_REPORTS;
+if (keptReports) mkdirSync(keptReports, { recursive: true });
+const data = keptReports ?? mkdtempSync(path.join(os.tmpdir(), 'recipes-lighthouse-'));
 const pages = measuredPages(server.url);
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(pages);
 
 /**
- * One Chromium for all runs, so that each run can start past start-up: before it the origin's
- * storage, cache and service worker are emptied and consent and today's guide are stored, as a
- * user who has been through start-up has them; Lighthouse then keeps storage as it is.
+ * One Chromium for all runs, so that each run starts as a user past start-up does: consent given,
+ * today's guide seen and a tourist token from one start of the app before it, while the cache and
+ * the service worker are emptied, so that every file comes over the network. Lighthouse then keeps
+ * storage as it is.
  */
 const port = await freePort();
 const profile = mkdtempSync(path.join(os.tmpdir(), 'recipes-lighthouse-profile-'));
@@ -62,12 +65,16 @@ async function primeStorage() {
     const page = await browser.contexts()[0].newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'all' });
-    await cdp.send('Network.clearBrowserCache');
     // A file of the origin that runs no script: storage is written for the origin without starting the app.
     await page.goto(`${server.url}/manifest.webmanifest`);
     await page.evaluate((entries) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
     }, Object.entries(pastStartUpPreferences()));
+    await page.goto(pages.home.url);
+    await page.locator(pages.home.ready).first().waitFor({ timeout: 30_000 });
+    await page.goto('about:blank');
+    await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'service_workers,cache_storage' });
+    await cdp.send('Network.clearBrowserCache');
     await page.close();
   } finally {
     await browser.close();
@@ -148,6 +155,6 @@ try {
   chrome.kill();
   await exited;
   await server.stop();
-  rmSync(data, { recursive: true, force: true });
+  if (!keptReports) rmSync(data, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
 }
