@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { LogUtil } from '#/utils/LogUtil';
 import { scrollParentOf } from './scroll_parent';
 import './load_more_footer.css';
 
@@ -64,7 +65,7 @@ export function LoadMoreFooter({ hasMore, loadMore }: { hasMore: boolean; loadMo
       },
       (error: unknown) => {
         inFlight.current = false;
-        console.error('load more failed:', error);
+        LogUtil.error('load more failed:', error);
         if (mounted.current) setFailed(true);
       },
     );
