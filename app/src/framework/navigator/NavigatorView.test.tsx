@@ -5,7 +5,7 @@ import { Controller } from '../Controller';
 import { Get } from '../Get';
 import { usePageController } from '../hooks';
 import { Nav } from './app_navigator';
-import { BELOW_PAGE_DELAY_MS, NavigatorView } from './NavigatorView';
+import { NavigatorView } from './NavigatorView';
 import { type RoutePageProps, routeTable } from './route_table';
 import { startNavigation } from './start_navigation';
 
@@ -47,8 +47,6 @@ function FailingPage() {
 }
 
 let offline = true;
-/** When the code of the page under a deep link was asked for, in ms after the test began. */
-let beneathAskedAt: number | null = null;
 
 routeTable.define([
   {
@@ -62,14 +60,6 @@ routeTable.define([
   { name: '/failing', load: async () => ({ default: FailingPage }) },
   { name: '/home', load: async () => ({ default: () => <p>home</p> }) },
   { name: '/start', load: async () => ({ default: () => null }) },
-  {
-    name: '/beneath',
-    load: async () => {
-      beneathAskedAt = performance.now();
-      return { default: () => <p>beneath</p> };
-    },
-  },
-  { name: '/linked', load: async () => ({ default: () => <p>linked</p> }) },
 ]);
 
 describe('NavigatorView', () => {
@@ -147,21 +137,6 @@ describe('NavigatorView', () => {
     await act(async () => screen.getByRole('button', { name: '点击重试' }).click());
     expect(await screen.findByText('flaky page')).toBeTruthy();
     vi.restoreAllMocks();
-  });
-
-  it('a deep link shows its own page first; the page under it loads once the linked one has shown', async () => {
-    act(() => {
-      Nav.offAllNamed('/beneath');
-      void Nav.toNamed('/linked');
-    });
-    const started = performance.now();
-    render(<NavigatorView />);
-    await screen.findByText('linked');
-    expect(beneathAskedAt).toBeNull();
-    expect(screen.queryByText('beneath')).toBeNull();
-    expect(await screen.findByText('beneath', undefined, { timeout: 3000 })).toBeTruthy();
-    expect((beneathAskedAt ?? 0) - started).toBeGreaterThanOrEqual(BELOW_PAGE_DELAY_MS);
-    expect(screen.getByText('linked')).toBeTruthy();
   });
 
   it('the page under the top one is drawn while the top slides in or out, and hidden once it is in', async () => {

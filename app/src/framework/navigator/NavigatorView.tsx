@@ -1,13 +1,4 @@
-import {
-  type ComponentType,
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, lazy, memo, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
 import { Get } from '../Get';
 import { RouteContext } from '../route_context';
 import { Nav } from './app_navigator';
@@ -20,43 +11,6 @@ const lazyPages = new Map<string, ComponentType<RoutePageProps>>();
 /** Routes whose code did not arrive: React keeps a failed lazy page failed, so a retry needs a new one. */
 const failedLoads = new Set<string>();
 
-/**
- * How long after the top page has painted a page under it, whose code is not in yet, starts loading:
- * a deep link shows its own page first instead of sharing the network with the pages below it.
- */
-export const BELOW_PAGE_DELAY_MS = 500;
-
-/** Routes whose code has arrived or failed; a page below waits for the top's. */
-const settledLoads = new Set<string>();
-const settledListeners = new Set<() => void>();
-const settle = (name: string): void => {
-  if (settledLoads.has(name)) return;
-  settledLoads.add(name);
-  for (const listener of settledListeners) listener();
-};
-const onSettled = (listener: () => void) => {
-  settledListeners.add(listener);
-  return () => void settledListeners.delete(listener);
-};
-
-/** True once the route's code has settled, it has had a frame to paint and the delay has passed. */
-function useShownAWhile(name: string | undefined): boolean {
-  const settled = useSyncExternalStore(onSettled, () => name !== undefined && settledLoads.has(name));
-  const [shown, setShown] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!settled || shown === name) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(name), BELOW_PAGE_DELAY_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [settled, name, shown]);
-  return shown === name;
-}
-
 const forgetFailedLoad = (name: string): void => {
   if (failedLoads.delete(name)) lazyPages.delete(name);
 };
@@ -68,17 +22,10 @@ const pageOf = (name: string): ComponentType<RoutePageProps> => {
     if (!definition) throw new Error(`Unknown route ${name}`);
     // A page rebuilds from its own bindings; a push or pop elsewhere in the stack leaves it alone.
     const load = () =>
-      definition.load().then(
-        (page) => {
-          settle(name);
-          return page;
-        },
-        (failure: unknown) => {
-          failedLoads.add(name);
-          settle(name);
-          throw failure;
-        },
-      );
+      definition.load().catch((failure: unknown) => {
+        failedLoads.add(name);
+        throw failure;
+      });
     page = memo(lazy(load));
     lazyPages.set(name, page);
   }
@@ -96,15 +43,12 @@ function RouteLayer({
   animateIn,
   covered,
   below,
-  waitForTop,
   onEntered,
 }: {
   entry: RouteEntry;
   animateIn: boolean;
   covered: boolean;
   below: boolean;
-  /** A page under the top one whose code is not in yet: it loads once the top has shown. */
-  waitForTop: boolean;
   onEntered: (id: number) => void;
 }) {
   useState(() => {
@@ -135,13 +79,9 @@ function RouteLayer({
     >
       <RouteContext.Provider value={entry}>
         <RoutePageBoundary route={entry.name} onRetry={() => forgetFailedLoad(entry.name)}>
-          {waitForTop ? (
-            <div className="route-loading" />
-          ) : (
-            <Suspense fallback={<div className="route-loading" />}>
-              <RoutePage name={entry.name} args={entry.args} />
-            </Suspense>
-          )}
+          <Suspense fallback={<div className="route-loading" />}>
+            <RoutePage name={entry.name} args={entry.args} />
+          </Suspense>
         </RoutePageBoundary>
       </RouteContext.Provider>
     </div>
@@ -157,7 +97,6 @@ export function NavigatorView() {
   );
   const [firstId] = useState(() => stack[0]?.id ?? 1);
   const topVisibleIndex = stack.findLastIndex((e) => !e.leaving);
-  const topShown = useShownAWhile(stack[topVisibleIndex]?.name);
   const [enteredIds, setEnteredIds] = useState<ReadonlySet<number>>(() => new Set());
   const onEntered = useCallback((id: number) => setEnteredIds((ids) => new Set(ids).add(id)), []);
   const topId = stack[topVisibleIndex]?.id;
@@ -174,7 +113,6 @@ export function NavigatorView() {
           animateIn={entry.id !== firstId}
           covered={index <= hiddenBelow}
           below={index < topVisibleIndex}
-          waitForTop={index < topVisibleIndex && !topShown && !lazyPages.has(entry.name)}
           onEntered={onEntered}
         />
       ))}
