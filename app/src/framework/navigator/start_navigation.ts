@@ -24,8 +24,9 @@ const deepLinkOf = (hash: string): ReturnType<typeof parseDeepLink> => {
 };
 
 /**
- * Fetches the code of the first page and of the page start-up ends on (the deep link's, or the one
- * deep links wait for) side by side at once, instead of each when navigation reaches it.
+ * Fetches the code of the first page, of the page deep links wait for and of the deep link's page
+ * side by side at once, instead of each when navigation reaches it. The page below a deep link comes
+ * too: the pages above it read its controller (the main page's ad state) when they are built.
  */
 export function fetchStartPages({
   initialRoute,
@@ -33,8 +34,7 @@ export function fetchStartPages({
   hash = location.hash,
 }: Pick<NavigationStart, 'initialRoute' | 'deepLinkAfter' | 'hash'>): void {
   const link = deepLinkOf(hash);
-  const target = link && link.name !== initialRoute ? link.name : deepLinkAfter;
-  for (const name of new Set([initialRoute, target])) {
+  for (const name of new Set([initialRoute, deepLinkAfter, link?.name])) {
     if (name)
       routeTable
         .get(name)
