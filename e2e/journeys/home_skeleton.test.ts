@@ -4,7 +4,7 @@ import { quietStart } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
 
-describe('home on a slow network', () => {
+describe('home and the list screens on a slow network', () => {
   let app: RunningApp;
   let phone: Phone;
 
@@ -36,5 +36,23 @@ describe('home on a slow network', () => {
     await expect.poll(() => skeletons.count()).toBeGreaterThan(0);
     await main.locator('.home-card:not(.home-card-skeleton)').first().waitFor({ timeout: 20_000 });
     expect(await skeletons.count()).toBe(0);
+  });
+
+  it('a category list shows grey rows of its own shape until its first page comes', async () => {
+    const { page } = phone;
+    const scenario = {
+      initAdAnswer: 'onStartOver',
+      adsAvailable: false,
+      apiFault: { kind: 'slow', delayMs: 3000, paths: ['/recipe-api/getCateRecipeList'] },
+    };
+    await page.goto('about:blank');
+    await page.goto(
+      `${app.url}/?scenario=${encodeURIComponent(JSON.stringify(scenario))}#/recipe/category?id=704&name=${encodeURIComponent('下饭菜')}`,
+    );
+    const list = page.locator('[data-route="/recipe/category"]');
+    await expect.poll(() => list.locator('.recipe-row-skeleton').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await list.locator('.recipe-row:not(.recipe-row-skeleton)').count()).toBe(0);
+    await list.locator('.recipe-row:not(.recipe-row-skeleton)').first().waitFor({ timeout: 20_000 });
+    expect(await list.locator('.recipe-row-skeleton').count()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { u } from '#/framework/screen_units';
 import type { GetCateRecipeListListDataItem } from '#/generated_code/models';
 import type { CateRecipeListLogic } from './CateRecipeListLogic';
 import { loadedListOrEmpty } from './ListEmptyView';
+import { RowSkeletons } from './RecipeRow';
 import { ID_ITEM_LIST } from './refresh_ids';
 
 /** A category's recipes in the list with feed ad slots; `spacing` is the gap above entries and ads. */
@@ -26,6 +27,7 @@ export function CateRecipeListView({
     onRetry: () => void logic.loadData(),
     hasItems: logic.hasItems,
     emptyText: '暂无数据',
+    loading: () => <RowSkeletons spacing={spacing} />,
     list: () => (
       <div className="recipe-list-scroll" style={{ paddingBottom: u.w(20) }}>
         <CommonListView

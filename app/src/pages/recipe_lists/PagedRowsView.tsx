@@ -5,7 +5,7 @@ import type { Controller } from '#/framework/Controller';
 import { useRefresh, useRx } from '#/framework/hooks';
 import type { Rx } from '#/framework/Rx';
 import { loadedListOrEmpty } from './ListEmptyView';
-import { RowColumn } from './RecipeRow';
+import { RowColumn, RowSkeletons } from './RecipeRow';
 import { ID_ITEM_LIST } from './refresh_ids';
 
 /** A controller of a paged row list. */
@@ -36,6 +36,7 @@ export function PagedRowsView<T>({
     onRetry: () => void logic.loadData(),
     hasItems: logic.itemList.length > 0,
     emptyText,
+    loading: () => <RowSkeletons />,
     list: () => (
       <div className="recipe-list-scroll">
         <RefreshLoadView

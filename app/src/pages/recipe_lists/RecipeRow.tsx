@@ -102,6 +102,34 @@ export function LargeRecipeRow({ item, onTap }: { item: RecipeRowItem; onTap: ()
 }
 
 /** Rows 10 units apart. */
+/** How many grey rows stand in for a list's first page while it is on its way. */
+const SKELETON_ROWS = 6;
+
+/** The rows' own shapes in grey, still, while the first page loads. */
+export function RowSkeletons({ pictureSize = 60, spacing = 10 }: { pictureSize?: number; spacing?: number }) {
+  return (
+    <div className="recipe-list-skeleton" role="status" aria-busy="true" aria-label="加载中">
+      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
+          key={index}
+          className="recipe-row recipe-row-skeleton"
+          style={{ borderRadius: u.w(10), padding: u.w(10), gap: u.w(12), marginTop: u.w(spacing) }}
+        >
+          <div
+            className="recipe-skeleton-block"
+            style={{ width: u.w(pictureSize), height: u.w(pictureSize), borderRadius: u.w(8), flex: 'none' }}
+          />
+          <div className="recipe-row-text" style={{ gap: u.w(10) }}>
+            <div className="recipe-skeleton-block" style={{ width: '55%', height: u.w(14), borderRadius: u.w(7) }} />
+            <div className="recipe-skeleton-block" style={{ width: '35%', height: u.w(12), borderRadius: u.w(6) }} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export function RowColumn({ children }: { children: ReactNode }) {
   return (
     <div className="recipe-list-rows" style={{ gap: u.w(10), paddingBottom: u.w(20) }}>
