@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../src/app_server';
-import { adsSeen, picturesLoaded, recordAdLayers, registeredTokens, storedPreference } from '../src/app_state';
+import {
+  adsSeen,
+  fullScreenAdsDone,
+  picturesLoaded,
+  recordAdLayers,
+  registeredTokens,
+  storedPreference,
+} from '../src/app_state';
 import { backUntilClosed } from '../src/browse_app';
 import type { Phone } from '../src/browser';
 import { startJourney, stopJourney } from '../src/journey';
@@ -63,6 +70,8 @@ describe('a new user starts the app twice on the same day', () => {
     await expect.poll(() => adsSeen(page)).toContain('reward');
     await routeScreen(page, '/recipe/detail').waitFor({ timeout: 15_000 });
     expect(await storedPreference(page, todayKey())).toBe(true);
+    // Back is pressed once the ads have played: one that shows would take it first.
+    await fullScreenAdsDone(page, 4);
     await backUntilClosed(page, routeScreen(page, '/recipe/detail'));
     // The chain's last interstitial and the one the recipe page asks for come together: only one shows.
     await expect.poll(() => adsSeen(page)).toEqual(['splash', 'interstitial', 'reward', 'interstitial']);
