@@ -18,12 +18,13 @@ export interface Phone {
 /**
  * Collects what the server's Content-Security-Policy refused on any page of the context: the
  * document's own report and Chromium's console line, for what never reaches a document (a frame).
+ * A page refusing to be framed by X-Frame-Options is that page's choice, not a breach of ours.
  */
 function watchContentSecurityPolicy(context: BrowserContext): { throwIfViolated(): void } {
   const refused: string[] = [];
   const watchPage = (page: Page) =>
     page.on('console', (message) => {
-      if (/^Refused to |Content Security Policy/.test(message.text())) refused.push(message.text());
+      if (/Content Security Policy/.test(message.text())) refused.push(message.text());
     });
   void context.addInitScript(() =>
     document.addEventListener('securitypolicyviolation', (event) =>

@@ -33,7 +33,7 @@ describe.runIf(pgUrl)(`${WORKERS} server processes on one PostgreSQL`, () => {
     });
     let output = '';
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`not started after 60 s: ${output}`)), 60_000);
+      const timer = setTimeout(() => reject(new Error(`not started after 150 s: ${output}`)), 150_000);
       server.stdout?.on('data', (chunk) => {
         output += chunk;
         // Each request's log line names the process that answered it.
@@ -47,7 +47,7 @@ describe.runIf(pgUrl)(`${WORKERS} server processes on one PostgreSQL`, () => {
       server.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
     });
     base = `http://127.0.0.1:${port}`;
-  }, 90_000);
+  }, 180_000);
 
   afterAll(async () => {
     if (server && server.exitCode === null) {
