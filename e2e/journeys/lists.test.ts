@@ -137,7 +137,7 @@ describe('the recipe list screens, favourites, hot list and health recipes, open
     await common.getByText('鸡蛋', { exact: true }).tap();
     const eggs = route('/commonRecipes/Detail');
     await expect.poll(() => eggs.locator('h1.my-app-bar-title').textContent()).toBe('鸡蛋');
-    await expect.poll(() => eggs.locator('.recipe-row').count()).toBeGreaterThan(0);
+    await expect.poll(() => eggs.locator('.recipe-row-name').count()).toBeGreaterThan(0);
     const names = await eggs.locator('.recipe-row-name').allTextContents();
     expect(names.some((name) => name.includes('蛋'))).toBe(true);
     await picturesLoaded(phone.page);
