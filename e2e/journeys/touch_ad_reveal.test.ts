@@ -49,7 +49,13 @@ describe('the feed ad slots of a first page, when the next page comes before the
       await page.waitForTimeout(150);
     }
     expect(await rows.count()).toBeGreaterThan(10);
-    expect(api.asked('searchRecipeList').map((body) => body.page)).toEqual([1, 2]);
+    // The footer may already ask for page 3 once page 2 is laid out; what matters is page 2 came first.
+    expect(
+      api
+        .asked('searchRecipeList')
+        .map((body) => body.page)
+        .slice(0, 2),
+    ).toEqual([1, 2]);
     expect(await slotsOfFirstPage()).toEqual([3]);
 
     await page.clock.runFor(600);
