@@ -1,21 +1,10 @@
 // The home grid's long-list figures: DOM size and scrolling frame times after many loaded pages.
 // Usage: node bench/home_grid.mjs [pages=100]  (needs `npm run build`; Chromium from CHROME_PATH or PATH)
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './bench_browser.mjs';
 import { startServer } from './bench_server.mjs';
 
 const pages = Number(process.argv[2] ?? 100);
 const PAGE_SIZE = 20;
-
-const findChromium = () => {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(folder, 'chromium');
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: set CHROME_PATH');
-};
 
 // The seed has fewer recipes than a long session scrolls through, so the category pages are
 // synthesised from the server's real first page: same shape, same pictures, endless ids.
@@ -40,17 +29,7 @@ const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

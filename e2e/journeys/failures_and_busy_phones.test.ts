@@ -1,10 +1,9 @@
 import type { Browser, Page, Route } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningApp, startApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
-import { findChromium } from '../src/chromium';
+import { launchChromium } from '../src/chromium';
 import { startJourney, stopJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
@@ -158,17 +157,7 @@ describe('the home grid on busy phones', () => {
 
   beforeAll(async () => {
     app = await startApp();
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   afterAll(async () => {
