@@ -125,8 +125,10 @@ describe.each(backends)('clients that pipeline and never read, on $name', (backe
   });
 
   it('closes a socket that sends more requests ahead than it may hold waiting', async () => {
-    const { statuses, closed } = await pipelined(port, hotList.repeat(MAX_WAITING_PER_SOCKET + 10), Infinity);
+    // Far more than the limit in one write, so the queue overflows however quickly the answers go out.
+    const sent = MAX_WAITING_PER_SOCKET * 20;
+    const { statuses, closed } = await pipelined(port, hotList.repeat(sent), Infinity);
     expect(closed).toBe(true);
-    expect(statuses.length).toBeLessThan(MAX_WAITING_PER_SOCKET + 10);
+    expect(statuses.length).toBeLessThan(sent);
   });
 });
