@@ -6,12 +6,15 @@ import { startJourney, stopJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { noGuideToday, touchDrag } from '../src/touch';
 
-describe('the daily popular cards when the feed ads fill', () => {
+describe.each([
+  { width: 375, height: 812 },
+  { width: 360, height: 640 },
+])('the daily popular cards when the feed ads fill, at $width x $height', (viewport) => {
   let app: RunningApp;
   let phone: Phone;
 
   beforeAll(async () => {
-    ({ app, phone } = await startJourney({ viewport: { width: 360, height: 640 } }));
+    ({ app, phone } = await startJourney({ viewport }));
     // Only feed ads fill: no full-screen ad comes over the stack while the finger swipes it.
     await applyScenario(phone.context, { initAdAnswer: 'onStartOver', noFill: ['splash', 'interstitial', 'reward'] });
     await noGuideToday(phone.context);
@@ -22,25 +25,43 @@ describe('the daily popular cards when the feed ads fill', () => {
   const daily = () => routeScreen(phone.page, '/recipe/dailyPopular');
   const counter = () => daily().locator('.daily-counter');
   const topCard = () => daily().locator('.card-swiper-card').last();
+  const boxOf = async (selector: string) => {
+    const box = await topCard().locator(selector).first().boundingBox();
+    if (!box) throw new Error(`${selector} is not on the top card`);
+    return box;
+  };
 
-  it('an ad card joins the stack once filled, as a card of its own like the dishes', async () => {
+  it('an ad card joins the stack once filled, laid out like the dish cards with the ad inside', async () => {
     const { page } = phone;
     await page.goto(`${app.url}/#/recipe/dailyPopular`);
     await expect.poll(() => counter().textContent(), { timeout: 20_000 }).toBe('1/12');
-    const box = await topCard().boundingBox();
-    if (!box) throw new Error('no card on top');
-    const y = box.y + box.height / 2;
-    await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x - 60, y: y + 10 }, { steps: 10 });
+    const dishCard = await boxOf('.daily-card');
+    await phone.screenshot(`daily_dish_card_${viewport.width}x${viewport.height}`);
+    const dishPicture = await boxOf('.daily-card-picture');
+    const y = dishCard.y + dishCard.height / 2;
+    await touchDrag(page, { x: dishCard.x + dishCard.width - 20, y }, { x: dishCard.x - 60, y: y + 10 }, { steps: 10 });
     await expect.poll(() => counter().textContent()).toBe('2/12');
     await expect.poll(() => topCard().getByText('广告').count()).toBeGreaterThan(0);
     expect(await topCard().locator('.daily-ad-card').count()).toBe(1);
     expect(await daily().locator('.daily-fav').count()).toBe(0);
-    const [card, ad] = await Promise.all([
-      topCard().locator('.daily-card').boundingBox(),
-      topCard().locator('.feed-ads-page').boundingBox(),
-    ]);
-    // The ad lies inside the white card, clear of its rounded edges.
-    expect(card && ad && ad.x > card.x && ad.x + ad.width < card.x + card.width).toBe(true);
-    await phone.screenshot('daily_ad_card_360x640');
+
+    // The same frame as the dish card it replaced on top, once it has moved up from behind.
+    const rounded = (box: { x: number; y: number; width: number; height: number }) =>
+      [box.x, box.y, box.width, box.height].map(Math.round);
+    await expect.poll(async () => rounded(await boxOf('.daily-card'))).toEqual(rounded(dishCard));
+    const [adCard, ad, picture, title, actions] = await Promise.all(
+      ['.daily-card', '.feed-ads-page', '.web-ad-feed-picture', '.web-ad-title', '.web-ad-feed-actions'].map(boxOf),
+    );
+    // The ad lies inside the white card, clear of its rounded edges, and fills it.
+    expect(ad.x).toBeGreaterThan(adCard.x);
+    expect(ad.x + ad.width).toBeLessThan(adCard.x + adCard.width);
+    expect(ad.height).toBeGreaterThan(adCard.height * 0.8);
+    // Picture on top where the dish's is, the title under it, the button row last and on the card.
+    expect(Math.abs(picture.y - dishPicture.y)).toBeLessThanOrEqual(2);
+    expect(title.y).toBeGreaterThanOrEqual(picture.y + picture.height);
+    expect(actions.y).toBeGreaterThan(title.y + title.height);
+    expect(actions.y + actions.height).toBeLessThanOrEqual(adCard.y + adCard.height);
+    expect(actions.y + actions.height).toBeLessThanOrEqual(viewport.height);
+    await phone.screenshot(`daily_ad_card_${viewport.width}x${viewport.height}`);
   });
 });

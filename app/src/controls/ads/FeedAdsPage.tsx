@@ -17,17 +17,25 @@ function widthUnitPx(element: Element | null): number {
   return Number.isFinite(value) && value > 0 ? value : 1;
 }
 
+function boxHeight(rendered: number | null, fillsParent: boolean): string {
+  if (fillsParent && rendered !== CANCELLED_FEED_HEIGHT) return '100%';
+  return rendered === null ? u.w(1) : `${rendered}px`;
+}
+
 /**
  * One native feed ad: its own ad UUID and feed channel, asked for once, and its own policy check
- * once. It starts one width unit tall and takes the native ad's rendered height.
+ * once. It starts one width unit tall and takes the native ad's rendered height; with
+ * `fillsParent` it takes its parent's whole box instead and offers the ad that box, as a card.
  */
 export function FeedAdsPage({
   onHeightChanged,
   onFilledChanged,
+  fillsParent = false,
 }: {
   onHeightChanged?: (height: number) => void;
   /** Told whether an ad shows: true once one rendered, false when the user closed it. */
   onFilledChanged?: (filled: boolean) => void;
+  fillsParent?: boolean;
 }) {
   const [adUUID, setAdUUID] = useState('');
   const [isShowAd, setIsShowAd] = useState(false);
@@ -84,9 +92,9 @@ export function FeedAdsPage({
       className="feed-ads-page"
       data-ad-uuid={adUUID}
       data-filled={height !== null && height > CANCELLED_FEED_HEIGHT ? true : undefined}
-      style={{ height: height === null ? u.w(1) : `${height}px`, overflow: 'hidden' }}
+      style={{ height: boxHeight(height, fillsParent), overflow: 'hidden' }}
     >
-      <PersistentPlatformView key={adUUID} adUUID={adUUID} callback={callback} />
+      <PersistentPlatformView key={adUUID} adUUID={adUUID} callback={callback} offersHeight={fillsParent} />
     </div>
   );
 }

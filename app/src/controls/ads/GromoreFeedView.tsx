@@ -8,8 +8,19 @@ import { LogUtil } from '#/utils/LogUtil';
 /** The text form of a double, as the native side parses it ("360.0"). */
 const doubleText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
-/** The native feed ad view of one ad UUID; its channel reaches the callback once the view exists. */
-export function GromoreFeedView({ adUUID, callback }: { adUUID: string; callback: GromoreFeedCallback }) {
+/**
+ * The native feed ad view of one ad UUID; its channel reaches the callback once the view exists.
+ * With `offersHeight` the ad is told the box's height too, to be drawn as a card of that size.
+ */
+export function GromoreFeedView({
+  adUUID,
+  callback,
+  offersHeight = false,
+}: {
+  adUUID: string;
+  callback: GromoreFeedCallback;
+  offersHeight?: boolean;
+}) {
   const container = useRef<HTMLDivElement>(null);
   const latestCallback = useRef(callback);
   latestCallback.current = callback;
@@ -22,7 +33,10 @@ export function GromoreFeedView({ adUUID, callback }: { adUUID: string; callback
       LogUtil.line(`[GromoreFeedView] no native view registered for ${viewType}`);
       return;
     }
-    const disposeView = factory(element, { adUUID, width: doubleText(element.clientWidth) });
+    const size = offersHeight
+      ? { width: doubleText(element.clientWidth), height: doubleText(element.clientHeight) }
+      : { width: doubleText(element.clientWidth) };
+    const disposeView = factory(element, { adUUID, ...size });
     const handler = new GromoreMethodChannelHandler(adUUID, {
       exec: (name, args) => latestCallback.current.exec(name, args),
     });

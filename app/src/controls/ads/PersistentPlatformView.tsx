@@ -7,8 +7,16 @@ import { GromoreFeedView } from './GromoreFeedView';
  * rebuilds of the page around it neither recreate the native view nor request a new ad.
  */
 export const PersistentPlatformView = memo(
-  function PersistentPlatformView({ adUUID, callback }: { adUUID: string; callback: GromoreFeedCallback }) {
-    return <GromoreFeedView adUUID={adUUID} callback={callback} />;
+  function PersistentPlatformView({
+    adUUID,
+    callback,
+    offersHeight,
+  }: {
+    adUUID: string;
+    callback: GromoreFeedCallback;
+    offersHeight?: boolean;
+  }) {
+    return <GromoreFeedView adUUID={adUUID} callback={callback} offersHeight={offersHeight} />;
   },
   (before, after) => before.adUUID === after.adUUID,
 );

@@ -21,6 +21,15 @@ export interface RewardVideoHandlers extends FullScreenAdHandlers {
 
 export type RewardOutcome = 'rewarded' | 'closedEarly' | 'invalid';
 
+/**
+ * How a feed card is drawn: `height` pixels tall; upright (picture on top, then title, description
+ * and a button row) when the page offers a box shaped like a card, else picture beside text.
+ */
+export interface FeedCardLook {
+  height: number;
+  upright: boolean;
+}
+
 /** Draws the native ads; the DOM one in a browser, a recording one in tests. */
 export interface AdPresenter {
   showSplash(look: SplashLook, durationMs: number, handlers: { onShow(): void; onFinished(): void }): void;
@@ -28,10 +37,10 @@ export interface AdPresenter {
   showInterstitial(durationMs: number, handlers: FullScreenAdHandlers): void;
   /** A countdown of `durationMs`; `closedEarly` stops it halfway without the reward. */
   showRewardVideo(durationMs: number, outcome: Exclude<RewardOutcome, 'invalid'>, handlers: RewardVideoHandlers): void;
-  /** Draws a feed card of `height` pixels into the container; the answer removes it. */
+  /** Draws a feed card into the container; the answer removes it. */
   drawFeedCard(
     container: HTMLElement,
-    height: number,
+    look: FeedCardLook,
     handlers: { onRendered(height: number): void; onDislike(): void },
   ): () => void;
 }

@@ -82,14 +82,41 @@ describe('DOM ad presenter', () => {
     document.body.append(container);
     const rendered: number[] = [];
     const onDislike = vi.fn();
-    domAdPresenter.drawFeedCard(container, 120, { onRendered: (h) => rendered.push(h), onDislike });
+    domAdPresenter.drawFeedCard(
+      container,
+      { height: 120, upright: false },
+      { onRendered: (h) => rendered.push(h), onDislike },
+    );
     vi.advanceTimersByTime(0);
     expect(rendered).toEqual([120]);
     const card = container.querySelector<HTMLElement>('[data-web-ad="feed"]');
     expect(card?.style.height).toBe('120px');
     expect(card?.textContent).toContain('广告');
+    expect(card?.textContent).not.toContain('查看详情');
     card?.querySelector<HTMLButtonElement>('.web-ad-close')?.click();
     expect(onDislike).toHaveBeenCalledOnce();
     expect(container.children).toHaveLength(0);
+  });
+
+  it('draws an upright card filling its box: picture, title, description, then the button row', () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    domAdPresenter.drawFeedCard(
+      container,
+      { height: 290, upright: true },
+      { onRendered: () => {}, onDislike: () => {} },
+    );
+    const card = container.querySelector<HTMLElement>('[data-web-ad="feed"]');
+    expect(card?.style.height).toBe('100%');
+    const parts = [
+      ...(card?.querySelectorAll('.web-ad-feed-picture, .web-ad-title, .web-ad-subtitle, .web-ad-feed-actions') ?? []),
+    ];
+    expect(parts.map((part) => part.className.split(' ').at(-1))).toEqual([
+      'web-ad-feed-picture',
+      'web-ad-title',
+      'web-ad-subtitle',
+      'web-ad-feed-actions',
+    ]);
+    expect(card?.querySelector('.web-ad-feed-actions')?.textContent).toBe('广告查看详情');
   });
 });

@@ -132,17 +132,22 @@ export const domAdPresenter: AdPresenter = {
     onShow();
   },
 
-  drawFeedCard(container, height, { onRendered, onDislike }) {
-    const card = element('div', 'web-ad-feed-card');
+  drawFeedCard(container, { height, upright }, { onRendered, onDislike }) {
+    const card = element('div', upright ? 'web-ad-feed-card web-ad-feed-upright' : 'web-ad-feed-card');
     card.dataset.webAd = 'feed';
-    card.style.height = `${height}px`;
+    // An upright card fills the box it was offered, also when the page's box changes size later.
+    card.style.height = upright ? '100%' : `${height}px`;
     const picture = element('div', 'web-ad-picture web-ad-feed-picture');
+    const title = element('div', 'web-ad-title', '厨房好物 · 不粘锅新品上市');
+    const subtitle = element('div', 'web-ad-subtitle', '点击了解详情');
     const body = element('div', 'web-ad-feed-body');
-    body.append(
-      element('div', 'web-ad-title', '厨房好物 · 不粘锅新品上市'),
-      element('div', 'web-ad-subtitle', '点击了解详情'),
-      adBadge(),
-    );
+    if (upright) {
+      const actions = element('div', 'web-ad-feed-actions');
+      actions.append(adBadge(), element('span', 'web-ad-feed-action', '查看详情'));
+      body.append(title, subtitle, element('div', 'web-ad-feed-space'), actions);
+    } else {
+      body.append(title, subtitle, adBadge());
+    }
     const close = closeButton('不感兴趣', () => {
       card.remove();
       onDislike();

@@ -25,14 +25,14 @@ function recordingPresenter() {
     splash: [] as { look: unknown; durationMs: number; onShow(): void; onFinished(): void }[],
     interstitial: [] as FullScreenAdHandlers[],
     reward: [] as (RewardVideoHandlers & { outcome: string })[],
-    feed: [] as { height: number; onRendered(h: number): void; onDislike(): void }[],
+    feed: [] as { height: number; upright: boolean; onRendered(h: number): void; onDislike(): void }[],
   };
   const presenter: AdPresenter = {
     showSplash: (look, durationMs, handlers) => shown.splash.push({ look, durationMs, ...handlers }),
     showInterstitial: (_ms, handlers) => shown.interstitial.push(handlers),
     showRewardVideo: (_ms, outcome, handlers) => shown.reward.push({ ...handlers, outcome }),
-    drawFeedCard: (_container, height, handlers) => {
-      shown.feed.push({ height, ...handlers });
+    drawFeedCard: (_container, look, handlers) => {
+      shown.feed.push({ ...look, ...handlers });
       return () => {};
     },
   };
@@ -230,6 +230,18 @@ describe('web ad layer events, seen by a controller', () => {
     dispose?.();
     handler.dispose();
     expect(PlatformViews.factoryFor(feedChannelName(uuid))).toBeUndefined();
+  });
+
+  it.each([
+    ['only a width: the scenario height, beside its text', { width: '320.0' }, { height: 150, upright: false }],
+    ['a box as tall as wide', { width: '292.0', height: '290.0' }, { height: 290, upright: true }],
+    ['a flat box', { width: '320.0', height: '100.0' }, { height: 100, upright: false }],
+    ['a box of no height', { width: '320.0', height: '0.0' }, { height: 150, upright: false }],
+  ])('a feed view offered %s is drawn to it', async (_case, size, look) => {
+    await start({ feedAdHeight: 150 });
+    const uuid = await AdUtil.getFeedUUid();
+    PlatformViews.factoryFor(feedChannelName(uuid))?.({} as HTMLElement, { adUUID: uuid, ...size });
+    expect({ height: shown.feed[0].height, upright: shown.feed[0].upright }).toEqual(look);
   });
 
   it.each<[string, Partial<HostScenario>, string[]]>([

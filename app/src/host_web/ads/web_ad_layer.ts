@@ -5,7 +5,10 @@ import { type MethodCall, PlatformException, type WebChannelHost } from '#/platf
 import { LogUtil } from '#/utils/LogUtil';
 import { type AdKind, type HostScenario, withFullLinks } from '../scenario';
 import { AdEventHub } from './ad_event_hub';
-import type { AdPresenter, SplashLook } from './ad_presenter';
+import type { AdPresenter, FeedCardLook, SplashLook } from './ad_presenter';
+
+/** A box at least this tall for its width is drawn as an upright card. */
+const UPRIGHT_HEIGHT_PER_WIDTH = 0.75;
 
 const argsOf = (call: MethodCall): Record<string, unknown> =>
   typeof call.arguments === 'object' && call.arguments !== null ? (call.arguments as Record<string, unknown>) : {};
@@ -137,6 +140,17 @@ export class WebAdLayer {
     return true;
   }
 
+  /**
+   * A page that offers the ad its box's height (a card of its own) gets a card of that height,
+   * upright once the box is nearly as tall as wide; other feed cards take the scenario's height.
+   */
+  private feedCardLook(creationParams: Record<string, unknown>): FeedCardLook {
+    const width = Number(creationParams.width);
+    const offered = Number(creationParams.height);
+    if (!(offered > 0)) return { height: this.scenario.feedAdHeight, upright: false };
+    return { height: offered, upright: offered >= width * UPRIGHT_HEIGHT_PER_WIDTH };
+  }
+
   /** The feed view of this channel draws a card and reports its rendered height, or its closing, on the channel. */
   private registerFeedView(channelName: string): void {
     const callFeed = (method: string, args: Record<string, unknown> = {}) =>
@@ -150,7 +164,7 @@ export class WebAdLayer {
         void callFeed('onRenderFail', { code: 20001, message: '暂无广告填充' });
         return () => PlatformViews.unregister(channelName);
       }
-      const remove = this.presenter.drawFeedCard(container, this.scenario.feedAdHeight, {
+      const remove = this.presenter.drawFeedCard(container, this.feedCardLook(creationParams), {
         onRendered: (height) => {
           this.events.emit(adUUID, AdTypes.feed, AdActions.onLoaded);
           void callFeed('onRenderSuccess', { height });

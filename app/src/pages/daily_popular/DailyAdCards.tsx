@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { FeedAdsPage } from '#/controls/ads/FeedAdsPage';
 import { buildShowFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { u } from '#/framework/screen_units';
 import type { DailyPopularRecipeLogic } from './DailyPopularRecipeLogic';
 
 /**
@@ -10,7 +11,7 @@ import type { DailyPopularRecipeLogic } from './DailyPopularRecipeLogic';
  */
 export class DailyAdHosts {
   private readonly hosts = new Map<number, HTMLDivElement>();
-  /** Where the ads wait while no card shows them: laid out at a card's width, out of sight. */
+  /** Where the ads wait while no card shows them: laid out at a card's size, out of sight. */
   holder: HTMLDivElement | null = null;
 
   hostOf(slot: number): HTMLDivElement {
@@ -31,7 +32,10 @@ export class DailyAdHosts {
 }
 
 function AdOfSlot({ logic, hosts, slot }: { logic: DailyPopularRecipeLogic; hosts: DailyAdHosts; slot: number }) {
-  return createPortal(<FeedAdsPage onFilledChanged={(filled) => logic.onAdFilled(slot, filled)} />, hosts.hostOf(slot));
+  return createPortal(
+    <FeedAdsPage fillsParent onFilledChanged={(filled) => logic.onAdFilled(slot, filled)} />,
+    hosts.hostOf(slot),
+  );
 }
 
 /** The page's feed ads, asked for while feed ads are allowed; each card takes its own when on top. */
@@ -43,7 +47,7 @@ export function DailyAdPreloads({ logic, hosts }: { logic: DailyPopularRecipeLog
     setReady(true);
   }, [hosts]);
   return (
-    <div ref={holder} className="daily-ad-holder" aria-hidden="true">
+    <div ref={holder} className="daily-ad-holder" style={{ padding: u.w(15) }}>
       {ready
         ? buildShowFeedAdWidget({
             child: logic.adSlots.map((slot) => <AdOfSlot key={slot} logic={logic} hosts={hosts} slot={slot} />),
@@ -60,5 +64,5 @@ export function DailyAdCardBody({ hosts, slot }: { hosts: DailyAdHosts; slot: nu
     body.current?.append(hosts.hostOf(slot));
     return () => hosts.putAway(slot);
   }, [hosts, slot]);
-  return <div ref={body} className="daily-ad-body" />;
+  return <div ref={body} className="daily-ad-body" style={{ padding: u.w(15) }} />;
 }

@@ -17,12 +17,11 @@ import './daily_popular.css';
 
 const teal = kAppColor('#FF4BCEC8').css;
 
+/** The recipe cards' frame; the ad draws its own picture, title and button row inside it. */
 function AdCard({ hosts, slot }: { hosts: DailyAdHosts; slot: number }) {
   return (
     <div className="daily-card daily-ad-card" style={{ borderRadius: u.w(24) }}>
-      <div className="daily-card-column" style={{ padding: u.w(15) }}>
-        <DailyAdCardBody hosts={hosts} slot={slot} />
-      </div>
+      <DailyAdCardBody hosts={hosts} slot={slot} />
     </div>
   );
 }
@@ -87,7 +86,6 @@ function CardStack({ logic, hosts }: { logic: DailyPopularRecipeLogic; hosts: Da
   const loadFailed = useRx(logic.loadFailed);
   return (
     <>
-      <DailyAdPreloads logic={logic} hosts={hosts} />
       {listBody(
         { isLoaded, loadFailed, hasItems: logic.shownCards.length > 0 },
         {
@@ -116,6 +114,7 @@ function CardStackView({ logic, hosts }: { logic: DailyPopularRecipeLogic; hosts
       maxAngle={30}
       duration={200}
       padding={{ horizontal: 20, vertical: 25 }}
+      underlay={<DailyAdPreloads logic={logic} hosts={hosts} />}
     />
   );
 }

@@ -36,6 +36,8 @@ export interface CardSwiperProps {
   maxAngle: number;
   duration: number;
   padding: { horizontal: number; vertical: number };
+  /** Laid out at the top card's place, under the cards and out of sight: what cards will take in. */
+  underlay?: ReactNode;
 }
 
 /** Marks the element of a card that scrolls vertically; the card leaves it the pans it can scroll. */
@@ -115,6 +117,7 @@ export function CardSwiper(props: CardSwiperProps) {
     maxAngle,
     duration,
     padding,
+    underlay,
   } = props;
   const top = useRx(controller.index);
   const [motion, setMotion] = useState<Motion>({ kind: 'idle' });
@@ -214,6 +217,11 @@ export function CardSwiper(props: CardSwiperProps) {
   return (
     <div className="card-swiper" style={{ padding: `${u.w(padding.vertical)} ${u.w(padding.horizontal)}` }}>
       <div ref={area} className="card-swiper-area">
+        {underlay ? (
+          <div className="card-swiper-underlay" style={{ bottom: u.w(depthOffset) }} aria-hidden="true">
+            {underlay}
+          </div>
+        ) : null}
         {cards
           .slice()
           .reverse()
