@@ -44,7 +44,7 @@ export function GromoreFeedView({
       handler.dispose();
       disposeView();
     };
-  }, [adUUID]);
+  }, [adUUID, offersHeight]);
 
   return (
     <div ref={container} className="gromore-feed-view" style={{ width: '100%', height: '100%', overflow: 'hidden' }} />
