@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssLength, type Length } from '#/brick/brick_core';
+import { cssLength, type Length } from '#/controls/brick/brick_core';
 import { kAppThemeColor } from '#/style/app_colors';
 import type { Color } from '#/style/color';
 import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
