@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { MyClick, MyContainer, MyText } from '#/common_util/brick/my_bricks';
 import { kAppColor } from '#/style/app_colors';
+import { MyClick, MyContainer, MyText } from './my_bricks';
 import { UIClick, UIContainer, UIImage, UIText } from './ui_bricks';
 
 describe('brick controls', () => {

@@ -10,8 +10,8 @@ import {
   textGroup,
   UnsupportedError,
   wrapBox,
-} from '#/controls/brick/brick_core';
-import { UIClick, type UIClickProps, type UIContainerProps, type UITextProps } from '#/controls/brick/ui_bricks';
+} from './brick_core';
+import { UIClick, type UIClickProps, type UIContainerProps, type UITextProps } from './ui_bricks';
 
 /** The utility library's own empty content. */
 const myEmptyView = (): ReactNode => <span className="my-empty" />;
