@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssLength, type Length } from '#/controls/brick/brick_core';
+import { type EdgeInsets, edgeInsetsCss } from '#/controls/extension/widget_ext';
 import { kAppThemeColor } from '#/style/app_colors';
 import type { Color } from '#/style/color';
-import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
 import './buttons.css';
 
 /** @public */

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { AdBaseController } from '#/common/AdBaseController';
+import type { EdgeInsets } from '#/controls/extension/widget_ext';
 import { u } from '#/framework/screen_units';
-import type { EdgeInsets } from '#/utils/extension/widget_ext';
 import { feedAdSlotStyle } from './feed_ad_slot';
 import { MainAdRefresh } from './main_ad_refresh';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type EdgeInsets, edgeInsetsCss } from '#/controls/extension/widget_ext';
 import type { Color } from '#/style/color';
-import { type EdgeInsets, edgeInsetsCss } from '#/utils/extension/widget_ext';
 
 export type Length = number | string;
 export const cssLength = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import type { EdgeInsets } from '#/controls/extension/widget_ext';
 import { u } from '#/framework/screen_units';
 import { kAppLeftColor, kAppRightColor, kAppThemeColor } from '#/style/app_colors';
 import type { Color } from '#/style/color';
-import type { EdgeInsets } from '#/utils/extension/widget_ext';
 import { BrickKit } from './BrickKit';
 import {
   type Alignment,
