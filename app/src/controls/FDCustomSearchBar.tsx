@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { type EdgeInsets, edgeInsetsCss } from '#/controls/extension/widget_ext';
+import { type EdgeInsets, edgeInsetsCss } from '#/controls/edge_insets';
 import type { Color } from '#/style/color';
 import type { TextEditingController } from './TextEditingController';
 import { useLimitedInput } from './useLimitedInput';

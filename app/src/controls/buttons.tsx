@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssLength, type Length } from '#/controls/brick/brick_core';
-import { type EdgeInsets, edgeInsetsCss } from '#/controls/extension/widget_ext';
+import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/controls/edge_insets';
 import { kAppThemeColor } from '#/style/app_colors';
 import type { Color } from '#/style/color';
 import './buttons.css';

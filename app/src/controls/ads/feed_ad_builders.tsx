@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { AdBaseController } from '#/common/AdBaseController';
-import type { EdgeInsets } from '#/controls/extension/widget_ext';
+import type { EdgeInsets } from '#/controls/edge_insets';
 import { u } from '#/framework/screen_units';
 import { feedAdSlotStyle } from './feed_ad_slot';
 import { MainAdRefresh } from './main_ad_refresh';

@@ -1,19 +1,17 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type EdgeInsets, edgeInsetsCss } from '#/controls/extension/widget_ext';
+import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/controls/edge_insets';
+import { addAction } from '#/controls/extension/widget_ext';
 import type { Color } from '#/style/color';
 
-export type Length = number | string;
-export const cssLength = (v: Length | undefined): string | undefined => (typeof v === 'number' ? `${v}px` : v);
-
 /** A programming error: the control was given content it cannot hold. */
-export class UnsupportedError extends Error {
+class UnsupportedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnsupportedError';
   }
 }
 
-export type Alignment =
+type Alignment =
   | 'topLeft'
   | 'topCenter'
   | 'topRight'
@@ -117,7 +115,7 @@ export function decoratedBox(content: ReactNode, layout: BoxLayout, decoration: 
   );
 }
 
-export interface TextStyleProps {
+export interface TextStyle {
   text: string;
   textColor?: Color;
   fontSize?: Length;
@@ -125,11 +123,15 @@ export interface TextStyleProps {
   textAlign?: CSSProperties['textAlign'];
 }
 
+export interface TextSides {
+  leftView?: ReactNode;
+  rightView?: ReactNode;
+  viewSpacing?: number;
+  isWrap?: boolean;
+}
+
 /** Side views, gaps only next to present side views, and the text; a row, or a shrink-wrapping flow. */
-export function textGroup(
-  t: TextStyleProps,
-  sides: { leftView?: ReactNode; rightView?: ReactNode; viewSpacing?: number; isWrap?: boolean },
-): ReactNode {
+export function textGroup(t: TextStyle, sides: TextSides): ReactNode {
   const spacing = sides.viewSpacing ?? 0;
   const text = (
     <span
@@ -167,30 +169,29 @@ export function textGroup(
 
 export type BoxFit = CSSProperties['objectFit'];
 
-export function imageBox(
-  src: string,
-  size: { width?: Length; height?: Length },
-  fit: BoxFit,
-  radius: number,
+/** The asset picture, or the missing-picture box when it has no name. */
+export function assetImage(
+  assetRoot: string,
+  p: { imageName: string; width?: Length; height?: Length; fit?: BoxFit; radius?: number },
 ): ReactNode {
+  if (!p.imageName) return missingImageBox(p);
   return (
     <img
-      src={src}
+      src={`packages/${assetRoot}/${p.imageName}`}
       alt=""
       draggable={false}
       style={{
-        width: cssLength(size.width),
-        height: cssLength(size.height),
-        objectFit: fit,
-        borderRadius: radius,
+        width: cssLength(p.width),
+        height: cssLength(p.height),
+        objectFit: p.fit,
+        borderRadius: p.radius ?? 0,
         display: 'block',
       }}
     />
   );
 }
 
-/** The box shown for an image without a name. */
-export function missingImageBox(size: { width?: Length; height?: Length }): ReactNode {
+function missingImageBox(size: { width?: Length; height?: Length }): ReactNode {
   return (
     <div
       className="brick-image-missing"
@@ -210,63 +211,24 @@ export function missingImageBox(size: { width?: Length; height?: Length }): Reac
   );
 }
 
-export type MainAxisAlignment = CSSProperties['justifyContent'];
-export type CrossAxisAlignment = CSSProperties['alignItems'];
-
-export function flexBox(
-  direction: 'horizontal' | 'vertical',
-  children: ReactNode[],
-  main: MainAxisAlignment,
-  cross: CrossAxisAlignment,
+/** The one content view of a click or container step: the handed-down one, else `child`, else `empty`. */
+export function singleContent(
+  supportChildList: ReactNode[],
+  child: ReactNode | undefined,
+  empty: ReactNode,
 ): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: direction === 'horizontal' ? 'row' : 'column',
-        justifyContent: main,
-        alignItems: cross,
-      }}
-    >
-      {children}
-    </div>
-  );
+  if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
+  if (supportChildList.length === 1) return supportChildList[0];
+  return child ?? empty;
 }
 
-export function wrapBox(
-  direction: 'horizontal' | 'vertical',
-  children: ReactNode[],
-  wrapAlignment: MainAxisAlignment,
-  cross: CrossAxisAlignment,
-): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        flexDirection: direction === 'horizontal' ? 'row' : 'column',
-        justifyContent: wrapAlignment,
-        alignItems: cross,
-      }}
-    >
-      {children}
-    </div>
-  );
+/** Text and image controls draw their own content and take none from a subclass. */
+export function refuseContent(supportChildList: ReactNode[]): void {
+  if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
 }
 
 export function tapTarget(content: ReactNode, onTap?: () => void): ReactNode {
-  if (!onTap) return content;
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      style={{ cursor: 'pointer' }}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-    >
-      {content}
-    </div>
-  );
+  return onTap ? addAction(content, onTap) : content;
 }
 
 export const emptyView = (): ReactNode => null;

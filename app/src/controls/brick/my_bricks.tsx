@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
+import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from '#/controls/extension/widget_ext';
 import {
+  assetImage,
   type BoxFit,
-  type CrossAxisAlignment,
+  type Decoration,
   decoratedBox,
-  flexBox,
-  imageBox,
-  type MainAxisAlignment,
-  missingImageBox,
+  refuseContent,
+  singleContent,
   textGroup,
-  UnsupportedError,
-  wrapBox,
 } from './brick_core';
 import { UIClick, type UIClickProps, type UIContainerProps, type UITextProps } from './ui_bricks';
 
@@ -26,18 +24,13 @@ export class MyClick<P extends UIClickProps = UIClickProps> extends UIClick<P> {
   }
 }
 
-export interface MyContainerProps extends UIContainerProps {
-  topLeftRadius?: number;
-  topRightRadius?: number;
-}
+export interface MyContainerProps extends UIContainerProps, Pick<Decoration, 'topLeftRadius' | 'topRightRadius'> {}
 
 /** Like the app's container, with separate top corners. */
 export class MyContainer<P extends MyContainerProps = MyContainerProps> extends MyClick<P> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
-    if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
-    const p = this.props;
-    const content = supportChildList.length === 1 ? supportChildList[0] : (p.child ?? this.emptyContent());
-    return super.buildRealChild([decoratedBox(content, p, p)]);
+    const content = singleContent(supportChildList, this.props.child, this.emptyContent());
+    return super.buildRealChild([decoratedBox(content, this.props, this.props)]);
   }
 }
 
@@ -48,7 +41,7 @@ export interface MyTextProps
 /** A text with an optional left view; no right view and no text alignment. */
 export class MyText extends MyContainer<MyTextProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
-    if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
+    refuseContent(supportChildList);
     const p = this.props;
     return super.buildRealChild([
       textGroup({ ...p, textAlign: undefined }, { leftView: p.leftView, viewSpacing: p.viewSpacing, isWrap: p.isWrap }),
@@ -67,12 +60,8 @@ export interface MyImageProps extends MyContainerProps {
 /** @public */
 export class MyImage extends MyContainer<MyImageProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
-    if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
-    const p = this.props;
-    const image = p.imageName
-      ? imageBox(`packages/${p.package}/${p.imageName}`, p, p.fit, p.radius ?? 0)
-      : missingImageBox(p);
-    return super.buildRealChild([image]);
+    refuseContent(supportChildList);
+    return super.buildRealChild([assetImage(this.props.package, this.props)]);
   }
 }
 
@@ -90,7 +79,7 @@ export class MyFlex<P extends MyFlexProps = MyFlexProps> extends MyContainer<P> 
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
     const p = this.props;
     return super.buildRealChild([
-      flexBox(p.direction, p.children, p.mainAxisAlignment ?? 'flex-start', p.crossAxisAlignment ?? 'center'),
+      flexBox(p.direction, p.children, { main: p.mainAxisAlignment, cross: p.crossAxisAlignment ?? 'center' }),
     ]);
   }
 }
@@ -123,7 +112,11 @@ export class MyWrap extends MyContainer<MyWrapProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
     return super.buildRealChild([
-      wrapBox(this.props.direction ?? 'horizontal', this.props.children, 'flex-start', 'center'),
+      flexBox(this.props.direction ?? 'horizontal', this.props.children, {
+        main: 'flex-start',
+        cross: 'center',
+        wrap: true,
+      }),
     ]);
   }
 }

@@ -1,24 +1,23 @@
 import type { ReactNode } from 'react';
-import type { EdgeInsets } from '#/controls/extension/widget_ext';
+import type { Length } from '#/controls/edge_insets';
+import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from '#/controls/extension/widget_ext';
 import { u } from '#/framework/screen_units';
 import { kAppLeftColor, kAppRightColor, kAppThemeColor } from '#/style/app_colors';
 import type { Color } from '#/style/color';
 import { BrickKit } from './BrickKit';
 import {
-  type Alignment,
+  assetImage,
   type BoxFit,
-  type CrossAxisAlignment,
+  type BoxLayout,
+  type Decoration,
   decoratedBox,
   emptyView,
-  flexBox,
-  imageBox,
-  type Length,
-  type MainAxisAlignment,
-  missingImageBox,
+  refuseContent,
+  singleContent,
+  type TextSides,
+  type TextStyle,
   tapTarget,
   textGroup,
-  UnsupportedError,
-  wrapBox,
 } from './brick_core';
 
 export interface UIClickProps {
@@ -35,9 +34,7 @@ export class UIClick<P extends UIClickProps = UIClickProps> {
   }
 
   buildRealChild(supportChildList: ReactNode[]): ReactNode {
-    if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
-    if (supportChildList.length === 1) return supportChildList[0];
-    return this.props.child ?? this.emptyContent();
+    return singleContent(supportChildList, this.props.child, this.emptyContent());
   }
 
   /** What an empty control shows; each family of bricks has its own. */
@@ -46,48 +43,25 @@ export class UIClick<P extends UIClickProps = UIClickProps> {
   }
 }
 
-export interface UIContainerProps extends UIClickProps {
-  radius?: number;
-  borderColor?: Color;
-  borderWidth?: number;
-  gradientStartColor?: Color;
-  gradientEndColor?: Color;
-  gradientBegin?: Alignment;
-  gradientEnd?: Alignment;
-  alignment?: Alignment;
-  padding?: EdgeInsets;
-  backgroundColor?: Color;
-  width?: Length;
-  height?: Length;
-  margin?: EdgeInsets;
-}
+/** All four corners round with `radius`; only the utility library's twin sets the top ones apart. */
+export interface UIContainerProps
+  extends UIClickProps,
+    Omit<Decoration, 'topLeftRadius' | 'topRightRadius'>,
+    BoxLayout {}
 
 /** A decorated box around its content. */
 export class UIContainer<P extends UIContainerProps = UIContainerProps> extends UIClick<P> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
-    if (supportChildList.length > 1) throw new UnsupportedError('仅支持1个child');
-    const p = this.props;
-    const content = supportChildList.length === 1 ? supportChildList[0] : (p.child ?? this.emptyContent());
-    const box = decoratedBox(content, p, p);
-    return super.buildRealChild([box]);
+    const content = singleContent(supportChildList, this.props.child, this.emptyContent());
+    return super.buildRealChild([decoratedBox(content, this.props, this.props)]);
   }
 }
 
-export interface UITextProps extends UIContainerProps {
-  text: string;
-  textColor?: Color;
-  fontSize?: Length;
-  fontWeight?: number | 'bold' | 'normal';
-  textAlign?: 'left' | 'center' | 'right';
-  leftView?: ReactNode;
-  rightView?: ReactNode;
-  viewSpacing?: number;
-  isWrap?: boolean;
-}
+export interface UITextProps extends UIContainerProps, TextStyle, TextSides {}
 
 export class UIText<P extends UITextProps = UITextProps> extends UIContainer<P> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
-    if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
+    refuseContent(supportChildList);
     return super.buildRealChild([textGroup(this.props, this.props)]);
   }
 }
@@ -99,12 +73,8 @@ export interface UIImageProps extends UIContainerProps {
 
 export class UIImage extends UIContainer<UIImageProps> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
-    if (supportChildList.length > 0) throw new UnsupportedError('不支持重写');
-    const p = this.props;
-    const image = p.imageName
-      ? imageBox(`packages/${BrickKit.instance.assetRoot}/${p.imageName}`, p, p.fit, p.radius ?? 0)
-      : missingImageBox(p);
-    return super.buildRealChild([image]);
+    refuseContent(supportChildList);
+    return super.buildRealChild([assetImage(BrickKit.instance.assetRoot, this.props)]);
   }
 }
 
@@ -119,9 +89,8 @@ export interface UIFlexProps extends UIContainerProps {
 export class UIFlex<P extends UIFlexProps = UIFlexProps> extends UIContainer<P> {
   override buildRealChild(supportChildList: ReactNode[]): ReactNode {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
-    return super.buildRealChild([
-      flexBox(this.props.direction, this.props.children, this.props.mainAxisAlignment ?? 'flex-start', 'center'),
-    ]);
+    const p = this.props;
+    return super.buildRealChild([flexBox(p.direction, p.children, { main: p.mainAxisAlignment, cross: 'center' })]);
   }
 }
 
@@ -153,12 +122,11 @@ export class UIWrap extends UIContainer<UIWrapProps> {
     if (supportChildList.length > 0) return super.buildRealChild(supportChildList);
     const p = this.props;
     return super.buildRealChild([
-      wrapBox(
-        p.direction ?? 'horizontal',
-        p.children,
-        p.wrapAlignment ?? 'flex-start',
-        p.crossAxisAlignment ?? 'flex-start',
-      ),
+      flexBox(p.direction ?? 'horizontal', p.children, {
+        main: p.wrapAlignment,
+        cross: p.crossAxisAlignment ?? 'flex-start',
+        wrap: true,
+      }),
     ]);
   }
 }

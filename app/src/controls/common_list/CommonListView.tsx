@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RefreshController } from '#/common/RefreshController';
 import { FeedAdsPage } from '#/controls/ads/FeedAdsPage';
 import { feedAdSlotStyle } from '#/controls/ads/feed_ad_slot';
-import type { EdgeInsets } from '#/controls/extension/widget_ext';
+import type { EdgeInsets } from '#/controls/edge_insets';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';

@@ -1,18 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/controls/edge_insets';
 import type { Color } from '#/style/color';
-
-type Length = number | string;
-const len = (v: Length | undefined) => (typeof v === 'number' ? `${v}px` : v);
-
-export interface EdgeInsets {
-  left?: Length;
-  top?: Length;
-  right?: Length;
-  bottom?: Length;
-}
-
-export const edgeInsetsCss = (insets: EdgeInsets | undefined): string | undefined =>
-  insets ? [insets.top, insets.right, insets.bottom, insets.left].map((v) => len(v ?? 0)).join(' ') : undefined;
 
 /**
  * A tap target with no padding, no minimum size and no press dimming.
@@ -85,8 +73,8 @@ export function attributesStyle(args: AttributesArgs): CSSProperties {
     borderRadius,
     boxShadow: args.boxShadow,
     overflow: args.clip ? 'hidden' : undefined,
-    height: len(args.height),
-    width: len(args.width),
+    height: cssLength(args.height),
+    width: cssLength(args.width),
     margin: edgeInsetsCss(args.margin),
     padding: edgeInsetsCss(args.padding),
   };
@@ -129,7 +117,7 @@ export function applyToSliverBox(view: ReactNode): ReactNode {
 
 /** @public */
 export function applyToSizedBox(view: ReactNode, width: Length): ReactNode {
-  return <div style={{ width: len(width), flex: 'none' }}>{view}</div>;
+  return <div style={{ width: cssLength(width), flex: 'none' }}>{view}</div>;
 }
 
 /** @public */
@@ -141,10 +129,10 @@ export function applyToPosition(
     <div
       style={{
         position: 'absolute',
-        left: len(pos.left),
-        top: len(pos.top),
-        right: len(pos.right),
-        bottom: len(pos.bottom),
+        left: cssLength(pos.left),
+        top: cssLength(pos.top),
+        right: cssLength(pos.right),
+        bottom: cssLength(pos.bottom),
       }}
     >
       {view}
@@ -179,28 +167,35 @@ export function applyViewToStack(
   return applyToStack([view, ...others], alignment);
 }
 
-type MainAxis = CSSProperties['justifyContent'];
-type CrossAxis = CSSProperties['alignItems'];
+export type MainAxisAlignment = CSSProperties['justifyContent'];
+export type CrossAxisAlignment = CSSProperties['alignItems'];
 
-const flex = (
-  direction: 'row' | 'column',
-  views: ReactNode[],
-  main: MainAxis,
-  cross: CrossAxis,
-  fill: boolean,
-): ReactNode => (
-  <div
-    style={{
-      display: 'flex',
-      flexDirection: direction,
-      justifyContent: main,
-      alignItems: cross,
-      [direction === 'row' ? 'width' : 'height']: fill ? '100%' : undefined,
-    }}
-  >
-    {views}
-  </div>
-);
+export interface FlexLayout {
+  main: MainAxisAlignment;
+  cross: CrossAxisAlignment;
+  /** Flow onto further runs instead of one line. */
+  wrap?: boolean;
+  /** Take the whole length of the main axis. */
+  fill?: boolean;
+}
+
+export function flexBox(direction: 'horizontal' | 'vertical', views: ReactNode[], layout: FlexLayout): ReactNode {
+  const horizontal = direction === 'horizontal';
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: horizontal ? 'row' : 'column',
+        flexWrap: layout.wrap ? 'wrap' : undefined,
+        justifyContent: layout.main,
+        alignItems: layout.cross,
+        [horizontal ? 'width' : 'height']: layout.fill ? '100%' : undefined,
+      }}
+    >
+      {views}
+    </div>
+  );
+}
 
 /** @public */
 export function applyToRow(
@@ -208,9 +203,9 @@ export function applyToRow(
   {
     mainAxisAlignment = 'flex-start',
     crossAxisAlignment = 'center',
-  }: { mainAxisAlignment?: MainAxis; crossAxisAlignment?: CrossAxis } = {},
+  }: { mainAxisAlignment?: MainAxisAlignment; crossAxisAlignment?: CrossAxisAlignment } = {},
 ): ReactNode {
-  return flex('row', views, mainAxisAlignment, crossAxisAlignment, true);
+  return flexBox('horizontal', views, { main: mainAxisAlignment, cross: crossAxisAlignment, fill: true });
 }
 
 /** @public */
@@ -220,9 +215,17 @@ export function applyToColumn(
     mainAxisAlignment = 'flex-start',
     crossAxisAlignment = 'center',
     mainAxisSize = 'max',
-  }: { mainAxisAlignment?: MainAxis; crossAxisAlignment?: CrossAxis; mainAxisSize?: 'max' | 'min' } = {},
+  }: {
+    mainAxisAlignment?: MainAxisAlignment;
+    crossAxisAlignment?: CrossAxisAlignment;
+    mainAxisSize?: 'max' | 'min';
+  } = {},
 ): ReactNode {
-  return flex('column', views, mainAxisAlignment, crossAxisAlignment, mainAxisSize === 'max');
+  return flexBox('vertical', views, {
+    main: mainAxisAlignment,
+    cross: crossAxisAlignment,
+    fill: mainAxisSize === 'max',
+  });
 }
 
 /** @public */
