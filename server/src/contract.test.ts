@@ -8,10 +8,12 @@ import { presentFailuresWith } from '#/api/failure_presenter';
 import { RespExpType, ResponseException } from '#/api/response_failures';
 import { overlayFailurePresenter } from '#/app/overlay_failure_presenter';
 import { Loading } from '#/framework/overlays/loading';
+import { modelOf } from '#/generated_code/endpoint_models';
 import { endpoints as appEndpoints } from '#/generated_code/endpoints';
 import { JsonTypeParser } from '#/generated_code/JsonTypeParser';
 import type { JsonRecord, RecordType } from '#/generated_code/record';
 import { Code } from './domain/failures';
+import { REGISTRATION_PATH } from './http/rate_limits';
 import { endpoints as serverEndpoints } from './routes/api';
 import { backends } from './test_support/backends';
 import { NO_RATE_LIMITS, openTestServer, TEST_SECRET, TestClient, testApp, withEnvelope } from './test_support/client';
@@ -48,6 +50,10 @@ const ownData: Record<string, Record<string, unknown>> = {
   '/common/feedback': { contact: '13800000000', content: '很好用' },
 };
 
+const appPaths = Object.values(appEndpoints).map((endpoint) => endpoint.path);
+/** The API's route table: registration is routed on its own, before the token check. */
+const serverPaths = [REGISTRATION_PATH, ...Object.keys(serverEndpoints)];
+
 /** Absent and null mean the same to the decoders; lists and records are compared key by key. */
 const withoutNulls = (value: unknown): unknown => {
   if (Array.isArray(value)) return value.map(withoutNulls);
@@ -79,11 +85,14 @@ describe.each(backends)("the app's decoders read every answer on $name", (backen
   });
   afterAll(() => close());
 
-  it('serves exactly the paths the app calls', () => {
-    const appPaths = Object.values(appEndpoints)
-      .map((e) => e.path)
-      .sort();
-    expect([...Object.keys(serverEndpoints), '/login/doRegisterTourist'].sort()).toEqual(appPaths);
+  it("serves every path of the app's endpoint record", () => {
+    const unserved = appPaths.filter((path) => !app.hasRoute({ method: 'POST', url: path }));
+    expect(unserved).toEqual([]);
+  });
+
+  it("has every path of its route table in the app's endpoint record", () => {
+    const unknownToApp = serverPaths.filter((path) => !appPaths.includes(path));
+    expect(unknownToApp).toEqual([]);
   });
 
   it("accepts the app's own signature", async () => {
@@ -101,9 +110,9 @@ describe.each(backends)("the app's decoders read every answer on $name", (backen
     expect(response.json().code).toBe(200);
   });
 
-  const cases: { path: string; model: RecordType }[] = Object.values(appEndpoints).sort(
-    (a, b) => order(a.path) - order(b.path),
-  );
+  const cases: { path: string; model: RecordType }[] = Object.values(appEndpoints)
+    .map((endpoint) => ({ path: endpoint.path, model: modelOf(endpoint) }))
+    .sort((a, b) => order(a.path) - order(b.path));
 
   it.each(cases)('decodes the answer of $path', async ({ path, model }) => {
     const answer = await client.post(path, ownData[path] ?? {});
@@ -154,10 +163,11 @@ describe.each(backends)("the app shows the server's refusals as business message
       bytes: new Uint8Array(response.rawPayload),
       bodyText: response.body,
     };
-    const model =
+    const model = modelOf(
       appEndpoints.loginDoRegisterTouristPost.path === path
-        ? appEndpoints.loginDoRegisterTouristPost.model
-        : appEndpoints.commonFeedbackPost.model;
+        ? appEndpoints.loginDoRegisterTouristPost
+        : appEndpoints.commonFeedbackPost,
+    );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       new CommonConverter('salt1234').convertResponse(raw, model);

@@ -1,5 +1,6 @@
 import { currentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
+import type { EndpointName, ModelOf } from '#/generated_code/endpoints';
 import type {
   CollectList,
   CommonResp,
@@ -21,7 +22,6 @@ import type {
   TodayTop,
   ViewHistoryList,
 } from '#/generated_code/models';
-import type { Swagger } from '#/generated_code/Swagger';
 import { UserUtil } from '#/utils/UserUtil';
 import type { ApiResponse } from './http_message';
 import { requestChopperService } from './request_chopper_service';
@@ -30,8 +30,6 @@ import { NoResultException, type ResponseException } from './response_failures';
 type RequestValue = string | number | boolean | null | readonly string[];
 /** An operation's own request data; its key order is the order sent. */
 export type RequestData = Readonly<Record<string, RequestValue>>;
-
-type EndpointCall<T> = (service: Swagger, body: string) => Promise<ApiResponse<T>>;
 
 /** Whole basket in one answer: the basket pages never page. */
 const WHOLE_BASKET = { page: 1, pageSize: 9999 } as const;
@@ -62,14 +60,15 @@ export function prefetchRequestPipeline(): Promise<void> {
   );
 }
 
-async function call<T>(
+async function call<N extends EndpointName>(
   data: RequestData | undefined,
-  endpoint: EndpointCall<T>,
+  endpoint: N,
   onError?: (failure: ResponseException) => void,
-): Promise<T | undefined> {
+): Promise<ModelOf<N> | undefined> {
   const body = ApiService.reqDataHandle(data);
   const response = await requestChopperService(
-    loadPipeline().then(({ swaggerService }) => endpoint(swaggerService(), body)),
+    // The method's type for one name; the compiler widens an indexed generic method to the union.
+    loadPipeline().then(({ swaggerService }) => swaggerService()[endpoint](body) as Promise<ApiResponse<ModelOf<N>>>),
     onError,
   );
   return response?.body;
@@ -104,97 +103,76 @@ export const ApiService = {
   },
 
   visitorLogin(): Promise<DoRegisterTourist> {
-    return required(
-      'visitorLogin',
-      call(undefined, (s, body) => s.loginDoRegisterTouristPost(body), ignoreFailure),
-    );
+    return required('visitorLogin', call(undefined, 'loginDoRegisterTouristPost', ignoreFailure));
   },
 
   getRecipeDetail(id: number): Promise<GetRecipeDetail> {
-    return required(
-      'getRecipeDetail',
-      call({ id }, (s, body) => s.recipeApiGetRecipeDetailPost(body)),
-    );
+    return required('getRecipeDetail', call({ id }, 'recipeApiGetRecipeDetailPost'));
   },
 
   getCateList(parentId: number): Promise<GetCateList> {
-    return required(
-      'getCateList',
-      call({ parentId }, (s, body) => s.recipeApiGetCateListPost(body)),
-    );
+    return required('getCateList', call({ parentId }, 'recipeApiGetCateListPost'));
   },
 
   getCateRecipeList(classId: number, page: number, pageSize: number): Promise<GetCateRecipeList | undefined> {
-    return call({ classId, page, pageSize }, (s, body) => s.recipeApiGetCateRecipeListPost(body));
+    return call({ classId, page, pageSize }, 'recipeApiGetCateRecipeListPost');
   },
 
   searchRecipeList(keyword: string, page: number): Promise<SearchRecipeList | undefined> {
-    return call({ keyword, page, pageSize: 10 }, (s, body) => s.recipeApiSearchRecipeListPost(body));
+    return call({ keyword, page, pageSize: 10 }, 'recipeApiSearchRecipeListPost');
   },
 
   /** Names the text being typed may become; asking does not count as a search. */
   getSearchSuggest(keyword: string): Promise<SearchSuggest | undefined> {
-    return call({ keyword }, (s, body) => s.recipeApiSearchSuggestPost(body));
+    return call({ keyword }, 'recipeApiSearchSuggestPost');
   },
 
   getHotSearch(): Promise<HotSearch | undefined> {
-    return call({ pageSize: 10 }, (s, body) => s.recipeApiHotSearchPost(body));
+    return call({ pageSize: 10 }, 'recipeApiHotSearchPost');
   },
 
   getRecipeTodayTop(): Promise<TodayTop | undefined> {
-    return call(undefined, (s, body) => s.recipeApiTodayTopPost(body));
+    return call(undefined, 'recipeApiTodayTopPost');
   },
 
   getRecipeHotList(): Promise<HomeList | undefined> {
-    return call(undefined, (s, body) => s.recipeApiHotListPost(body));
+    return call(undefined, 'recipeApiHotListPost');
   },
 
   getHealthRecipeList(page: number): Promise<GetHealthRecipeList> {
-    return required(
-      'getHealthRecipeList',
-      call({ page, pageSize: 20 }, (s, body) => s.recipeApiGetHealthRecipeListPost(body)),
-    );
+    return required('getHealthRecipeList', call({ page, pageSize: 20 }, 'recipeApiGetHealthRecipeListPost'));
   },
 
   dailyRecommend(): Promise<DailyRecommend> {
-    return required(
-      'dailyRecommend',
-      call(undefined, (s, body) => s.recipeApiDailyRecommendPost(body)),
-    );
+    return required('dailyRecommend', call(undefined, 'recipeApiDailyRecommendPost'));
   },
 
   collectRecipe(id: number): Promise<CommonResp> {
-    return required(
-      'collectRecipe',
-      call({ id }, (s, body) => s.recipeApiCollectRecipePost(body)),
-    );
+    return required('collectRecipe', call({ id }, 'recipeApiCollectRecipePost'));
   },
 
   collectList(): Promise<CollectList> {
-    return required(
-      'collectList',
-      call(undefined, (s, body) => s.recipeApiCollectListPost(body)),
-    );
+    return required('collectList', call(undefined, 'recipeApiCollectListPost'));
   },
 
   clearCollectList(): Promise<CommonResp | undefined> {
-    return call(undefined, (s, body) => s.recipeApiClearCollectRecipePost(body));
+    return call(undefined, 'recipeApiClearCollectRecipePost');
   },
 
   getBrowsingHistoryList(page: number): Promise<ViewHistoryList | undefined> {
-    return call({ page, pageSize: 10 }, (s, body) => s.recipeApiViewHistoryListPost(body));
+    return call({ page, pageSize: 10 }, 'recipeApiViewHistoryListPost');
   },
 
   clearBrowsingHistory(): Promise<CommonResp | undefined> {
-    return call(undefined, (s, body) => s.recipeApiClearViewRecipePost(body));
+    return call(undefined, 'recipeApiClearViewRecipePost');
   },
 
   getRecipesChoose(data: readonly string[]): Promise<RecipesChoose | undefined> {
-    return call({ pageSize: 10, data }, (s, body) => s.recipeApiRecipesChoosePost(body));
+    return call({ pageSize: 10, data }, 'recipeApiRecipesChoosePost');
   },
 
   getRecipePossibleList(): Promise<PossibleList | undefined> {
-    return call(undefined, (s, body) => s.recipeApiPossibleListPost(body));
+    return call(undefined, 'recipeApiPossibleListPost');
   },
 
   /** Dishes to cook from what is at home; flags go as 1 or 0. */
@@ -216,59 +194,38 @@ export const ApiService = {
       easy: flag(query.easy),
       pageSize: 30,
     };
-    return required(
-      'cookFromHome',
-      call(data, (s, body) => s.recipeApiCookFromHomePost(body)),
-    );
+    return required('cookFromHome', call(data, 'recipeApiCookFromHomePost'));
   },
 
   planRecipeList(): Promise<PlanRecipeList> {
-    return required(
-      'planRecipeList',
-      call(WHOLE_BASKET, (s, body) => s.recipeApiPlanRecipeListPost(body)),
-    );
+    return required('planRecipeList', call(WHOLE_BASKET, 'recipeApiPlanRecipeListPost'));
   },
 
   purchaseRecipeList(): Promise<PurchaseRecipeList> {
-    return required(
-      'purchaseRecipeList',
-      call(WHOLE_BASKET, (s, body) => s.recipeApiPurchaseRecipeListPost(body)),
-    );
+    return required('purchaseRecipeList', call(WHOLE_BASKET, 'recipeApiPurchaseRecipeListPost'));
   },
 
   /** Puts the recipe into the basket for `servings` people; without them, for the number its text gives. */
   addPurchasePlan(id: number, servings?: number): Promise<CommonResp> {
     return required(
       'addPurchasePlan',
-      call(servings === undefined ? { id } : { id, servings }, (s, body) => s.recipeApiAddPurchasePlanPost(body)),
+      call(servings === undefined ? { id } : { id, servings }, 'recipeApiAddPurchasePlanPost'),
     );
   },
 
   removePurchasePlan(id: number): Promise<CommonResp> {
-    return required(
-      'removePurchasePlan',
-      call({ id }, (s, body) => s.recipeApiRemovePurchasePlanPost(body)),
-    );
+    return required('removePurchasePlan', call({ id }, 'recipeApiRemovePurchasePlanPost'));
   },
 
   delPurchasePlan(): Promise<CommonResp> {
-    return required(
-      'delPurchasePlan',
-      call(undefined, (s, body) => s.recipeApiDelPurchasePlanPost(body)),
-    );
+    return required('delPurchasePlan', call(undefined, 'recipeApiDelPurchasePlanPost'));
   },
 
   updatePurchaseBuy(id: number, isBuy: boolean): Promise<CommonResp> {
-    return required(
-      'updatePurchaseBuy',
-      call({ id, isBuy: isBuy ? 1 : 0 }, (s, body) => s.recipeApiUpdatePurchaseBuyPost(body)),
-    );
+    return required('updatePurchaseBuy', call({ id, isBuy: isBuy ? 1 : 0 }, 'recipeApiUpdatePurchaseBuyPost'));
   },
 
   submitFeedback(contact: string, content: string): Promise<CommonResp> {
-    return required(
-      'submitFeedback',
-      call({ contact, content }, (s, body) => s.commonFeedbackPost(body)),
-    );
+    return required('submitFeedback', call({ contact, content }, 'commonFeedbackPost'));
   },
 };
