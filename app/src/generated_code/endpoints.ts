@@ -96,10 +96,5 @@ export const endpoints = {
 
 export type EndpointName = keyof typeof endpoints;
 
-/** The endpoints whose failures reach the caller as `kind` says. */
-export type EndpointOfKind<K extends CallKind> = {
-  [N in EndpointName]: (typeof endpoints)[N]['kind'] extends K ? N : never;
-}[EndpointName];
-
 /** The decoded "data" of the endpoint's answer. */
 export type ModelOf<N extends EndpointName> = InstanceType<(typeof models)[(typeof endpoints)[N]['model']]>;

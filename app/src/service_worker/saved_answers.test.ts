@@ -41,6 +41,19 @@ describe('keys of saved answers', () => {
     expect(savedAnswerKey(url, text)).toBeUndefined();
   });
 
+  it.each([
+    ['/recipe-api/getRecipeDetail', true],
+    ['/recipe-api/collectList', true],
+    ['/recipe-api/purchaseRecipeList', true],
+    ['/recipe-api/getCateRecipeList', true],
+    ['/recipe-api/searchRecipeList', false],
+    ['/recipe-api/updatePurchaseBuy', false],
+    ['/recipe-api/collectRecipe', false],
+    ['/common/feedback', false],
+  ])('of %s exist: %s', (path, kept) => {
+    expect(savedAnswerKey(`http://shop.test${path}`, body({ id: 7, page: 1, token: 'a' })) !== undefined).toBe(kept);
+  });
+
   it('find the API under a path of its own', () => {
     expect(
       savedAnswerKey('http://shop.test/api/v1/recipe-api/planRecipeList', body({ page: 1, token: 'a' })),

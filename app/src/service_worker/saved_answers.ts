@@ -1,19 +1,20 @@
+import { endpoints, type KeptFlagChange, type OfflineUse } from '#/generated_code/endpoints';
+
+const pathsWith = (...uses: OfflineUse[]): string[] =>
+  Object.values(endpoints)
+    .filter((endpoint) => uses.includes(endpoint.offline))
+    .map((endpoint) => endpoint.path);
+
 /**
  * Answers kept for reading without network: recipes opened, the favourites, the basket and its
  * purchase list, and the home page's lists as last seen.
  */
-export const SAVED_ENDPOINTS = [
-  '/recipe-api/getRecipeDetail',
-  '/recipe-api/collectList',
-  '/recipe-api/planRecipeList',
-  '/recipe-api/purchaseRecipeList',
-  '/recipe-api/getCateRecipeList',
-  '/recipe-api/dailyRecommend',
-];
-export const MARK_ENDPOINT = '/recipe-api/updatePurchaseBuy';
-export const PURCHASE_LIST_ENDPOINT = '/recipe-api/purchaseRecipeList';
+export const SAVED_ENDPOINTS = pathsWith('saved', 'savedReadFirst');
+/** Calls queued until the network carries them: the purchase list's bought marks. */
+export const QUEUED_ENDPOINTS = pathsWith('queued');
+export const PURCHASE_LIST_ENDPOINT = endpoints.recipeApiPurchaseRecipeListPost.path;
 /** The basket's two lists, read from the device first when the network is slow: a shop has a weak signal. */
-export const BASKET_ENDPOINTS = ['/recipe-api/planRecipeList', PURCHASE_LIST_ENDPOINT];
+export const BASKET_ENDPOINTS = pathsWith('savedReadFirst');
 const SAVED_PREFIX = '/__saved_answers__';
 
 // Envelope keys that name the build and the channel, not the data asked for: an update of the app
@@ -31,10 +32,10 @@ const parseObject = (text: string): JsonObject | undefined => {
   }
 };
 
-/** The endpoint a request goes to, when it is one of `endpoints` (the API may live under a path). */
-export function endpointOf(url: string, endpoints: readonly string[]): string | undefined {
+/** The endpoint a request goes to, when it is one of `paths` (the API may live under a path). */
+export function endpointOf(url: string, paths: readonly string[]): string | undefined {
   const { pathname } = new URL(url);
-  return endpoints.find((endpoint) => pathname.endsWith(endpoint));
+  return paths.find((path) => pathname.endsWith(path));
 }
 
 /**
@@ -44,9 +45,9 @@ export function endpointOf(url: string, endpoints: readonly string[]): string | 
 export function savedAnswerKey(
   url: string,
   body: string,
-  endpoints: readonly string[] = SAVED_ENDPOINTS,
+  paths: readonly string[] = SAVED_ENDPOINTS,
 ): string | undefined {
-  const endpoint = endpointOf(url, endpoints);
+  const endpoint = endpointOf(url, paths);
   const data = parseObject(body);
   if (!endpoint || !data) return undefined;
   const kept = Object.keys(data)
@@ -79,17 +80,23 @@ export function isSavedAnswerOf(savedKey: string, endpoint: string, token: unkno
 export const isPurchaseListOf = (savedKey: string, token: unknown): boolean =>
   isSavedAnswerOf(savedKey, PURCHASE_LIST_ENDPOINT, token);
 
-export const DETAIL_ENDPOINT = '/recipe-api/getRecipeDetail';
+export const DETAIL_ENDPOINT = endpoints.recipeApiGetRecipeDetailPost.path;
+
+const flagTo =
+  ({ to }: KeptFlagChange) =>
+  (was: unknown) =>
+    to === 'flipped' ? (was === 1 ? 0 : 1) : to;
 
 /**
  * Changes of a recipe's flags that the server confirmed, and how they show in its kept detail:
  * the basket's add and remove set "is_plan", the favourite toggle flips "is_collected".
  */
-export const FLAG_CHANGES: Record<string, { flag: 'is_plan' | 'is_collected'; to: (was: unknown) => number }> = {
-  '/recipe-api/addPurchasePlan': { flag: 'is_plan', to: () => 1 },
-  '/recipe-api/removePurchasePlan': { flag: 'is_plan', to: () => 0 },
-  '/recipe-api/collectRecipe': { flag: 'is_collected', to: (was) => (was === 1 ? 0 : 1) },
-};
+export const FLAG_CHANGES: Record<string, { flag: KeptFlagChange['flag']; to: (was: unknown) => number }> =
+  Object.fromEntries(
+    Object.values(endpoints).flatMap(({ path, keptFlag }) =>
+      keptFlag ? [[path, { flag: keptFlag.flag, to: flagTo(keptFlag) }]] : [],
+    ),
+  );
 
 /** A kept detail answer with the confirmed change of one flag, so it reads offline as the server has it. */
 export function withChangedFlag(answer: string, endpoint: string): string | undefined {

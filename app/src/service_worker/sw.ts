@@ -22,9 +22,9 @@ import {
   isPurchaseListOf,
   isSavedAnswerOf,
   isSuccessEnvelope,
-  MARK_ENDPOINT,
   markOf,
   PURCHASE_LIST_ENDPOINT,
+  QUEUED_ENDPOINTS,
   recipeOf,
   SAVED_ENDPOINTS,
   savedAnswerKey,
@@ -237,7 +237,7 @@ async function answerMark(queued: Promise<number>, body: Promise<string>): Promi
 }
 
 registerRoute(
-  ({ url }) => endpointOf(url.href, [MARK_ENDPOINT]) !== undefined,
+  ({ url }) => endpointOf(url.href, QUEUED_ENDPOINTS) !== undefined,
   ({ request }) => boughtMark(request),
   'POST',
 );
