@@ -1,41 +1,72 @@
-import { arrayRowReader, type Db } from '../db/connect.js';
+import type { Kysely } from 'kysely';
+import { type ArrayRowReader, arrayRowReader, type Db } from '../db/connect.js';
+import type { Database } from '../db/database.js';
+import { StatementBatches } from '../db/statement_batches.js';
 import { changeCollectCount } from './recipes.js';
 import { addToList, removeFromList } from './user_lists.js';
 
 /** Tries of a flip that met a concurrent first flip of the same favourite (see below). */
 const MAX_FLIP_TRIES = 10;
+/** Flip batches under way at once; the pool keeps connections for the other queries. */
+const MAX_RUNNING_FLIPS = 2;
+const MAX_FLIPS_A_BATCH = 256;
 
 /**
- * PostgreSQL flips a favourite and appends its count change in one statement: no transaction
- * held open across round trips, no lock beyond the favourite's own row. Two flips of the same
- * favourite at once still make two flips: a delete that meets a concurrent delete finds nothing
- * and adds instead; an add that meets a concurrent add does nothing, and is tried again.
+ * PostgreSQL flips a batch of favourites and appends their count changes in one statement: no
+ * transaction held open across round trips, no lock beyond the favourites' own rows. A batch holds
+ * each favourite once; two flips of the same favourite at once (from two processes) still make
+ * two flips: a delete that meets a concurrent delete finds nothing and adds instead; an add that
+ * meets a concurrent add does nothing, and is tried again.
  */
 const FLIP = `
-  with removed as (
-    delete from favourites where user_id = $1 and recipe_id = $2 returning recipe_id
+  with pairs as (
+    select * from unnest($1::integer[], $2::integer[]) as p(user_id, recipe_id)
+  ), removed as (
+    delete from favourites f using pairs p
+    where f.user_id = p.user_id and f.recipe_id = p.recipe_id
+    returning f.user_id, f.recipe_id
   ), added as (
     insert into favourites (user_id, recipe_id)
-    select $1, $2 where not exists (select 1 from removed)
+    select p.user_id, p.recipe_id from pairs p
+    where not exists (select 1 from removed r where r.user_id = p.user_id and r.recipe_id = p.recipe_id)
+    order by p.user_id, p.recipe_id
     on conflict (user_id, recipe_id) do nothing
-    returning recipe_id
+    returning user_id, recipe_id
   ), counted as (
     insert into collect_changes (recipe_id, delta)
     select recipe_id, -1 from removed union all select recipe_id, 1 from added
   )
-  select (select count(*) from removed), (select count(*) from added)`;
+  select user_id, recipe_id, false from removed union all select user_id, recipe_id, true from added`;
+
+interface Flip {
+  userId: number;
+  recipeId: number;
+}
+
+const flipKey = ({ userId, recipeId }: Flip) => `${userId}|${recipeId}`;
+const flipBatches = new WeakMap<Kysely<Database>, StatementBatches<Flip, boolean>>();
+
+function flipBatchesOf(db: Kysely<Database>, statement: ArrayRowReader) {
+  let batches = flipBatches.get(db);
+  if (!batches) {
+    batches = new StatementBatches<Flip, boolean>(
+      async (flips) => {
+        const rows = await statement(FLIP, [flips.map((f) => f.userId), flips.map((f) => f.recipeId)]);
+        const nowIn = new Map<string, boolean>();
+        for (const [userId, recipeId, added] of rows ?? []) nowIn.set(`${userId}|${recipeId}`, added as boolean);
+        return flips.map((flip) => nowIn.get(flipKey(flip)));
+      },
+      { keyOf: flipKey, maxRunning: MAX_RUNNING_FLIPS, maxItems: MAX_FLIPS_A_BATCH, maxTries: MAX_FLIP_TRIES },
+    );
+    flipBatches.set(db, batches);
+  }
+  return batches;
+}
 
 /** Flips the dish in or out of the user's favourites and counts the change; answers whether it is now in. */
 export async function flipFavourite(db: Db, userId: number, recipeId: number): Promise<boolean> {
   const statement = arrayRowReader(db.kysely);
-  if (db.backend === 'postgres' && statement) {
-    for (let tries = 0; tries < MAX_FLIP_TRIES; tries++) {
-      const [[removed, added] = []] = (await statement(FLIP, [userId, recipeId])) ?? [];
-      if (added) return true;
-      if (removed) return false;
-    }
-    throw new Error(`favourite ${userId}/${recipeId} not flipped after ${MAX_FLIP_TRIES} tries`);
-  }
+  if (db.backend === 'postgres' && statement) return flipBatchesOf(db.kysely, statement).run({ userId, recipeId });
   // SQLite runs one transaction at a time: the flip's statements never interleave with another's.
   return db.kysely.transaction().execute(async (trx) => {
     if (await removeFromList(trx, 'favourites', userId, recipeId)) {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Db } from '../db/connect.js';
+import { type Db, openPostgres } from '../db/connect.js';
 import { foldCollectChanges } from '../repositories/recipes.js';
 import { backends } from '../test_support/backends.js';
-import { openTestServer, TestClient } from '../test_support/client.js';
+import { openTestServer, TestClient, testApp } from '../test_support/client.js';
 
 describe.each(backends)('favourite toggle on $name', (backend) => {
   let db: Db;
@@ -62,4 +62,27 @@ describe.each(backends)('favourite toggle on $name', (backend) => {
     const rows = await db.kysely.selectFrom('favourites').selectAll().where('recipe_id', '=', id).execute();
     expect(rows).toHaveLength(1 + expected);
   });
+
+  it.runIf(backend.name === 'postgres')(
+    'makes every toggle a flip when two server processes toggle at once',
+    async () => {
+      const id = 60;
+      const second = openPostgres(process.env.TEST_DATABASE_URL ?? '', db.schema);
+      const secondApp = await testApp(second);
+      try {
+        const client = await new TestClient(app).register();
+        const twin = new TestClient(secondApp, client.token);
+        const answers = await Promise.all(
+          Array.from({ length: 21 }, (_, i) => (i % 2 ? twin : client).post('/recipe-api/collectRecipe', { id })),
+        );
+        const adds = answers.filter((a) => a.data.msg === '收藏成功').length;
+        expect(answers.filter((a) => a.code !== 200)).toEqual([]);
+        expect(adds - (answers.length - adds)).toBe(1);
+        expect(await state(client, id)).toMatchObject({ is_collected: 1, collect_num: 1 });
+      } finally {
+        await secondApp.close();
+        await second.kysely.destroy();
+      }
+    },
+  );
 });
