@@ -1,6 +1,7 @@
 import { type Compilable, type CompiledQuery, type ExpressionBuilder, type Kysely, PostgresAdapter, sql } from 'kysely';
-import { arrayRowReader } from '../db/connect.js';
+import { type ArrayRowReader, arrayRowReader, type Backend } from '../db/connect.js';
 import type { Database, RecipesTable } from '../db/database.js';
+import { StatementBatches } from '../db/statement_batches.js';
 
 export type RecipeRow = RecipesTable;
 export type Page<T> = { total: number; rows: T[] };
@@ -182,9 +183,76 @@ const detailQuery = compiledOnce(
 );
 
 /** What the detail shows that changes: its counts and the caller's two marks. */
-export async function detailCounts(db: Q, id: number, userId: number) {
+export async function detailCounts(db: Q, id: number, userId: number): Promise<DetailCounts | undefined> {
   const [row] = await detailQuery(db, userId, [id]);
   return row && { ...asCounts(row), is_plan: row.is_plan ? 1 : 0 };
+}
+
+/** Detail batches under way at once; the pool keeps connections for the other queries. */
+const MAX_RUNNING_VISITS = 2;
+const MAX_VISITS_A_BATCH = 256;
+
+/**
+ * A batch of detail views on PostgreSQL in one statement: each puts its dish first in the
+ * viewer's history (a dish already there takes the next number) and reads the dish's counts and
+ * the viewer's two marks. A batch holds each viewer and dish once, as an upsert may touch a row
+ * only once. Its rows come in the order of the visits.
+ */
+const VISIT = `
+  with visits as (
+    select * from unnest($1::integer[], $2::integer[]) with ordinality as v(user_id, recipe_id, n)
+  ), moved as (
+    insert into view_history (user_id, recipe_id)
+    select user_id, recipe_id from visits order by n
+    on conflict (user_id, recipe_id) do update set seq = default
+  )
+  select v.n, r.id, r.collect_num + coalesce((select sum(c.delta) from collect_changes as c where c.recipe_id = r.id), 0),
+    r.view_num, r.search_num,
+    exists (select 1 from favourites as f where f.user_id = v.user_id and f.recipe_id = r.id),
+    exists (select 1 from plan_items as p where p.user_id = v.user_id and p.recipe_id = r.id)
+  from visits as v join recipes as r on r.id = v.recipe_id
+  order by v.n`;
+
+interface Visit {
+  userId: number;
+  recipeId: number;
+}
+
+export type DetailCounts = RecipeCounts & { is_plan: 0 | 1 };
+
+const visitKey = ({ userId, recipeId }: Visit) => `${userId}|${recipeId}`;
+const visitBatches = new WeakMap<Q, StatementBatches<Visit, DetailCounts | null>>();
+
+function visitBatchesOf(db: Q, statement: ArrayRowReader) {
+  let batches = visitBatches.get(db);
+  if (!batches) {
+    batches = new StatementBatches<Visit, DetailCounts | null>(
+      async (visits) => {
+        const found: (DetailCounts | null)[] = visits.map(() => null);
+        for (const [n, ...row] of (await statement(VISIT, [
+          visits.map((v) => v.userId),
+          visits.map((v) => v.recipeId),
+        ])) ?? []) {
+          found[Number(n) - 1] = { ...asCounts(countsFromArray(row)), is_plan: row[5] ? 1 : 0 };
+        }
+        return found;
+      },
+      { keyOf: visitKey, maxRunning: MAX_RUNNING_VISITS, maxItems: MAX_VISITS_A_BATCH, maxTries: 1 },
+    );
+    visitBatches.set(db, batches);
+  }
+  return batches;
+}
+
+/**
+ * Puts the dish first in the viewer's history and answers what the detail shows that changes, in
+ * one statement batched with the other viewers' (PostgreSQL); undefined where the batch is not
+ * available, and the caller writes and reads apart. Null for a dish that is not there.
+ */
+export function visitAndCount(db: Q, backend: Backend, id: number, userId: number) {
+  const statement = arrayRowReader(db);
+  if (backend !== 'postgres' || !statement) return undefined;
+  return visitBatchesOf(db, statement).run({ userId, recipeId: id });
 }
 
 export async function mostSearched(db: Q, limit: number, userId: number): Promise<RecipeCounts[]> {

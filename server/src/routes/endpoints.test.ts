@@ -164,6 +164,29 @@ describe.each(backends)('endpoints on $name', (backend) => {
     });
   });
 
+  it("answers many viewers at once each with their own marks, and puts the dish first in each one's history", async () => {
+    const id = 12;
+    const viewers = await Promise.all(Array.from({ length: 6 }, () => new TestClient(app).register()));
+    // The first two keep it as a favourite, the third has it in the plan; each saw dish 13 before.
+    for (const viewer of viewers.slice(0, 2)) await viewer.post('/recipe-api/collectRecipe', { id });
+    await viewers[2].post('/recipe-api/addPurchasePlan', { id });
+    for (const viewer of viewers) await viewer.post('/recipe-api/getRecipeDetail', { id: 13 });
+    const details = await Promise.all(
+      viewers.flatMap((viewer) => [id, id].map((dish) => viewer.post('/recipe-api/getRecipeDetail', { id: dish }))),
+    );
+    expect(details.map((d) => [d.data.list.id, d.data.list.is_collected, d.data.list.is_plan])).toEqual(
+      viewers.flatMap((_, i) => {
+        const marks = [id, i < 2 ? 1 : 0, i === 2 ? 1 : 0];
+        return [marks, marks];
+      }),
+    );
+    expect(details.every((d) => d.data.list.collect_num === 2)).toBe(true);
+    for (const viewer of viewers) {
+      const history = (await viewer.post('/recipe-api/viewHistoryList', { page: 1, pageSize: 10 })).data.list;
+      expect(history.data.map((r: { id: number }) => r.id)).toEqual([id, 13]);
+    }
+  });
+
   it('lists and clears favourites, newest first', async () => {
     const fan = await new TestClient(app).register();
     for (const id of [7, 9]) await fan.post('/recipe-api/collectRecipe', { id });

@@ -5,12 +5,14 @@ import { childCategories } from '../repositories/categories.js';
 import {
   countSearchHits,
   countsOf,
+  type DetailCounts,
   detailCounts,
   mostPopular,
   mostSearched,
   mostViewedOn,
   type RecipeCounts,
   recipesByIds,
+  visitAndCount,
 } from '../repositories/recipes.js';
 import {
   cachedText,
@@ -78,6 +80,24 @@ function detailTemplate(caller: Caller, catalogue: StaticCatalogue, recipe: Stat
 }
 
 /**
+ * The detail's counts and marks, with the dish put first in the caller's history: one statement
+ * shared with the other viewers of the moment where the database allows it. A failed batch is
+ * not the caller's fault: the read and the write then go apart, and only a failed read fails the answer.
+ */
+async function visitedCounts(caller: Caller, id: number): Promise<DetailCounts | undefined> {
+  const batched = visitAndCount(caller.db.kysely, caller.db.backend, id, caller.userId);
+  if (batched) {
+    try {
+      return (await batched) ?? undefined;
+    } catch (error) {
+      caller.log?.warn({ err: error, recipeId: id }, 'detail batch failed; read and written apart');
+    }
+  }
+  const [counts] = await Promise.all([detailCounts(caller.db.kysely, id, caller.userId), recordVisit(caller, id)]);
+  return counts;
+}
+
+/**
  * The detail as the caller sees it; the visit counts as a view and goes first in the caller's
  * history. Neither write holds a lock that the answer or another viewer waits on: the view joins
  * the next batch, the history touches the caller's own rows only, and a failed history write is
@@ -89,7 +109,7 @@ export async function recipeDetail(caller: Caller, id: number) {
   if (!recipe) throw unknownRecipe();
   const views = viewCounter(caller.db);
   views.add(id, dayOf(caller.now));
-  const [counts] = await Promise.all([detailCounts(caller.db.kysely, id, caller.userId), recordVisit(caller, id)]);
+  const counts = await visitedCounts(caller, id);
   if (!counts) throw unknownRecipe();
   const values = { ...counts, view_num: counts.view_num + views.pendingFor(id) };
   return new JsonText(
