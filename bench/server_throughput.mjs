@@ -1,6 +1,7 @@
 // Loads the recipe server on loopback and prints requests/s and latency per endpoint at 10, 64 and
 // 1,000 connections, on SQLite and (when DATABASE_URL or TEST_DATABASE_URL is set) on PostgreSQL,
-// then the paged list with 1 and 4 server processes (WORKERS) on PostgreSQL.
+// then the paged list with 1 and 4 server processes (WORKERS) on PostgreSQL. Each rate is also
+// given as a share of a bare Node server's in the same run (the "bare" part).
 // Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs;
 // BENCH_PARTS e.g. "workers" for some of the runs; BENCH_ENDPOINTS e.g. "paged,detail" for the endpoints whose label holds one of them)
 import { spawn, spawnSync } from 'node:child_process';
@@ -243,10 +244,19 @@ async function registerTourists(url, count) {
   return tokens;
 }
 
+/**
+ * Requests/s of the bare Node server in this run. The machine's own speed (and its share of a
+ * shared host) moves every figure; a rate as a share of this one travels between runs and machines.
+ */
+let bareRate;
+
+const shareOfBare = (rate) => (bareRate ? ` (${((rate / bareRate) * 100).toFixed(1)} % of bare node)` : '');
+
 function line(name, label, connections, result, extra = '') {
   const failed = result.non2xx + result.errors + result.timeouts;
   return (
     `${name.padEnd(10)} ${label.padEnd(20)} ${String(connections).padStart(5)} conn ${result.requests.average.toFixed(0).padStart(7)} req/s` +
+    shareOfBare(result.requests.average) +
     `  p50 ${result.latency.p50} ms  p99 ${result.latency.p99} ms  max ${result.latency.max} ms` +
     `  (${result.requests.total} requests, ${failed} failed${extra})`
   );
@@ -337,6 +347,7 @@ async function benchBareServer(size) {
       duration: DURATION_S,
       body: '{}',
     });
+    bareRate = result.requests.average;
     console.log(
       line(
         'bare node',
