@@ -53,14 +53,35 @@ function headersFor(options: SecurityHeaderOptions, frameAncestors: string[]): M
 }
 
 /**
+ * The headers the middleware sets, worked out once: they follow from the options alone, and
+ * setting them on each answer through the middleware costs more than the rest of a small answer's
+ * headers together.
+ */
+function fixedHeaders(middleware: Middleware): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: unknown) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  } as unknown as ServerResponse;
+  middleware({} as IncomingMessage, recorder, (error) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+/**
  * Security headers on every answer: pages, API answers, pictures and errors. Nothing may frame
  * the app or its answers, except the legal pages, which the app's own web view frames.
  */
 export function sendSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
-  const everywhere = headersFor(options, ["'none'"]);
-  const framedPages = headersFor(options, ["'self'", ...options.appOrigins]);
+  const everywhere = fixedHeaders(headersFor(options, ["'none'"]));
+  const framedPages = fixedHeaders(headersFor(options, ["'self'", ...options.appOrigins]));
   app.addHook('onRequest', (request, reply, done) => {
-    const apply = framedPage.test(request.url) ? framedPages : everywhere;
-    apply(request.raw, reply.raw, (error) => done(error as Error | undefined));
+    reply.headers(framedPage.test(request.url) ? framedPages : everywhere);
+    done();
   });
 }
