@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { kAppColor } from '#/style/app_colors';
-import { MyClick, MyContainer, MyText } from './my_bricks';
-import { UIClick, UIContainer, UIImage, UIText } from './ui_bricks';
+import { BrickKit } from './BrickKit';
+import { MyClick, MyColumn, MyContainer, MyImage, MyRow, MyText, MyWrap } from './my_bricks';
+import { UIClick, UIColumn, UIContainer, UIImage, UIRow, UISolidButton, UIText, UIWrap } from './ui_bricks';
 
 describe('brick controls', () => {
   it.each([
@@ -73,5 +74,100 @@ describe('brick controls', () => {
       '8px',
       '8px',
     ]);
+  });
+});
+
+describe('brick rows, columns and wraps', () => {
+  const children = [<i key="a">甲</i>, <i key="b">乙</i>];
+
+  it.each([
+    ['UIRow', new UIRow({ children, mainAxisAlignment: 'space-between' }), ['row', '', 'space-between', 'center']],
+    ['UIColumn', new UIColumn({ children }), ['column', '', '', 'center']],
+    ['UIWrap', new UIWrap({ children }), ['row', 'wrap', '', 'flex-start']],
+    [
+      'a vertical UIWrap',
+      new UIWrap({ children, direction: 'vertical', wrapAlignment: 'center', crossAxisAlignment: 'flex-end' }),
+      ['column', 'wrap', 'center', 'flex-end'],
+    ],
+    ['MyRow with a cross axis', new MyRow({ children, crossAxisAlignment: 'flex-end' }), ['row', '', '', 'flex-end']],
+    ['MyColumn', new MyColumn({ children, mainAxisAlignment: 'flex-end' }), ['column', '', 'flex-end', 'center']],
+    [
+      'MyWrap, always centred across',
+      new MyWrap({ children, direction: 'vertical' }),
+      ['column', 'wrap', 'flex-start', 'center'],
+    ],
+  ])('%s lays its children out with its direction, wrapping and alignments', (_name, control, expected) => {
+    const { container } = render(<div>{control.build()}</div>);
+    const flow = container.querySelector('.brick-box > div') as HTMLElement;
+    const { flexDirection, flexWrap, justifyContent, alignItems } = flow.style;
+    expect([flexDirection, flexWrap, justifyContent, alignItems]).toEqual(expected);
+    expect(flow.textContent).toBe('甲乙');
+  });
+});
+
+describe('brick pictures', () => {
+  it('finds the app family’s pictures under the asset root and the twin’s under its own package', () => {
+    const before = BrickKit.instance.assetRoot;
+    BrickKit.instance.init('channel_qopa/assets/drawable', 'assets');
+    try {
+      const { container } = render(
+        <div>
+          {new UIImage({ imageName: 'logo.png', width: 20 }).build()}
+          {new MyImage({ imageName: 'seal.png', package: 'maker_kit/assets/drawable', width: 20 }).build()}
+        </div>,
+      );
+      expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+        'packages/channel_qopa/assets/drawable/logo.png',
+        'packages/maker_kit/assets/drawable/seal.png',
+      ]);
+    } finally {
+      BrickKit.instance.init(before, '');
+    }
+  });
+
+  it('shows the twin’s missing-picture box too, sized as asked', () => {
+    const { container } = render(
+      <div>{new MyImage({ imageName: '', package: 'p', width: 30, height: 12 }).build()}</div>,
+    );
+    const missing = container.querySelector('.brick-image-missing') as HTMLElement;
+    expect([missing.style.width, missing.style.height]).toEqual(['30px', '12px']);
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('brick texts and buttons', () => {
+  it.each([
+    [true, 'inline-flex', 'fit-content'],
+    [false, 'flex', '100%'],
+  ])('a text with isWrap %s sits in a %s group %s wide', (isWrap, display, width) => {
+    const { container } = render(<div>{new UIText({ text: '番茄炒蛋', isWrap }).build()}</div>);
+    const group = container.querySelector('.brick-text')?.parentElement as HTMLElement;
+    expect([group.style.display, group.style.width]).toEqual([display, width]);
+  });
+
+  it('puts gaps only beside the side views a text has', () => {
+    const { container } = render(
+      <div>{new UIText({ text: '收藏', viewSpacing: 6, leftView: <b key="l">★</b> }).build()}</div>,
+    );
+    const group = container.querySelector('.brick-text')?.parentElement as HTMLElement;
+    expect([...group.children].map((el) => el.tagName)).toEqual(['B', 'SPAN', 'SPAN']);
+    expect((group.children[1] as HTMLElement).style.width).toBe('6px');
+  });
+
+  it('draws a solid button as a centred theme-coloured text, passing the tap through', async () => {
+    const onTap = vi.fn();
+    const { container } = render(<div>{new UISolidButton({ title: '开始做菜', onTap }).build()}</div>);
+    const box = container.querySelector('.brick-box') as HTMLElement;
+    const text = container.querySelector('.brick-text') as HTMLElement;
+    // kAppThemeColor, #4BCEC8
+    expect(box.style.backgroundColor).toBe('rgb(75, 206, 200)');
+    expect(box.style.backgroundImage).toContain('linear-gradient');
+    expect([box.style.justifyContent, box.style.alignItems, text.style.textAlign]).toEqual([
+      'center',
+      'center',
+      'center',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: '开始做菜' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
