@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { FeedDataConvert } from '#/common_util/feed/FeedDataConvert';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { PullToRefresh } from '#/controls/PullToRefresh';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';

@@ -1,5 +1,5 @@
-import { FDConfigurableBody, FDPinnedHeader } from '#/common/FDConfigurableBody';
 import { buildIndexFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { FDConfigurableBody, FDPinnedHeader } from '#/controls/FDConfigurableBody';
 import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
 import { usePageController, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';

@@ -1,7 +1,7 @@
 import { Fragment, useEffect } from 'react';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
 import { ListLoadingView } from '#/controls/common_list/ListStatusViews';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';

@@ -1,6 +1,6 @@
-import { FDConfigurableBody, FDPinnedHeader } from '#/common/FDConfigurableBody';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { buildIndexFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { FDConfigurableBody, FDPinnedHeader } from '#/controls/FDConfigurableBody';
 import { usePageController } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { VCMainLogic } from '#/pages/main/VCMainLogic';

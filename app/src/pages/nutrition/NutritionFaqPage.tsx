@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { usePageController } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';

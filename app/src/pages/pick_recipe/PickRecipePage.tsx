@@ -1,5 +1,5 @@
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildIndexFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { usePageController } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { VCMainLogic } from '#/pages/main/VCMainLogic';

@@ -1,6 +1,6 @@
 import { type ComponentType, type CSSProperties, lazy, Suspense, useRef } from 'react';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { ShareButton, shareAsText } from '#/controls/ShareButton';

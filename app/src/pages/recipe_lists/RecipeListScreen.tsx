@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
-import type { FDConfigurableBodyConfig } from '#/common/FDConfigurableBodyConfig';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
+import type { FDConfigurableBodyConfig } from '#/controls/FDConfigurableBodyConfig';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { u } from '#/framework/screen_units';
 import { white } from '#/style/color';

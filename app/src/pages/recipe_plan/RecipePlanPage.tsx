@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { ShareButton, shareAsText } from '#/controls/ShareButton';
 import type { TabController } from '#/controls/TabController';

@@ -1,6 +1,6 @@
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { CommonListView } from '#/controls/common_list/CommonListView';
 import { ListFailedView, ListLoadingView } from '#/controls/common_list/ListStatusViews';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { usePageController, useRefresh, useRx } from '#/framework/hooks';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { FDConfigurableBody } from '#/common/FDConfigurableBody';
 import { ListFailedView, ListLoadingView } from '#/controls/common_list/ListStatusViews';
+import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
