@@ -24,8 +24,8 @@ export function onHideKeyboard(tapTarget?: EventTarget | null): void {
   hideKeyboard(tapTarget);
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: controller classes take any constructor arguments
 /** @public */
+// biome-ignore lint/suspicious/noExplicitAny: controller classes take any constructor arguments
 export function onGetObject<T extends Controller>(type: abstract new (...args: any[]) => T): T | undefined {
   const found = Get.find(type);
   if (!found) LogUtil.line(`[D] onGetObject: +++ unregister ${type.name} +++`);
