@@ -23,7 +23,7 @@ describe('list pages wait visibly, and a failed load offers a retry instead of a
     ['/recipe/dailyPopular', '/recipe-api/hotSearch', '.daily-card', 1],
     ['/recipe/collection', '/recipe-api/collectList', 'text=暂无收藏', 1],
   ])(
-    '%s: "加载中..." until the first answer, a retry after a failed one, then its content',
+    '%s: its grey shapes until the first answer, a retry after a failed one, then its content',
     async (link, endpoint, content, failures) => {
       const { page } = phone;
       const routeName = link.split('?')[0] ?? link;
@@ -41,7 +41,8 @@ describe('list pages wait visibly, and a failed load offers a retry instead of a
         await quietStart(page);
         await page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
         await screen.waitFor({ timeout: 20000 });
-        if (routeName !== '/recipe/collection') await screen.getByText('加载中...').waitFor({ timeout: 5000 });
+        if (routeName !== '/recipe/collection')
+          await screen.getByRole('status', { name: '加载中' }).waitFor({ timeout: 5000 });
         const retry = screen.getByRole('button', { name: '点击重试' });
         await retry.waitFor({ timeout: 10000 });
         expect(await screen.getByText('暂无数据').count()).toBe(0);

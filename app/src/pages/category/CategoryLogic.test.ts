@@ -66,6 +66,18 @@ describe('CategoryLogic start', () => {
     expect(ApiService.getCateList).toHaveBeenCalledWith(parentId);
     expect(logic.cateList).toEqual([]);
     expect(recipeCalls()).toEqual([]);
+    // No recipes are coming, so the grid does not stand in grey for them.
+    expect(logic.awaitsFirstPage).toBe(false);
+  });
+
+  it('awaits its first page until the recipes answer, whether they come or fail', async () => {
+    let answer: (reply: GetCateRecipeList | undefined) => void = () => {};
+    vi.mocked(ApiService.getCateRecipeList).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const logic = await openCategory();
+    expect(logic.awaitsFirstPage).toBe(true);
+    answer(undefined);
+    await vi.waitFor(() => expect(logic.awaitsFirstPage).toBe(false));
+    expect(logic.showsFailure).toBe(true);
   });
 
   it('a failed sub-category request shows the failure with the title; the retry fills bowls and grid', async () => {
@@ -74,6 +86,7 @@ describe('CategoryLogic start', () => {
       .mockResolvedValueOnce(children(270, 271));
     const logic = await openCategory({ id: '269', title: '各地小吃' });
     await vi.waitFor(() => expect(logic.showsFailure).toBe(true));
+    expect(logic.awaitsFirstPage).toBe(false);
     expect([logic.title, logic.cateList.length, logic.itemList.length]).toEqual(['各地小吃', 0, 0]);
     expect(recipeCalls()).toEqual([]);
     await logic.retry();

@@ -24,6 +24,8 @@ export class CategoryLogic extends AdBaseController<typeof ID_CATEGORY_LIST | ty
   selectId = 0;
   /** The sub-categories could not be loaded; the page offers a retry in place of the grid. */
   readonly cateLoadFailed = new Rx(false);
+  /** The sub-categories came and there is none, so no recipes will be asked for. */
+  private hasNoSubCategories = false;
   readonly pageController = new PageController();
   private readonly recipes = new PagedList<GetCateRecipeListListDataItem>(
     PAGE_SIZE,
@@ -46,6 +48,11 @@ export class CategoryLogic extends AdBaseController<typeof ID_CATEGORY_LIST | ty
   /** Nothing to show but a failure: the sub-categories, or the first page of the selected one, failed. */
   get showsFailure(): boolean {
     return this.cateLoadFailed.value || (this.recipes.loadFailed.value && this.recipes.itemList.length === 0);
+  }
+
+  /** Nothing to show yet: the first page of recipes (or the sub-categories before it) is on its way. */
+  get awaitsFirstPage(): boolean {
+    return !this.recipes.isLoaded.value && !this.cateLoadFailed.value && !this.hasNoSubCategories;
   }
 
   /** The retry of the failed view: whichever load failed runs again. */
@@ -77,7 +84,11 @@ export class CategoryLogic extends AdBaseController<typeof ID_CATEGORY_LIST | ty
     this.cateList.push(...keptSubCategories(this.id, reply.list ?? []));
     this.update([ID_CATEGORY_LIST]);
     const first = this.cateList[0];
-    if (!first) return;
+    if (!first) {
+      this.hasNoSubCategories = true;
+      this.update([ID_ITEM_LIST]);
+      return;
+    }
     this.selectId = first.id ?? 0;
     await this.loadSubData();
   }

@@ -1,3 +1,4 @@
+import { ListSkeleton, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
 import { ListFailedView } from '#/controls/common_list/ListStatusViews';
 import { RecipeGridCard } from '#/controls/RecipeGridCard';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
@@ -41,6 +42,36 @@ function RecipeCard({
   );
 }
 
+/** How many grey cards stand in for the first page while it is on its way. */
+const SKELETON_CARDS = 6;
+
+/** The grid's own staggered cards in grey, while its first page is on its way. */
+function GridSkeleton() {
+  const layout = staggeredLayout(SKELETON_CARDS, 2, GAP, (index) => pictureHeight(index) + NAME_HEIGHT);
+  return (
+    <ListSkeleton style={{ position: 'relative', height: u.w(layout.height), margin: `${u.w(GAP)} 0` }}>
+      {layout.tiles.map((tile, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
+          key={index}
+          className="category-card category-card-skeleton"
+          style={{
+            left: u.w(SIDE_PADDING + tile.column * (PICTURE_WIDTH + GAP)),
+            top: u.w(tile.top),
+            width: u.w(PICTURE_WIDTH),
+            borderRadius: u.w(10),
+          }}
+        >
+          <SkeletonBlock style={{ height: u.w(pictureHeight(index)) }} />
+          <div className="category-skeleton-name" style={{ height: u.w(NAME_HEIGHT), padding: `0 ${u.w(10)}` }}>
+            <SkeletonBlock style={{ width: '60%', height: u.w(12), borderRadius: u.w(6) }} />
+          </div>
+        </div>
+      ))}
+    </ListSkeleton>
+  );
+}
+
 /**
  * The recipes of the selected sub-category in two staggered columns. Tile heights follow from the
  * index alone, so the layout is computed in design units without measuring anything.
@@ -50,6 +81,7 @@ export function CategoryRecipeGrid({ logic }: { logic: CategoryLogic }) {
   const items = logic.itemList;
   const layout = staggeredLayout(items.length, 2, GAP, (index) => pictureHeight(index) + NAME_HEIGHT);
   if (logic.showsFailure) return <ListFailedView onRetry={() => void logic.retry()} />;
+  if (logic.awaitsFirstPage) return <GridSkeleton />;
   return (
     <RefreshLoadView
       refreshController={logic.refreshController}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
+import { ListSkeleton, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { listBody } from '#/controls/common_list/ListStatusViews';
 import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
@@ -80,6 +81,30 @@ function Card({ logic, hosts, index }: { logic: DailyPopularRecipeLogic; hosts: 
   );
 }
 
+/** Below the top card: the two cards behind it (40 units each), then the bottom bar with its counter and button. */
+const SKELETON_ROOM_BELOW = 25 + 2 * 40 + 143;
+
+/** The top card's own shape, greyed, where the stack will be: the same frame, picture, lines and button. */
+function DailySkeleton() {
+  return (
+    <ListSkeleton
+      style={{ flex: 1, minHeight: 0, display: 'flex', padding: `${u.w(25)} ${u.w(20)} ${u.w(SKELETON_ROOM_BELOW)}` }}
+    >
+      <div className="daily-card daily-card-skeleton" style={{ borderRadius: u.w(24) }}>
+        <div className="daily-card-column" style={{ padding: u.w(15), gap: u.w(12) }}>
+          <SkeletonBlock
+            style={{ alignSelf: 'stretch', height: u.w(200), flexShrink: 1, minHeight: 56, borderRadius: u.w(12) }}
+          />
+          <SkeletonBlock style={{ width: '40%', height: u.w(20), borderRadius: u.w(10) }} />
+          <SkeletonBlock style={{ alignSelf: 'stretch', height: u.w(15), borderRadius: u.w(7) }} />
+          <SkeletonBlock style={{ alignSelf: 'stretch', height: u.w(15), borderRadius: u.w(7) }} />
+          <SkeletonBlock style={{ width: u.w(106), height: u.w(40), borderRadius: u.w(20), marginTop: u.w(28) }} />
+        </div>
+      </div>
+    </ListSkeleton>
+  );
+}
+
 function CardStack({ logic, hosts }: { logic: DailyPopularRecipeLogic; hosts: DailyAdHosts }) {
   useRefresh(logic, ID_DATA_LIST);
   const isLoaded = useRx(logic.isLoaded);
@@ -89,7 +114,7 @@ function CardStack({ logic, hosts }: { logic: DailyPopularRecipeLogic; hosts: Da
       {listBody(
         { isLoaded, loadFailed, hasItems: logic.shownCards.length > 0 },
         {
-          loading: () => <ListLoadingView />,
+          loading: () => <DailySkeleton />,
           empty: () => <div className="daily-stack-empty" />,
           onRetry: () => void logic.loadData(),
           list: () => <CardStackView logic={logic} hosts={hosts} />,

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useReducer, useState } from 'react';
 import { FFeedWidget } from '#/controls/ads/FFeedWidget';
-import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
+import { ListSkeleton, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { listBody } from '#/controls/common_list/ListStatusViews';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
@@ -59,6 +60,35 @@ function HealthCard({ item }: { item: GetHealthRecipeListListDataItem }) {
   );
 }
 
+/** How many rows of grey cards stand in for the list while it is on its way. */
+const SKELETON_ROWS = 3;
+
+/** The list's own rows of two cards in grey, while its first page is on its way. */
+function HealthSkeleton() {
+  return (
+    <ListSkeleton style={{ padding: `${u.w(20)} ${u.w(18)}` }}>
+      {Array.from({ length: SKELETON_ROWS }, (_, row) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
+        <div key={row} className="health-row" style={{ marginTop: row === 0 ? 0 : u.w(ROW_GAP) }}>
+          {[0, 1].map((column) => (
+            <div
+              key={column}
+              className="health-card health-card-skeleton"
+              style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(6) }}
+            >
+              <SkeletonBlock style={{ width: u.w(CARD_WIDTH), height: u.w(160) }} />
+              <div className="health-skeleton-lines" style={{ gap: u.w(8), padding: `${u.w(10)} 0 ${u.w(12)}` }}>
+                <SkeletonBlock style={{ width: '60%', height: u.w(14), borderRadius: u.w(7) }} />
+                <SkeletonBlock style={{ width: '35%', height: u.w(11), borderRadius: u.w(6) }} />
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
+    </ListSkeleton>
+  );
+}
+
 export default function RecipeCategoryHealthPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new HealthRecipeListState(rebuild));
@@ -75,7 +105,7 @@ export default function RecipeCategoryHealthPage() {
           {listBody(
             { isLoaded: state.isLoaded, loadFailed: state.loadFailed, hasItems: state.itemList.length > 0 },
             {
-              loading: () => <ListLoadingView />,
+              loading: () => <HealthSkeleton />,
               empty: () => <HealthRows state={state} />,
               list: () => <HealthRows state={state} />,
               onRetry: () => void settle(state.refreshData()),

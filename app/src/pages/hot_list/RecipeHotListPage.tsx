@@ -1,6 +1,6 @@
 import { Fragment, useEffect } from 'react';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
-import { ListLoadingView } from '#/controls/common_list/ListStatusViews';
+import { ListSkeleton, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
 import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
@@ -43,6 +43,34 @@ function HotCard({ logic, item }: { logic: RecipeHotListLogic; item: HomeListLis
   );
 }
 
+/** How many rows of grey cards stand in for the list while it is on its way. */
+const SKELETON_ROWS = 4;
+
+/** The list's own rows of three cards in grey, while its first answer is on its way. */
+function HotSkeleton() {
+  return (
+    <ListSkeleton style={{ padding: `${u.w(11)} ${u.w(11)} ${u.w(16)}` }}>
+      {Array.from({ length: SKELETON_ROWS }, (_, row) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
+        <div key={row} className="hot-row" style={{ gap: u.w(CARD_GAP), marginTop: row === 0 ? 0 : u.w(12) }}>
+          {[0, 1, 2].map((column) => (
+            <div
+              key={column}
+              className="hot-card hot-card-skeleton"
+              style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(8) }}
+            >
+              <SkeletonBlock style={{ width: u.w(CARD_WIDTH), height: u.w(PICTURE_HEIGHT) }} />
+              <div style={{ padding: `${u.w(8)} ${u.w(6)} ${u.w(10)}` }}>
+                <SkeletonBlock style={{ width: '70%', height: u.w(12), borderRadius: u.w(6) }} />
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
+    </ListSkeleton>
+  );
+}
+
 function HotRows({ logic }: { logic: RecipeHotListLogic }) {
   useRefresh(logic, ID_ITEM_LIST);
   const isLoaded = useRx(logic.isLoaded);
@@ -52,7 +80,7 @@ function HotRows({ logic }: { logic: RecipeHotListLogic }) {
     loadFailed,
     hasItems: logic.itemList.length > 0,
     emptyText: '暂无数据',
-    loading: () => <ListLoadingView />,
+    loading: () => <HotSkeleton />,
     onRetry: () => void logic.getData(),
     list: () => <HotRowList logic={logic} />,
   });

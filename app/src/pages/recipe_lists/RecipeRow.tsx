@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { viewCollectText } from '#/common/count_text';
+import { ListSkeleton, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { u } from '#/framework/screen_units';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
@@ -108,7 +109,7 @@ const SKELETON_ROWS = 6;
 /** The rows' own shapes in grey, still, while the first page loads. */
 export function RowSkeletons({ pictureSize = 60, spacing = 10 }: { pictureSize?: number; spacing?: number }) {
   return (
-    <div className="recipe-list-skeleton" role="status" aria-busy="true" aria-label="加载中">
+    <ListSkeleton>
       {Array.from({ length: SKELETON_ROWS }, (_, index) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
@@ -116,17 +117,14 @@ export function RowSkeletons({ pictureSize = 60, spacing = 10 }: { pictureSize?:
           className="recipe-row recipe-row-skeleton"
           style={{ borderRadius: u.w(10), padding: u.w(10), gap: u.w(12), marginTop: u.w(spacing) }}
         >
-          <div
-            className="recipe-skeleton-block"
-            style={{ width: u.w(pictureSize), height: u.w(pictureSize), borderRadius: u.w(8), flex: 'none' }}
-          />
+          <SkeletonBlock style={{ width: u.w(pictureSize), height: u.w(pictureSize), borderRadius: u.w(8) }} />
           <div className="recipe-row-text" style={{ gap: u.w(10) }}>
-            <div className="recipe-skeleton-block" style={{ width: '55%', height: u.w(14), borderRadius: u.w(7) }} />
-            <div className="recipe-skeleton-block" style={{ width: '35%', height: u.w(12), borderRadius: u.w(6) }} />
+            <SkeletonBlock style={{ width: '55%', height: u.w(14), borderRadius: u.w(7) }} />
+            <SkeletonBlock style={{ width: '35%', height: u.w(12), borderRadius: u.w(6) }} />
           </div>
         </div>
       ))}
-    </div>
+    </ListSkeleton>
   );
 }
 
