@@ -89,14 +89,17 @@ describe('MarkQueue', () => {
     expect(net.delivered).toEqual([mark(1, 1).body, mark(2, 1).body]);
   });
 
-  it('never lets a mark overtake an earlier one whose send failed', async () => {
+  it.each([
+    ['no answer came', async (): Promise<Response> => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a gateway answered 502', async () => new Response('', { status: 502 })],
+  ])('never lets a mark overtake an earlier one whose send failed: %s', async (_failure, failedSend) => {
     const store = memoryStore();
     const delivered: string[] = [];
     let failNext = true;
     const queue = new MarkQueue(store, async (request) => {
       if (failNext) {
         failNext = false;
-        throw new TypeError('Failed to fetch');
+        return failedSend();
       }
       delivered.push(request.body);
       return new Response('{"code":200}');

@@ -107,7 +107,10 @@ describe('Navigator', () => {
     expect(secondDetail).not.toHaveBeenCalled();
   });
 
-  it('asks the handler a page added last first, and stops at the first that keeps the page', () => {
+  it.each([
+    ['system back', (nav: Navigator) => nav.handleBack()],
+    ['the title bar’s back', (nav: Navigator) => nav.maybePopRoute()],
+  ])('%s asks the handler a page added last first, and stops at the first that keeps the page', (_name, pressBack) => {
     const nav = navigator();
     nav.offAllNamed('/a');
     nav.toNamed('/b');
@@ -121,11 +124,11 @@ describe('Navigator', () => {
       asked.push('sheet');
       return true;
     });
-    nav.handleBack();
+    pressBack(nav);
     expect(asked).toEqual(['sheet']);
     expect(nav.currentRoute).toBe('/b');
     removeSheet();
-    nav.handleBack();
+    pressBack(nav);
     expect(asked).toEqual(['sheet', 'page']);
     expect(nav.currentRoute).toBe('/a');
   });
