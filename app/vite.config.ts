@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appDefines } from './scripts/app_defines';
+import { pageChunks } from './scripts/page_chunks';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -16,10 +17,13 @@ const preactForReact = {
   react: 'preact/compat',
 };
 
+const chunks = pageChunks('/src/routes/AppPages.ts', ['/pages/main/VCMainPage.tsx', '/pages/home/VCHomePage.tsx']);
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    chunks.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',
@@ -48,7 +52,18 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '#': src, ...(mode === 'test' ? {} : preactForReact) } },
   define: appDefines(process.env),
   // Browsers that run the app preload modules natively; without it the others still load them, a little later.
-  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        strictExecutionOrder: true,
+        codeSplitting: { groups: chunks.groups, includeDependenciesRecursively: false },
+      },
+    },
+  },
   test: {
     setupFiles: ['./vitest.setup.ts'],
     // A test that ends in a second alone can take many on a machine busy with other work; the limit

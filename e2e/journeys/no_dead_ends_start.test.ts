@@ -155,23 +155,23 @@ describe('start-up and ads never strand the user', () => {
     expect(registeredTokens(app.databaseFile)).toContain(token);
   });
 
-  it('a start whose ad layer code does not arrive shows "重试"; the retry starts the ads, whose events reach the start-up chain', async () => {
+  it('a start whose ad drawing code does not arrive goes on without its ads to the guide; the next ad fetches it and shows', async () => {
     const { page } = await launch({ initAdAnswer: 'onStartOver' }, { privacy_accept: true });
     let offline = true;
-    await page.route(/\/assets\/install_ad_layer-[^/]+\.js$/, (request) =>
+    await page.route(/\/assets\/dom_ad_presenter-[^/]+\.js$/, (request) =>
       offline ? request.abort('internetdisconnected') : request.continue(),
     );
     await page.goto(`${app.url}/`);
-    const alert = page.getByRole('alert');
-    await expect.poll(() => alert.textContent(), { timeout: 10_000 }).toContain('启动失败，请检查网络后重试');
+    await mainRoute()?.waitFor({ timeout: 15_000 });
+    // The splash ad and the first interstitial end at once; the guide follows the interstitial's end.
+    const guide = page.locator('.guide-dialog');
+    await guide.waitFor({ timeout: 15_000 });
     expect(await adsSeen(page)).toEqual([]);
+    expect(await page.getByRole('alert').count()).toBe(0);
 
     offline = false;
-    await alert.getByRole('button', { name: '重试' }).tap();
-    await mainRoute()?.waitFor({ timeout: 15_000 });
-    // The guide follows the first interstitial only once its close event has come through.
-    await page.locator('.guide-dialog').waitFor({ timeout: 15_000 });
-    expect(await adsSeen(page)).toEqual(['splash', 'interstitial']);
+    await guide.getByRole('button', { name: '关闭' }).tap({ timeout: 8000 });
+    await expect.poll(() => adsSeen(page), { timeout: 15_000 }).toEqual(['interstitial']);
   });
 
   it('a returning start whose request and pull-to-refresh code do not arrive still reaches the home grid\'s "点击重试", which fills it once online', async () => {

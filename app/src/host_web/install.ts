@@ -1,7 +1,8 @@
-import { settings } from '#/config/settings';
 import { webChannelHost } from '#/platform/channel';
 import { isNativePlatform } from '#/platform/runtime';
 import { ALI_AUTH_CHANNEL, ALI_AUTH_EVENT_CHANNEL } from '#/plugin/ali_auth_channels';
+import { presenterOnUse } from './ads/presenter_on_use';
+import { registerWebAdLayer } from './ads/web_ad_layer';
 import { installApiFault } from './api_faults';
 import { registerOnFirstUse } from './first_use';
 import { registerHostPlugin } from './host_plugin';
@@ -13,17 +14,13 @@ export function installWebHost(): void {
   const scenario = loadScenario();
   registerHostPlugin(webChannelHost, scenario);
   installApiFault(scenario.apiFault);
-  // The ad layer and the login SDK stay off the first page's path. The splash page asks the ad
-  // layer first thing, so it is fetched at once; the login SDK only when it is used.
-  const loadAdLayer = registerOnFirstUse(
+  // The splash page asks the ad layer first thing, so its answers come with the app; the drawing
+  // of ads comes with the first ad there is to show, and the login SDK when it is used.
+  registerWebAdLayer(
     webChannelHost,
-    { methods: [settings.adCallChannel], events: [settings.adEventChannel] },
-    async () => {
-      const { installWebAdLayer } = await import('./ads/install_ad_layer');
-      installWebAdLayer(webChannelHost, scenario);
-    },
+    scenario,
+    presenterOnUse(() => import('./ads/dom_ad_presenter')),
   );
-  loadAdLayer().catch(() => undefined);
   registerOnFirstUse(webChannelHost, { methods: [ALI_AUTH_CHANNEL], events: [ALI_AUTH_EVENT_CHANNEL] }, async () => {
     const { registerWebLoginSdk } = await import('./login/web_login_sdk');
     registerWebLoginSdk(webChannelHost);

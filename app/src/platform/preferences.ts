@@ -1,3 +1,5 @@
+import { isNativePlatform } from './runtime';
+
 /** Where the preference values are kept; values are stored as JSON text. */
 export interface PreferenceBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -21,7 +23,30 @@ export function memoryPreferenceBackend(initial: Record<string, Stored> = {}): P
   };
 }
 
-/** Capacitor's preference plugin: native storage on a phone, localStorage in a browser. */
+/** The prefix Capacitor's preference plugin gives its keys in a browser's localStorage. */
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's localStorage under the keys Capacitor's preference plugin uses there, read at once:
+ * the plugin's web part is two more files to fetch one after the other before start-up can go on.
+ */
+export function webPreferenceBackend(storage: Storage): PreferenceBackend {
+  return {
+    async loadAll() {
+      const values: Record<string, string> = {};
+      for (let index = 0; index < storage.length; index += 1) {
+        const key = storage.key(index);
+        const value = key?.startsWith(WEB_KEY_PREFIX) ? storage.getItem(key) : null;
+        if (key && value) values[key.slice(WEB_KEY_PREFIX.length)] = value;
+      }
+      return values;
+    },
+    set: async (key, value) => storage.setItem(WEB_KEY_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(WEB_KEY_PREFIX + key),
+  };
+}
+
+/** Capacitor's preference plugin, native storage on a phone. */
 async function capacitorPreferenceBackend(): Promise<PreferenceBackend> {
   const { Preferences: plugin } = await import('@capacitor/preferences');
   return {
@@ -121,7 +146,8 @@ export const Preferences = {
   init(backend?: PreferenceBackend): Promise<PreferenceStore> {
     if (backend) opening = null;
     opening ??= (async () => {
-      const chosen = backend ?? (await capacitorPreferenceBackend());
+      const chosen =
+        backend ?? (isNativePlatform() ? await capacitorPreferenceBackend() : webPreferenceBackend(localStorage));
       ready = new PreferenceStore(chosen, decodeAll(await chosen.loadAll()));
       return ready;
     })();

@@ -1,6 +1,8 @@
 import { Get } from '#/framework/Get';
 import type { RouteDefinition } from '#/framework/navigator/route_table';
+import { VCMainLogic } from '#/pages/main/VCMainLogic';
 import { VCSplashLogic } from '#/pages/splash/VCSplashLogic';
+import VCSplashPage from '#/pages/splash/VCSplashPage';
 import { Routes } from './route_names';
 
 /** The route table, in the app's order; each page loads when its route is first opened. */
@@ -10,17 +12,24 @@ const pages: readonly RouteDefinition[] = [
     load: () => import('#/controls/web_view/VCWebViewPage'),
     argTypes: { webUrl: 'text', title: 'text', params: 'map', canGoBack: 'bool' },
   },
-  // The splash controller belongs to the route itself, registered before its page is built.
+  // The first page of every start comes with the app. Its controller belongs to the route itself,
+  // registered before its page is built.
   {
     name: Routes.splash,
-    load: () => import('#/pages/splash/VCSplashPage'),
+    load: async () => ({ default: VCSplashPage }),
     binding: () => void Get.put(new VCSplashLogic()),
   },
-  // The main page opens on its home tab: the tab's code comes beside the page's, not after it.
+  // The main page opens on its home tab: the tab's code comes beside the page's, not after it. Its
+  // controller belongs to the route: a deep link's page above it reads it (the app's ads) before the
+  // main page is ever built, and the start-up chain runs after the first frame either way.
   {
     name: Routes.main,
     load: () =>
       Promise.all([import('#/pages/main/VCMainPage'), import('#/pages/home/VCHomePage')]).then(([page]) => page),
+    binding: () => {
+      const logic = Get.put(new VCMainLogic(), { permanent: true });
+      requestAnimationFrame(() => logic.onReady());
+    },
   },
   { name: Routes.feedback, load: () => import('#/pages/mine/feedback/VCFeedbackPage') },
   { name: Routes.setting, load: () => import('#/pages/mine/setting/VCSettingPage') },

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../Controller';
 import { Get } from '../Get';
@@ -48,6 +48,13 @@ function FailingPage() {
 
 let offline = true;
 
+type PageModule = { default: ComponentType<RoutePageProps> };
+let linkedArrives: (module: PageModule) => void = () => {};
+const linkedCode = new Promise<PageModule>((resolve) => {
+  linkedArrives = resolve;
+});
+const beneathLoad = vi.fn(async () => ({ default: () => <p>beneath</p> }));
+
 routeTable.define([
   {
     name: '/flaky',
@@ -60,6 +67,8 @@ routeTable.define([
   { name: '/failing', load: async () => ({ default: FailingPage }) },
   { name: '/home', load: async () => ({ default: () => <p>home</p> }) },
   { name: '/start', load: async () => ({ default: () => null }) },
+  { name: '/beneath', load: () => beneathLoad() },
+  { name: '/linked', load: () => linkedCode },
 ]);
 
 describe('NavigatorView', () => {
@@ -158,5 +167,22 @@ describe('NavigatorView', () => {
     act(() => void Nav.back());
     expect(hidden()).toEqual([false, false]);
     expect(screen.getByText('under:0')).toBeTruthy();
+  });
+
+  it('a deep link draws its own page first; the page beneath loads its code after, and builds when shown', async () => {
+    startNavigation({ initialRoute: '/start', deepLinkAfter: '/beneath', homeRoute: '/beneath', hash: '#/linked' });
+    render(<NavigatorView />);
+    await act(async () => Nav.offAllNamed('/beneath'));
+    expect(Nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(['/beneath', '/linked']);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(beneathLoad).not.toHaveBeenCalled();
+
+    await act(async () => linkedArrives({ default: () => <p>linked</p> }));
+    await screen.findByText('linked');
+    await vi.waitFor(() => expect(beneathLoad).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(screen.queryByText('beneath')).toBeNull();
+
+    act(() => void Nav.back());
+    expect(await screen.findByText('beneath')).toBeTruthy();
   });
 });

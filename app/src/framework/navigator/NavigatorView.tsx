@@ -1,5 +1,15 @@
-import { type ComponentType, lazy, memo, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Get } from '../Get';
+import { whenIdle } from '../idle';
 import { RouteContext } from '../route_context';
 import { Nav } from './app_navigator';
 import type { RouteEntry } from './Navigator';
@@ -38,6 +48,40 @@ function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] 
   return <Page args={args} />;
 }
 
+/**
+ * A route opened beneath another one (the main page under a deep link) builds its page when it is
+ * first shown, so the page on top fetches and draws first; its code comes once the code of the page
+ * on top is in and the browser is idle, so that going back to it does not wait for the network.
+ */
+function useShownOnce(entry: RouteEntry, below: boolean): boolean {
+  const [shown, setShown] = useState(!below);
+  if (!below && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return;
+    let stop = () => {};
+    let cancelled = false;
+    const top = Nav.stack.findLast((e) => !e.leaving);
+    const topCode = top ? routeTable.get(top.name)?.load() : undefined;
+    void Promise.resolve(topCode)
+      .catch(() => undefined)
+      .then(() => {
+        if (cancelled) return;
+        stop = whenIdle(
+          () =>
+            void routeTable
+              .get(entry.name)
+              ?.load()
+              .catch(() => undefined),
+        );
+      });
+    return () => {
+      cancelled = true;
+      stop();
+    };
+  }, [shown, entry.name]);
+  return shown;
+}
+
 function RouteLayer({
   entry,
   animateIn,
@@ -58,6 +102,7 @@ function RouteLayer({
     if (binding) Get.withinRoute(entry, binding);
     return true;
   });
+  const shown = useShownOnce(entry, below);
   const className = [
     'route-layer',
     animateIn && !entry.leaving ? 'route-enter' : '',
@@ -79,9 +124,11 @@ function RouteLayer({
     >
       <RouteContext.Provider value={entry}>
         <RoutePageBoundary route={entry.name} onRetry={() => forgetFailedLoad(entry.name)}>
-          <Suspense fallback={<div className="route-loading" />}>
-            <RoutePage name={entry.name} args={entry.args} />
-          </Suspense>
+          {shown ? (
+            <Suspense fallback={<div className="route-loading" />}>
+              <RoutePage name={entry.name} args={entry.args} />
+            </Suspense>
+          ) : null}
         </RoutePageBoundary>
       </RouteContext.Provider>
     </div>

@@ -13,7 +13,7 @@ describe('fetchStartPages', () => {
   it.each([
     ['', ['/first', '/main']],
     ['#/main', ['/first', '/main']],
-    ['#/linked?id=3', ['/first', '/main', '/linked']],
+    ['#/linked?id=3', ['/first', '/linked']],
     ['#/first', ['/first', '/main']],
     ['#/nowhere', ['/first', '/main']],
   ])('a start with the link "%s" fetches the code of %j', (hash, expected) => {

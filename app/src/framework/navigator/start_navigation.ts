@@ -24,9 +24,9 @@ const deepLinkOf = (hash: string): ReturnType<typeof parseDeepLink> => {
 };
 
 /**
- * Fetches the code of the first page, of the page deep links wait for and of the deep link's page
- * side by side at once, instead of each when navigation reaches it. The page below a deep link comes
- * too: the pages above it read its controller (the main page's ad state) when they are built.
+ * Fetches the code of the first page and of the page a start lands on side by side at once, instead
+ * of each when navigation reaches it: the page deep links wait for, or the deep link's own page. The
+ * page beneath a deep link comes once the link's page is drawn (the navigator builds it when shown).
  */
 export function fetchStartPages({
   initialRoute,
@@ -34,7 +34,8 @@ export function fetchStartPages({
   hash = location.hash,
 }: Pick<NavigationStart, 'initialRoute' | 'deepLinkAfter' | 'hash'>): void {
   const link = deepLinkOf(hash);
-  for (const name of new Set([initialRoute, deepLinkAfter, link?.name])) {
+  const opensAbove = link && link.name !== initialRoute && link.name !== deepLinkAfter;
+  for (const name of new Set([initialRoute, opensAbove ? link.name : deepLinkAfter])) {
     if (name)
       routeTable
         .get(name)

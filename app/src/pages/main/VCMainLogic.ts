@@ -5,6 +5,7 @@ import { TaskAsyncQueue } from '#/common_util/task_queue/TaskAsyncQueue';
 import type { QueuedTask } from '#/common_util/task_queue/TaskModel';
 import { setCurrentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
+import { whenIdle } from '#/framework/idle';
 import { Nav } from '#/framework/navigator/app_navigator';
 import type { DailyRecommendListItem } from '#/generated_code/models';
 import { appExit } from '#/platform/exit';
@@ -56,10 +57,11 @@ export class VCMainLogic extends AdBaseController<'page' | 'bottomBar'> {
     super.onInit();
     this.stopObservingLifecycle = onAppLifecycle((state) => void this.didChangeAppLifecycleState(state));
     void this.onLoadCurrentChannel();
-    void this.clearTmp();
   }
 
   override onReady(): void {
+    // Emptying the temporary folders needs the file system's code, which the first screen does not.
+    whenIdle(() => void this.clearTmp());
     void this.startUp();
   }
 

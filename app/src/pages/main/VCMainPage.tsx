@@ -1,7 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect } from 'react';
 import { DoubleTapBackExitApp } from '#/common_util/DoubleTapBackExitApp';
 import { KeepAliveWidget } from '#/controls/ads/KeepAliveWidget';
-import { usePageController } from '#/framework/hooks';
+import { Get } from '#/framework/Get';
 import { Refresh } from '#/framework/Refresh';
 import { u } from '#/framework/screen_units';
 import { setStatusBarIcons } from '#/platform/system_ui';
@@ -78,12 +78,16 @@ function BottomBar({ logic }: { logic: VCMainLogic }) {
   );
 }
 
-/** The app's home: three keep-alive tab pages that only the bottom bar switches; back twice leaves. */
+/**
+ * The app's home: three keep-alive tab pages that only the bottom bar switches; back twice leaves.
+ * Its controller is registered by the route.
+ */
 export default function VCMainPage() {
-  const logic = usePageController(() => new VCMainLogic(), { permanent: true });
+  const logic = Get.find(VCMainLogic);
   useEffect(() => {
     void setStatusBarIcons('dark').catch(() => undefined);
   }, []);
+  if (!logic) throw new Error('the main page is built without its route');
   return (
     <DoubleTapBackExitApp
       interval={2500}
