@@ -4,6 +4,7 @@ import { presenterOnUse } from './presenter_on_use';
 
 const look = {} as SplashLook;
 const container = {} as HTMLElement;
+const card = { height: 10, upright: true };
 
 function recorder() {
   const ran: string[] = [];
@@ -39,7 +40,7 @@ const shows: [string, Show, string][] = [
   ['splash', (p, h) => p.showSplash(look, 10, h), 'finished'],
   ['interstitial', (p, h) => p.showInterstitial(10, h), 'close'],
   ['reward', (p, h) => p.showRewardVideo(10, 'rewarded', h), 'close'],
-  ['feed', (p, h) => void p.drawFeedCard(container, 10, h), 'dislike'],
+  ['feed', (p, h) => void p.drawFeedCard(container, card, h), 'dislike'],
 ];
 
 describe('presenterOnUse', () => {
@@ -77,10 +78,10 @@ describe('presenterOnUse', () => {
   it('a feed card removed before the code arrives is never drawn; one drawn is removed', async () => {
     const { ran, handlers } = recorder();
     const presenter = presenterOnUse(async () => ({ domAdPresenter: drawing(ran) }));
-    presenter.drawFeedCard(container, 10, handlers)();
+    presenter.drawFeedCard(container, card, handlers)();
     await settle();
     expect(ran).toEqual([]);
-    const remove = presenter.drawFeedCard(container, 10, handlers);
+    const remove = presenter.drawFeedCard(container, card, handlers);
     await settle();
     remove();
     expect(ran).toEqual(['drew feed', 'removed feed']);

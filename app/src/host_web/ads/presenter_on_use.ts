@@ -29,12 +29,12 @@ export function presenterOnUse(load: () => Promise<PresenterModule>): AdPresente
     showRewardVideo(durationMs, outcome, handlers) {
       presenter().then((p) => p.showRewardVideo(durationMs, outcome, handlers), handlers.onClose);
     },
-    drawFeedCard(container, height, handlers) {
+    drawFeedCard(container, look, handlers) {
       let removed = false;
       let remove = () => {};
       presenter().then(
         (p) => {
-          if (!removed) remove = p.drawFeedCard(container, height, handlers);
+          if (!removed) remove = p.drawFeedCard(container, look, handlers);
         },
         () => {
           if (!removed) handlers.onDislike();
