@@ -1,7 +1,7 @@
 // Loads the recipe server on loopback and prints requests/s and latency per endpoint at 10, 64 and
 // 1,000 connections, on SQLite and (when DATABASE_URL or TEST_DATABASE_URL is set) on PostgreSQL,
-// then the paged list with 1 and 4 server processes (WORKERS) on PostgreSQL. Each rate is also
-// given as a share of a bare Node server's in the same run (the "bare" part).
+// then the paged list and the favourite toggle with 1 and 4 server processes (WORKERS) on PostgreSQL.
+// Each rate is also given as a share of a bare Node server's in the same run (the "bare" part).
 // Run: node bench/server_throughput.mjs   (BENCH_SECONDS per run, default 5; BENCH_CONNECTIONS e.g. "64" for fewer runs;
 // BENCH_PARTS e.g. "workers" for some of the runs; BENCH_ENDPOINTS e.g. "paged,detail" for the endpoints whose label holds one of them)
 import { spawn, spawnSync } from 'node:child_process';
@@ -301,27 +301,40 @@ async function benchBackend(name, env, appDir) {
   }
 }
 
-/** The paged list with one and with four server processes on the same PostgreSQL. */
+/**
+ * Runs with one and with four server processes on the same PostgreSQL: the paged list, and the
+ * favourite toggle at 1,000 connections. With every connection waiting for its answer, a p99 is at
+ * least 1,000 / the requests/s, so a p99 under 150 ms there asks for more than 6,667 toggles a
+ * second: past what one process can serve on a machine where bare Node gives about 12,000.
+ */
+const WORKER_RUNS = [
+  { scenario: scenarios[0], connections: 64 },
+  { scenario: scenarios[2], connections: 1000 },
+];
+
 async function benchWorkers(env, appDir) {
-  const connections = 64;
-  const [label, pathName, own] = scenarios[0];
-  const figures = [];
-  for (const workers of [1, 4]) {
-    const server = await startServer({ ...env, WORKERS: String(workers) }, appDir);
-    try {
-      const tokens = await registerTourists(server.url, connections);
-      // Every process compiles its hot paths first, as the other runs do in their 10-connection run.
-      await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES, WARM_UP_S);
-      const result = await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES);
-      figures.push(result.requests.average);
-      console.log(line(`pg x${workers}`, label, connections, result, `; load from ${LOAD_PROCESSES} processes`));
-    } finally {
-      await server.stop();
+  for (const {
+    scenario: [label, pathName, own],
+    connections,
+  } of WORKER_RUNS.filter(({ scenario: [label] }) => ENDPOINT_FILTER.some((part) => label.includes(part)))) {
+    const figures = [];
+    for (const workers of [1, 4]) {
+      const server = await startServer({ ...env, WORKERS: String(workers) }, appDir);
+      try {
+        const tokens = await registerTourists(server.url, connections);
+        // Every process compiles its hot paths first, as the other runs do in their 10-connection run.
+        await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES, WARM_UP_S);
+        const result = await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES);
+        figures.push(result.requests.average);
+        console.log(line(`pg x${workers}`, label, connections, result, `; load from ${LOAD_PROCESSES} processes`));
+      } finally {
+        await server.stop();
+      }
     }
+    console.log(
+      `postgres   ${label} at ${connections} conn: 4 workers serve ${(figures[1] / figures[0]).toFixed(2)} times one worker's requests/s`,
+    );
   }
-  console.log(
-    `postgres   ${label}: 4 workers serve ${(figures[1] / figures[0]).toFixed(2)} times one worker's requests/s`,
-  );
 }
 
 /** A bare Node server answering a fixed answer of the paged list's size: what this machine gives without any work per request. */
