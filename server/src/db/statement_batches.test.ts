@@ -61,17 +61,29 @@ describe('statement batches', () => {
       name: 'a key twice goes in the next batch, after the first is done',
       calls: ['a', 'a', 'b'],
       maxItems: 100,
+      keyed: true,
       expected: [['a', 'b'], ['a']],
+    },
+    {
+      name: 'calls without keys share a batch whatever they hold',
+      calls: ['a', 'a', 'b'],
+      maxItems: 100,
+      keyed: false,
+      expected: [['a', 'a', 'b']],
     },
     {
       name: 'a full batch leaves the rest for the next',
       calls: ['a', 'b', 'c'],
       maxItems: 2,
+      keyed: true,
       expected: [['a', 'b'], ['c']],
     },
-  ])('$name', async ({ calls, maxItems, expected }) => {
+  ])('$name', async ({ calls, maxItems, keyed, expected }) => {
     const runner = recordingRunner();
-    const batches = new StatementBatches(runner.run, options({ maxItems, maxRunning: 1 }));
+    const batches = new StatementBatches(
+      runner.run,
+      options({ maxItems, maxRunning: 1, keyOf: keyed ? (call) => call.key : undefined }),
+    );
     const answers = Promise.all(calls.map((key, value) => batches.run({ key, value })));
     await runner.finish();
     await answers;

@@ -5,8 +5,8 @@
  * A call is answered once its batch has committed, so an answer still means the write is kept.
  */
 export interface BatchOptions<Item> {
-  /** Calls with the same key never share a batch nor run at once: the second waits for the first. */
-  keyOf: (item: Item) => string;
+  /** Calls with the same key never share a batch nor run at once: the second waits for the first. Without it, none wait. */
+  keyOf?: (item: Item) => string;
   /** Batches under way at once; while all are, calls gather for the next one. */
   maxRunning: number;
   maxItems: number;
@@ -16,7 +16,7 @@ export interface BatchOptions<Item> {
 
 interface Call<Item, Result> {
   item: Item;
-  key: string;
+  key: string | undefined;
   tries: number;
   resolve: (result: Result) => void;
   reject: (error: unknown) => void;
@@ -38,7 +38,7 @@ export class StatementBatches<Item, Result> {
 
   run(item: Item): Promise<Result> {
     return new Promise<Result>((resolve, reject) => {
-      this.waiting.push({ item, key: this.options.keyOf(item), tries: 0, resolve, reject });
+      this.waiting.push({ item, key: this.options.keyOf?.(item), tries: 0, resolve, reject });
       this.flushSoon();
     });
   }
@@ -58,8 +58,8 @@ export class StatementBatches<Item, Result> {
       const batch: Call<Item, Result>[] = [];
       const left: Call<Item, Result>[] = [];
       for (const call of this.waiting) {
-        if (batch.length < this.options.maxItems && !this.busyKeys.has(call.key)) {
-          this.busyKeys.add(call.key);
+        if (batch.length < this.options.maxItems && (call.key === undefined || !this.busyKeys.has(call.key))) {
+          if (call.key !== undefined) this.busyKeys.add(call.key);
           batch.push(call);
         } else left.push(call);
       }
@@ -81,12 +81,12 @@ export class StatementBatches<Item, Result> {
     this.running--;
     const again: Call<Item, Result>[] = [];
     batch.forEach((call, i) => {
-      this.busyKeys.delete(call.key);
+      if (call.key !== undefined) this.busyKeys.delete(call.key);
       const result = results?.[i];
       if (!results) call.reject(failure);
       else if (result !== undefined) call.resolve(result);
       else if (++call.tries < this.options.maxTries) again.push(call);
-      else call.reject(new Error(`${call.key}: not done after ${call.tries} tries`));
+      else call.reject(new Error(`${call.key ?? 'call'}: not done after ${call.tries} tries`));
     });
     // Calls run again go before those that came after them.
     this.waiting = [...again, ...this.waiting];

@@ -148,9 +148,71 @@ const countsQuery = compiledOnce(
   countsFromArray,
 );
 
-/** The counts of the dishes, in the order of `ids`; unknown ids are left out. */
+/** A dish's favourite count in the batched statements, where the dish is `r`: as `collectTotal`. */
+const COLLECT_TOTAL = `r.collect_num + coalesce((select sum(c.delta) from collect_changes as c where c.recipe_id = r.id), 0)`;
+
+/** Count reads under way at once; the pool keeps connections for the writes. */
+const MAX_RUNNING_COUNT_READS = 2;
+const MAX_COUNT_READS_A_BATCH = 64;
+
+/**
+ * The counts and favourite marks that several requests ask for, in one statement (PostgreSQL):
+ * a row per asked viewer and dish, in the order asked.
+ */
+const COUNTS = `
+  with asked as (
+    select * from unnest($1::integer[], $2::integer[]) with ordinality as a(user_id, recipe_id, n)
+  )
+  select a.n, r.id, ${COLLECT_TOTAL}, r.view_num, r.search_num,
+    exists (select 1 from favourites as f where f.user_id = a.user_id and f.recipe_id = r.id)
+  from asked as a join recipes as r on r.id = a.recipe_id
+  order by a.n`;
+
+interface CountsAsked {
+  userId: number;
+  ids: readonly number[];
+}
+
+const countBatches = new WeakMap<Q, StatementBatches<CountsAsked, RecipeCounts[]>>();
+
+function countBatchesOf(db: Q, statement: ArrayRowReader) {
+  let batches = countBatches.get(db);
+  if (!batches) {
+    batches = new StatementBatches<CountsAsked, RecipeCounts[]>(
+      async (asks) => {
+        const users: number[] = [];
+        const dishes: number[] = [];
+        const askOf: number[] = [];
+        asks.forEach(({ userId, ids }, ask) => {
+          for (const id of ids) {
+            users.push(userId);
+            dishes.push(id);
+            askOf.push(ask);
+          }
+        });
+        const found: RecipeCounts[][] = asks.map(() => []);
+        for (const [n, ...row] of (await statement(COUNTS, [users, dishes])) ?? []) {
+          found[askOf[Number(n) - 1]].push(asCounts(countsFromArray(row)));
+        }
+        return found;
+      },
+      { maxRunning: MAX_RUNNING_COUNT_READS, maxItems: MAX_COUNT_READS_A_BATCH, maxTries: 1 },
+    );
+    countBatches.set(db, batches);
+  }
+  return batches;
+}
+
+/**
+ * The counts of the dishes, in the order of `ids`; unknown ids are left out. Outside a
+ * transaction PostgreSQL reads them together with other requests' in one statement.
+ */
 export async function countsOf(db: Q, ids: readonly number[], userId: number): Promise<RecipeCounts[]> {
   if (ids.length === 0) return [];
+  const statement = arrayRowReader(db);
+  if (statement && db.getExecutor().adapter instanceof PostgresAdapter) {
+    return countBatchesOf(db, statement).run({ userId, ids });
+  }
   const byId = new Map<number, RecipeCounts>();
   for (const row of await countsQuery(db, userId, ids)) byId.set(row.id, asCounts(row));
   const counts: RecipeCounts[] = [];
@@ -206,7 +268,7 @@ const VISIT = `
     select user_id, recipe_id from visits order by n
     on conflict (user_id, recipe_id) do update set seq = default
   )
-  select v.n, r.id, r.collect_num + coalesce((select sum(c.delta) from collect_changes as c where c.recipe_id = r.id), 0),
+  select v.n, r.id, ${COLLECT_TOTAL},
     r.view_num, r.search_num,
     exists (select 1 from favourites as f where f.user_id = v.user_id and f.recipe_id = r.id),
     exists (select 1 from plan_items as p where p.user_id = v.user_id and p.recipe_id = r.id)

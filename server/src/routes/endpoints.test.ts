@@ -187,6 +187,24 @@ describe.each(backends)('endpoints on $name', (backend) => {
     }
   });
 
+  it('answers many list readers at once each with their own marks', async () => {
+    const page = { classId: 704, page: 1, pageSize: 20 };
+    const readers = await Promise.all(Array.from({ length: 5 }, () => new TestClient(app).register()));
+    const ids = (await readers[0].post('/recipe-api/getCateRecipeList', page)).data.list.data.map(
+      (r: { id: number }) => r.id,
+    );
+    // Reader i keeps the dish at place i; the last keeps none.
+    for (const [i, reader] of readers.slice(0, -1).entries()) {
+      await reader.post('/recipe-api/collectRecipe', { id: ids[i] });
+    }
+    const answers = await Promise.all(readers.map((reader) => reader.post('/recipe-api/getCateRecipeList', page)));
+    answers.forEach((answer, reader) => {
+      const cards = answer.data.list.data as { id: number; is_collected: number }[];
+      expect(cards.map((c) => c.id)).toEqual(ids);
+      expect(cards.filter((c) => c.is_collected).map((c) => c.id)).toEqual(reader < 4 ? [ids[reader]] : []);
+    });
+  });
+
   it('lists and clears favourites, newest first', async () => {
     const fan = await new TestClient(app).register();
     for (const id of [7, 9]) await fan.post('/recipe-api/collectRecipe', { id });
