@@ -25,11 +25,15 @@ export function structureIsSound(text: string): boolean {
       while (end < text.length && text.charCodeAt(end) !== 0x22) end += text.charCodeAt(end) === 0x5c ? 2 : 1;
       const keys = open[open.length - 1];
       if (expectKey && keys) {
-        let key: string;
-        try {
-          key = JSON.parse(text.slice(i, end + 1));
-        } catch {
-          return false;
+        if (end >= text.length) return false;
+        let key = text.slice(i + 1, end);
+        // Only a key with escapes needs decoding; the app's keys have none.
+        if (key.includes('\\')) {
+          try {
+            key = JSON.parse(text.slice(i, end + 1));
+          } catch {
+            return false;
+          }
         }
         if (keys.has(key) || FORBIDDEN_KEYS.has(key) || keys.size >= MAX_KEYS) return false;
         keys.add(key);
