@@ -92,28 +92,23 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     expect(api.asked('getCateRecipeList')).toEqual([]);
   });
 
-  // Off while a known fault stands: back on a tab scrolled past its first pages, the position is taken up
-  // again only roughly (20 px to a page short) since the list footer asks for pages ahead of the end.
-  it.skip('each tab keeps its scroll position; a first visit starts at the top of its grid under the pinned tabs', async () => {
+  it('each tab keeps its scroll position; a first visit starts at the top of its grid under the pinned tabs', async () => {
     const { page } = phone;
-    // Deep into the first tab's grid by finger, past its first page.
-    for (
-      let drag = 0;
-      drag < 8 && Number(await home().locator('.home-grid').getAttribute('data-count')) <= 20;
-      drag++
-    ) {
+    // Deep into the first tab's grid by finger, past its first two pages.
+    const loaded = async () => Number(await home().locator('.home-grid').getAttribute('data-count'));
+    for (let drag = 0; drag < 16 && (await loaded()) <= 40; drag++) {
       await touchDrag(page, { x: 180, y: 700 }, { x: 180, y: 150 }, { steps: 8 });
       await page.waitForTimeout(300);
     }
     await touchDrag(page, { x: 180, y: 700 }, { x: 180, y: 150 }, { steps: 8 });
-    await page.waitForTimeout(600);
-    expect(Number(await home().locator('.home-grid').getAttribute('data-count'))).toBeGreaterThan(20);
+    await flingEnded(home());
+    expect(await loaded()).toBeGreaterThan(40);
     const firstTabOffset = await scrollTop(home());
+    expect(firstTabOffset).toBeGreaterThan(await page.evaluate(() => 2 * innerHeight));
     const tabBar = home().locator('.fd-pinned');
     const listTop = (await scroller(home()).boundingBox())?.y ?? 0;
     expect((await tabBar.boundingBox())?.y).toBeCloseTo(listTop, 0);
 
-    await flingEnded(home());
     api.reset();
     await home().getByRole('tab', { name: '热菜' }).tap();
     await expect.poll(() => home().locator('.home-grid').getAttribute('data-count')).toBe('20');
@@ -126,21 +121,22 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     await phone.screenshot('touch_home_tab_first_visit');
 
     await touchDrag(page, { x: 180, y: 600 }, { x: 180, y: 400 }, { steps: 8 });
-    await page.waitForTimeout(600);
+    await flingEnded(home());
     const secondTabOffset = await scrollTop(home());
 
     // Back on the first tab: its place again, and page 1 asked for once, alone.
-    await flingEnded(home());
     api.reset();
     await home().getByRole('tab', { name: '下饭菜' }).tap();
     await expect.poll(() => api.events.some((e) => e.kind === 'answered' && e.call.body.classId === 704)).toBe(true);
     // Page 1 comes again, then the pages down to where the tab was, one at a time.
-    await expect
-      .poll(async () => Math.abs((await scrollTop(home())) - firstTabOffset), { timeout: 8000 })
-      .toBeLessThan(2);
+    const offFromFirstTab = async () => Math.abs((await scrollTop(home())) - firstTabOffset);
+    await expect.poll(offFromFirstTab, { timeout: 15000 }).toBeLessThan(2);
+    // The footer asking ahead afterwards leaves the place alone.
     await page.waitForTimeout(500);
+    expect(await offFromFirstTab()).toBeLessThan(2);
     const asked = api.events.filter((e) => e.call.body.classId === 704).map((e) => `${e.kind} ${e.call.body.page}`);
     expect(asked.filter((e) => e === 'asked 1')).toHaveLength(1);
+    expect(asked).toContain('answered 3');
     expect(asked.indexOf('answered 1')).toBeLessThan(asked.indexOf('asked 2'));
     for (const [index, event] of asked.entries())
       if (event.startsWith('asked') && index > 0) expect(asked[index - 1]?.startsWith('answered')).toBe(true);

@@ -178,36 +178,46 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
       restoring.current = null;
   });
 
+  // The place of the tab being left is read as the tab changes, before its grid is replaced: on a busy
+  // phone the scroll event of the last movement may still be waiting for a frame. A tab left while its
+  // place is still being taken up keeps the place it was going to.
+  useEffect(() => {
+    const scroller = element?.closest('[data-scroll-root]');
+    if (!scroller) return;
+    return logic.tabController.addListener(() => {
+      logic.scrollOffsets[shownTab.current] = restoring.current ?? scroller.scrollTop;
+    });
+  }, [element, logic]);
+
   // Scrolling and a change of the scroller's height (a late first layout) both move the visible range.
   useEffect(() => {
     const scroller = element?.closest('[data-scroll-root]');
     if (!scroller) return;
     let frame = 0;
     const schedule = () => {
-      logic.scrollOffsets[shownTab.current] = scroller.scrollTop;
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
         measure();
       });
     };
-    // The user's own scrolling ends a restore still waiting for pages.
+    // The user's own scrolling ends a restore still waiting for pages; a tap (on a tab, say) does not.
     const userScrolls = () => {
       restoring.current = null;
     };
-    scroller.addEventListener('touchstart', userScrolls, { passive: true });
+    scroller.addEventListener('touchmove', userScrolls, { passive: true });
     scroller.addEventListener('wheel', userScrolls, { passive: true });
     scroller.addEventListener('scroll', schedule, { passive: true });
     const observer = new ResizeObserver(schedule);
     observer.observe(scroller);
     return () => {
-      scroller.removeEventListener('touchstart', userScrolls);
+      scroller.removeEventListener('touchmove', userScrolls);
       scroller.removeEventListener('wheel', userScrolls);
       scroller.removeEventListener('scroll', schedule);
       observer.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [element, measure, logic]);
+  }, [element, measure]);
 
   const tiles = [];
   const laidOut = width > 0;
