@@ -1,39 +1,16 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { openHome } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
-
-/** A finger drag from one point to another, as touch events through the browser's input pipeline. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const steps = 8;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
+import { touchDrag } from '../src/touch';
 
 describe('a new user browses a cuisine and the daily popular recipes', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const journey = phonePerJourney({ setUp: ({ app, phone }) => openHome(phone.page, app.url) });
 
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await openHome(phone.page, app.url);
-  });
-
-  afterAll(() => stopJourney(app, phone));
-
-  const home = () => routeScreen(phone.page, '/main');
-  const category = () => routeScreen(phone.page, '/recipe/everyCategory');
-  const daily = () => routeScreen(phone.page, '/recipe/dailyPopular');
-  const detail = () => routeScreen(phone.page, '/recipe/detail');
+  const home = () => routeScreen(journey.phone.page, '/main');
+  const category = () => routeScreen(journey.phone.page, '/recipe/everyCategory');
+  const daily = () => routeScreen(journey.phone.page, '/recipe/dailyPopular');
+  const detail = () => routeScreen(journey.phone.page, '/recipe/detail');
   const gridIds = async () =>
     (
       await category()
@@ -41,10 +18,14 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
         .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-recipe-id')))
     ).join(',');
 
-  it('a cuisine card opens its page: bowls of its sub-categories, the first selected, and its recipes', async () => {
+  async function openCuisine(): Promise<void> {
     await home().getByRole('button', { name: '经典菜系' }).tap();
     await expect.poll(() => category().locator('h1.my-app-bar-title').textContent()).toBe('经典菜系');
     await category().locator('.category-card').first().waitFor({ timeout: 10000 });
+  }
+
+  it('a cuisine card opens its page: bowls of its sub-categories, the first selected, and its recipes', async () => {
+    await openCuisine();
     const bowls = category().locator('.category-bowl');
     expect(await bowls.count()).toBeGreaterThan(1);
     expect(await bowls.first().getAttribute('aria-pressed')).toBe('true');
@@ -53,18 +34,19 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
-    await phone.screenshot('category_first');
+    await journey.phone.screenshot('category_first');
 
     const firstIds = await gridIds();
     await bowls.nth(1).tap();
     await expect.poll(() => bowls.nth(1).getAttribute('aria-pressed')).toBe('true');
     expect(await bowls.first().getAttribute('aria-pressed')).toBe('false');
     await expect.poll(gridIds).not.toBe(firstIds);
-    await phone.screenshot('category_second');
+    await journey.phone.screenshot('category_second');
   });
 
   it('the favourite icon reaches the server: the recipe opens as a favourite and the grid keeps it on return', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
+    await openCuisine();
     const card = category().locator('.category-card').first();
     const id = await card.getAttribute('data-recipe-id');
     await card.locator('.category-card-fav').tap();
@@ -86,10 +68,7 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
   });
 
   it('the daily popular entry opens the card stack; "点击学习", favourites and swipes work; an ad that did not fill is no card', async () => {
-    const { page } = phone;
-    await home()
-      .locator('[data-scroll-root]')
-      .evaluate((el) => el.scrollTo(0, 0));
+    const { page } = journey.phone;
     await home().getByRole('button', { name: '每日热门' }).tap();
     const counter = daily().locator('.daily-counter');
     await expect.poll(() => counter.textContent(), { timeout: 10000 }).toBe('1/10');
@@ -104,7 +83,7 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       )
       .toBe(true);
-    await phone.screenshot('daily_first');
+    await journey.phone.screenshot('daily_first');
 
     const name = await topCard().locator('.daily-card-name').textContent();
     await topCard().getByRole('button', { name: '点击学习' }).tap();
@@ -126,23 +105,25 @@ describe('a new user browses a cuisine and the daily popular recipes', () => {
     await expect.poll(() => favButton.textContent()).toBe(startLabel);
 
     // No ad filled, so the second card is the second dish, with its favourite button.
-    await swipe(page, { x: 190, y: 350 }, { x: 20, y: 360 });
+    await touchDrag(page, { x: 190, y: 350 }, { x: 20, y: 360 }, { steps: 8, stepMs: 0 });
     await expect.poll(() => counter.textContent()).toBe('2/10');
     expect(await daily().locator('.daily-fav').count()).toBe(1);
     expect(await topCard().locator('.daily-card-learn').count()).toBe(1);
 
     // A short drag is no swipe.
-    await swipe(page, { x: 190, y: 350 }, { x: 170, y: 350 });
+    await touchDrag(page, { x: 190, y: 350 }, { x: 170, y: 350 }, { steps: 8, stepMs: 0 });
     await page.waitForTimeout(400);
     expect(await counter.textContent()).toBe('2/10');
 
-    await swipe(page, { x: 190, y: 300 }, { x: 190, y: 40 });
+    await touchDrag(page, { x: 190, y: 300 }, { x: 190, y: 40 }, { steps: 8, stepMs: 0 });
     await expect.poll(() => counter.textContent()).toBe('3/10');
     expect(await daily().locator('.daily-fav').count()).toBe(1);
 
     // Past the last card the first comes again.
     for (let card = 3; card <= 10; card++)
-      await swipe(page, { x: 100, y: 350 }, { x: 340, y: 380 }).then(() => page.waitForTimeout(300));
+      await touchDrag(page, { x: 100, y: 350 }, { x: 340, y: 380 }, { steps: 8, stepMs: 0 }).then(() =>
+        page.waitForTimeout(300),
+      );
     await expect.poll(() => counter.textContent()).toBe('1/10');
   });
 });

@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { openHome } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 describe('the mine tab and the basket as a new user', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const journey = phonePerJourney({ setUp: ({ app, phone }) => openHome(phone.page, app.url) });
 
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await openHome(phone.page, app.url);
-  });
-
-  afterAll(() => stopJourney(app, phone));
-
-  const main = () => routeScreen(phone.page, '/main');
+  const main = () => routeScreen(journey.phone.page, '/main');
   const mine = () => main().locator('.mine-page');
-  const detail = () => routeScreen(phone.page, '/recipe/detail');
-  const basket = () => routeScreen(phone.page, '/recipe/plan');
-  const dialog = () => phone.page.getByRole('dialog');
-  const toast = (text: string) => expect.poll(() => phone.page.getByText(text).count()).toBeGreaterThan(0);
+  const detail = () => routeScreen(journey.phone.page, '/recipe/detail');
+  const basket = () => routeScreen(journey.phone.page, '/recipe/plan');
+  const dialog = () => journey.phone.page.getByRole('dialog');
+  const toast = (text: string) => expect.poll(() => journey.phone.page.getByText(text).count()).toBeGreaterThan(0);
   const tab = (name: string) => main().locator('.main-tab-button', { hasText: name }).tap();
   const historyCount = () => mine().locator('.mine-card').count();
   const planCards = () => basket().locator('.plan-card').count();
@@ -35,7 +25,7 @@ describe('the mine tab and the basket as a new user', () => {
     await expect.poll(() => mine().getByText('暂无历史记录').count()).toBe(1);
     expect(await mine().getByText('我的菜篮').count()).toBe(1);
     expect(await mine().getByText('我的收藏').count()).toBe(1);
-    await phone.screenshot('mine_empty');
+    await journey.phone.screenshot('mine_empty');
 
     await mine().getByRole('button', { name: '清空浏览记录' }).tap();
     await toast('暂无浏览历史');
@@ -44,25 +34,29 @@ describe('the mine tab and the basket as a new user', () => {
     await mine().getByText('我的菜篮').tap();
     await expect.poll(() => basket().getByText('菜篮中暂无菜谱').count()).toBe(1);
     await arrived();
-    await phone.screenshot('plan_empty');
+    await journey.phone.screenshot('plan_empty');
     await basket().getByRole('button', { name: '清空计划菜品' }).tap();
     await toast('请去菜谱详情页将菜品加入菜篮');
-    await phone.page.goBack();
+    await journey.phone.page.goBack();
     await expect.poll(() => basket().count()).toBe(0);
   });
 
-  it('recipes opened on the home page show in the history; their favourite toggles on the card', async () => {
+  /** The first three recipes of the home grid opened, so they are in the history, and put into the basket. */
+  async function planThreeFromHome(): Promise<void> {
     await tab('菜式');
     for (let index = 0; index < 3; index++) {
       await main().locator('.home-card .home-card-name').nth(index).tap();
       await expect.poll(() => detail().getByRole('button', { name: '加入菜篮' }).count()).toBe(1);
       await detail().getByRole('button', { name: '加入菜篮' }).tap();
       await expect.poll(() => detail().getByRole('button', { name: '已加入菜篮' }).count()).toBe(1);
-      await phone.page.goBack();
+      await journey.phone.page.goBack();
       await expect.poll(() => detail().count()).toBe(0);
     }
-
     await tab('我的');
+  }
+
+  it('recipes opened on the home page show in the history; their favourite toggles on the card', async () => {
+    await planThreeFromHome();
     await expect.poll(historyCount).toBe(3);
     const fav = mine().locator('.mine-card').first().locator('.mine-card-fav');
     await expect
@@ -73,7 +67,7 @@ describe('the mine tab and the basket as a new user', () => {
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       )
       .toBe(true);
-    await phone.screenshot('mine_history');
+    await journey.phone.screenshot('mine_history');
     expect(await fav.getAttribute('aria-label')).toMatch(/^收藏 \S/);
     await fav.tap();
     await expect.poll(() => fav.getAttribute('aria-label')).toMatch(/^已收藏 \S/);
@@ -81,23 +75,25 @@ describe('the mine tab and the basket as a new user', () => {
   });
 
   it('the menu lists its entries and opens the privacy policy', async () => {
+    await tab('我的');
     await mine().getByRole('button', { name: '菜单' }).tap();
     await expect
-      .poll(() => phone.page.getByRole('menuitem').allTextContents())
+      .poll(() => journey.phone.page.getByRole('menuitem').allTextContents())
       .toEqual(['意见反馈', '关于我们', '联系我们', '隐私政策', '用户协议']);
     await expect
-      .poll(() => phone.page.locator('.dialog-barrier').evaluate((el) => getComputedStyle(el).opacity))
+      .poll(() => journey.phone.page.locator('.dialog-barrier').evaluate((el) => getComputedStyle(el).opacity))
       .toBe('1');
-    await phone.screenshot('mine_menu');
-    await phone.page.getByRole('menuitem', { name: '隐私政策' }).tap();
-    expect(await phone.page.getByRole('menu').count()).toBe(0);
-    const web = routeScreen(phone.page, '/webView');
+    await journey.phone.screenshot('mine_menu');
+    await journey.phone.page.getByRole('menuitem', { name: '隐私政策' }).tap();
+    expect(await journey.phone.page.getByRole('menu').count()).toBe(0);
+    const web = routeScreen(journey.phone.page, '/webView');
     await expect.poll(() => web.locator('h1.my-app-bar-title').textContent()).toBe('隐私政策');
-    await phone.page.goBack();
+    await journey.phone.page.goBack();
     await expect.poll(() => web.count()).toBe(0);
   });
 
   it('the basket lists the dishes two to a row and their purchase list, whose marks reach the server', async () => {
+    await planThreeFromHome();
     await mine().getByText('我的菜篮').tap();
     await expect.poll(planCards).toBe(3);
     const rows = await basket()
@@ -105,7 +101,7 @@ describe('the mine tab and the basket as a new user', () => {
       .evaluateAll((list) => list.map((row) => row.querySelectorAll('.plan-card').length));
     expect(rows).toEqual([2, 1]);
     await arrived();
-    await phone.screenshot('plan_dishes');
+    await journey.phone.screenshot('plan_dishes');
 
     // A swipe to the side selects the other tab, and back.
     const swipeTo = (page: number) =>
@@ -133,11 +129,11 @@ describe('the mine tab and the basket as a new user', () => {
     expect(await toggle.getAttribute('aria-pressed')).toBe('false');
     await toggle.tap();
     await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
-    await phone.screenshot('plan_purchase');
+    await journey.phone.screenshot('plan_purchase');
 
     // Opened again, the page shows what the server kept.
-    await phone.page.waitForTimeout(300);
-    await phone.page.goBack();
+    await journey.phone.page.waitForTimeout(300);
+    await journey.phone.page.goBack();
     await expect.poll(() => basket().count()).toBe(0);
     await mine().getByText('我的菜篮').tap();
     await basket().getByRole('tab', { name: '采买清单' }).tap();
@@ -148,7 +144,8 @@ describe('the mine tab and the basket as a new user', () => {
   });
 
   it('deleting a dish and clearing from the purchase tab empty the basket', async () => {
-    await basket().getByRole('tab', { name: '计划菜品' }).tap();
+    await planThreeFromHome();
+    await mine().getByText('我的菜篮').tap();
     await expect.poll(planCards).toBe(3);
     await basket().locator('.plan-card').first().getByRole('button', { name: '删除' }).tap();
     await expect.poll(() => dialog().getByText('确定要删除菜品吗？').count()).toBe(1);
@@ -162,12 +159,14 @@ describe('the mine tab and the basket as a new user', () => {
     await dialog().getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => basket().getByText('暂无采买清单').count()).toBe(1);
     expect(await basket().getByText('菜篮中暂无菜谱').count()).toBe(1);
-    await phone.screenshot('plan_purchase_empty');
-    await phone.page.goBack();
+    await journey.phone.screenshot('plan_purchase_empty');
+    await journey.phone.page.goBack();
     await expect.poll(() => basket().count()).toBe(0);
   });
 
   it('clearing the history asks first and leaves the empty view', async () => {
+    await planThreeFromHome();
+    await expect.poll(historyCount).toBe(3);
     await mine().getByRole('button', { name: '清空浏览记录' }).tap();
     await expect.poll(() => dialog().getByText('是否确定清空浏览历史？').count()).toBe(1);
     await dialog().getByRole('button', { name: '确定' }).tap();

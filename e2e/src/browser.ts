@@ -39,15 +39,19 @@ function watchContentSecurityPolicy(context: BrowserContext): { throwIfViolated(
   };
 }
 
+export interface PhoneOptions {
+  serviceWorkers?: 'allow' | 'block';
+  viewport?: { width: number; height: number };
+}
+
 /**
  * A touch phone in headless Chromium, 375 x 812 unless a smaller screen is asked for. Its service
  * worker is blocked unless asked for: requests that a worker answers pass by `page.route`, with
- * which journeys stage failures.
+ * which journeys stage failures. Given a browser, the phone is a fresh context of it (storage,
+ * cookies and service worker of its own) and closing it leaves the browser running.
  */
-export async function openPhone(
-  options: { serviceWorkers?: 'allow' | 'block'; viewport?: { width: number; height: number } } = {},
-): Promise<Phone> {
-  const browser = await launchChromium();
+export async function openPhone(options: PhoneOptions = {}, shared?: Browser): Promise<Phone> {
+  const browser = shared ?? (await launchChromium());
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -64,7 +68,7 @@ export async function openPhone(
     context,
     page,
     async close() {
-      await browser.close();
+      await (shared ? context.close() : browser.close());
       policy.throwIfViolated();
     },
     async screenshot(name) {
