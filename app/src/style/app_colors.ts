@@ -14,5 +14,5 @@ export const kAppTextColor = kAppColor('#333333');
 export const kAppThemeColor = kAppColor('#FF4BCEC8');
 export const kAppLeftColor = kAppColor('#FF4BCEC8');
 export const kAppRightColor = kAppColor('#FF4BCEC8');
-/** @public */
+/** The page background. */
 export const kAppBcgColor = kAppColor('#F7F7F7');

@@ -3,23 +3,25 @@ import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { usePageController } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
-import { kAppColor } from '#/style/app_colors';
+import { kAppBcgColor } from '#/style/app_colors';
 import { CategoryLogic } from './CategoryLogic';
 import { CategoryRecipeGrid } from './CategoryRecipeGrid';
 import { SubCategoryPager } from './SubCategoryPager';
 import './category.css';
 
-const background = kAppColor('#FFF7F7F7');
-
 export default function CategoryPage() {
   const logic = usePageController(() => new CategoryLogic());
   return (
-    <div className="category-page" style={{ background: background.css }}>
+    <div className="category-page" style={{ background: kAppBcgColor.css }}>
       <FDConfigurableBody
         onConfig={(config) => {
           config.isNested = true;
           config.topView = (
-            <MyAppBar backgroundColor={background} backIcon="assets/common_images/icon_back.png" title={logic.title} />
+            <MyAppBar
+              backgroundColor={kAppBcgColor}
+              backIcon="assets/common_images/icon_back.png"
+              title={logic.title}
+            />
           );
         }}
         headerBuilder={() => [
