@@ -29,6 +29,7 @@ import { calcSign } from './calc_sign';
 import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
 import { NoResultException } from './response_failures';
 
+/** A page load answers nothing when it fails; an action or a background call raises. */
 type Rule = 'optional' | 'required';
 type Operation = [string, () => Promise<unknown>, string, Record<string, unknown>, RecordType, Rule];
 
@@ -42,7 +43,7 @@ const operations: Operation[] = [
     '/recipe-api/getRecipeDetail',
     { id: 12 },
     GetRecipeDetail,
-    'required',
+    'optional',
   ],
   [
     'getCateList',
@@ -50,7 +51,7 @@ const operations: Operation[] = [
     '/recipe-api/getCateList',
     { parentId: 223 },
     GetCateList,
-    'required',
+    'optional',
   ],
   [
     'getCateRecipeList',
@@ -74,7 +75,7 @@ const operations: Operation[] = [
     '/recipe-api/searchSuggest',
     { keyword: 'tud' },
     SearchSuggest,
-    'optional',
+    'required',
   ],
   ['getHotSearch', () => ApiService.getHotSearch(), '/recipe-api/hotSearch', { pageSize: 10 }, HotSearch, 'optional'],
   ['getRecipeTodayTop', () => ApiService.getRecipeTodayTop(), '/recipe-api/todayTop', {}, TodayTop, 'optional'],
@@ -85,18 +86,18 @@ const operations: Operation[] = [
     '/recipe-api/getHealthRecipeList',
     { page: 4, pageSize: 20 },
     GetHealthRecipeList,
-    'required',
+    'optional',
   ],
   ['dailyRecommend', () => ApiService.dailyRecommend(), '/recipe-api/dailyRecommend', {}, DailyRecommend, 'required'],
   ['collectRecipe', () => ApiService.collectRecipe(9), '/recipe-api/collectRecipe', { id: 9 }, CommonResp, 'required'],
-  ['collectList', () => ApiService.collectList(), '/recipe-api/collectList', {}, CollectList, 'required'],
+  ['collectList', () => ApiService.collectList(), '/recipe-api/collectList', {}, CollectList, 'optional'],
   [
     'clearCollectList',
     () => ApiService.clearCollectList(),
     '/recipe-api/clearCollectRecipe',
     {},
     CommonResp,
-    'optional',
+    'required',
   ],
   [
     'getBrowsingHistoryList',
@@ -112,7 +113,7 @@ const operations: Operation[] = [
     '/recipe-api/clearViewRecipe',
     {},
     CommonResp,
-    'optional',
+    'required',
   ],
   [
     'getRecipesChoose',
@@ -144,7 +145,7 @@ const operations: Operation[] = [
     '/recipe-api/cookFromHome',
     { data: ['番茄', '鸡蛋'], tools: ['烤箱'], seasoningsAtHome: 1, onlyMyTools: 0, quick: 1, easy: 0, pageSize: 30 },
     CookFromHome,
-    'required',
+    'optional',
   ],
   [
     'planRecipeList',
@@ -152,7 +153,7 @@ const operations: Operation[] = [
     '/recipe-api/planRecipeList',
     basket,
     PlanRecipeList,
-    'required',
+    'optional',
   ],
   [
     'purchaseRecipeList',
@@ -160,7 +161,7 @@ const operations: Operation[] = [
     '/recipe-api/purchaseRecipeList',
     basket,
     PurchaseRecipeList,
-    'required',
+    'optional',
   ],
   [
     'addPurchasePlan',

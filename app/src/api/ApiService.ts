@@ -1,30 +1,9 @@
 import { currentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
-import type { EndpointName, ModelOf } from '#/generated_code/endpoints';
-import type {
-  CollectList,
-  CommonResp,
-  CookFromHome,
-  DailyRecommend,
-  DoRegisterTourist,
-  GetCateList,
-  GetCateRecipeList,
-  GetHealthRecipeList,
-  GetRecipeDetail,
-  HomeList,
-  HotSearch,
-  PlanRecipeList,
-  PossibleList,
-  PurchaseRecipeList,
-  RecipesChoose,
-  SearchRecipeList,
-  SearchSuggest,
-  TodayTop,
-  ViewHistoryList,
-} from '#/generated_code/models';
+import type { EndpointName, EndpointOfKind, ModelOf } from '#/generated_code/endpoints';
 import { UserUtil } from '#/utils/UserUtil';
 import type { ApiResponse } from './http_message';
-import { requestChopperService } from './request_chopper_service';
+import { type FailureAudience, requestChopperService } from './request_chopper_service';
 import { NoResultException, type ResponseException } from './response_failures';
 
 type RequestValue = string | number | boolean | null | readonly string[];
@@ -61,8 +40,9 @@ export function prefetchRequestPipeline(): Promise<void> {
 }
 
 async function call<N extends EndpointName>(
-  data: RequestData | undefined,
   endpoint: N,
+  data: RequestData | undefined,
+  audience: FailureAudience,
   onError?: (failure: ResponseException) => void,
 ): Promise<ModelOf<N> | undefined> {
   const body = ApiService.reqDataHandle(data);
@@ -70,22 +50,43 @@ async function call<N extends EndpointName>(
     // The method's type for one name; the compiler widens an indexed generic method to the union.
     loadPipeline().then(({ swaggerService }) => swaggerService()[endpoint](body) as Promise<ApiResponse<ModelOf<N>>>),
     onError,
+    audience,
   );
   return response?.body;
 }
 
-/** For operations whose callers cannot go on without the model. */
-async function required<T>(operation: string, answer: Promise<T | undefined>): Promise<T> {
+async function required<N extends EndpointName>(endpoint: N, answer: Promise<ModelOf<N> | undefined>) {
   const model = await answer;
-  if (model === undefined) throw new NoResultException(operation);
+  if (model === undefined) throw new NoResultException(endpoint);
   return model;
 }
 
 /**
+ * What a screen shows: a failure answers nothing, after a user waiting under the spinner was told
+ * why, and the page shows its failed view with its retry.
+ */
+const load = <N extends EndpointOfKind<'load'>>(endpoint: N, data?: RequestData) => call(endpoint, data, 'waitingUser');
+
+/**
+ * A change the user asked for: a failure raises, so the step stops and the page keeps what it
+ * showed; a user waiting under the spinner was told why, and a change made without it (a bought
+ * mark) tells its own failure.
+ */
+const act = <N extends EndpointOfKind<'action'>>(endpoint: N, data?: RequestData) =>
+  required(endpoint, call(endpoint, data, 'waitingUser'));
+
+/** A call the user did not ask for: a failure raises and its caller goes on without it, telling nobody. */
+const inBackground = <N extends EndpointOfKind<'background'>>(
+  endpoint: N,
+  data?: RequestData,
+  onError?: (failure: ResponseException) => void,
+) => required(endpoint, call(endpoint, data, 'nobody', onError));
+
+/**
  * The API facade: the only way controllers reach the server. Every failed call is logged once by
- * the wrapper; an operation with an optional result then answers nothing, one with a required
- * result raises `NoResultException`. A successful answer always carries its model, so a page can
- * tell a failed load (nothing) from a real empty one (a model with an empty list).
+ * the wrapper, then ends by its endpoint's kind: a page load answers nothing, an action or a
+ * background call raises `NoResultException`. A successful answer always carries its model, so a
+ * page can tell a failed load (nothing) from a real empty one (a model with an empty list).
  */
 export const ApiService = {
   /** The body text: own keys in their order, then the envelope keys; an own envelope key is overwritten in place. */
@@ -102,77 +103,78 @@ export const ApiService = {
     return JSON.stringify(body);
   },
 
-  visitorLogin(): Promise<DoRegisterTourist> {
-    return required('visitorLogin', call(undefined, 'loginDoRegisterTouristPost', ignoreFailure));
+  visitorLogin() {
+    return inBackground('loginDoRegisterTouristPost', undefined, ignoreFailure);
   },
 
-  getRecipeDetail(id: number): Promise<GetRecipeDetail> {
-    return required('getRecipeDetail', call({ id }, 'recipeApiGetRecipeDetailPost'));
+  getRecipeDetail(id: number) {
+    return load('recipeApiGetRecipeDetailPost', { id });
   },
 
-  getCateList(parentId: number): Promise<GetCateList> {
-    return required('getCateList', call({ parentId }, 'recipeApiGetCateListPost'));
+  getCateList(parentId: number) {
+    return load('recipeApiGetCateListPost', { parentId });
   },
 
-  getCateRecipeList(classId: number, page: number, pageSize: number): Promise<GetCateRecipeList | undefined> {
-    return call({ classId, page, pageSize }, 'recipeApiGetCateRecipeListPost');
+  getCateRecipeList(classId: number, page: number, pageSize: number) {
+    return load('recipeApiGetCateRecipeListPost', { classId, page, pageSize });
   },
 
-  searchRecipeList(keyword: string, page: number): Promise<SearchRecipeList | undefined> {
-    return call({ keyword, page, pageSize: 10 }, 'recipeApiSearchRecipeListPost');
+  searchRecipeList(keyword: string, page: number) {
+    return load('recipeApiSearchRecipeListPost', { keyword, page, pageSize: 10 });
   },
 
   /** Names the text being typed may become; asking does not count as a search. */
-  getSearchSuggest(keyword: string): Promise<SearchSuggest | undefined> {
-    return call({ keyword }, 'recipeApiSearchSuggestPost');
+  getSearchSuggest(keyword: string) {
+    return inBackground('recipeApiSearchSuggestPost', { keyword });
   },
 
-  getHotSearch(): Promise<HotSearch | undefined> {
-    return call({ pageSize: 10 }, 'recipeApiHotSearchPost');
+  getHotSearch() {
+    return load('recipeApiHotSearchPost', { pageSize: 10 });
   },
 
-  getRecipeTodayTop(): Promise<TodayTop | undefined> {
-    return call(undefined, 'recipeApiTodayTopPost');
+  getRecipeTodayTop() {
+    return load('recipeApiTodayTopPost');
   },
 
-  getRecipeHotList(): Promise<HomeList | undefined> {
-    return call(undefined, 'recipeApiHotListPost');
+  getRecipeHotList() {
+    return load('recipeApiHotListPost');
   },
 
-  getHealthRecipeList(page: number): Promise<GetHealthRecipeList> {
-    return required('getHealthRecipeList', call({ page, pageSize: 20 }, 'recipeApiGetHealthRecipeListPost'));
+  getHealthRecipeList(page: number) {
+    return load('recipeApiGetHealthRecipeListPost', { page, pageSize: 20 });
   },
 
-  dailyRecommend(): Promise<DailyRecommend> {
-    return required('dailyRecommend', call(undefined, 'recipeApiDailyRecommendPost'));
+  /** The recipe of the day's guide, which the main page leaves out when it does not come. */
+  dailyRecommend() {
+    return inBackground('recipeApiDailyRecommendPost');
   },
 
-  collectRecipe(id: number): Promise<CommonResp> {
-    return required('collectRecipe', call({ id }, 'recipeApiCollectRecipePost'));
+  collectRecipe(id: number) {
+    return act('recipeApiCollectRecipePost', { id });
   },
 
-  collectList(): Promise<CollectList> {
-    return required('collectList', call(undefined, 'recipeApiCollectListPost'));
+  collectList() {
+    return load('recipeApiCollectListPost');
   },
 
-  clearCollectList(): Promise<CommonResp | undefined> {
-    return call(undefined, 'recipeApiClearCollectRecipePost');
+  clearCollectList() {
+    return act('recipeApiClearCollectRecipePost');
   },
 
-  getBrowsingHistoryList(page: number): Promise<ViewHistoryList | undefined> {
-    return call({ page, pageSize: 10 }, 'recipeApiViewHistoryListPost');
+  getBrowsingHistoryList(page: number) {
+    return load('recipeApiViewHistoryListPost', { page, pageSize: 10 });
   },
 
-  clearBrowsingHistory(): Promise<CommonResp | undefined> {
-    return call(undefined, 'recipeApiClearViewRecipePost');
+  clearBrowsingHistory() {
+    return act('recipeApiClearViewRecipePost');
   },
 
-  getRecipesChoose(data: readonly string[]): Promise<RecipesChoose | undefined> {
-    return call({ pageSize: 10, data }, 'recipeApiRecipesChoosePost');
+  getRecipesChoose(data: readonly string[]) {
+    return load('recipeApiRecipesChoosePost', { pageSize: 10, data });
   },
 
-  getRecipePossibleList(): Promise<PossibleList | undefined> {
-    return call(undefined, 'recipeApiPossibleListPost');
+  getRecipePossibleList() {
+    return load('recipeApiPossibleListPost');
   },
 
   /** Dishes to cook from what is at home; flags go as 1 or 0. */
@@ -183,9 +185,9 @@ export const ApiService = {
     onlyMyTools: boolean;
     quick: boolean;
     easy: boolean;
-  }): Promise<CookFromHome> {
+  }) {
     const flag = (on: boolean) => (on ? 1 : 0);
-    const data = {
+    return load('recipeApiCookFromHomePost', {
       data: query.foods,
       tools: query.tools,
       seasoningsAtHome: flag(query.seasoningsAtHome),
@@ -193,39 +195,36 @@ export const ApiService = {
       quick: flag(query.quick),
       easy: flag(query.easy),
       pageSize: 30,
-    };
-    return required('cookFromHome', call(data, 'recipeApiCookFromHomePost'));
+    });
   },
 
-  planRecipeList(): Promise<PlanRecipeList> {
-    return required('planRecipeList', call(WHOLE_BASKET, 'recipeApiPlanRecipeListPost'));
+  planRecipeList() {
+    return load('recipeApiPlanRecipeListPost', WHOLE_BASKET);
   },
 
-  purchaseRecipeList(): Promise<PurchaseRecipeList> {
-    return required('purchaseRecipeList', call(WHOLE_BASKET, 'recipeApiPurchaseRecipeListPost'));
+  purchaseRecipeList() {
+    return load('recipeApiPurchaseRecipeListPost', WHOLE_BASKET);
   },
 
   /** Puts the recipe into the basket for `servings` people; without them, for the number its text gives. */
-  addPurchasePlan(id: number, servings?: number): Promise<CommonResp> {
-    return required(
-      'addPurchasePlan',
-      call(servings === undefined ? { id } : { id, servings }, 'recipeApiAddPurchasePlanPost'),
-    );
+  addPurchasePlan(id: number, servings?: number) {
+    return act('recipeApiAddPurchasePlanPost', servings === undefined ? { id } : { id, servings });
   },
 
-  removePurchasePlan(id: number): Promise<CommonResp> {
-    return required('removePurchasePlan', call({ id }, 'recipeApiRemovePurchasePlanPost'));
+  removePurchasePlan(id: number) {
+    return act('recipeApiRemovePurchasePlanPost', { id });
   },
 
-  delPurchasePlan(): Promise<CommonResp> {
-    return required('delPurchasePlan', call(undefined, 'recipeApiDelPurchasePlanPost'));
+  delPurchasePlan() {
+    return act('recipeApiDelPurchasePlanPost');
   },
 
-  updatePurchaseBuy(id: number, isBuy: boolean): Promise<CommonResp> {
-    return required('updatePurchaseBuy', call({ id, isBuy: isBuy ? 1 : 0 }, 'recipeApiUpdatePurchaseBuyPost'));
+  /** Offline, the service worker queues the mark and answers that it is kept. */
+  updatePurchaseBuy(id: number, isBuy: boolean) {
+    return act('recipeApiUpdatePurchaseBuyPost', { id, isBuy: isBuy ? 1 : 0 });
   },
 
-  submitFeedback(contact: string, content: string): Promise<CommonResp> {
-    return required('submitFeedback', call({ contact, content }, 'commonFeedbackPost'));
+  submitFeedback(contact: string, content: string) {
+    return act('commonFeedbackPost', { contact, content });
   },
 };

@@ -5,9 +5,10 @@ import type { RecordType } from './record';
 type ModelName = { [K in keyof typeof models]: (typeof models)[K] extends RecordType ? K : never }[keyof typeof models];
 
 /**
- * How the API facade's caller learns of a failed call: a page load answers nothing and the page
- * shows its failed view; a user's action raises, so the step stops and the state stays as it was;
- * a background call raises too, and its caller goes on without it, telling the user nothing.
+ * How a failed call ends (the facade's wrappers of the same names): a page load answers nothing and
+ * the page shows its failed view; a user's action raises, so the step stops and the page keeps what
+ * it showed; a background call raises too, and its caller goes on without it, telling the user
+ * nothing.
  */
 export type CallKind = 'load' | 'action' | 'background';
 
@@ -95,6 +96,11 @@ export const endpoints = {
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
+
+/** The endpoints whose failures reach the caller as `kind` says. */
+export type EndpointOfKind<K extends CallKind> = {
+  [N in EndpointName]: (typeof endpoints)[N]['kind'] extends K ? N : never;
+}[EndpointName];
 
 /** The decoded "data" of the endpoint's answer. */
 export type ModelOf<N extends EndpointName> = InstanceType<(typeof models)[(typeof endpoints)[N]['model']]>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { Get } from '#/framework/Get';
 import { Loading } from '#/framework/overlays/loading';
@@ -91,7 +92,7 @@ describe('RecipeBrowsingHistoryLogic.clearHistory', () => {
     let waitedUnder: string | undefined;
     const clear = vi.spyOn(ApiService, 'clearBrowsingHistory').mockImplementation(async () => {
       waitedUnder = Loading.state.value.kind;
-      return undefined;
+      throw new NoResultException('recipeApiClearViewRecipePost');
     });
     confirmDialogs();
     const logic = await openHistory();

@@ -65,8 +65,11 @@ export class RecipeBrowsingHistoryLogic extends BaseController<typeof ID_ITEM_LI
 
   /** The list empties only once the server has answered. */
   private async clearOnServer(): Promise<void> {
-    const reply = await underLoading(() => ApiService.clearBrowsingHistory());
-    if (reply === undefined) return;
+    try {
+      await underLoading(() => ApiService.clearBrowsingHistory());
+    } catch {
+      return;
+    }
     Toasts.show('浏览历史已清空');
     this.history.itemList = [];
     this.update([ID_ITEM_LIST]);

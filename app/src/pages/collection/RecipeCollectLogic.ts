@@ -68,8 +68,11 @@ export class RecipeCollectLogic extends AdBaseController<typeof ID_COLLECT_LIST>
   }
 
   private async clearOnServer(): Promise<void> {
-    const reply = await underLoading(() => ApiService.clearCollectList());
-    if (reply === undefined) return;
+    try {
+      await underLoading(() => ApiService.clearCollectList());
+    } catch {
+      return;
+    }
     Toasts.show('收藏已清空');
     this.itemList = [];
     this.update([ID_COLLECT_LIST]);

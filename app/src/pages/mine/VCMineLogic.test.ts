@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { EventObj, eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
@@ -159,7 +160,7 @@ describe('VCMineLogic clearing the history', () => {
     let waitedUnder: string | undefined;
     vi.spyOn(ApiService, 'clearBrowsingHistory').mockImplementation(async () => {
       waitedUnder = Loading.state.value.kind;
-      return undefined;
+      throw new NoResultException('recipeApiClearViewRecipePost');
     });
     const logic = await openMine();
     await logic.clearOnServer();

@@ -132,7 +132,11 @@ export class VCMineLogic extends AdBaseController<typeof ID_BROWSING_ITEM_LIST> 
   }
 
   async clearOnServer(): Promise<void> {
-    if (!(await underLoading(() => ApiService.clearBrowsingHistory()))) return;
+    try {
+      await underLoading(() => ApiService.clearBrowsingHistory());
+    } catch {
+      return;
+    }
     Toasts.show('浏览历史已清空');
     this.browsingList = [];
     this.update([ID_BROWSING_ITEM_LIST]);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
-import { NoResultException } from '#/api/response_failures';
 import { RECIPE_NOT_LOADED } from '#/common/BaseController';
 import { eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
@@ -87,7 +86,7 @@ describe('RecipeDetailLogic loading', () => {
   });
 
   it('closes the page with a message for the page below when the recipe cannot be loaded', async () => {
-    vi.mocked(ApiService.getRecipeDetail).mockRejectedValue(new NoResultException('getRecipeDetail'));
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(undefined);
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
     await openDetail();
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
@@ -96,16 +95,16 @@ describe('RecipeDetailLogic loading', () => {
   });
 
   it('a load that fails after the user left the page closes nothing and says nothing', async () => {
-    let fail: (reason: unknown) => void = () => {};
+    let fail: () => void = () => {};
     vi.mocked(ApiService.getRecipeDetail).mockReturnValue(
-      new Promise((_, reject) => {
-        fail = reject;
+      new Promise((resolve) => {
+        fail = () => resolve(undefined);
       }),
     );
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
     await openDetail();
     Get.disposeRoute(1);
-    fail(new NoResultException('getRecipeDetail'));
+    fail();
     await new Promise((resolve) => setTimeout(resolve, 0));
     // A back now would close the page the user went to instead.
     expect(back).not.toHaveBeenCalled();

@@ -126,7 +126,7 @@ describe('FromHomeLogic', () => {
     await first;
     expect(logic.results.map((r) => r.name)).toEqual(['新的']);
 
-    ask.mockRejectedValueOnce(new Error('offline'));
+    ask.mockResolvedValueOnce(undefined);
     await logic.load();
     expect(logic.state).toBe('failed');
     ask.mockResolvedValueOnce(answer(['重试后']));
