@@ -45,8 +45,12 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       includeManifestIcons: false,
-      // The shell; pictures are kept as they are shown, and the SQLite engine is fetched when used.
-      injectManifest: { globPatterns: ['**/*.{js,css,html,json}'], globIgnores: ['**/sqlite_web-*.js'] },
+      // The shell with every page's code and the controls' icons (a back button drawn offline on a
+      // page never opened); other pictures are kept as they are shown, the SQLite engine when used.
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,json}', '**/icon_*.png'],
+        globIgnores: ['**/sqlite_web-*.js'],
+      },
     }),
   ],
   resolve: { alias: { '#': src, ...(mode === 'test' ? {} : preactForReact) } },

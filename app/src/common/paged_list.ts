@@ -6,6 +6,8 @@ import { RefreshController } from './RefreshController';
 
 /** What a list says when its load failed, beside its "点击重试". */
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
+/** The same without network: nothing of this page was kept on the device for use offline. */
+export const OFFLINE_NO_COPY_TEXT = '网络未连接，本页暂无离线内容，请联网后重试';
 
 /** The reply shape every paged endpoint shares: items under `list.data`. */
 export interface PageReply<T> {

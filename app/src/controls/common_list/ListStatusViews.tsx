@@ -1,18 +1,22 @@
 import type { ReactNode } from 'react';
-import { LOAD_FAILED_TEXT } from '#/common/paged_list';
+import { LOAD_FAILED_TEXT, OFFLINE_NO_COPY_TEXT } from '#/common/paged_list';
 import { u } from '#/framework/screen_units';
+import { isOffline } from '#/platform/connectivity';
 import { kAppThemeColor } from '#/style/app_colors';
 import './list_status.css';
 
-/** A list whose load failed: what happened and a retry that loads it again. */
-export function ListFailedView({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: () => void; text?: string }) {
+/**
+ * A list whose load failed: what happened and a retry that loads it again. Without network the
+ * failure means no copy was kept for use offline, and it says so.
+ */
+export function ListFailedView({ onRetry, text }: { onRetry: () => void; text?: string }) {
   return (
     <div
       className="list-status"
       data-list-status="failed"
       style={{ gap: u.w(14), fontSize: u.sp(14), padding: `${u.w(60)} ${u.w(20)}` }}
     >
-      <span>{text}</span>
+      <span>{text ?? (isOffline() ? OFFLINE_NO_COPY_TEXT : LOAD_FAILED_TEXT)}</span>
       <button
         type="button"
         className="list-status-retry fd-press"
