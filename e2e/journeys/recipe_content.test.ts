@@ -115,4 +115,19 @@ describe('recipe photos and ingredients as a cook sees them', () => {
       .toBe(0);
     await phone.screenshot('content_purchase');
   });
+
+  it.each(['炸薯条', '速冻水饺'])(
+    '%s, a dish made from a packet, says it has no ingredients instead of an empty card',
+    async (name) => {
+      await openByName(`/recipe/search?keyword=${encodeURIComponent(name)}`);
+      const search = route('/recipe/search');
+      await search.getByText(name, { exact: true }).first().tap();
+      await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent()).toBe(name);
+      const panel = detail().locator('.recipe-detail-panel', { hasText: '食材' }).first();
+      await panel.getByText('暂无食材信息').waitFor({ timeout: 20_000 });
+      expect(await panel.locator('.recipe-detail-tile').count()).toBe(0);
+      await arrived(detail());
+      await phone.screenshot(`content_no_ingredients_${name}`);
+    },
+  );
 });
