@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appDefines } from './scripts/app_defines';
 import { pageChunks } from './scripts/page_chunks';
+import { startPreloads } from './scripts/start_preloads';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -19,11 +20,26 @@ const preactForReact = {
 
 const chunks = pageChunks('/src/routes/AppPages.ts', ['/pages/main/VCMainPage.tsx', '/pages/home/VCHomePage.tsx']);
 
+const requestPipeline = '/src/api/swagger_service.ts';
+const homeStart = {
+  modules: ['/pages/main/VCMainPage.tsx', '/pages/home/VCHomePage.tsx', requestPipeline],
+  // The daily card's picture is home's first large paint, and no answer decides it.
+  pictures: ['packages/channel_qopa/assets/drawable/img_daily_popular_dishes_bg.png'],
+};
+// The routes a start lands on most: home, and the deep links that search and share open.
+const startRoutes = {
+  '': homeStart,
+  '/main': homeStart,
+  '/recipe/search': { modules: ['/pages/search/RecipeSearchPage.tsx', requestPipeline] },
+  '/recipe/detail': { modules: ['/pages/recipe/RecipeDetailPage.tsx', requestPipeline] },
+};
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
     chunks.plugin,
+    startPreloads(startRoutes),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',

@@ -10,6 +10,8 @@ export interface NetworkImageProps {
   className?: string;
   /** Shown while the picture loads or when it fails. */
   placeholder?: string;
+  /** The page's largest picture, on screen from the start: fetched at once, ahead of the others. */
+  first?: boolean;
 }
 
 const PLACEHOLDER = '#EEEEEE';
@@ -26,6 +28,7 @@ export function NetworkImage({
   fit = 'cover',
   className,
   placeholder = PLACEHOLDER,
+  first = false,
 }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = !!src && failed !== src;
@@ -42,7 +45,8 @@ export function NetworkImage({
           alt=""
           width={size?.width}
           height={size?.height}
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : undefined}
           decoding="async"
           draggable={false}
           onError={() => setFailed(src)}

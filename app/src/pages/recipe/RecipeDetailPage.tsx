@@ -69,7 +69,7 @@ function Header({ logic }: { logic: RecipeDetailLogic }) {
   return (
     <div className="recipe-detail-header" style={{ margin: `${u.w(10)} ${u.w(15)} 0`, gap: u.w(12) }}>
       <div className="recipe-detail-left" style={{ width: u.w(160), gap: u.w(8) }}>
-        <NetworkImage src={detail?.pic} width={u.w(160)} height={u.w(105)} radius={u.w(8)} />
+        <NetworkImage src={detail?.pic} width={u.w(160)} height={u.w(105)} radius={u.w(8)} first />
         <div className="recipe-detail-name" style={{ fontSize: u.sp(16) }}>
           {detail?.name ?? ''}
         </div>
