@@ -1,6 +1,7 @@
 // Prints the gzipped (level 9) JavaScript of the app per route: what Chromium actually fetches to show
 // each page on a first start past start-up (static and lazy chunks alike, until the page has settled),
-// beside what the route's static import graph holds, and all of the app's JavaScript.
+// file by file, split at the page's largest paint, beside what the route's static import graph holds,
+// and all of the app's JavaScript.
 // Run after `npm run build`: node bench/bundle_size.mjs   (BUNDLE_SETTLE_MS: quiet time that ends a start)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,23 +43,44 @@ const staticPages = {
   detail: ['VCSplashPage', 'RecipeDetailPage'],
 };
 
-/** The app's script files that the page asked for while it started, until the network was quiet. */
+/**
+ * The app's script files the page asked for while it started, until the network was quiet: those
+ * asked for before the page's largest paint (what the first screen waited for) and those after it
+ * (idle-time work such as the code of the page beneath a deep link).
+ */
 async function fetchedAtStart(browser, { url, ready }) {
   const context = await newPhone(browser);
   const page = await context.newPage();
-  const files = [];
   let last = Date.now();
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
+  page.on('request', () => {
     last = Date.now();
-    if (pathname.startsWith('/assets/') && pathname.endsWith('.js')) files.push(pathname.slice(1));
   });
   await page.goto(url);
   await page.locator(ready).first().waitFor({ timeout: 30_000 });
   while (Date.now() - last < SETTLE_MS) await page.waitForTimeout(250);
+  const { paintedAt, scripts } = await page.evaluate(async () => {
+    const entries = await new Promise((resolve) => {
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      });
+    });
+    return {
+      paintedAt: entries.at(-1)?.startTime ?? 0,
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }))
+        .filter(({ path }) => path.startsWith('/assets/') && path.endsWith('.js')),
+    };
+  });
   await context.close();
-  return [...new Set(files)];
+  const firstAsk = new Map();
+  for (const { path, at } of scripts) if (!firstAsk.has(path)) firstAsk.set(path, at);
+  const files = [...firstAsk].map(([path, at]) => ({ file: path.slice(1), beforePaint: at < paintedAt }));
+  return { paintedAt, files };
 }
+
+const listOf = (files) => files.map((f) => `${f.replace(/^assets\//, '')} ${kib(gz(f))}`).join(', ');
 
 const server = await startServer();
 const browser = await launchChromium();
@@ -66,15 +88,17 @@ try {
   const pages = measuredPages(server.url);
   console.log('route      fetched at start (files)   static graph');
   for (const [name, target] of Object.entries(pages)) {
-    const files = await fetchedAtStart(browser, target);
-    const fetched = files.reduce((sum, f) => sum + gz(f), 0);
+    const { paintedAt, files } = await fetchedAtStart(browser, target);
+    const fetched = files.reduce((sum, f) => sum + gz(f.file), 0);
     const budget = name === 'home' ? `  [budget ${HOME_BUDGET_KIB}.0 KiB fetched]` : '';
     console.log(
       `${name.padEnd(10)} ${kib(fetched).padStart(10)} (${String(files.length).padStart(2)})          ${kib(staticGraph(...staticPages[name])).padStart(10)}${budget}`,
     );
-    if (process.env.BENCH_VERBOSE) {
-      for (const f of files.sort((a, b) => gz(b) - gz(a))) console.log(`    ${kib(gz(f)).padStart(10)}  ${f}`);
-    }
+    const byGz = (list) => list.map((f) => f.file).sort((a, b) => gz(b) - gz(a));
+    const before = byGz(files.filter((f) => f.beforePaint));
+    const after = byGz(files.filter((f) => !f.beforePaint));
+    console.log(`    before the largest paint (${Math.round(paintedAt)} ms): ${listOf(before)}`);
+    console.log(`    after it: ${after.length ? listOf(after) : 'none'}`);
   }
   const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
   console.log(

@@ -11,6 +11,7 @@ import { transparent } from '#/style/color';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { pictureSizeOf } from '#/utils/picture_size';
 import { recipeShareText } from './cooking/share_text';
+import { timersInUse } from './cooking/timers_in_use';
 import { useStepSwipe } from './cooking/useStepSwipe';
 import { useTitleKeptClear } from './cooking/useTitleKeptClear';
 import { IngredientTile } from './IngredientTile';
@@ -209,6 +210,8 @@ function StepPanel({ logic }: { logic: RecipeDetailLogic }) {
 function StepBar({ logic }: { logic: RecipeDetailLogic }) {
   const isStepMode = useRx(logic.isStepMode);
   const stepIndex = useRx(logic.stepIndex);
+  // The bar's code comes with the first timer (or one kept from before), not with every recipe.
+  const timersShown = useRx(timersInUse);
   const count = logic.stepCount;
   if (count === 0) return null;
   const button = (title: string, onPressed: () => void) => (
@@ -223,9 +226,11 @@ function StepBar({ logic }: { logic: RecipeDetailLogic }) {
   );
   return (
     <div className="recipe-detail-bottom" style={{ padding: `${u.w(8)} ${u.w(15)} ${u.w(12)}`, gap: u.w(8) }}>
-      <Suspense fallback={null}>
-        <TimerBar recipeId={logic.id} />
-      </Suspense>
+      {timersShown ? (
+        <Suspense fallback={null}>
+          <TimerBar recipeId={logic.id} />
+        </Suspense>
+      ) : null}
       <div className="recipe-detail-counter" style={{ fontSize: u.sp(14) }}>
         {stepIndex + 1}/{count}
       </div>
