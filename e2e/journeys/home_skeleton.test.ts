@@ -27,7 +27,7 @@ describe('home and the list screens on a slow network', () => {
     const skeletons = main.locator('.home-card-skeleton');
     await expect.poll(() => skeletons.count(), { timeout: 20_000 }).toBeGreaterThan(0);
     expect(await main.locator('.home-card:not(.home-card-skeleton)').count()).toBe(0);
-    expect(await main.locator('.list-status-spinner').count()).toBe(0);
+    expect(await main.getByText('加载中...').count()).toBe(0);
     await phone.screenshot('home_skeleton');
     await main.locator('.home-card:not(.home-card-skeleton)').first().waitFor({ timeout: 20_000 });
     expect(await skeletons.count()).toBe(0);

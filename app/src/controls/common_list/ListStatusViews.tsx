@@ -36,20 +36,6 @@ export function ListFailedView({ onRetry, text }: { onRetry: () => void; text?: 
   );
 }
 
-/** A list still waiting for its first answer. */
-export function ListLoadingView() {
-  return (
-    <div
-      className="list-status"
-      data-list-status="loading"
-      style={{ gap: u.w(12), fontSize: u.sp(13), padding: `${u.w(60)} ${u.w(20)}` }}
-    >
-      <span className="list-status-spinner" style={{ width: u.w(26), height: u.w(26) }} />
-      <span>加载中...</span>
-    </div>
-  );
-}
-
 export interface ListBodyState {
   readonly isLoaded: boolean;
   readonly loadFailed: boolean;

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useReducer, useState } from 'react';
 import { FFeedWidget } from '#/controls/ads/FFeedWidget';
-import { ListSkeleton, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { ListSkeleton, repeated, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
 import { listBody } from '#/controls/common_list/ListStatusViews';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
@@ -67,9 +67,8 @@ const SKELETON_ROWS = 3;
 function HealthSkeleton() {
   return (
     <ListSkeleton style={{ padding: `${u.w(20)} ${u.w(18)}` }}>
-      {Array.from({ length: SKELETON_ROWS }, (_, row) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
-        <div key={row} className="health-row" style={{ marginTop: row === 0 ? 0 : u.w(ROW_GAP) }}>
+      {repeated(SKELETON_ROWS, (row) => (
+        <div className="health-row" style={{ marginTop: row === 0 ? 0 : u.w(ROW_GAP) }}>
           {[0, 1].map((column) => (
             <div
               key={column}

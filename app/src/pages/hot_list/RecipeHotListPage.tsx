@@ -1,6 +1,6 @@
 import { Fragment, useEffect } from 'react';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
-import { ListSkeleton, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { ListSkeleton, repeated, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
 import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { MyAppBar } from '#/controls/MyAppBar';
 import { NetworkImage } from '#/controls/NetworkImage';
@@ -50,9 +50,8 @@ const SKELETON_ROWS = 4;
 function HotSkeleton() {
   return (
     <ListSkeleton style={{ padding: `${u.w(11)} ${u.w(11)} ${u.w(16)}` }}>
-      {Array.from({ length: SKELETON_ROWS }, (_, row) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
-        <div key={row} className="hot-row" style={{ gap: u.w(CARD_GAP), marginTop: row === 0 ? 0 : u.w(12) }}>
+      {repeated(SKELETON_ROWS, (row) => (
+        <div className="hot-row" style={{ gap: u.w(CARD_GAP), marginTop: row === 0 ? 0 : u.w(12) }}>
           {[0, 1, 2].map((column) => (
             <div
               key={column}

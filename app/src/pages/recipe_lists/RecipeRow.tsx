@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { viewCollectText } from '#/common/count_text';
-import { ListSkeleton, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { ListSkeleton, repeated, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { u } from '#/framework/screen_units';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
@@ -110,10 +110,8 @@ const SKELETON_ROWS = 6;
 export function RowSkeletons({ pictureSize = 60, spacing = 10 }: { pictureSize?: number; spacing?: number }) {
   return (
     <ListSkeleton>
-      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+      {repeated(SKELETON_ROWS, () => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
-          key={index}
           className="recipe-row recipe-row-skeleton"
           style={{ borderRadius: u.w(10), padding: u.w(10), gap: u.w(12), marginTop: u.w(spacing) }}
         >

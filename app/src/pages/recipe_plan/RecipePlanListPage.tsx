@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
-import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
+import { ListSkeleton, repeated, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { listBody } from '#/controls/common_list/ListStatusViews';
 import { NetworkImage } from '#/controls/NetworkImage';
 import { useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
@@ -51,6 +52,33 @@ function DishCard({ logic, item }: { logic: RecipePlanLogic; item: PlanRecipeLis
   );
 }
 
+/** How many rows of grey cards stand in for the planned dishes while they are on their way. */
+const SKELETON_ROWS = 2;
+
+/** The dish cards' own shapes in grey, two to a row, while the planned dishes are on their way. */
+function PlanSkeleton() {
+  return (
+    <ListSkeleton style={{ padding: u.w(15), display: 'flex', flexDirection: 'column', gap: u.w(15) }}>
+      {repeated(SKELETON_ROWS, () => (
+        <div className="plan-row" style={{ gap: u.w(16) }}>
+          {[0, 1].map((column) => (
+            <div
+              key={column}
+              className="plan-card plan-card-skeleton"
+              style={{ width: cardWidth, borderRadius: u.w(10) }}
+            >
+              <SkeletonBlock style={{ height: u.w(140) }} />
+              <div className="plan-card-foot" style={{ height: `max(44px, ${u.w(40)})`, padding: `0 ${u.w(10)}` }}>
+                <SkeletonBlock style={{ width: '55%', height: u.w(14), borderRadius: u.w(7) }} />
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
+    </ListSkeleton>
+  );
+}
+
 /** The planned dishes, two to a row, with a feed advert after the first row. */
 export function RecipePlanListPage({ logic }: { logic: RecipePlanLogic }) {
   useRefresh(logic, ID_PLAN_LIST);
@@ -70,7 +98,7 @@ export function RecipePlanListPage({ logic }: { logic: RecipePlanLogic }) {
               />
             ),
             onRetry: () => logic.retry(),
-            loading: () => <ListLoadingView />,
+            loading: () => <PlanSkeleton />,
             list: () => (
               <div style={{ padding: `${u.w(15)} ${u.w(15)}`, display: 'flex', flexDirection: 'column', gap: u.w(15) }}>
                 {rows.map((row, index) => (

@@ -1,6 +1,7 @@
 import { Fragment, useState } from 'react';
 import { buildFeedAdWidget } from '#/controls/ads/feed_ad_builders';
-import { ListLoadingView, listBody } from '#/controls/common_list/ListStatusViews';
+import { ListSkeleton, repeated, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { listBody } from '#/controls/common_list/ListStatusViews';
 import { useRefresh, useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
@@ -65,6 +66,29 @@ function PurchaseRow({ logic, item }: { logic: RecipePlanLogic; item: PurchaseRe
   );
 }
 
+/** How many grey rows stand in for the purchase list while it is on its way. */
+const SKELETON_ROWS = 8;
+
+/** The purchase rows' own shapes in grey: name, amount and the bought check. */
+function PurchaseSkeleton() {
+  return (
+    <ListSkeleton style={{ paddingTop: u.w(10) }}>
+      {repeated(SKELETON_ROWS, () => (
+        <div className="purchase-entry">
+          <div
+            className="purchase-row purchase-row-skeleton"
+            style={{ minHeight: u.w(50), padding: `0 ${u.w(15)}`, gap: u.w(20) }}
+          >
+            <SkeletonBlock style={{ width: u.w(70), height: u.w(14), borderRadius: u.w(7) }} />
+            <SkeletonBlock style={{ width: u.w(50), height: u.w(14), borderRadius: u.w(7) }} />
+            <SkeletonBlock style={{ width: u.w(16), height: u.w(16), borderRadius: u.w(4), marginLeft: 'auto' }} />
+          </div>
+        </div>
+      ))}
+    </ListSkeleton>
+  );
+}
+
 /** The purchase list in server order; a short list gets an advert after every row. */
 export function RecipePurchaseListPage({ logic }: { logic: RecipePlanLogic }) {
   useRefresh(logic, ID_PURCHASE_LIST);
@@ -79,7 +103,7 @@ export function RecipePurchaseListPage({ logic }: { logic: RecipePlanLogic }) {
           {
             empty: () => <BasketEmptyView title="暂无采买清单" />,
             onRetry: () => logic.retry(),
-            loading: () => <ListLoadingView />,
+            loading: () => <PurchaseSkeleton />,
             list: () => (
               <div style={{ paddingTop: u.w(10) }}>
                 {list.map((item, index) => (

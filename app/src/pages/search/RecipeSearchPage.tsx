@@ -1,5 +1,6 @@
 import { CommonListView } from '#/controls/common_list/CommonListView';
-import { ListFailedView, ListLoadingView } from '#/controls/common_list/ListStatusViews';
+import { ListSkeleton, repeated, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { ListFailedView } from '#/controls/common_list/ListStatusViews';
 import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
 import { NetworkImage } from '#/controls/NetworkImage';
@@ -191,6 +192,32 @@ function SuggestionList({ logic, items }: { logic: RecipeSearchLogic; items: rea
   );
 }
 
+/** How many grey rows stand in for the results while a search is on its way. */
+const SKELETON_ROWS = 6;
+
+/** The result rows' own shapes in grey, while a search is on its way. */
+function ResultSkeletons() {
+  return (
+    <ListSkeleton>
+      {repeated(SKELETON_ROWS, () => (
+        <div
+          className="recipe-search-row recipe-search-row-skeleton"
+          style={{
+            height: u.w(80),
+            margin: `${u.w(12)} ${u.w(15)} 0`,
+            borderRadius: u.w(10),
+            gap: u.w(12),
+            paddingRight: u.w(12),
+          }}
+        >
+          <SkeletonBlock style={{ width: u.w(80), height: u.w(80), borderRadius: u.w(10) }} />
+          <SkeletonBlock style={{ width: '45%', height: u.w(15), borderRadius: u.w(7) }} />
+        </div>
+      ))}
+    </ListSkeleton>
+  );
+}
+
 function SearchView({ logic }: { logic: RecipeSearchLogic }) {
   useRefresh(logic, ID_SEARCH);
   useRx(logic.initState);
@@ -198,7 +225,7 @@ function SearchView({ logic }: { logic: RecipeSearchLogic }) {
   useRx(logic.typedText);
   const suggestions = useRx(logic.suggestions);
   const state = logic.searchViewState;
-  if (state === 'searching') return <ListLoadingView />;
+  if (state === 'searching') return <ResultSkeletons />;
   if (state === 'suggestions') {
     return (
       <div className="recipe-search-scroll">

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ListFailedView, ListLoadingView } from '#/controls/common_list/ListStatusViews';
+import { ListSkeleton, repeated, SkeletonBlock } from '#/controls/common_list/ListSkeleton';
+import { ListFailedView } from '#/controls/common_list/ListStatusViews';
 import { FDConfigurableBody } from '#/controls/FDConfigurableBody';
 import { FDCustomSearchBar } from '#/controls/FDCustomSearchBar';
 import { MyAppBar } from '#/controls/MyAppBar';
@@ -220,11 +221,32 @@ function DishRow({ logic, item }: { logic: FromHomeLogic; item: CookFromHomeList
   );
 }
 
+/** How many grey rows stand in for the dishes while they are on their way. */
+const SKELETON_ROWS = 4;
+
+/** The dish rows' own shapes in grey: photo, name, what is missing, the facts. */
+function DishSkeletons() {
+  return (
+    <ListSkeleton>
+      {repeated(SKELETON_ROWS, () => (
+        <div className="from-home-row" style={{ gap: u.w(10), padding: `${u.w(10)} 0`, minHeight: u.w(72) }}>
+          <SkeletonBlock style={{ width: u.w(72), height: u.w(72), borderRadius: u.w(8) }} />
+          <span className="from-home-dish-text" style={{ gap: u.w(8) }}>
+            <SkeletonBlock style={{ width: '50%', height: u.w(15), borderRadius: u.w(7) }} />
+            <SkeletonBlock style={{ width: '35%', height: u.w(12), borderRadius: u.w(6) }} />
+            <SkeletonBlock style={{ width: '25%', height: u.w(11), borderRadius: u.w(6) }} />
+          </span>
+        </div>
+      ))}
+    </ListSkeleton>
+  );
+}
+
 function Results({ logic }: { logic: FromHomeLogic }) {
   useRefresh(logic, ID_RESULTS);
   let body: ReactNode;
   if (logic.state === 'failed') body = <ListFailedView onRetry={() => void logic.load()} />;
-  else if (logic.state === 'loading' && logic.results.length === 0) body = <ListLoadingView />;
+  else if (logic.state === 'loading' && logic.results.length === 0) body = <DishSkeletons />;
   else if (logic.foods.length === 0) body = null;
   else if (logic.results.length === 0)
     body = (
