@@ -155,14 +155,14 @@ function preparedRequests(own, tokens, extraHeaders = {}) {
 }
 
 /** Each request goes out as the next of the tourists, as many users would send them. */
-function load(url, pathName, own, tokens, connections, extraHeaders) {
+function load(url, pathName, own, tokens, connections, extraHeaders, duration = DURATION_S) {
   const prepared = preparedRequests(own, tokens.slice(0, connections), extraHeaders);
   let next = 0;
   return autocannon({
     url: url + pathName,
     method: 'POST',
     connections,
-    duration: DURATION_S,
+    duration,
     timeout: 30,
     requests: [{ setupRequest: (request) => ({ ...request, ...prepared[next++ % prepared.length] }) }],
   });
@@ -272,6 +272,8 @@ async function benchBackend(name, env, appDir) {
     )) {
       const check = await post(server.url, pathName, own, tokens[0]);
       if (check.code !== 200) throw new Error(`${label}: answer code ${check.code} ${check.msg}`);
+      // The first figures would otherwise pay for compiling the hot path and filling the caches.
+      await load(server.url, pathName, own, tokens, 10, extraHeaders, WARM_UP_S);
       for (const connections of CONNECTION_COUNTS) {
         const probing = connections >= 1000 ? probeNewClients(server.url, pathName, own, tokens[0]) : undefined;
         const cpuBefore = cpuSeconds(server.pid);
