@@ -1,11 +1,10 @@
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { quietScenario, quietStart } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
+import { touchDrag } from '../src/touch';
 
 interface StoveRecord {
   spoken: { text: string; lang: string }[];
@@ -107,39 +106,20 @@ function recipeWithHalfHourStep(databaseFile: string | undefined): {
   }
 }
 
-/** A finger drag across the page, as touch events through the browser's input pipeline. */
-async function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const steps = 6;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= steps; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * step) / steps, y: y + step }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
-
 describe('cooking at the stove', () => {
-  let app: RunningApp;
-  let phone: Phone;
   let recipe: ReturnType<typeof recipeWithHalfHourStep>;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    recipe = recipeWithHalfHourStep(app.databaseFile);
-    await recordHostServices(phone.context);
-    await quietStart(phone.page);
-    await phone.page.clock.install();
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/detail?id=${recipe.id}`);
-    await detail().locator('h1.my-app-bar-title', { hasText: recipe.name }).waitFor({ timeout: 20000 });
+  const journey = phonePerJourney({
+    setUp: async ({ app, phone }) => {
+      recipe = recipeWithHalfHourStep(app.databaseFile);
+      await recordHostServices(phone.context);
+      await quietStart(phone.page);
+      await phone.page.clock.install();
+      await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/detail?id=${recipe.id}`);
+      await detail().locator('h1.my-app-bar-title', { hasText: recipe.name }).waitFor({ timeout: 20000 });
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
-  const detail = () => routeScreen(phone.page, '/recipe/detail');
+  const detail = () => routeScreen(journey.phone.page, '/recipe/detail');
   const counter = () => detail().locator('.recipe-detail-counter').textContent();
   const timerRow = () => detail().locator('.cooking-timer-row');
   const timeLeft = async () => {
@@ -147,7 +127,7 @@ describe('cooking at the stove', () => {
     return m * 60 + s;
   };
   const stepTitle = () => detail().locator('.recipe-detail-step-title').textContent();
-  const toast = (text: string) => expect.poll(() => phone.page.getByText(text).count()).toBeGreaterThan(0);
+  const toast = (text: string) => expect.poll(() => journey.phone.page.getByText(text).count()).toBeGreaterThan(0);
   /** "上一步" until "返回" leaves step mode, wherever it is. */
   const toIngredients = async () => {
     while ((await detail().getByRole('button', { name: '查看制作步骤' }).count()) === 0)
@@ -157,20 +137,20 @@ describe('cooking at the stove', () => {
   it("step mode keeps the screen on; a sideways swipe walks the steps by the buttons' rules", async () => {
     await detail().getByRole('button', { name: '查看制作步骤' }).tap();
     await expect.poll(stepTitle).toBe('步骤一');
-    await expect.poll(async () => (await stove(phone.page)).wakeLock).toEqual(['request screen']);
+    await expect.poll(async () => (await stove(journey.phone.page)).wakeLock).toEqual(['request screen']);
 
-    await swipe(phone.page, 320, 60);
+    await touchDrag(journey.phone.page, { x: 320, y: 420 }, { x: 60, y: 426 }, { steps: 6, stepMs: 0 });
     await expect.poll(counter).toBe(`2/${recipe.steps}`);
-    await swipe(phone.page, 60, 320);
+    await touchDrag(journey.phone.page, { x: 60, y: 420 }, { x: 320, y: 426 }, { steps: 6, stepMs: 0 });
     await expect.poll(counter).toBe(`1/${recipe.steps}`);
     // At the first step a swipe back leaves step mode, as "返回" does.
-    await swipe(phone.page, 60, 320);
+    await touchDrag(journey.phone.page, { x: 60, y: 420 }, { x: 320, y: 426 }, { steps: 6, stepMs: 0 });
     await expect.poll(() => detail().getByRole('button', { name: '查看制作步骤' }).count()).toBe(1);
-    await expect.poll(async () => (await stove(phone.page)).wakeLock).toEqual(['request screen', 'release']);
+    await expect.poll(async () => (await stove(journey.phone.page)).wakeLock).toEqual(['request screen', 'release']);
   });
 
   it('step mode shows the step alone, in large text, with its ingredients to tick and "屏幕常亮" to turn off', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await detail().getByRole('button', { name: '查看制作步骤' }).tap();
     await expect.poll(stepTitle).toBe('步骤一');
     // The picture, 功效, the basket button and the ad make way; the title bar stays.
@@ -180,7 +160,7 @@ describe('cooking at the stove', () => {
       .locator('.recipe-detail-step-text')
       .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
     expect(fontSize).toBeGreaterThanOrEqual(18);
-    await phone.screenshot('stove_step_portrait');
+    await journey.phone.screenshot('stove_step_portrait');
 
     const awake = detail().getByRole('button', { name: '屏幕常亮' });
     expect(await awake.getAttribute('aria-pressed')).toBe('true');
@@ -216,18 +196,23 @@ describe('cooking at the stove', () => {
           }),
       )
       .toBe(true);
-    await phone.screenshot('stove_step_landscape');
+    await journey.phone.screenshot('stove_step_landscape');
     await page.setViewportSize({ width: 375, height: 812 });
     await toIngredients();
   });
 
-  it('"朗读" reads the shown step in Chinese', async () => {
+  /** Step mode at the step that waits 30 minutes. */
+  const toHalfHourStep = async () => {
     await detail().getByRole('button', { name: '查看制作步骤' }).tap();
     for (let i = 0; i < recipe.stepIndex; i++) await detail().getByRole('button', { name: '下一步' }).tap();
     await expect.poll(counter).toBe(`${recipe.stepIndex + 1}/${recipe.steps}`);
+  };
+
+  it('"朗读" reads the shown step in Chinese', async () => {
+    await toHalfHourStep();
     const shown = (await detail().locator('.recipe-detail-step-text').textContent()) ?? '';
     await detail().getByRole('button', { name: '朗读' }).tap();
-    const spoken = (await stove(phone.page)).spoken;
+    const spoken = (await stove(journey.phone.page)).spoken;
     expect(spoken).toHaveLength(1);
     expect(spoken[0].lang).toBe('zh-CN');
     expect(spoken[0].text.startsWith(`${await stepTitle()}。`)).toBe(true);
@@ -238,35 +223,36 @@ describe('cooking at the stove', () => {
   });
 
   it('a 30-minute step starts a timer that counts on across steps and a reload, and rings at zero', async () => {
+    await toHalfHourStep();
     const title = await stepTitle();
     const chip = detail().getByRole('button', { name: '计时 30:00' });
     await expect.poll(() => chip.count()).toBe(1);
-    await phone.screenshot('stove_step_chip');
+    await journey.phone.screenshot('stove_step_chip');
     await chip.tap();
     await expect.poll(() => timerRow().count()).toBe(1);
     expect(await timerRow().locator('.cooking-timer-title').textContent()).toBe(title);
 
     await detail().getByRole('button', { name: '下一步' }).tap();
     await expect.poll(stepTitle).not.toBe(title);
-    await phone.page.clock.runFor(60_000);
+    await journey.phone.page.clock.runFor(60_000);
     await expect.poll(timeLeft).toBeLessThanOrEqual(29 * 60);
     expect(await timeLeft()).toBeGreaterThan(28 * 60);
-    await phone.screenshot('stove_timer_bar');
+    await journey.phone.screenshot('stove_timer_bar');
 
     // Away from the recipe, the pill tells the time left on every page; a tap opens the recipe at its step.
-    const pill = phone.page.locator('.cooking-pill');
+    const pill = journey.phone.page.locator('.cooking-pill');
     expect(await pill.count()).toBe(0);
-    await phone.page.goBack();
+    await journey.phone.page.goBack();
     await expect.poll(() => detail().count()).toBe(0);
     await expect.poll(() => pill.count()).toBe(1);
     const pillTime = await pill.locator('.cooking-pill-time').textContent();
     expect(pillTime).toMatch(/^(29|28):\d\d$/);
-    await phone.screenshot('stove_timer_pill_home');
+    await journey.phone.screenshot('stove_timer_pill_home');
     await pill.tap();
     await expect.poll(stepTitle).toBe(title);
     await expect.poll(() => pill.count()).toBe(0);
 
-    await phone.page.reload();
+    await journey.phone.page.reload();
     await expect
       .poll(() => detail().locator('h1.my-app-bar-title').textContent(), { timeout: 20000 })
       .toBe(recipe.name);
@@ -275,15 +261,15 @@ describe('cooking at the stove', () => {
     expect(await timeLeft()).toBeGreaterThan(28 * 60);
     expect(await timeLeft()).toBeLessThanOrEqual(29 * 60);
 
-    await phone.page.clock.runFor(30 * 60_000);
+    await journey.phone.page.clock.runFor(30 * 60_000);
     await expect.poll(() => timerRow().locator('.cooking-timer-left').textContent()).toBe('时间到');
-    const timeUp = phone.page.getByRole('dialog', { name: `时间到：${recipe.name} ${title}` });
+    const timeUp = journey.phone.page.getByRole('dialog', { name: `时间到：${recipe.name} ${title}` });
     await expect.poll(() => timeUp.count()).toBe(1);
     expect(await timeUp.textContent()).toContain(recipe.name);
-    expect((await stove(phone.page)).vibrations.length).toBeGreaterThan(0);
-    await phone.screenshot('stove_time_up_dialog');
+    expect((await stove(journey.phone.page)).vibrations.length).toBeGreaterThan(0);
+    await journey.phone.screenshot('stove_time_up_dialog');
     // It stays until closed.
-    await phone.page.clock.runFor(60_000);
+    await journey.phone.page.clock.runFor(60_000);
     expect(await timeUp.count()).toBe(1);
     await timeUp.getByRole('button', { name: '知道了' }).tap();
     await expect.poll(() => timeUp.count()).toBe(0);
@@ -291,25 +277,23 @@ describe('cooking at the stove', () => {
   });
 
   it('a timer that ends while the app is in the background shows a notification, and rings on return', async () => {
-    await toIngredients();
-    await detail().getByRole('button', { name: '查看制作步骤' }).tap();
-    for (let i = 0; i < recipe.stepIndex; i++) await detail().getByRole('button', { name: '下一步' }).tap();
+    await toHalfHourStep();
     const title = await stepTitle();
     await detail().getByRole('button', { name: '计时 30:00' }).tap();
     await expect.poll(() => timerRow().count()).toBe(1);
-    const before = await stove(phone.page);
+    const before = await stove(journey.phone.page);
 
-    await setHidden(phone.page, true);
-    await phone.page.clock.runFor(30 * 60_000 + 2000);
-    expect((await stove(phone.page)).notices).toEqual([
+    await setHidden(journey.phone.page, true);
+    await journey.phone.page.clock.runFor(30 * 60_000 + 2000);
+    expect((await stove(journey.phone.page)).notices).toEqual([
       { title: '计时结束', body: `${recipe.name} ${title}：30分钟到了` },
     ]);
-    expect((await stove(phone.page)).vibrations).toHaveLength(before.vibrations.length);
+    expect((await stove(journey.phone.page)).vibrations).toHaveLength(before.vibrations.length);
 
-    await setHidden(phone.page, false);
-    const timeUp = phone.page.getByRole('dialog', { name: `时间到：${recipe.name} ${title}` });
+    await setHidden(journey.phone.page, false);
+    const timeUp = journey.phone.page.getByRole('dialog', { name: `时间到：${recipe.name} ${title}` });
     await expect.poll(() => timeUp.count()).toBe(1);
-    expect((await stove(phone.page)).vibrations.length).toBeGreaterThan(before.vibrations.length);
+    expect((await stove(journey.phone.page)).vibrations.length).toBeGreaterThan(before.vibrations.length);
     await timeUp.getByRole('button', { name: '知道了' }).tap();
     await expect.poll(() => timerRow().count()).toBe(0);
     await toIngredients();
@@ -319,7 +303,7 @@ describe('cooking at the stove', () => {
   it('share copies the recipe as text when there is no share sheet', async () => {
     await detail().getByRole('button', { name: '分享' }).tap();
     await toast('已复制到剪贴板');
-    const [text] = (await stove(phone.page)).copied;
+    const [text] = (await stove(journey.phone.page)).copied;
     const lines = text.split('\n');
     expect(lines[0]).toBe(recipe.name);
     expect(lines).toContain('食材');
@@ -331,9 +315,9 @@ describe('cooking at the stove', () => {
     await detail().getByRole('button', { name: '加入菜篮' }).tap();
     await detail().getByRole('button', { name: '已加入菜篮' }).waitFor();
     // A new load: changing only the hash would not open the route.
-    await phone.page.goto('about:blank');
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/plan`);
-    const basket = routeScreen(phone.page, '/recipe/plan');
+    await journey.phone.page.goto('about:blank');
+    await journey.phone.page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/plan`);
+    const basket = routeScreen(journey.phone.page, '/recipe/plan');
     await basket.getByRole('tab', { name: '采买清单' }).tap();
     const rows = basket.locator('.purchase-row');
     await rows.first().waitFor({ timeout: 20000 });
@@ -344,10 +328,10 @@ describe('cooking at the stove', () => {
       .poll(() => rows.first().getByRole('button', { name: '采购完毕' }).getAttribute('aria-pressed'))
       .toBe('true');
 
-    await phone.screenshot('stove_basket');
+    await journey.phone.screenshot('stove_basket');
     await basket.getByRole('button', { name: '分享' }).tap();
     await toast('已复制到剪贴板');
-    const lines = (await stove(phone.page)).copied[0].split('\n');
+    const lines = (await stove(journey.phone.page)).copied[0].split('\n');
     expect(lines[0]).toBe('采买清单');
     expect(lines.filter((line) => line.startsWith('□ '))).toHaveLength(count - 1);
     const boughtAt = lines.indexOf('已采买（1）');

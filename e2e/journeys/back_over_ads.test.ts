@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { adsSeen, applyScenario, recordAdLayers } from '../src/app_state';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { noGuideToday } from '../src/touch';
 
 describe('back while a full-screen ad shows', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await recordAdLayers(phone.context);
-    // The start-up chain's interstitial stays until it is closed.
-    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', splashAdMs: 300, interstitialAdMs: 0 });
-    await noGuideToday(phone.context);
+  const journey = phonePerJourney({
+    setUp: async ({ phone }) => {
+      await recordAdLayers(phone.context);
+      // The start-up chain's interstitial stays until it is closed.
+      await applyScenario(phone.context, { initAdAnswer: 'onStartOver', splashAdMs: 300, interstitialAdMs: 0 });
+      await noGuideToday(phone.context);
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
   it('closes the interstitial first, as the phone does; only the next back counts towards leaving', async () => {
-    const { page } = phone;
-    await page.goto(`${app.url}/`);
+    const { page } = journey.phone;
+    await page.goto(`${journey.app.url}/`);
     const interstitial = page.locator('[data-web-ad="interstitial"]');
     await interstitial.waitFor({ timeout: 20_000 });
     expect(await adsSeen(page)).toContain('interstitial');

@@ -1,28 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { openHome } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 describe('browsing recipes as a new user', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await openHome(phone.page, app.url);
+  const journey = phonePerJourney({
+    setUp: async ({ app, phone }) => {
+      await openHome(phone.page, app.url);
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
-  const home = () => routeScreen(phone.page, '/main');
-  const detail = () => routeScreen(phone.page, '/recipe/detail');
-  const search = () => routeScreen(phone.page, '/recipe/search');
+  const home = () => routeScreen(journey.phone.page, '/main');
+  const detail = () => routeScreen(journey.phone.page, '/recipe/detail');
+  const search = () => routeScreen(journey.phone.page, '/recipe/search');
   const gridCount = async () => Number(await home().locator('.home-grid').getAttribute('data-count'));
   /** Lets the grid measure its visible range after a scroll, which it does in the next frame. */
   const settled = () =>
-    phone.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    journey.phone.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
   const shownIds = async () =>
     (
       await home()
@@ -31,12 +27,12 @@ describe('browsing recipes as a new user', () => {
     ).join(',');
 
   it('the home grid shows recipes with pictures, loads the next page on a pull-up and shows each tab its own recipes', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     const picture = home().locator('.home-card img').first();
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
-    await phone.screenshot('browse_home');
+    await journey.phone.screenshot('browse_home');
     expect(await gridCount()).toBe(20);
 
     await home()
@@ -58,7 +54,7 @@ describe('browsing recipes as a new user', () => {
   });
 
   it('a card opens the recipe; the steps walk to the end and back; favourite and basket reach the server', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await home()
       .locator('[data-scroll-root]')
       .evaluate((el) => el.scrollTo(0, 0));
@@ -69,14 +65,14 @@ describe('browsing recipes as a new user', () => {
     await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent()).toBe(name);
     await expect.poll(() => detail().locator('.recipe-detail-tile').count()).toBeGreaterThan(0);
     await expect(detail().getByText('食材', { exact: true }).count()).resolves.toBe(1);
-    await phone.screenshot('browse_detail_ingredients');
+    await journey.phone.screenshot('browse_detail_ingredients');
 
     await detail().getByRole('button', { name: '查看制作步骤' }).tap();
     const counter = detail().locator('.recipe-detail-counter');
     const total = Number((await counter.textContent())?.split('/')[1]);
     expect(await counter.textContent()).toBe(`1/${total}`);
     await expect.poll(() => detail().locator('.recipe-detail-step-title').textContent()).toBe('步骤一');
-    await phone.screenshot('browse_detail_steps');
+    await journey.phone.screenshot('browse_detail_steps');
     for (let step = 1; step < total; step++) await detail().getByRole('button', { name: '下一步' }).tap();
     expect(await counter.textContent()).toBe(`${total}/${total}`);
     await detail().getByRole('button', { name: '下一步' }).tap();
@@ -108,15 +104,15 @@ describe('browsing recipes as a new user', () => {
   });
 
   it('search finds "鸡蛋" recipes, keeps "鸡蛋" among the recent searches, and a hot search opens a recipe', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await home().locator('.fd-search-bar').tap();
     await expect.poll(() => search().locator('.recipe-search-chip').count()).toBeGreaterThan(0);
-    await phone.screenshot('browse_search_hot');
+    await journey.phone.screenshot('browse_search_hot');
 
     await search().locator('input').fill('鸡蛋');
     await search().getByRole('button', { name: '搜索', exact: true }).tap();
     await expect.poll(() => search().locator('.recipe-search-row').count(), { timeout: 5000 }).toBeGreaterThan(0);
-    await phone.screenshot('browse_search_results');
+    await journey.phone.screenshot('browse_search_results');
 
     await page.goBack();
     await expect.poll(() => search().count()).toBe(0);

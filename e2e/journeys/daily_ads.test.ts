@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { applyScenario } from '../src/app_state';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { noGuideToday, touchDrag } from '../src/touch';
 
@@ -10,19 +8,16 @@ describe.each([
   { width: 375, height: 812 },
   { width: 360, height: 640 },
 ])('the daily popular cards when the feed ads fill, at $width x $height', (viewport) => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney({ viewport }));
-    // Only feed ads fill: no full-screen ad comes over the stack while the finger swipes it.
-    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', noFill: ['splash', 'interstitial', 'reward'] });
-    await noGuideToday(phone.context);
+  const journey = phonePerJourney({
+    viewport,
+    setUp: async ({ phone }) => {
+      // Only feed ads fill: no full-screen ad comes over the stack while the finger swipes it.
+      await applyScenario(phone.context, { initAdAnswer: 'onStartOver', noFill: ['splash', 'interstitial', 'reward'] });
+      await noGuideToday(phone.context);
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
-  const daily = () => routeScreen(phone.page, '/recipe/dailyPopular');
+  const daily = () => routeScreen(journey.phone.page, '/recipe/dailyPopular');
   const counter = () => daily().locator('.daily-counter');
   const topCard = () => daily().locator('.card-swiper-card').last();
   const boxOf = async (selector: string) => {
@@ -32,11 +27,11 @@ describe.each([
   };
 
   it('an ad card joins the stack once filled, laid out like the dish cards with the ad inside', async () => {
-    const { page } = phone;
-    await page.goto(`${app.url}/#/recipe/dailyPopular`);
+    const { page } = journey.phone;
+    await page.goto(`${journey.app.url}/#/recipe/dailyPopular`);
     await expect.poll(() => counter().textContent(), { timeout: 20_000 }).toBe('1/12');
     const dishCard = await boxOf('.daily-card');
-    await phone.screenshot(`daily_dish_card_${viewport.width}x${viewport.height}`);
+    await journey.phone.screenshot(`daily_dish_card_${viewport.width}x${viewport.height}`);
     const dishPicture = await boxOf('.daily-card-picture');
     const y = dishCard.y + dishCard.height / 2;
     await touchDrag(page, { x: dishCard.x + dishCard.width - 20, y }, { x: dishCard.x - 60, y: y + 10 }, { steps: 10 });
@@ -62,6 +57,6 @@ describe.each([
     expect(actions.y).toBeGreaterThan(title.y + title.height);
     expect(actions.y + actions.height).toBeLessThanOrEqual(adCard.y + adCard.height);
     expect(actions.y + actions.height).toBeLessThanOrEqual(viewport.height);
-    await phone.screenshot(`daily_ad_card_${viewport.width}x${viewport.height}`);
+    await journey.phone.screenshot(`daily_ad_card_${viewport.width}x${viewport.height}`);
   });
 });

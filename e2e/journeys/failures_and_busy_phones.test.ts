@@ -1,10 +1,8 @@
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
-import { openHome, quietScenario } from '../src/browse_app';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openHome, quietScenario, quietStart } from '../src/browse_app';
 import { openPhone, type Phone } from '../src/browser';
-import { launchChromium } from '../src/chromium';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 const DETAIL_FAILED_TEXT = '菜谱加载失败，请稍后重试';
@@ -22,14 +20,7 @@ function recordGridPages(page: Page): number[] {
 }
 
 describe('a recipe that cannot be opened leaves the user on the main page with a message', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-  });
-
-  afterAll(() => stopJourney(app, phone));
+  const journey = phonePerJourney();
 
   const answerFast = (answer: Parameters<Route['fulfill']>[0]) => (request: Route) =>
     void new Promise((resolve) => setTimeout(resolve, 20)).then(() => request.fulfill(answer));
@@ -49,9 +40,8 @@ describe('a recipe that cannot be opened leaves the user on the main page with a
       answerFast({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
     ],
   ] as const)('%s: one detail request, back on the main page, a message', async (name, handler) => {
-    const { page, context } = phone;
-    await page.goto('about:blank');
-    await openHome(page, app.url);
+    const { page, context } = journey.phone;
+    await openHome(page, journey.app.url);
     // A user who lost the connection while browsing has opened a recipe before.
     await route(page, '/main').locator('.home-card .home-card-name').nth(1).tap();
     await route(page, '/recipe/detail').locator('.recipe-detail-tile').first().waitFor({ timeout: 10000 });
@@ -63,124 +53,86 @@ describe('a recipe that cannot be opened leaves the user on the main page with a
     });
     if (handler) await page.route('**/recipe-api/getRecipeDetail', handler);
     else await context.setOffline(true);
-    try {
-      await route(page, '/main').locator('.home-card .home-card-name').first().tap();
-      await expect.poll(() => page.getByText(DETAIL_FAILED_TEXT).count(), { timeout: 10000 }).toBeGreaterThan(0);
-      await expect.poll(() => route(page, '/recipe/detail').count()).toBe(0);
-      expect(await route(page, '/main').isVisible()).toBe(true);
-      expect(await route(page, '/main').locator('.home-card').count()).toBeGreaterThan(0);
-      await phone.screenshot(`detail_failed_${name.split(' ')[0]}`);
-      await page.waitForTimeout(500);
-      expect(detailRequests).toHaveLength(1);
-    } finally {
-      await context.setOffline(false);
-      await page.unroute('**/recipe-api/getRecipeDetail');
-      page.removeAllListeners('request');
-    }
+    await route(page, '/main').locator('.home-card .home-card-name').first().tap();
+    await expect.poll(() => page.getByText(DETAIL_FAILED_TEXT).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => route(page, '/recipe/detail').count()).toBe(0);
+    expect(await route(page, '/main').isVisible()).toBe(true);
+    expect(await route(page, '/main').locator('.home-card').count()).toBeGreaterThan(0);
+    await journey.phone.screenshot(`detail_failed_${name.split(' ')[0]}`);
+    await page.waitForTimeout(500);
+    expect(detailRequests).toHaveLength(1);
   });
 
   it('offline before the detail page code ever arrived: a message in its place, back to the main page, and it opens once online', async () => {
-    const fresh = await openPhone();
-    try {
-      const { page, context } = fresh;
-      await openHome(page, app.url);
-      await context.setOffline(true);
-      await route(page, '/main').locator('.home-card .home-card-name').first().tap();
-      await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
-      await fresh.screenshot('detail_code_offline');
-      await route(page, '/recipe/detail').getByRole('button', { name: '点击重试' }).tap();
-      await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
-      await route(page, '/recipe/detail').getByRole('button', { name: '返回' }).tap();
-      await expect.poll(() => route(page, '/recipe/detail').count()).toBe(0);
-      expect(await route(page, '/main').locator('.home-card').count()).toBeGreaterThan(0);
+    const { page, context } = journey.phone;
+    await openHome(page, journey.app.url);
+    await context.setOffline(true);
+    await route(page, '/main').locator('.home-card .home-card-name').first().tap();
+    await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+    await journey.phone.screenshot('detail_code_offline');
+    await route(page, '/recipe/detail').getByRole('button', { name: '点击重试' }).tap();
+    await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+    await route(page, '/recipe/detail').getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => route(page, '/recipe/detail').count()).toBe(0);
+    expect(await route(page, '/main').locator('.home-card').count()).toBeGreaterThan(0);
 
-      await route(page, '/main').locator('.home-card .home-card-name').first().tap();
-      await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
-      await context.setOffline(false);
-      await route(page, '/recipe/detail').getByRole('button', { name: '点击重试' }).tap();
-      await route(page, '/recipe/detail').locator('.recipe-detail-tile').first().waitFor({ timeout: 10000 });
-    } finally {
-      await fresh.close();
-    }
+    await route(page, '/main').locator('.home-card .home-card-name').first().tap();
+    await route(page, '/recipe/detail').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+    await context.setOffline(false);
+    await route(page, '/recipe/detail').getByRole('button', { name: '点击重试' }).tap();
+    await route(page, '/recipe/detail').locator('.recipe-detail-tile').first().waitFor({ timeout: 10000 });
   });
 
   it('a failed first page of the home grid shows the retry instead of an empty grid, and the retry fills it', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     let failures = 1;
     await page.route('**/recipe-api/getCateRecipeList', (request) =>
       failures-- > 0 ? request.abort('internetdisconnected') : request.continue(),
     );
-    try {
-      await page.goto('about:blank');
-      await page.goto(`${app.url}/?scenario=${quietScenario}`);
-      const home = route(page, '/main');
-      const retry = home.getByRole('button', { name: '点击重试' });
-      await retry.waitFor({ timeout: 20000 });
-      expect(await home.locator('.home-card').count()).toBe(0);
-      expect(await page.getByText('没有更多了').count()).toBe(0);
-      await retry.tap();
-      await home.locator('.home-card').first().waitFor({ timeout: 10000 });
-      expect(await retry.count()).toBe(0);
-    } finally {
-      await page.unroute('**/recipe-api/getCateRecipeList');
-    }
+    await quietStart(page);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}`);
+    const home = route(page, '/main');
+    const retry = home.getByRole('button', { name: '点击重试' });
+    await retry.waitFor({ timeout: 20000 });
+    expect(await home.locator('.home-card').count()).toBe(0);
+    expect(await page.getByText('没有更多了').count()).toBe(0);
+    await retry.tap();
+    await home.locator('.home-card').first().waitFor({ timeout: 10000 });
+    expect(await retry.count()).toBe(0);
   });
 
   it('a failed category load shows the retry, and the retry fills the bowls and the grid', async () => {
-    const { page } = phone;
-    await page.goto('about:blank');
-    await openHome(page, app.url);
+    const { page } = journey.phone;
+    await openHome(page, journey.app.url);
     let failures = 1;
     await page.route('**/recipe-api/getCateList', (request) =>
       failures-- > 0 ? request.abort('internetdisconnected') : request.continue(),
     );
-    try {
-      await route(page, '/main').getByRole('button', { name: '经典菜系' }).tap();
-      const category = route(page, '/recipe/everyCategory');
-      const retry = category.getByRole('button', { name: '点击重试' });
-      await retry.waitFor({ timeout: 10000 });
-      expect(await category.locator('.category-card').count()).toBe(0);
-      await phone.screenshot('category_failed');
-      await retry.tap();
-      await category.locator('.category-card').first().waitFor({ timeout: 10000 });
-      expect(await category.locator('.category-bowl').count()).toBeGreaterThan(1);
-      expect(await retry.count()).toBe(0);
-    } finally {
-      await page.unroute('**/recipe-api/getCateList');
-    }
+    await route(page, '/main').getByRole('button', { name: '经典菜系' }).tap();
+    const category = route(page, '/recipe/everyCategory');
+    const retry = category.getByRole('button', { name: '点击重试' });
+    await retry.waitFor({ timeout: 10000 });
+    expect(await category.locator('.category-card').count()).toBe(0);
+    await journey.phone.screenshot('category_failed');
+    await retry.tap();
+    await category.locator('.category-card').first().waitFor({ timeout: 10000 });
+    expect(await category.locator('.category-bowl').count()).toBeGreaterThan(1);
+    expect(await retry.count()).toBe(0);
   });
 });
 
 describe('the home grid on busy phones', () => {
-  let app: RunningApp;
-  let browser: Browser;
+  const journey = phonePerJourney();
 
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-
-  /** A phone that opens the home page; `cpuSlowdown` throttles its main thread through CDP. */
-  async function startPhone(cpuSlowdown = 1) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
+  /** Opens the home page on a phone; `cpuSlowdown` throttles its main thread through CDP. */
+  async function startPhone(phone: Phone, cpuSlowdown = 1) {
+    const { context, page } = phone;
     const pages = recordGridPages(page);
     if (cpuSlowdown > 1)
       await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(`${app.url}/?scenario=${quietScenario}`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}`);
     await page.locator('.home-card').first().waitFor({ timeout: 45000 });
-    return { context, page, pages };
+    return { page, pages };
   }
 
   /** Cards laid out at their width, the first page only, and no end-of-list footer under them. */
@@ -199,23 +151,18 @@ describe('the home grid on busy phones', () => {
   }
 
   it('six phones starting at once each show cards', async () => {
-    const phones = await Promise.all(Array.from({ length: 6 }, () => startPhone()));
+    const others = await Promise.all(Array.from({ length: 5 }, () => openPhone({}, journey.browser)));
     try {
-      for (const { page, pages } of phones) await expectLaidOutGrid(page, pages);
+      const started = await Promise.all([journey.phone, ...others].map((phone) => startPhone(phone)));
+      for (const { page, pages } of started) await expectLaidOutGrid(page, pages);
     } finally {
-      await Promise.all(phones.map(({ context }) => context.close()));
+      await Promise.all(others.map((phone) => phone.close()));
     }
   }, 120_000);
 
   it('a phone with its CPU slowed four times shows cards', async () => {
-    const phone = await startPhone(4);
-    try {
-      await expectLaidOutGrid(phone.page, phone.pages);
-      await phone.page.screenshot({
-        path: new URL('../../.tmp/screenshots/home_cpu_4x.png', import.meta.url).pathname,
-      });
-    } finally {
-      await phone.context.close();
-    }
+    const { page, pages } = await startPhone(journey.phone, 4);
+    await expectLaidOutGrid(page, pages);
+    await journey.phone.screenshot('home_cpu_4x');
   }, 90_000);
 });

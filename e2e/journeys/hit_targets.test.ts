@@ -1,30 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { applyScenario } from '../src/app_state';
-import type { Phone } from '../src/browser';
 import { smallTargets } from '../src/hit_targets';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { noGuideToday } from '../src/touch';
 
 /** Every control a finger uses, on the screens a cook uses most, measured by the browser's own hit testing. */
 describe('tap targets of at least 44 x 44 px', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', adsAvailable: false });
-    await noGuideToday(phone.context);
+  const journey = phonePerJourney({
+    setUp: async ({ phone }) => {
+      await applyScenario(phone.context, { initAdAnswer: 'onStartOver', adsAvailable: false });
+      await noGuideToday(phone.context);
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
-  const route = (name: string) => phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => journey.phone.page.locator(`[data-route="${name}"]`);
   const arrived = (name: string) =>
     expect.poll(() => route(name).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
   const open = async (link: string, name: string) => {
-    await phone.page.goto('about:blank');
-    await phone.page.goto(`${app.url}/#${link}`);
+    await journey.phone.page.goto('about:blank');
+    await journey.phone.page.goto(`${journey.app.url}/#${link}`);
     await route(name).waitFor({ timeout: 20_000 });
     await arrived(name);
   };
@@ -35,17 +30,28 @@ describe('tap targets of at least 44 x 44 px', () => {
     expect(await smallTargets(route('/main'))).toEqual([]);
   });
 
-  it('detail, with its ingredients and in step mode', async () => {
+  /** The home grid's first recipe opened from the home page. */
+  async function openFirstRecipe() {
+    await open('/main', '/main');
     await route('/main').locator('.home-card').first().tap();
     const detail = route('/recipe/detail');
     await detail.locator('.recipe-detail-tile').first().waitFor({ timeout: 20_000 });
     await arrived('/recipe/detail');
-    expect(await smallTargets(detail)).toEqual([]);
-    // A favourite and a planned dish, so the basket and favourites have cards to measure.
+    return detail;
+  }
+
+  /** A favourite and a planned dish, so the basket and favourites have cards to measure. */
+  async function favouriteAndPlan(detail: Locator): Promise<void> {
     await detail.locator('.recipe-detail-fav').tap();
     await expect.poll(() => detail.locator('.recipe-detail-fav').textContent()).toContain('已收藏');
     await detail.locator('.recipe-detail-basket').tap();
     await expect.poll(() => detail.locator('.recipe-detail-basket').textContent()).toBe('已加入菜篮');
+  }
+
+  it('detail, with its ingredients and in step mode', async () => {
+    const detail = await openFirstRecipe();
+    expect(await smallTargets(detail)).toEqual([]);
+    await favouriteAndPlan(detail);
     await detail.getByRole('button', { name: '查看制作步骤' }).tap();
     await detail.getByRole('button', { name: '屏幕常亮' }).waitFor();
     expect(await smallTargets(detail)).toEqual([]);
@@ -60,6 +66,7 @@ describe('tap targets of at least 44 x 44 px', () => {
   });
 
   it('basket and favourites', async () => {
+    await favouriteAndPlan(await openFirstRecipe());
     await open('/recipe/plan', '/recipe/plan');
     await route('/recipe/plan').locator('.plan-card').first().waitFor({ timeout: 20_000 });
     expect(await smallTargets(route('/recipe/plan'))).toEqual([]);

@@ -1,34 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { quietStart } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 
 describe('home and the list screens on a slow network', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-  });
-
-  afterAll(() => stopJourney(app, phone));
+  const journey = phonePerJourney();
 
   it('shows the grid’s own card shapes while a tab’s first page is on its way, also after a tab switch', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await quietStart(page);
     const scenario = {
       initAdAnswer: 'onStartOver',
       adsAvailable: false,
       apiFault: { kind: 'slow', delayMs: 3000, paths: ['/recipe-api/getCateRecipeList'] },
     };
-    await page.goto(`${app.url}/?scenario=${encodeURIComponent(JSON.stringify(scenario))}`);
+    await page.goto(`${journey.app.url}/?scenario=${encodeURIComponent(JSON.stringify(scenario))}`);
     const main = page.locator('[data-route="/main"]');
     const skeletons = main.locator('.home-card-skeleton');
     await expect.poll(() => skeletons.count(), { timeout: 20_000 }).toBeGreaterThan(0);
     expect(await main.locator('.home-card:not(.home-card-skeleton)').count()).toBe(0);
     expect(await main.getByText('加载中...').count()).toBe(0);
-    await phone.screenshot('home_skeleton');
+    await journey.phone.screenshot('home_skeleton');
     await main.locator('.home-card:not(.home-card-skeleton)').first().waitFor({ timeout: 20_000 });
     expect(await skeletons.count()).toBe(0);
 
@@ -39,7 +30,7 @@ describe('home and the list screens on a slow network', () => {
   });
 
   it('a category list shows grey rows of its own shape until its first page comes', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     const scenario = {
       initAdAnswer: 'onStartOver',
       adsAvailable: false,
@@ -47,7 +38,7 @@ describe('home and the list screens on a slow network', () => {
     };
     await page.goto('about:blank');
     await page.goto(
-      `${app.url}/?scenario=${encodeURIComponent(JSON.stringify(scenario))}#/recipe/category?id=704&name=${encodeURIComponent('下饭菜')}`,
+      `${journey.app.url}/?scenario=${encodeURIComponent(JSON.stringify(scenario))}#/recipe/category?id=704&name=${encodeURIComponent('下饭菜')}`,
     );
     const list = page.locator('[data-route="/recipe/category"]');
     await expect.poll(() => list.locator('.recipe-row-skeleton').count(), { timeout: 20_000 }).toBeGreaterThan(0);

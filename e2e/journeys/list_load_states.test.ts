@@ -1,20 +1,11 @@
 import type { Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { quietScenario, quietStart } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 describe('list pages wait visibly, and a failed load offers a retry instead of an empty page', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-  });
-
-  afterAll(() => stopJourney(app, phone));
+  const journey = phonePerJourney();
 
   it.each([
     // The hot list asks twice on opening (its refresh control starts refreshing).
@@ -25,7 +16,7 @@ describe('list pages wait visibly, and a failed load offers a retry instead of a
   ])(
     '%s: its grey shapes until the first answer, a retry after a failed one, then its content',
     async (link, endpoint, content, failures) => {
-      const { page } = phone;
+      const { page } = journey.phone;
       const routeName = link.split('?')[0] ?? link;
       const screen = routeScreen(page, routeName);
       // The first answers come late and fail; the ones after them go through.
@@ -39,14 +30,14 @@ describe('list pages wait visibly, and a failed load offers a retry instead of a
       try {
         await page.goto('about:blank');
         await quietStart(page);
-        await page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
+        await page.goto(`${journey.app.url}/?scenario=${quietScenario}#${link}`);
         await screen.waitFor({ timeout: 20000 });
         if (routeName !== '/recipe/collection')
           await screen.getByRole('status', { name: '加载中' }).waitFor({ timeout: 5000 });
         const retry = screen.getByRole('button', { name: '点击重试' });
         await retry.waitFor({ timeout: 10000 });
         expect(await screen.getByText('暂无数据').count()).toBe(0);
-        await phone.screenshot(`list_failed_${routeName.split('/').at(-1)}`);
+        await journey.phone.screenshot(`list_failed_${routeName.split('/').at(-1)}`);
         await retry.tap();
         await screen.locator(content).first().waitFor({ timeout: 10000 });
         expect(await retry.count()).toBe(0);

@@ -1,9 +1,7 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { applyScenario } from '../src/app_state';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { noGuideToday } from '../src/touch';
 
@@ -24,20 +22,16 @@ const rowGaps = (rows: Locator) =>
 const even = (steps: number[]) => Math.max(...steps) - Math.min(...steps);
 
 describe('lists when no ad fills their slots', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await applyScenario(phone.context, { initAdAnswer: 'onStartOver', adsAvailable: false });
-    await noGuideToday(phone.context);
+  const journey = phonePerJourney({
+    setUp: async ({ phone }) => {
+      await applyScenario(phone.context, { initAdAnswer: 'onStartOver', adsAvailable: false });
+      await noGuideToday(phone.context);
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
   it('search rows step evenly: the empty slots after rows 3, 6 and 9 take no room', async () => {
-    const { page } = phone;
-    await page.goto(`${app.url}/#/recipe/search?keyword=${encodeURIComponent('鸡')}`);
+    const { page } = journey.phone;
+    await page.goto(`${journey.app.url}/#/recipe/search?keyword=${encodeURIComponent('鸡')}`);
     const search = routeScreen(page, '/recipe/search');
     const rows = search.locator('.recipe-search-row');
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
@@ -49,9 +43,9 @@ describe('lists when no ad fills their slots', () => {
   });
 
   it('hot list rows step evenly around the empty slots of rows 2 and 4', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await page.goto('about:blank');
-    await page.goto(`${app.url}/#/recipe/hotList`);
+    await page.goto(`${journey.app.url}/#/recipe/hotList`);
     const hot = routeScreen(page, '/recipe/hotList');
     const rows = hot.locator('.hot-row');
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(5);

@@ -1,10 +1,8 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { foodVocabulary } from '../../server/src/seed/food_vocabulary';
-import type { RunningApp } from '../src/app_server';
 import { openHome, quietScenario } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 /** 水煮牛肉 shows a photo at most of its steps; 麻婆豆腐 and 糖醋鲤鱼 have cover photos too. */
@@ -12,22 +10,18 @@ const BEEF = 155;
 const PLANNED = [BEEF, 188, 14];
 
 describe('recipe photos and ingredients as a cook sees them', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await openHome(phone.page, app.url);
+  const journey = phonePerJourney({
+    setUp: async ({ app, phone }) => {
+      await openHome(phone.page, app.url);
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
-  const route = (name: string) => routeScreen(phone.page, name);
+  const route = (name: string) => routeScreen(journey.phone.page, name);
   const detail = () => route('/recipe/detail');
 
   async function openByName(link: string): Promise<void> {
-    await phone.page.goto('about:blank');
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
+    await journey.phone.page.goto('about:blank');
+    await journey.phone.page.goto(`${journey.app.url}/?scenario=${quietScenario}#${link}`);
     await route(link.split('?')[0] ?? link).waitFor({ timeout: 20000 });
   }
 
@@ -56,7 +50,7 @@ describe('recipe photos and ingredients as a cook sees them', () => {
     expect(heights.every((height) => height > 50)).toBe(true);
     await grid.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await expect.poll(async () => (await loadedPhotos(grid)).length).toBeGreaterThan(3);
-    await phone.screenshot('content_home');
+    await journey.phone.screenshot('content_home');
   });
 
   it('the detail page shows the cover photo and the photo of each step in its proportions', async () => {
@@ -66,7 +60,7 @@ describe('recipe photos and ingredients as a cook sees them', () => {
     expect(names.length).toBeGreaterThan(3);
     expect(names.filter((name) => !foodVocabulary.has(name))).toEqual([]);
     await arrived(detail());
-    await phone.screenshot('content_detail');
+    await journey.phone.screenshot('content_detail');
 
     await detail().getByRole('button', { name: '查看制作步骤' }).tap();
     const stepPhotos = new Set<string>();
@@ -90,7 +84,7 @@ describe('recipe photos and ingredients as a cook sees them', () => {
       await detail().getByRole('button', { name: '下一步' }).tap();
     }
     expect(stepPhotos.size).toBeGreaterThan(1);
-    await phone.screenshot('content_step');
+    await journey.phone.screenshot('content_step');
   });
 
   it('three planned dishes show their photos and a purchase list of groceries only', async () => {
@@ -113,7 +107,7 @@ describe('recipe photos and ingredients as a cook sees them', () => {
     await expect
       .poll(() => basket.locator('[data-tab="purchase"]').evaluate((el) => Math.round(el.getBoundingClientRect().left)))
       .toBe(0);
-    await phone.screenshot('content_purchase');
+    await journey.phone.screenshot('content_purchase');
   });
 
   it.each(['炸薯条', '速冻水饺'])(

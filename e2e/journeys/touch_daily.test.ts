@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { quietScenario } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { noGuideToday, touchDrag } from '../src/touch';
 
@@ -11,19 +9,16 @@ describe.each([
   { width: 375, height: 667 },
   { width: 375, height: 812 },
 ])('the daily popular cards under a finger at $width x $height', (viewport) => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney({ viewport }));
-    await noGuideToday(phone.context);
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/dailyPopular`);
-    await counter().waitFor({ timeout: 20000 });
+  const journey = phonePerJourney({
+    viewport,
+    setUp: async ({ app, phone }) => {
+      await noGuideToday(phone.context);
+      await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/dailyPopular`);
+      await counter().waitFor({ timeout: 20000 });
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
-  const daily = () => routeScreen(phone.page, '/recipe/dailyPopular');
+  const daily = () => routeScreen(journey.phone.page, '/recipe/dailyPopular');
   const counter = () => daily().locator('.daily-counter');
   const topCard = () => daily().locator('.card-swiper-card').last();
   const column = () => topCard().locator('[data-card-scroll]');
@@ -55,9 +50,9 @@ describe.each([
       });
 
   it('without ad fill every card is a dish whose "点击学习" and "收藏" are in view; the cards behind are plain', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await expect.poll(() => counter().textContent()).toBe('1/10');
-    await phone.screenshot(`daily_stack_${viewport.width}x${viewport.height}`);
+    await journey.phone.screenshot(`daily_stack_${viewport.width}x${viewport.height}`);
     for (let card = 1; card <= 10; card++) {
       await expect.poll(() => counter().textContent()).toBe(`${card}/10`);
       expect(await topCard().locator('.daily-card-name').count()).toBe(1);
@@ -76,7 +71,7 @@ describe.each([
   });
 
   it('"点击学习" opens the recipe, and back shows the same card', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
 
     const name = await topCard().locator('.daily-card-name').textContent();
     await topCard().getByRole('button', { name: '点击学习' }).tap();
@@ -88,7 +83,7 @@ describe.each([
   });
 
   it('a vertical drag past the end of the card swipes it; one back scrolls it', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     const { x, y } = await cardCentre();
     const end = await column().evaluate((el) => el.scrollHeight - el.clientHeight);
     if (end > 1) {
@@ -105,14 +100,14 @@ describe.each([
   });
 
   it('sideways drags swipe the cards; a short one does not', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     const { x, y } = await cardCentre();
     await touchDrag(page, { x, y }, { x: x - 20, y }, { steps: 6 });
     await page.waitForTimeout(400);
-    expect(await counter().textContent()).toBe('2/10');
+    expect(await counter().textContent()).toBe('1/10');
     await touchDrag(page, { x: x + 60, y }, { x: x - 120, y: y + 10 }, { steps: 10 });
-    await expect.poll(() => counter().textContent()).toBe('3/10');
+    await expect.poll(() => counter().textContent()).toBe('2/10');
     await touchDrag(page, { x: x - 60, y }, { x: x + 120, y: y - 10 }, { steps: 10 });
-    await expect.poll(() => counter().textContent()).toBe('4/10');
+    await expect.poll(() => counter().textContent()).toBe('3/10');
   });
 });

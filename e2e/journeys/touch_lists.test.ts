@@ -1,26 +1,20 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { openHome, quietScenario } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { recordApiCalls, touchDrag } from '../src/touch';
 
 describe('lists under a finger: pull-down refresh, tab scroll positions and paging', () => {
-  let app: RunningApp;
-  let phone: Phone;
   let api: ReturnType<typeof recordApiCalls>;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    api = recordApiCalls(phone.page);
-    await openHome(phone.page, app.url);
+  const journey = phonePerJourney({
+    setUp: async ({ app, phone }) => {
+      api = recordApiCalls(phone.page);
+      await openHome(phone.page, app.url);
+    },
   });
 
-  afterAll(() => stopJourney(app, phone));
-
-  const route = (name: string) => routeScreen(phone.page, name);
+  const route = (name: string) => routeScreen(journey.phone.page, name);
   const home = () => route('/main');
   const scroller = (layer: Locator) => layer.locator('[data-scroll-root]').first();
   const scrollTop = (layer: Locator) => scroller(layer).evaluate((el) => el.scrollTop);
@@ -54,7 +48,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     const x = box.x + box.width / 2;
     const y = box.y + 60;
     await touchDrag(
-      phone.page,
+      journey.phone.page,
       { x, y },
       { x, y: y + 260 },
       {
@@ -63,7 +57,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
         beforeRelease: async () => {
           await expect.poll(() => layer.locator('.pull-refresh-head').getAttribute('data-status')).toBe('canRelease');
           expect(await layer.getByText('释放立即刷新').isVisible()).toBe(true);
-          await phone.screenshot(shot);
+          await journey.phone.screenshot(shot);
         },
       },
     );
@@ -84,16 +78,16 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   });
 
   it('a drag that starts away from the top scrolls the page instead of refreshing it', async () => {
-    await touchDrag(phone.page, { x: 180, y: 600 }, { x: 180, y: 300 }, { steps: 8 });
+    await touchDrag(journey.phone.page, { x: 180, y: 600 }, { x: 180, y: 300 }, { steps: 8 });
     await expect.poll(() => scrollTop(home())).toBeGreaterThan(100);
     api.reset();
-    await touchDrag(phone.page, { x: 180, y: 300 }, { x: 180, y: 500 }, { steps: 8 });
-    await phone.page.waitForTimeout(800);
+    await touchDrag(journey.phone.page, { x: 180, y: 300 }, { x: 180, y: 500 }, { steps: 8 });
+    await journey.phone.page.waitForTimeout(800);
     expect(api.asked('getCateRecipeList')).toEqual([]);
   });
 
   it('each tab keeps its scroll position; a first visit starts at the top of its grid under the pinned tabs', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     // Deep into the first tab's grid by finger, past its first two pages.
     const loaded = async () => Number(await home().locator('.home-grid').getAttribute('data-count'));
     for (let drag = 0; drag < 16 && (await loaded()) <= 40; drag++) {
@@ -118,7 +112,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     const firstCard = await home().locator('.home-card').first().boundingBox();
     expect(bar?.y).toBeCloseTo(listTop, 0);
     expect((firstCard?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0))).toBeLessThan(20);
-    await phone.screenshot('touch_home_tab_first_visit');
+    await journey.phone.screenshot('touch_home_tab_first_visit');
 
     await touchDrag(page, { x: 180, y: 600 }, { x: 180, y: 400 }, { steps: 8 });
     await flingEnded(home());
@@ -146,8 +140,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   });
 
   it('the category grid refreshes under a pull, and a short first page never asks for page 2', async () => {
-    const { page } = phone;
-    await scroller(home()).evaluate((el) => el.scrollTo(0, 0));
+    const { page } = journey.phone;
     await home().getByRole('button', { name: '经典菜系' }).tap();
     const category = route('/recipe/everyCategory');
     await category.locator('.category-card').first().waitFor({ timeout: 10000 });
@@ -179,8 +172,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   });
 
   it('search results refresh under a pull', async () => {
-    const { page } = phone;
-    await scroller(home()).evaluate((el) => el.scrollTo(0, 0));
+    const { page } = journey.phone;
     await home().locator('.fd-search-bar-button').tap();
     const search = route('/recipe/search');
     const field = search.getByRole('searchbox');
@@ -200,11 +192,11 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   });
 
   it('the favourites refresh under a pull', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     for (const card of [0, 1]) await home().locator('.home-card').nth(card).locator('.home-card-fav').tap();
     await expect.poll(() => home().locator('.home-card-fav[aria-label^="已收藏 "]').count()).toBe(2);
     await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/collection`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/collection`);
     const favourites = route('/recipe/collection');
     await expect.poll(() => favourites.locator('.collect-card').count(), { timeout: 20000 }).toBe(2);
     api.reset();
@@ -213,8 +205,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   });
 
   it('the mine tab refreshes its browsing history under a pull', async () => {
-    const { page } = phone;
-    await openHome(page, app.url);
+    const { page } = journey.phone;
     await home().getByRole('button', { name: '我的' }).tap();
     const mine = home().locator('[data-tab="2"]');
     await expect.poll(() => api.asked('viewHistoryList').length, { timeout: 10000 }).toBeGreaterThan(0);
@@ -225,9 +216,9 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
   });
 
   it('the health recipes refresh under a pull', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/health`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/health`);
     const health = route('/recipe/health');
     await expect.poll(() => api.asked('getHealthRecipeList').length, { timeout: 20000 }).toBeGreaterThan(0);
     await page.waitForTimeout(800);

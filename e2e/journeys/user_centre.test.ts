@@ -1,10 +1,8 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { picturesLoaded, storedPreference } from '../src/app_state';
 import { quietScenario, quietStart } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 /** The feedback rows the server stored, oldest first. */
@@ -24,36 +22,29 @@ function storedFeedback(databaseFile: string | undefined): { contact: string; co
 const settingsIcpLookup = 'https://beian.miit.gov.cn/';
 
 describe('the user centre pages, opened by a new user', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const journey = phonePerJourney();
 
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-  });
-
-  afterAll(() => stopJourney(app, phone));
-
-  const route = (name: string) => routeScreen(phone.page, name);
+  const route = (name: string) => routeScreen(journey.phone.page, name);
   /** Lets a dialog's fade-in end before a screenshot. */
   const settled = () =>
-    phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    journey.phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const visible = (text: string) =>
-    expect.poll(() => phone.page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+    expect.poll(() => journey.phone.page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
   /** A fresh start that opens the route by its name once start-up has reached the main page. */
   async function openByName(link: string): Promise<void> {
     // A change of the hash alone would not start the app again.
-    await phone.page.goto('about:blank');
-    await quietStart(phone.page);
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
+    await journey.phone.page.goto('about:blank');
+    await quietStart(journey.phone.page);
+    await journey.phone.page.goto(`${journey.app.url}/?scenario=${quietScenario}#${link}`);
     await route(link.split('?')[0] ?? link).waitFor({ timeout: 20000 });
   }
 
   it('sends feedback after confirming, and the page closes with thanks', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await openByName('/feedback');
     const feedback = route('/feedback');
     const commit = feedback.getByRole('button', { name: '提交' });
-    await phone.screenshot('feedback_empty');
+    await journey.phone.screenshot('feedback_empty');
     expect(await commit.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.2');
 
     const content = feedback.getByLabel('问题和意见');
@@ -67,26 +58,28 @@ describe('the user centre pages, opened by a new user', () => {
     await content.fill('希望增加更多川菜的做法');
     await feedback.getByLabel('联系方式').fill('qq 10001');
     expect(await commit.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-    await phone.screenshot('feedback_filled');
+    await journey.phone.screenshot('feedback_filled');
 
     await commit.tap();
     await visible('是否确认提交?');
     await settled();
-    await phone.screenshot('feedback_confirm');
+    await journey.phone.screenshot('feedback_confirm');
     await page.getByRole('button', { name: '确定' }).tap();
     await visible('感谢您的反馈');
     await expect.poll(() => feedback.count()).toBe(0);
-    expect(storedFeedback(app.databaseFile)).toEqual([{ contact: 'qq 10001', content: '希望增加更多川菜的做法' }]);
+    expect(storedFeedback(journey.app.databaseFile)).toEqual([
+      { contact: 'qq 10001', content: '希望增加更多川菜的做法' },
+    ]);
   });
 
   it('the about page shows the version and channel, and the filing number opens the filing lookup site in the browser', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await openByName('/aboutUs');
     const about = route('/aboutUs');
     await expect.poll(() => about.locator('.about-row-value').first().textContent()).toMatch(/^v\d+\.\d+\.\d+$/);
     await expect.poll(() => about.locator('.about-row-value').nth(1).textContent()).toBe('001');
     await picturesLoaded(page);
-    await phone.screenshot('about_us');
+    await journey.phone.screenshot('about_us');
 
     const popup = page.context().waitForEvent('page');
     const asked = page.context().waitForEvent('request', (request) => request.url().startsWith(settingsIcpLookup));
@@ -98,16 +91,16 @@ describe('the user centre pages, opened by a new user', () => {
   });
 
   it('logging out from the account page confirms first, then returns to the main page without a token', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await openByName('/setting');
     const setting = route('/setting');
     await expect.poll(() => storedPreference(page, 'token')).toMatch(/.+/);
-    await phone.screenshot('setting');
+    await journey.phone.screenshot('setting');
 
     await setting.getByRole('button', { name: '退出登录' }).tap();
     await visible('是否确定退出登录？');
     await settled();
-    await phone.screenshot('setting_logout_confirm');
+    await journey.phone.screenshot('setting_logout_confirm');
     await page.getByRole('button', { name: '取消' }).tap();
     await expect.poll(() => page.getByText('是否确定退出登录？').count()).toBe(0);
     expect(await setting.count()).toBe(1);
@@ -127,9 +120,9 @@ describe('the user centre pages, opened by a new user', () => {
     await openByName(link);
     const guide = route(link.split('?')[0] ?? link);
     await expect.poll(() => guide.locator('h1.my-app-bar-title').textContent()).toBe(title);
-    await picturesLoaded(phone.page);
-    await phone.screenshot(shot);
+    await picturesLoaded(journey.phone.page);
+    await journey.phone.screenshot(shot);
     await guide.locator('[data-scroll-root]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await phone.screenshot(`${shot}_end`);
+    await journey.phone.screenshot(`${shot}_end`);
   });
 });
