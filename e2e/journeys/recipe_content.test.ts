@@ -121,7 +121,7 @@ describe('recipe photos and ingredients as a cook sees them', () => {
       await panel.getByText('暂无食材信息').waitFor({ timeout: 20_000 });
       expect(await panel.locator('.recipe-detail-tile').count()).toBe(0);
       await arrived(detail());
-      await phone.screenshot(`content_no_ingredients_${name}`);
+      await journey.phone.screenshot(`content_no_ingredients_${name}`);
     },
   );
 });
