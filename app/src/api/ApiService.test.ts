@@ -24,7 +24,7 @@ import {
 import type { RecordType } from '#/generated_code/record';
 import { generatedMapping } from '#/generated_code/Swagger';
 import { ApiService } from './ApiService';
-import { setUpApiTestEnv, testEnvelope, useBaseUrl } from './api_test_env';
+import { sentEnvelope, setUpApiTestEnv, useBaseUrl } from './api_test_env';
 import { calcSign } from './calc_sign';
 import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
 import { NoResultException } from './response_failures';
@@ -198,16 +198,6 @@ const operations: Operation[] = [
   ],
 ];
 
-const envelope = {
-  projectId: testEnvelope.projectId,
-  appClient: testEnvelope.appClient,
-  channel: testEnvelope.channel,
-  version: testEnvelope.version,
-  token: testEnvelope.token,
-  realChannel: testEnvelope.channel,
-  model: '',
-};
-
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -238,7 +228,7 @@ describe('ApiService operations', () => {
     const [{ path: receivedPath, headers, bodyText }] = server.received;
     expect(receivedPath).toBe(path);
     const body = JSON.parse(bodyText);
-    expect(Object.entries(body)).toEqual(Object.entries({ ...own, ...envelope }));
+    expect(Object.entries(body)).toEqual(Object.entries({ ...own, ...sentEnvelope }));
     expect(headers.sign).toBe(calcSign(body, settings.signSecret));
     expect(generatedMapping.has(model)).toBe(true);
   });

@@ -15,6 +15,17 @@ export const testEnvelope = {
   token: 'tok-abc',
 } as const;
 
+/** The envelope keys of every body sent with `testEnvelope`, in their order. */
+export const sentEnvelope = {
+  projectId: testEnvelope.projectId,
+  appClient: testEnvelope.appClient,
+  channel: testEnvelope.channel,
+  version: testEnvelope.version,
+  token: testEnvelope.token,
+  realChannel: testEnvelope.channel,
+  model: '',
+} as const;
+
 /** Start-up state for API tests: configuration, package information, channel and a stored token. */
 export async function setUpApiTestEnv(token: string = testEnvelope.token): Promise<void> {
   GlobalConfig.initProductConfig(ProductFlavorType.daily);

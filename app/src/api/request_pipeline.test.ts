@@ -6,7 +6,7 @@ import { LogUtil } from '#/utils/LogUtil';
 import { UserUtil } from '#/utils/UserUtil';
 import { ApiService } from './ApiService';
 import { AppChopperClient } from './AppChopperClient';
-import { setUpApiTestEnv, testEnvelope } from './api_test_env';
+import { sentEnvelope, setUpApiTestEnv, testEnvelope } from './api_test_env';
 import { BasePostHeaderInterceptor } from './BasePostHeaderInterceptor';
 import { calcSign, signText } from './calc_sign';
 import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
@@ -39,17 +39,7 @@ describe('request body', () => {
   it('puts the own keys first, then the seven envelope keys in their order', () => {
     const body = JSON.parse(ApiService.reqDataHandle({ keyword: '鱼', page: 2 }));
     expect(Object.keys(body)).toEqual(['keyword', 'page', ...ENVELOPE_KEYS]);
-    expect(body).toEqual({
-      keyword: '鱼',
-      page: 2,
-      projectId: testEnvelope.projectId,
-      appClient: testEnvelope.appClient,
-      channel: testEnvelope.channel,
-      version: testEnvelope.version,
-      token: testEnvelope.token,
-      realChannel: testEnvelope.channel,
-      model: '',
-    });
+    expect(body).toEqual({ keyword: '鱼', page: 2, ...sentEnvelope });
   });
 
   it('carries only the envelope when there is no own data', () => {
