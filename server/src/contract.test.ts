@@ -13,8 +13,6 @@ import { endpoints as appEndpoints } from '#/generated_code/endpoints';
 import { JsonTypeParser } from '#/generated_code/JsonTypeParser';
 import type { JsonRecord, RecordType } from '#/generated_code/record';
 import { Code } from './domain/failures';
-import { REGISTRATION_PATH } from './http/rate_limits';
-import { endpoints as serverEndpoints } from './routes/api';
 import { backends } from './test_support/backends';
 import { NO_RATE_LIMITS, openTestServer, TEST_SECRET, TestClient, testApp, withEnvelope } from './test_support/client';
 
@@ -51,8 +49,22 @@ const ownData: Record<string, Record<string, unknown>> = {
 };
 
 const appPaths = Object.values(appEndpoints).map((endpoint) => endpoint.path);
-/** The API's route table: registration is routed on its own, before the token check. */
-const serverPaths = [REGISTRATION_PATH, ...Object.keys(serverEndpoints)];
+
+/** The POST paths the server routes, read off Fastify's printed tree: a nested line continues the path above it. */
+function postRoutes(app: FastifyInstance): string[] {
+  const paths: string[] = [];
+  const above: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false, method: 'POST' }).split('\n')) {
+    const match = /^((?:[│ ] {3})*)[├└]── (.+?)(?: \(([^)]*)\))?$/.exec(line);
+    if (!match) continue;
+    const depth = match[1].length / 4;
+    above.length = depth;
+    const path = (above[depth - 1] ?? '') + match[2];
+    above.push(path);
+    if (match[3]?.split(', ').includes('POST')) paths.push(path);
+  }
+  return paths;
+}
 
 /** Absent and null mean the same to the decoders; lists and records are compared key by key. */
 const withoutNulls = (value: unknown): unknown => {
@@ -86,12 +98,13 @@ describe.each(backends)("the app's decoders read every answer on $name", (backen
   afterAll(() => close());
 
   it("serves every path of the app's endpoint record", () => {
-    const unserved = appPaths.filter((path) => !app.hasRoute({ method: 'POST', url: path }));
+    const served = postRoutes(app);
+    const unserved = appPaths.filter((path) => !served.includes(path));
     expect(unserved).toEqual([]);
   });
 
-  it("has every path of its route table in the app's endpoint record", () => {
-    const unknownToApp = serverPaths.filter((path) => !appPaths.includes(path));
+  it("routes no path that the app's endpoint record lacks", () => {
+    const unknownToApp = postRoutes(app).filter((path) => !appPaths.includes(path));
     expect(unknownToApp).toEqual([]);
   });
 
