@@ -1,6 +1,7 @@
 // Debian's Chromium as a phone for a benchmark, and the addresses of the pages measured past start-up.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { root } from './bench_server.mjs';
 
@@ -84,3 +85,6 @@ export async function newPhone(browser, { firstStart = false } = {}) {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const spread = (values) => `${Math.min(...values)}-${Math.max(...values)}`;
+
+/** The machine's one-minute load average: figures taken on a busy machine say so beside them. */
+export const loadAverage = () => os.loadavg()[0].toFixed(1);

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, measuredPages, newPhone } from './bench_browser.mjs';
+import { launchChromium, loadAverage, measuredPages, newPhone } from './bench_browser.mjs';
 import { startServer } from './bench_server.mjs';
 
 const HOME_BUDGET_KIB = 110;
@@ -86,7 +86,7 @@ const server = await startServer();
 const browser = await launchChromium();
 try {
   const pages = measuredPages(server.url);
-  console.log('route      fetched at start (files)   static graph');
+  console.log(`route      fetched at start (files)   static graph      (load average ${loadAverage()})`);
   for (const [name, target] of Object.entries(pages)) {
     const { paintedAt, files } = await fetchedAtStart(browser, target);
     const fetched = files.reduce((sum, f) => sum + gz(f.file), 0);

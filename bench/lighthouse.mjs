@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium, measuredPages, median, pastStartUpPreferences, spread } from './bench_browser.mjs';
+import { findChromium, loadAverage, measuredPages, median, pastStartUpPreferences, spread } from './bench_browser.mjs';
 import { freePort, root, startServer } from './bench_server.mjs';
 
 const { chromium } = createRequire(path.join(root, 'e2e', 'package.json'))('playwright-core');
@@ -100,6 +100,7 @@ const lcpElement = (report) => {
 try {
   for (const name of chosen) {
     const runs = [];
+    const loadBefore = loadAverage();
     const accessibilityMisses = new Set();
     for (let run = 0; run < RUNS; run += 1) {
       const out = path.join(data, `${name}-${run}.json`);
@@ -138,7 +139,7 @@ try {
     }
     const of = (key) => runs.map((r) => r[key]);
     const figure = (key, unit = '') => `${median(of(key))}${unit} (${spread(of(key))})`;
-    console.log(`${name}: ${pages[name].url}`);
+    console.log(`${name}: ${pages[name].url}  (load average ${loadBefore} -> ${loadAverage()})`);
     console.log(
       `  performance   ${figure('performance')}  [budget ${BUDGET.performance}]   runs: ${of('performance').join(', ')}`,
     );
