@@ -169,20 +169,22 @@ describe('NavigatorView', () => {
     expect(screen.getByText('under:0')).toBeTruthy();
   });
 
-  it('a deep link draws its own page first; the page beneath loads its code after, and builds when shown', async () => {
+  it('a deep link draws its own page first; the page beneath is built once it is in and the page is idle', async () => {
     startNavigation({ initialRoute: '/start', deepLinkAfter: '/beneath', homeRoute: '/beneath', hash: '#/linked' });
     render(<NavigatorView />);
     await act(async () => Nav.offAllNamed('/beneath'));
     expect(Nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(['/beneath', '/linked']);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(beneathLoad).not.toHaveBeenCalled();
+    expect(screen.queryByText('beneath')).toBeNull();
 
     await act(async () => linkedArrives({ default: () => <p>linked</p> }));
     await screen.findByText('linked');
-    await vi.waitFor(() => expect(beneathLoad).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    expect(screen.queryByText('beneath')).toBeNull();
+    expect(await screen.findByText('beneath', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(beneathLoad).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-route="/beneath"]')?.getAttribute('aria-hidden')).toBe('true');
 
     act(() => void Nav.back());
-    expect(await screen.findByText('beneath')).toBeTruthy();
+    expect(document.querySelector('[data-route="/beneath"]')?.getAttribute('aria-hidden')).toBe('false');
   });
 });

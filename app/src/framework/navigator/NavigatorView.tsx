@@ -49,15 +49,16 @@ function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] 
 }
 
 /**
- * A route opened beneath another one (the main page under a deep link) builds its page when it is
- * first shown, so the page on top fetches and draws first; its code comes once the code of the page
- * on top is in and the browser is idle, so that going back to it does not wait for the network.
+ * A route opened beneath another one (the main page under a deep link) builds its page once the
+ * page on top has its code and the page has loaded and gone idle, or at once when it is shown: the
+ * page on top fetches and draws first, and the one beneath still starts as it would have (its first
+ * answers asked for with the start's token), ready when the user goes back to it.
  */
-function useShownOnce(entry: RouteEntry, below: boolean): boolean {
-  const [shown, setShown] = useState(!below);
-  if (!below && !shown) setShown(true);
+function useBuiltBeneath(below: boolean): boolean {
+  const [built, setBuilt] = useState(!below);
+  if (!below && !built) setBuilt(true);
   useEffect(() => {
-    if (shown) return;
+    if (built) return;
     let stop = () => {};
     let cancelled = false;
     const top = Nav.stack.findLast((e) => !e.leaving);
@@ -65,21 +66,14 @@ function useShownOnce(entry: RouteEntry, below: boolean): boolean {
     void Promise.resolve(topCode)
       .catch(() => undefined)
       .then(() => {
-        if (cancelled) return;
-        stop = whenIdle(
-          () =>
-            void routeTable
-              .get(entry.name)
-              ?.load()
-              .catch(() => undefined),
-        );
+        if (!cancelled) stop = whenIdle(() => setBuilt(true));
       });
     return () => {
       cancelled = true;
       stop();
     };
-  }, [shown, entry.name]);
-  return shown;
+  }, [built]);
+  return built;
 }
 
 function RouteLayer({
@@ -102,7 +96,7 @@ function RouteLayer({
     if (binding) Get.withinRoute(entry, binding);
     return true;
   });
-  const shown = useShownOnce(entry, below);
+  const built = useBuiltBeneath(below);
   const className = [
     'route-layer',
     animateIn && !entry.leaving ? 'route-enter' : '',
@@ -124,7 +118,7 @@ function RouteLayer({
     >
       <RouteContext.Provider value={entry}>
         <RoutePageBoundary route={entry.name} onRetry={() => forgetFailedLoad(entry.name)}>
-          {shown ? (
+          {built ? (
             <Suspense fallback={<div className="route-loading" />}>
               <RoutePage name={entry.name} args={entry.args} />
             </Suspense>
