@@ -9,6 +9,10 @@ export interface BatchOptions<Item> {
   keyOf?: (item: Item) => string;
   /** Batches under way at once; while all are, calls gather for the next one. */
   maxRunning: number;
+  /**
+   * A batch's answers are all written on one turn of the event loop: the larger the answers, the
+   * fewer a batch may hold, so that a new client is not kept waiting behind them.
+   */
   maxItems: number;
   /** Runs of a call whose result came back undefined (it met a concurrent change) before it fails. */
   maxTries: number;

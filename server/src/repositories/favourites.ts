@@ -9,7 +9,7 @@ import { addToList, removeFromList } from './user_lists.js';
 const MAX_FLIP_TRIES = 10;
 /** Flip batches under way at once; the pool keeps connections for the other queries. */
 const MAX_RUNNING_FLIPS = 2;
-const MAX_FLIPS_A_BATCH = 256;
+const MAX_FLIPS_A_BATCH = 64;
 
 /**
  * PostgreSQL flips a batch of favourites and appends their count changes in one statement: no

@@ -153,7 +153,7 @@ const COLLECT_TOTAL = `r.collect_num + coalesce((select sum(c.delta) from collec
 
 /** Count reads under way at once; the pool keeps connections for the writes. */
 const MAX_RUNNING_COUNT_READS = 2;
-const MAX_COUNT_READS_A_BATCH = 64;
+const MAX_COUNT_READS_A_BATCH = 16;
 
 /**
  * The counts and favourite marks that several requests ask for, in one statement (PostgreSQL):
@@ -252,7 +252,7 @@ export async function detailCounts(db: Q, id: number, userId: number): Promise<D
 
 /** Detail batches under way at once; the pool keeps connections for the other queries. */
 const MAX_RUNNING_VISITS = 2;
-const MAX_VISITS_A_BATCH = 256;
+const MAX_VISITS_A_BATCH = 32;
 
 /**
  * A batch of detail views on PostgreSQL in one statement: each puts its dish first in the
