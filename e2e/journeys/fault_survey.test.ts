@@ -1,9 +1,8 @@
 import type { Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
-import { openHome, quietScenario } from '../src/browse_app';
+import { describe, expect, it } from 'vitest';
+import { openHome, quietScenario, quietStart } from '../src/browse_app';
 import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 /** The app's time limit of one call, as built for the journeys. */
@@ -82,21 +81,24 @@ async function expectToldAndFree(phone: Phone, text: string, shot: string): Prom
 }
 
 describe('actions that change data or wait on the server, under the faults of a poor network', () => {
-  let app: RunningApp;
-  let phone: Phone;
-  const route = (name: string): Locator => routeScreen(phone.page, name);
+  const journey = phonePerJourney({
+    setUp: async ({ phone }) => {
+      await phone.page.clock.install();
+      await quietStart(phone.page);
+    },
+  });
+  const route = (name: string): Locator => routeScreen(journey.phone.page, name);
   const main = () => route('/main');
 
-  /** A fresh start on the page clock, with one recipe seen and put in the basket. */
+  /** A fresh start of the app on the home page. */
   async function freshStart(): Promise<void> {
-    const { page } = phone;
+    const { page } = journey.phone;
     await page.goto('about:blank');
-    await openHome(page, app.url);
+    await openHome(page, journey.app.url);
   }
 
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await phone.page.clock.install();
+  /** One recipe seen, put in the basket and made a favourite, so each list has something to lose. */
+  async function seenPlannedAndFavourite(): Promise<void> {
     await freshStart();
     await main().locator('.home-card .home-card-name').first().tap();
     const detail = route('/recipe/detail');
@@ -104,18 +106,16 @@ describe('actions that change data or wait on the server, under the faults of a 
     await detail.getByRole('button', { name: '已加入菜篮' }).waitFor({ timeout: 10000 });
     await detail.getByRole('button', { name: '收藏', exact: true }).tap();
     await detail.getByRole('button', { name: '已收藏' }).waitFor({ timeout: 10000 });
-    await phone.page.goBack();
+    await journey.phone.page.goBack();
     await detail.waitFor({ state: 'detached', timeout: 10000 });
-  });
-
-  afterAll(() => stopJourney(app, phone));
+  }
 
   const faults: Fault[] = ['offline', 'business', '502', 'hang'];
 
   it.each(faults)('feedback sent %s: a message, the page stays with both fields as typed', async (fault) => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#/feedback`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/feedback`);
     const feedback = route('/feedback');
     await feedback.waitFor({ timeout: 20000 });
     await feedback.getByLabel('问题和意见').fill('希望增加更多川菜的做法');
@@ -125,7 +125,7 @@ describe('actions that change data or wait on the server, under the faults of a 
       await feedback.getByRole('button', { name: '提交' }).tap();
       await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
       await letTheFaultPlayOut(page, staged);
-      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_feedback_${fault}`);
+      await expectToldAndFree(journey.phone, SPINNER_MESSAGES[fault], `fault_feedback_${fault}`);
       expect(await feedback.isVisible()).toBe(true);
       expect(await feedback.getByLabel('问题和意见').inputValue()).toBe('希望增加更多川菜的做法');
       expect(await feedback.getByLabel('联系方式').inputValue()).toBe('qq 10001');
@@ -135,8 +135,8 @@ describe('actions that change data or wait on the server, under the faults of a 
   });
 
   it.each(faults)('clearing the history %s: a message, the history kept', async (fault) => {
-    const { page } = phone;
-    await freshStart();
+    const { page } = journey.phone;
+    await seenPlannedAndFavourite();
     await main().locator('.main-tab-button', { hasText: '我的' }).tap();
     const mine = main().locator('.mine-page');
     await expect.poll(() => mine.locator('.mine-card').count(), { timeout: 10000 }).toBeGreaterThan(0);
@@ -145,7 +145,7 @@ describe('actions that change data or wait on the server, under the faults of a 
       await mine.getByRole('button', { name: '清空浏览记录' }).tap();
       await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
       await letTheFaultPlayOut(page, staged);
-      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_history_clear_${fault}`);
+      await expectToldAndFree(journey.phone, SPINNER_MESSAGES[fault], `fault_history_clear_${fault}`);
       expect(await mine.locator('.mine-card').count()).toBeGreaterThan(0);
     } finally {
       await staged.end();
@@ -153,9 +153,10 @@ describe('actions that change data or wait on the server, under the faults of a 
   });
 
   it.each(faults)('clearing the basket %s: a message, the dishes kept', async (fault) => {
-    const { page } = phone;
+    const { page } = journey.phone;
+    await seenPlannedAndFavourite();
     await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/plan`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/plan`);
     const basket = route('/recipe/plan');
     await expect.poll(() => basket.locator('.plan-card').count(), { timeout: 20000 }).toBe(1);
     const staged = await stageFault(page, '/recipe-api/delPurchasePlan', fault);
@@ -163,7 +164,7 @@ describe('actions that change data or wait on the server, under the faults of a 
       await basket.getByRole('button', { name: '清空计划菜品' }).tap();
       await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
       await letTheFaultPlayOut(page, staged);
-      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_basket_clear_${fault}`);
+      await expectToldAndFree(journey.phone, SPINNER_MESSAGES[fault], `fault_basket_clear_${fault}`);
       expect(await basket.locator('.plan-card').count()).toBe(1);
     } finally {
       await staged.end();
@@ -171,9 +172,10 @@ describe('actions that change data or wait on the server, under the faults of a 
   });
 
   it.each(faults)('a bought mark %s: the mark flips back and a message says so', async (fault) => {
-    const { page } = phone;
+    const { page } = journey.phone;
+    await seenPlannedAndFavourite();
     await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/plan`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/plan`);
     const basket = route('/recipe/plan');
     await basket.getByRole('tab', { name: '采买清单' }).tap();
     const toggle = basket.locator('.purchase-row').first().getByRole('button', { name: '采购完毕' });
@@ -184,7 +186,7 @@ describe('actions that change data or wait on the server, under the faults of a 
       await toggle.tap();
       await letTheFaultPlayOut(page, staged);
       await expectToldAndFree(
-        phone,
+        journey.phone,
         fault === 'business' ? BUSY : '标记失败，请检查网络后重试',
         `fault_bought_mark_${fault}`,
       );
@@ -197,7 +199,7 @@ describe('actions that change data or wait on the server, under the faults of a 
   it.each(faults)(
     '"生成菜品" %s: the searching dialog closes and a message tells, instead of claiming no dish',
     async (fault) => {
-      const { page } = phone;
+      const { page } = journey.phone;
       await freshStart();
       await main().getByRole('button', { name: '选菜' }).tap();
       const pick = main().locator('[data-tab="1"]');
@@ -210,7 +212,7 @@ describe('actions that change data or wait on the server, under the faults of a 
         await pick.getByRole('button', { name: /生成菜品/ }).tap();
         await page.getByText('菜品搜寻中').first().waitFor({ timeout: 10000 });
         await letTheFaultPlayOut(page, staged);
-        await expectToldAndFree(phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_generate_${fault}`);
+        await expectToldAndFree(journey.phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_generate_${fault}`);
         expect(await page.getByText('暂无包含输入食材的菜品收录', { exact: false }).count()).toBe(0);
       } finally {
         await staged.end();
@@ -219,7 +221,7 @@ describe('actions that change data or wait on the server, under the faults of a 
   );
 
   it.each(faults)('"今天吃啥" %s: the board stops and a message tells', async (fault) => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await freshStart();
     await main().getByRole('button', { name: '选菜' }).tap();
     const pick = main().locator('[data-tab="1"]');
@@ -229,7 +231,7 @@ describe('actions that change data or wait on the server, under the faults of a 
       // The draw asks the server after two or three seconds of the ring running.
       await page.clock.fastForward(3000);
       await letTheFaultPlayOut(page, staged);
-      await expectToldAndFree(phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_today_${fault}`);
+      await expectToldAndFree(journey.phone, fault === 'business' ? BUSY : PICK_FAILED, `fault_today_${fault}`);
       const lit = await pick.locator('[data-lit]').getAttribute('data-cell');
       await page.clock.fastForward(1000);
       expect(await pick.locator('[data-lit]').getAttribute('data-cell')).toBe(lit);
@@ -239,9 +241,9 @@ describe('actions that change data or wait on the server, under the faults of a 
   });
 
   it.each(faults)("the daily card's favourite %s: a message, the mark as it was", async (fault) => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/dailyPopular`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/dailyPopular`);
     const favourite = route('/recipe/dailyPopular').locator('.daily-fav');
     await favourite.waitFor({ timeout: 20000 });
     const before = await favourite.textContent();
@@ -249,7 +251,7 @@ describe('actions that change data or wait on the server, under the faults of a 
     try {
       await favourite.tap();
       await letTheFaultPlayOut(page, staged);
-      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_daily_favourite_${fault}`);
+      await expectToldAndFree(journey.phone, SPINNER_MESSAGES[fault], `fault_daily_favourite_${fault}`);
       expect(await favourite.textContent()).toBe(before);
     } finally {
       await staged.end();
@@ -259,9 +261,9 @@ describe('actions that change data or wait on the server, under the faults of a 
   it.each(faults)(
     'a search %s: the failed view with its retry, and a second search tells why as well',
     async (fault) => {
-      const { page } = phone;
+      const { page } = journey.phone;
       await page.goto('about:blank');
-      await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/search`);
+      await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/search`);
       const search = route('/recipe/search');
       const field = search.getByRole('searchbox');
       await field.waitFor({ timeout: 20000 });
@@ -271,11 +273,11 @@ describe('actions that change data or wait on the server, under the faults of a 
         await search.getByRole('button', { name: '搜索', exact: true }).tap();
         await letTheFaultPlayOut(page, staged);
         await search.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
-        await phone.screenshot(`fault_search_${fault}`);
+        await journey.phone.screenshot(`fault_search_${fault}`);
         await field.fill('番茄');
         await search.getByRole('button', { name: '搜索', exact: true }).tap();
         await letTheFaultPlayOut(page, staged, 2);
-        await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_search_again_${fault}`);
+        await expectToldAndFree(journey.phone, SPINNER_MESSAGES[fault], `fault_search_again_${fault}`);
         expect(await search.getByRole('button', { name: '点击重试' }).count()).toBe(1);
       } finally {
         await staged.end();
@@ -305,9 +307,10 @@ describe('actions that change data or wait on the server, under the faults of a 
       ] as const,
     ]),
   )('%s %s: a message, nothing taken away', async (_action, fault, link, endpoint, control, item) => {
-    const { page } = phone;
+    const { page } = journey.phone;
+    await seenPlannedAndFavourite();
     await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}#${link}`);
     const screen = route(link);
     await expect.poll(() => screen.locator(item).count(), { timeout: 20000 }).toBe(1);
     const staged = await stageFault(page, endpoint, fault);
@@ -315,7 +318,7 @@ describe('actions that change data or wait on the server, under the faults of a 
       await screen.locator(control).first().tap();
       await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
       await letTheFaultPlayOut(page, staged);
-      await expectToldAndFree(phone, SPINNER_MESSAGES[fault], `fault_${endpoint.split('/').at(-1)}_${fault}`);
+      await expectToldAndFree(journey.phone, SPINNER_MESSAGES[fault], `fault_${endpoint.split('/').at(-1)}_${fault}`);
       expect(await screen.locator(item).count()).toBe(1);
     } finally {
       await staged.end();
