@@ -10,6 +10,7 @@ const MAX_FLIP_TRIES = 10;
 /** Flip batches under way at once; the pool keeps connections for the other queries. */
 const MAX_RUNNING_FLIPS = 2;
 const MAX_FLIPS_A_BATCH = 64;
+const DEADLOCK_DETECTED = '40P01';
 
 /**
  * PostgreSQL flips a batch of favourites and appends their count changes in one statement: no
@@ -51,7 +52,15 @@ function flipBatchesOf(db: Kysely<Database>, statement: ArrayRowReader) {
   if (!batches) {
     batches = new StatementBatches<Flip, boolean>(
       async (flips) => {
-        const rows = await statement(FLIP, [flips.map((f) => f.userId), flips.map((f) => f.recipeId)]);
+        let rows: unknown[][] | undefined;
+        try {
+          rows = await statement(FLIP, [flips.map((f) => f.userId), flips.map((f) => f.recipeId)]);
+        } catch (error) {
+          // Two processes' batches that lock the same favourites in opposite orders: the one
+          // PostgreSQL gives up on wrote nothing, and its flips are tried again.
+          if ((error as { code?: string }).code === DEADLOCK_DETECTED) return flips.map(() => undefined);
+          throw error;
+        }
         const nowIn = new Map<string, boolean>();
         for (const [userId, recipeId, added] of rows ?? []) nowIn.set(`${userId}|${recipeId}`, added as boolean);
         return flips.map((flip) => nowIn.get(flipKey(flip)));

@@ -64,21 +64,38 @@ describe.each(backends)('favourite toggle on $name', (backend) => {
   });
 
   it.runIf(backend.name === 'postgres')(
-    'makes every toggle a flip when two server processes toggle at once',
+    'makes every toggle a flip when two server processes toggle the same favourites at once',
     async () => {
-      const id = 60;
+      const dishes = [60, 61];
       const second = openPostgres(process.env.TEST_DATABASE_URL ?? '', db.schema);
       const secondApp = await testApp(second);
       try {
-        const client = await new TestClient(app).register();
-        const twin = new TestClient(secondApp, client.token);
-        const answers = await Promise.all(
-          Array.from({ length: 21 }, (_, i) => (i % 2 ? twin : client).post('/recipe-api/collectRecipe', { id })),
+        const users = await Promise.all([1, 2].map(() => new TestClient(app).register()));
+        // Each user's toggles of each dish go half to one process and half to the other.
+        const calls = users.flatMap((user) =>
+          dishes.flatMap((id) =>
+            Array.from({ length: 21 }, (_, i) => ({
+              user,
+              id,
+              through: new TestClient(i % 2 ? secondApp : app, user.token),
+            })),
+          ),
         );
-        const adds = answers.filter((a) => a.data.msg === '收藏成功').length;
-        expect(answers.filter((a) => a.code !== 200)).toEqual([]);
-        expect(adds - (answers.length - adds)).toBe(1);
-        expect(await state(client, id)).toMatchObject({ is_collected: 1, collect_num: 1 });
+        const answers = await Promise.all(
+          calls.map(async (call) => ({
+            ...call,
+            answer: await call.through.post('/recipe-api/collectRecipe', { id: call.id }),
+          })),
+        );
+        expect(answers.filter((a) => a.answer.code !== 200).map((a) => a.answer.msg)).toEqual([]);
+        for (const user of users) {
+          for (const id of dishes) {
+            const own = answers.filter((a) => a.user === user && a.id === id);
+            const adds = own.filter((a) => a.answer.data.msg === '收藏成功').length;
+            expect(adds - (own.length - adds)).toBe(1);
+            expect(await state(user, id)).toMatchObject({ is_collected: 1, collect_num: 2 });
+          }
+        }
       } finally {
         await secondApp.close();
         await second.kysely.destroy();
