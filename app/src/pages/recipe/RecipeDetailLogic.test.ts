@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { RECIPE_NOT_LOADED } from '#/common/BaseController';
 import { eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
@@ -8,7 +9,7 @@ import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { CommonResp, GetRecipeDetail, PlanRecipeList, PurchaseRecipeList } from '#/generated_code/models';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';
-import { DETAIL_FAILED_TEXT, RecipeDetailLogic } from './RecipeDetailLogic';
+import { DETAIL_FAILED_TEXT, RecipeDetailLogic, SERVINGS_NOT_PLANNED_TEXT } from './RecipeDetailLogic';
 
 const recipe = (fields: Record<string, unknown> = {}) =>
   GetRecipeDetail.fromJson({
@@ -284,5 +285,17 @@ describe('RecipeDetailLogic servings', () => {
     expect(add).toHaveBeenLastCalledWith(5, 3);
     // The kept copies of the basket follow the change.
     await vi.waitFor(() => expect(ApiService.purchaseRecipeList).toHaveBeenCalledTimes(2));
+  });
+
+  it('says so when the basket does not take the new number, and keeps the number shown', async () => {
+    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ people_num: '1人份', is_plan: 1 }));
+    vi.spyOn(ApiService, 'addPurchasePlan').mockRejectedValue(new NoResultException('recipeApiAddPurchasePlanPost'));
+    const logic = await openDetail();
+    await vi.waitFor(() => expect(logic.isPlan.value).toBe(true));
+    logic.changeServings(1);
+    await vi.waitFor(() =>
+      expect(Loading.state.value).toEqual({ kind: 'message', tone: 'error', text: SERVINGS_NOT_PLANNED_TEXT }),
+    );
+    expect(logic.servings.value).toBe(2);
   });
 });

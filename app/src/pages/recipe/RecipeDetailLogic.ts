@@ -16,6 +16,8 @@ import { intToChinese } from './step_text';
 export const ID_DETAIL = 'idDetail';
 /** Shown on the page below when the recipe could not be loaded and its page closed. */
 export const DETAIL_FAILED_TEXT = '菜谱加载失败，请稍后重试';
+/** A new number of people the basket did not take: no spinner was up, so the page says it. */
+export const SERVINGS_NOT_PLANNED_TEXT = '菜篮份数未更新，请检查网络后重试';
 
 /** One recipe: its favourite and basket state and the step-at-a-time mode. */
 export class RecipeDetailLogic extends BaseController<typeof ID_DETAIL> {
@@ -101,9 +103,9 @@ export class RecipeDetailLogic extends BaseController<typeof ID_DETAIL> {
     this.servings.value = next;
     saveServings(this.id, next);
     if (this.isPlan.value) {
-      void ApiService.addPurchasePlan(this.id, next)
-        .then(refreshSavedBasket)
-        .catch(() => undefined);
+      void ApiService.addPurchasePlan(this.id, next).then(refreshSavedBasket, () =>
+        Loading.showFailure(SERVINGS_NOT_PLANNED_TEXT),
+      );
     }
   }
 
