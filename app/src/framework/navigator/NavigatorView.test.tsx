@@ -169,7 +169,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('under:0')).toBeTruthy();
   });
 
-  it('a deep link draws its own page first; the page beneath is built once it is in and the page is idle', async () => {
+  it('a deep link draws its own page first; the page beneath is built once the link has slid in over it and the page is idle', async () => {
     startNavigation({ initialRoute: '/start', deepLinkAfter: '/beneath', homeRoute: '/beneath', hash: '#/linked' });
     render(<NavigatorView />);
     await act(async () => Nav.offAllNamed('/beneath'));
@@ -180,6 +180,14 @@ describe('NavigatorView', () => {
 
     await act(async () => linkedArrives({ default: () => <p>linked</p> }));
     await screen.findByText('linked');
+    // While the link slides in, the route beneath is not hidden yet: nothing of it may be drawn.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('beneath')).toBeNull();
+    const linked = document.querySelector('[data-route="/linked"]');
+    act(() => {
+      for (const type of ['animationend', 'webkitAnimationEnd'])
+        linked?.dispatchEvent(new Event(type, { bubbles: true }));
+    });
     expect(await screen.findByText('beneath', undefined, { timeout: 5000 })).toBeTruthy();
     expect(beneathLoad).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[data-route="/beneath"]')?.getAttribute('aria-hidden')).toBe('true');

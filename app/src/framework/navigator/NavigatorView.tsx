@@ -49,16 +49,17 @@ function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] 
 }
 
 /**
- * A route opened beneath another one (the main page under a deep link) builds its page once the
- * page on top has its code and the page has loaded and gone idle, or at once when it is shown: the
- * page on top fetches and draws first, and the one beneath still starts as it would have (its first
- * answers asked for with the start's token), ready when the user goes back to it.
+ * A route opened beneath another one (the main page under a deep link) builds its page at once
+ * when it is shown, or else once the page on top has its code, has slid in over it (so that nothing
+ * of it is painted) and the page has loaded and gone idle: the page on top fetches and draws first,
+ * and the one beneath still starts as it would have (its first answers asked for with the start's
+ * token), ready when the user goes back to it.
  */
-function useBuiltBeneath(below: boolean): boolean {
+function useBuiltBeneath(below: boolean, covered: boolean): boolean {
   const [built, setBuilt] = useState(!below);
   if (!below && !built) setBuilt(true);
   useEffect(() => {
-    if (built) return;
+    if (built || !covered) return;
     let stop = () => {};
     let cancelled = false;
     const top = Nav.stack.findLast((e) => !e.leaving);
@@ -72,7 +73,7 @@ function useBuiltBeneath(below: boolean): boolean {
       cancelled = true;
       stop();
     };
-  }, [built]);
+  }, [built, covered]);
   return built;
 }
 
@@ -96,7 +97,7 @@ function RouteLayer({
     if (binding) Get.withinRoute(entry, binding);
     return true;
   });
-  const built = useBuiltBeneath(below);
+  const built = useBuiltBeneath(below, covered);
   const className = [
     'route-layer',
     animateIn && !entry.leaving ? 'route-enter' : '',
