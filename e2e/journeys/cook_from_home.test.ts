@@ -1,19 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
+import { storePreferences } from '../src/app_state';
 import { openHome } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { typeWithPinyin } from '../src/touch';
 
 describe('cooking from what is at home', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  /** What is at home, as the page keeps it on the device. */
+  const foodsAtHome = (foods: string[]) =>
+    storePreferences(journey.phone.context, { key_foods_at_home: JSON.stringify(foods) });
+  const journey = phonePerJourney();
 
-  const main = () => routeScreen(phone.page, '/main');
-  const fromHome = () => routeScreen(phone.page, '/recipe/fromHome');
-  const detail = () => routeScreen(phone.page, '/recipe/detail');
-  const basket = () => routeScreen(phone.page, '/recipe/plan');
+  const main = () => routeScreen(journey.phone.page, '/main');
+  const fromHome = () => routeScreen(journey.phone.page, '/recipe/fromHome');
+  const detail = () => routeScreen(journey.phone.page, '/recipe/detail');
+  const basket = () => routeScreen(journey.phone.page, '/recipe/plan');
   const field = () => fromHome().getByPlaceholder('添加食材');
   const labels = () => fromHome().locator('.from-home-label').allTextContents();
   const dishNames = () => fromHome().locator('.from-home-dish-name').allTextContents();
@@ -31,7 +32,7 @@ describe('cooking from what is at home', () => {
 
   async function addWithPinyin(pinyin: string, food: string) {
     await field().tap();
-    await typeWithPinyin(phone.page, pinyin, food, async () => {
+    await typeWithPinyin(journey.phone.page, pinyin, food, async () => {
       // While the letters are composing, nothing is taken as a food yet.
       expect(
         await fromHome()
@@ -50,21 +51,15 @@ describe('cooking from what is at home', () => {
       .toBe(1);
   }
 
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await openHome(phone.page, app.url);
-  });
-
-  afterAll(() => stopJourney(app, phone));
-
   it('lists the dishes that need nothing more first, 西红柿炒鸡蛋 among the first five, and leaves out those needing a tool not marked', async () => {
+    await openHome(journey.phone.page, journey.app.url);
     await openFromHome();
     expect(await fromHome().locator('.my-app-bar, header').first().textContent()).toContain('冰箱里有什么');
     await addWithPinyin('xihongshi', '西红柿');
     await field().tap();
-    await typeWithPinyin(phone.page, 'jidan', '鸡蛋');
+    await typeWithPinyin(journey.phone.page, 'jidan', '鸡蛋');
     await expect.poll(() => fromHome().getByRole('option', { name: '鸡蛋', exact: true }).count()).toBe(1);
-    await phone.screenshot('from_home_suggestions');
+    await journey.phone.screenshot('from_home_suggestions');
     await fromHome().getByRole('option', { name: '鸡蛋', exact: true }).tap();
     await expect.poll(() => fromHome().getByRole('button', { name: '移除 鸡蛋' }).count()).toBe(1);
 
@@ -87,13 +82,17 @@ describe('cooking from what is at home', () => {
     await onlyMine.tap();
     await expect.poll(() => onlyMine.isChecked()).toBe(false);
     await fromHome().locator('.from-home-list').scrollIntoViewIfNeeded();
-    await phone.screenshot('from_home_results');
+    await journey.phone.screenshot('from_home_results');
   });
 
   it('keeps what is at home after a restart', async () => {
+    await openHome(journey.phone.page, journey.app.url);
+    await openFromHome();
+    await addWithPinyin('xihongshi', '西红柿');
+    await addWithPinyin('jidan', '鸡蛋');
     // A fresh start at the home page, not a reload of the page the journey stood on.
-    await phone.page.goto('about:blank');
-    await openHome(phone.page, app.url);
+    await journey.phone.page.goto('about:blank');
+    await openHome(journey.phone.page, journey.app.url);
     await openFromHome();
     for (const food of ['西红柿', '鸡蛋'])
       await expect
@@ -104,13 +103,16 @@ describe('cooking from what is at home', () => {
         )
         .toBe(1);
     await expect.poll(async () => (await dishNames()).slice(0, 5)).toContain('西红柿炒鸡蛋');
-    await phone.screenshot('from_home_after_restart');
+    await journey.phone.screenshot('from_home_after_restart');
   });
 
   it('opens a dish, and puts one missing something into the basket so the missing food is on the purchase list', async () => {
+    await foodsAtHome(['西红柿', '鸡蛋']);
+    await openHome(journey.phone.page, journey.app.url);
+    await openFromHome();
     await fromHome().getByRole('button', { name: '西红柿炒鸡蛋', exact: true }).tap();
     await expect.poll(() => detail().getByText('西红柿炒鸡蛋').count()).toBeGreaterThan(0);
-    await phone.page.goBack();
+    await journey.phone.page.goBack();
     await expect.poll(() => detail().count()).toBe(0);
 
     const row = fromHome().locator('.from-home-row', { hasText: '还差1样' }).first();
@@ -119,9 +121,9 @@ describe('cooking from what is at home', () => {
     const name = (await row.locator('.from-home-dish-name').textContent()) ?? '';
     expect(missing).not.toBe('');
     await row.getByRole('button', { name: `加入菜篮 ${name}` }).tap();
-    await expect.poll(() => phone.page.getByText('已加入菜篮').count()).toBeGreaterThan(0);
+    await expect.poll(() => journey.phone.page.getByText('已加入菜篮').count()).toBeGreaterThan(0);
 
-    await phone.page.goBack();
+    await journey.phone.page.goBack();
     await main().locator('.main-tab-button', { hasText: '我的' }).tap();
     await main().getByText('我的菜篮').tap();
     await basket().getByRole('tab', { name: '采买清单' }).tap();
@@ -135,6 +137,6 @@ describe('cooking from what is at home', () => {
           .evaluate((el) => Math.round(el.getBoundingClientRect().left)),
       )
       .toBe(0);
-    await phone.screenshot('from_home_purchase_list');
+    await journey.phone.screenshot('from_home_purchase_list');
   });
 });

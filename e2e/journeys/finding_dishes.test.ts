@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { storePreferences } from '../src/app_state';
 import { guideSeenKey } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 interface AnsweredDish {
@@ -35,34 +33,30 @@ function nextAnswer(page: Page, path: string): Promise<AnsweredDish[]> {
 }
 
 describe('a cook finds dishes by a food: search, the common ingredients and dishes from ingredients', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const journey = phonePerJourney({
+    setUp: async ({ app, phone }) => {
+      await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
+    },
+  });
 
-  const route = (name: string) => routeScreen(phone.page, name);
+  const route = (name: string) => routeScreen(journey.phone.page, name);
   const main = () => route('/main');
-  const dialog = () => phone.page.getByRole('dialog');
+  const dialog = () => journey.phone.page.getByRole('dialog');
 
   /** A fresh start, on the home page or on a route opened by its name once start-up is through. */
   async function open(link = ''): Promise<void> {
     // A change of the hash alone would not start the app again.
-    await phone.page.goto('about:blank');
-    await phone.page.goto(`${app.url}/?scenario=${noAds}${link ? `#${link}` : ''}`);
+    await journey.phone.page.goto('about:blank');
+    await journey.phone.page.goto(`${journey.app.url}/?scenario=${noAds}${link ? `#${link}` : ''}`);
     await (link ? route(link) : main().locator('.home-card').first()).waitFor({ timeout: 20000 });
   }
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
-  });
-
-  afterAll(() => stopJourney(app, phone));
 
   it('a search for 鸡蛋 lists the dishes named with 鸡蛋 or 蛋 first', async () => {
     await open();
     await main().locator('.fd-search-bar').tap();
     const search = route('/recipe/search');
     await search.locator('input').fill('鸡蛋');
-    const answer = nextAnswer(phone.page, '/recipe-api/searchRecipeList');
+    const answer = nextAnswer(journey.phone.page, '/recipe-api/searchRecipeList');
     await search.getByRole('button', { name: '搜索', exact: true }).tap();
     const dishes = await answer;
     // The first page as the server ranked it; the list may go on loading the next one below.
@@ -72,11 +66,11 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
     expect(dishes).toHaveLength(10);
     expect(dishes[0].name).toMatch(/^鸡蛋/);
     expect(dishes.filter((d) => !d.name.includes('蛋')).map((d) => d.name)).toEqual([]);
-    await phone.screenshot('finding_search_eggs');
+    await journey.phone.screenshot('finding_search_eggs');
   });
 
   it('鱼肉 among the common ingredients lists fish dishes', async () => {
-    const answer = nextAnswer(phone.page, '/recipe-api/searchRecipeList');
+    const answer = nextAnswer(journey.phone.page, '/recipe-api/searchRecipeList');
     await open('/commonRecipes');
     const common = route('/commonRecipes');
     await common.getByText('鱼肉', { exact: true }).tap();
@@ -88,7 +82,7 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
     expect(dishes.length).toBeGreaterThanOrEqual(5);
     expect(dishes.filter((d) => !d.material.some((m) => fish(m.mname))).map((d) => d.name)).toEqual([]);
     expect(dishes.map((d) => d.name)).not.toContain('鱼香肉丝');
-    await phone.screenshot('finding_common_fish');
+    await journey.phone.screenshot('finding_common_fish');
   });
 
   it('番茄 and 鸡蛋 in the generator answer only dishes made of both, and show one of them', async () => {
@@ -104,7 +98,7 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
       await dialog().getByRole('button', { name: '确定' }).tap();
       await expect.poll(() => pick.getByRole('button', { name: food, exact: true }).count()).toBe(1);
     }
-    const answer = nextAnswer(phone.page, '/recipe-api/recipesChoose');
+    const answer = nextAnswer(journey.phone.page, '/recipe-api/recipesChoose');
     await pick.getByRole('button', { name: /生成菜品/ }).tap();
     const dishes = await answer;
     expect(dishes.map((d) => d.name)).toContain('西红柿炒鸡蛋');
@@ -121,9 +115,9 @@ describe('a cook finds dishes by a food: search, the common ingredients and dish
       `材料：${shown?.material.map((m) => m.mname).join('、')}`,
     );
     // Dialogs fade in; the shot waits until this one is fully drawn.
-    await phone.page.waitForFunction(() =>
+    await journey.phone.page.waitForFunction(() =>
       [...document.querySelectorAll('[role="dialog"]')].every((d) => getComputedStyle(d).opacity === '1'),
     );
-    await phone.screenshot('finding_generated_tomato_egg');
+    await journey.phone.screenshot('finding_generated_tomato_egg');
   });
 });

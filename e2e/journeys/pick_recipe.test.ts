@@ -1,52 +1,48 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { adsSeen, applyScenario, fullScreenAdsDone, recordAdLayers, storePreferences } from '../src/app_state';
 import { backUntilClosed, guideSeenKey } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 describe('picking a recipe as a new user', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const journey = phonePerJourney({
+    setUp: async ({ app, phone }) => {
+      await recordAdLayers(phone.context);
+      await applyScenario(phone.context, {
+        initAdAnswer: 'onStartOver',
+        splashAdMs: 300,
+        interstitialAdMs: 300,
+        rewardVideoMs: 1000,
+      });
+      await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
+      await phone.page.goto(`${app.url}/`);
+      await main().locator('.home-card').first().waitFor({ timeout: 20000 });
+      // The splash and the start-up interstitial, then the interstitial of the tab's first visit.
+      await fullScreenAdsDone(phone.page, 2);
+      await main().getByRole('button', { name: '选菜' }).tap();
+      await fullScreenAdsDone(phone.page, 3);
+    },
+  });
 
-  const main = () => routeScreen(phone.page, '/main');
+  const main = () => routeScreen(journey.phone.page, '/main');
   const pick = () => main().locator('[data-tab="1"]');
-  const detail = () => routeScreen(phone.page, '/recipe/detail');
-  const dialog = () => phone.page.getByRole('dialog');
+  const detail = () => routeScreen(journey.phone.page, '/recipe/detail');
+  const dialog = () => journey.phone.page.getByRole('dialog');
   const litCell = () => pick().locator('[data-lit]').getAttribute('data-cell');
   const noFullScreenAd = () =>
     expect
-      .poll(() => phone.page.locator('[data-web-ad="interstitial"], [data-web-ad="reward"]').count(), { timeout: 8000 })
+      .poll(() => journey.phone.page.locator('[data-web-ad="interstitial"], [data-web-ad="reward"]').count(), {
+        timeout: 8000,
+      })
       .toBe(0);
 
   /** Dialogs fade in; the shot waits until they are fully drawn. */
   const dialogShot = async (name: string) => {
-    await phone.page.waitForFunction(() =>
+    await journey.phone.page.waitForFunction(() =>
       [...document.querySelectorAll('[role="dialog"]')].every((d) => getComputedStyle(d).opacity === '1'),
     );
-    await phone.screenshot(name);
+    await journey.phone.screenshot(name);
   };
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await recordAdLayers(phone.context);
-    await applyScenario(phone.context, {
-      initAdAnswer: 'onStartOver',
-      splashAdMs: 300,
-      interstitialAdMs: 300,
-      rewardVideoMs: 1000,
-    });
-    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
-    await phone.page.goto(`${app.url}/`);
-    await main().locator('.home-card').first().waitFor({ timeout: 20000 });
-    // The splash and the start-up interstitial, then the interstitial of the tab's first visit.
-    await fullScreenAdsDone(phone.page, 2);
-    await main().getByRole('button', { name: '选菜' }).tap();
-    await fullScreenAdsDone(phone.page, 3);
-  });
-
-  afterAll(() => stopJourney(app, phone));
 
   it('the tab shows the board with the top-left cell lit, the feed ad and the empty generator', async () => {
     expect(await litCell()).toBe('0');
@@ -57,18 +53,18 @@ describe('picking a recipe as a new user', () => {
     ).toBe(true);
     await expect.poll(() => pick().locator('[data-web-ad="feed"]').count()).toBeGreaterThan(0);
     expect(await pick().locator('[data-result="placeholder"]').count()).toBe(1);
-    await phone.screenshot('pick_recipe_tab');
+    await journey.phone.screenshot('pick_recipe_tab');
     await pick()
       .locator('[data-scroll-root]')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await phone.screenshot('pick_recipe_tab_generator');
+    await journey.phone.screenshot('pick_recipe_tab_generator');
     await pick()
       .locator('[data-scroll-root]')
       .evaluate((el) => el.scrollTo(0, 0));
   });
 
   it('the game plays a reward video, runs the ring, lands a dish in the centre and opens it from the result', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     const answer = page.waitForResponse((response) => response.url().endsWith('/recipe-api/possibleList'), {
       timeout: 15000,
     });
@@ -104,8 +100,16 @@ describe('picking a recipe as a new user', () => {
     await noFullScreenAd();
   });
 
+  /** Writes a food into the generator's first slot through its dialog. */
+  async function fillFirstSlot(food: string): Promise<void> {
+    await pick().getByRole('button', { name: '添加食材1' }).tap();
+    await dialog().getByPlaceholder('添加食材').fill(food);
+    await dialog().getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => pick().getByRole('button', { name: food, exact: true }).count()).toBe(1);
+  }
+
   it('generating without ingredients asks for them; the slot dialog keeps 8 characters', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     const adsBefore = (await adsSeen(page)).length;
     await pick()
       .getByRole('button', { name: /生成菜品/ })
@@ -124,10 +128,14 @@ describe('picking a recipe as a new user', () => {
   });
 
   it('with an ingredient the generator proposes a dish containing it and puts it on the card', async () => {
+    await fillFirstSlot('鸡蛋');
     // Which dish the draw shows is chance: it must be one the server offered, each offer using egg.
-    const answer = phone.page.waitForResponse((response) => response.url().endsWith('/recipe-api/recipesChoose'), {
-      timeout: 15000,
-    });
+    const answer = journey.phone.page.waitForResponse(
+      (response) => response.url().endsWith('/recipe-api/recipesChoose'),
+      {
+        timeout: 15000,
+      },
+    );
     await pick()
       .getByRole('button', { name: /生成菜品/ })
       .tap();
@@ -162,13 +170,11 @@ describe('picking a recipe as a new user', () => {
     await pick()
       .locator('[data-scroll-root]')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await phone.screenshot('pick_recipe_generator_card');
+    await journey.phone.screenshot('pick_recipe_generator_card');
   });
 
   it('an ingredient no dish has opens the no-result dialog and returns the card to its placeholder', async () => {
-    await pick().getByRole('button', { name: '鸡蛋', exact: true }).tap();
-    await dialog().getByPlaceholder('添加食材').fill('石头');
-    await dialog().getByRole('button', { name: '确定' }).tap();
+    await fillFirstSlot('石头');
     await pick()
       .getByRole('button', { name: /生成菜品/ })
       .tap();

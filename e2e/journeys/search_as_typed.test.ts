@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { quietScenario } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src/touch';
 
@@ -10,18 +8,22 @@ import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src
 const RESULTS_TIMEOUT = { timeout: 15000 };
 
 describe('searching as a Chinese cook types: several words, pinyin, initials and suggestions', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const journey = phonePerJourney({
+    setUp: async ({ app, phone }) => {
+      api = recordApiCalls(phone.page);
+      await noGuideToday(phone.context);
+    },
+  });
   let api: ReturnType<typeof recordApiCalls>;
 
-  const search = () => routeScreen(phone.page, '/recipe/search');
+  const search = () => routeScreen(journey.phone.page, '/recipe/search');
   const field = () => search().getByRole('searchbox');
   const rows = () => search().locator('.recipe-search-row-name');
   const firstNames = async (count: number) => (await rows().allTextContents()).slice(0, count);
 
   async function openSearch(): Promise<void> {
-    await phone.page.goto('about:blank');
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/search`);
+    await journey.phone.page.goto('about:blank');
+    await journey.phone.page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/search`);
     await search().waitFor({ timeout: 20000 });
     api.reset();
   }
@@ -30,8 +32,8 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
   async function typeWords(words: readonly (readonly [pinyin: string, chosen: string])[]): Promise<void> {
     await field().tap();
     for (const [index, [pinyin, chosen]] of words.entries()) {
-      if (index > 0) await insertText(phone.page, ' ');
-      await typeWithPinyin(phone.page, pinyin, chosen);
+      if (index > 0) await insertText(journey.phone.page, ' ');
+      await typeWithPinyin(journey.phone.page, pinyin, chosen);
     }
   }
 
@@ -42,14 +44,6 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
     await expect.poll(() => rows().count(), RESULTS_TIMEOUT).toBeGreaterThan(0);
     return firstNames(5);
   }
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    api = recordApiCalls(phone.page);
-    await noGuideToday(phone.context);
-  });
-
-  afterAll(() => stopJourney(app, phone));
 
   it.each([
     [
@@ -73,7 +67,7 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
   it('the initials hsr list a 红烧肉 dish among the first five', async () => {
     const first = await searchFor([['hsr', 'hsr']]);
     expect(first.some((name) => name.includes('红烧肉'))).toBe(true);
-    await phone.screenshot('search_initials_hsr');
+    await journey.phone.screenshot('search_initials_hsr');
   });
 
   it('the full pinyin xihongshi lists 西红柿炒鸡蛋', async () => {
@@ -85,9 +79,9 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
     await openSearch();
     await field().tap();
     const suggestion = search().getByRole('button', { name: /^土豆\s*食材$/ });
-    await typeWithPinyin(phone.page, 'tud', '土豆', async () => {
+    await typeWithPinyin(journey.phone.page, 'tud', '土豆', async () => {
       await expect.poll(() => suggestion.count(), RESULTS_TIMEOUT).toBe(1);
-      await phone.screenshot('search_suggestions_tud');
+      await journey.phone.screenshot('search_suggestions_tud');
     });
     expect(api.asked('searchRecipeList')).toEqual([]);
     await suggestion.tap();
@@ -105,13 +99,13 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
   it('after 搜索 the result area shows its loading state at once, before the search is even sent', async () => {
     await openSearch();
     // A slow network: the answer takes three seconds.
-    await phone.context.route('**/recipe-api/searchRecipeList', async (route) => {
+    await journey.phone.context.route('**/recipe-api/searchRecipeList', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 3000));
       await route.continue();
     });
     try {
       await typeWords([['jitui', '鸡腿']]);
-      await phone.page.evaluate(() => {
+      await journey.phone.page.evaluate(() => {
         const seen = window as unknown as { loadingSeenAt?: number };
         const observer = new MutationObserver(() => {
           if (document.querySelector('[data-route="/recipe/search"] [data-list-status="loading"]')) {
@@ -123,8 +117,8 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
       });
       await search().getByRole('button', { name: '搜索', exact: true }).tap();
       await expect.poll(() => search().locator('[data-list-status="loading"]').count(), RESULTS_TIMEOUT).toBe(1);
-      await phone.screenshot('search_loading');
-      const [loadingSeenAt, searchSentAt] = await phone.page.evaluate(() => [
+      await journey.phone.screenshot('search_loading');
+      const [loadingSeenAt, searchSentAt] = await journey.phone.page.evaluate(() => [
         (window as unknown as { loadingSeenAt?: number }).loadingSeenAt ?? Number.NaN,
         performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/recipe-api/searchRecipeList'))
           ?.startTime ?? Number.POSITIVE_INFINITY,
@@ -133,15 +127,16 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
       await expect.poll(() => rows().count(), RESULTS_TIMEOUT).toBeGreaterThan(0);
       expect(await search().locator('[data-list-status="loading"]').count()).toBe(0);
     } finally {
-      await phone.context.unroute('**/recipe-api/searchRecipeList');
+      await journey.phone.context.unroute('**/recipe-api/searchRecipeList');
     }
   });
 
   it('an emptied field shows the hot and the recent searches again', async () => {
+    await searchFor([['jitui', '鸡腿']]);
     await search().getByRole('button', { name: '清除' }).tap();
     await expect.poll(() => search().getByText('热门搜索').count()).toBe(1);
     await expect.poll(() => search().getByRole('button', { name: '鸡腿', exact: true }).count()).toBe(1);
     expect(await search().getByText('最近搜索').count()).toBe(1);
-    await phone.screenshot('search_empty_field');
+    await journey.phone.screenshot('search_empty_field');
   });
 });

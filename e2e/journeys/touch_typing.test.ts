@@ -1,65 +1,62 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { adsSeen, applyScenario, fullScreenAdsDone, recordAdLayers, storedPreference } from '../src/app_state';
 import { quietScenario } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 import { insertText, noGuideToday, recordApiCalls, typeWithPinyin } from '../src/touch';
 
 describe('typing with a pinyin input method, blank input and layered pages', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const journey = phonePerJourney({
+    setUp: async ({ app, phone }) => {
+      api = recordApiCalls(phone.page);
+      await recordAdLayers(phone.context);
+      // Reward videos really play here, so a blank slot that played one would show.
+      await applyScenario(phone.context, {
+        initAdAnswer: 'onStartOver',
+        splashAdMs: 300,
+        interstitialAdMs: 300,
+        rewardVideoMs: 800,
+      });
+      await noGuideToday(phone.context);
+      // Pages of the app's own origin, the only ones the web view shows inside the app.
+      await phone.context.route(`${app.url}/legal/**`, (request) => {
+        const url = request.request().url();
+        if (url.endsWith('/gone.html')) return request.abort('connectionrefused');
+        const html = { 'content-type': 'text/html; charset=utf-8' };
+        if (url.endsWith('/deny.html'))
+          return request.fulfill({ headers: { ...html, 'x-frame-options': 'DENY' }, body: '<h1>不许嵌入</h1>' });
+        return request.fulfill({ headers: html, body: '<h1 id="hello">本地测试页面</h1>' });
+      });
+    },
+  });
   let api: ReturnType<typeof recordApiCalls>;
 
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    api = recordApiCalls(phone.page);
-    await recordAdLayers(phone.context);
-    // Reward videos really play here, so a blank slot that played one would show.
-    await applyScenario(phone.context, {
-      initAdAnswer: 'onStartOver',
-      splashAdMs: 300,
-      interstitialAdMs: 300,
-      rewardVideoMs: 800,
-    });
-    await noGuideToday(phone.context);
-    // Pages of the app's own origin, the only ones the web view shows inside the app.
-    await phone.context.route(`${app.url}/legal/**`, (request) => {
-      const url = request.request().url();
-      if (url.endsWith('/gone.html')) return request.abort('connectionrefused');
-      const html = { 'content-type': 'text/html; charset=utf-8' };
-      if (url.endsWith('/deny.html'))
-        return request.fulfill({ headers: { ...html, 'x-frame-options': 'DENY' }, body: '<h1>不许嵌入</h1>' });
-      return request.fulfill({ headers: html, body: '<h1 id="hello">本地测试页面</h1>' });
-    });
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await app?.stop();
-  });
-
-  const route = (name: string) => routeScreen(phone.page, name);
-  const dialog = () => phone.page.getByRole('dialog');
+  const route = (name: string) => routeScreen(journey.phone.page, name);
+  const dialog = () => journey.phone.page.getByRole('dialog');
   const pick = () => route('/main').locator('[data-tab="1"]');
   /** A fresh start that opens the route by its name once start-up has reached the main page. */
   async function openByName(link: string): Promise<void> {
-    await phone.page.goto('about:blank');
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}#${link}`);
+    await journey.phone.page.goto('about:blank');
+    await journey.phone.page.goto(`${journey.app.url}/?scenario=${quietScenario}#${link}`);
     await route(link.split('?')[0] ?? link).waitFor({ timeout: 20000 });
   }
   const caretAt = (field: Locator, at: number) =>
     field.evaluate((el: HTMLInputElement | HTMLTextAreaElement, offset) => el.setSelectionRange(offset, offset), at);
 
-  it('an ingredient slot keeps the pinyin while composing and takes the characters when they are chosen', async () => {
-    const { page } = phone;
-    await page.goto(`${app.url}/`);
+  /** The 选菜 tab after a start, once the start-up's ads and the tab's first interstitial have gone. */
+  async function openPickTab(): Promise<void> {
+    const { page } = journey.phone;
+    await page.goto(`${journey.app.url}/`);
     await route('/main').locator('.home-card').first().waitFor({ timeout: 20000 });
-    await fullScreenAdsDone(phone.page, 2);
+    await fullScreenAdsDone(page, 2);
     await route('/main').getByRole('button', { name: '选菜' }).tap();
-    await fullScreenAdsDone(phone.page, 3);
+    await fullScreenAdsDone(page, 3);
+  }
+
+  it('an ingredient slot keeps the pinyin while composing and takes the characters when they are chosen', async () => {
+    const { page } = journey.phone;
+    await openPickTab();
 
     await pick().getByRole('button', { name: '添加食材1' }).tap();
     const field = dialog().getByPlaceholder('添加食材');
@@ -67,7 +64,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     await typeWithPinyin(page, 'xihongshi', '西红柿', async () => {
       // Nine letters in an eight-character field: nothing is cut while the input method composes.
       expect(await field.inputValue()).toBe('xihongshi');
-      await phone.screenshot('touch_slot_composing');
+      await journey.phone.screenshot('touch_slot_composing');
     });
     expect(await field.inputValue()).toBe('西红柿');
     await typeWithPinyin(page, 'chaojidangaijiaofan', '炒鸡蛋盖浇饭');
@@ -85,8 +82,9 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   });
 
   it('a slot of spaces is empty: generating asks for ingredients and plays no video', async () => {
-    const { page } = phone;
-    await pick().getByRole('button', { name: '西红柿炒鸡蛋盖浇', exact: true }).tap();
+    const { page } = journey.phone;
+    await openPickTab();
+    await pick().getByRole('button', { name: '添加食材1' }).tap();
     const field = dialog().getByPlaceholder('添加食材');
     await field.fill('   ');
     await dialog().getByRole('button', { name: '确定' }).tap();
@@ -104,7 +102,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   });
 
   it('the feedback field counts composed characters and refuses typing once full; blanks keep it from sending', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await openByName('/feedback');
     const feedback = route('/feedback');
     const content = feedback.getByLabel('问题和意见');
@@ -133,7 +131,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   });
 
   it('a search of spaces runs nothing and records nothing; a long keyword is cut to 50 characters; pinyin searches once chosen', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await openByName('/recipe/search');
     const search = route('/recipe/search');
     const field = search.getByRole('searchbox');
@@ -162,7 +160,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
   });
 
   it('the filing page opened from the about page lies wholly over it', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await openByName('/aboutUs');
     // The filing lookup is another site: it opens in the browser, and the web page says so.
     const outside = page.context().waitForEvent('page');
@@ -181,17 +179,17 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
       return hit?.closest('[data-route]')?.getAttribute('data-route');
     });
     expect(topOwner).toBe('/webView');
-    await phone.screenshot('touch_filing_over_about');
+    await journey.phone.screenshot('touch_filing_over_about');
   });
 
   it('a page that refuses to be framed or cannot be reached says so, retries and opens in the browser', async () => {
-    const { page } = phone;
-    for (const address of [`${app.url}/legal/deny.html`, `${app.url}/legal/gone.html`]) {
+    const { page } = journey.phone;
+    for (const address of [`${journey.app.url}/legal/deny.html`, `${journey.app.url}/legal/gone.html`]) {
       await openByName(`/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(address)}`);
       const web = route('/webView');
       await expect.poll(() => web.getByText('网页加载失败').count(), { timeout: 10000 }).toBe(1);
       expect(await web.locator('[role="progressbar"]').count()).toBe(0);
-      await phone.screenshot('touch_web_failed');
+      await journey.phone.screenshot('touch_web_failed');
 
       api.reset();
       await web.getByRole('button', { name: '重试' }).tap();
@@ -207,7 +205,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
 
     // A page that loads shows, with no message.
     await openByName(
-      `/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(`${app.url}/legal/ok.html`)}`,
+      `/webView?title=${encodeURIComponent('用户协议')}&webUrl=${encodeURIComponent(`${journey.app.url}/legal/ok.html`)}`,
     );
     const web = route('/webView');
     await expect
