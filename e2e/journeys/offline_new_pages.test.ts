@@ -45,7 +45,11 @@ describe('offline, a page never opened before opens and says its data is missing
         .evaluate((element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).webkitMaskImage)?.[1] ?? '');
       expect(icon).toContain('back');
       expect(await page.evaluate(async (url) => (await fetch(url)).ok, icon)).toBe(true);
-      await phone.screenshot(`offline_new_${routeName.split('/').at(-1)}`);
+      const name = routeName.split('/').at(-1);
+      await phone.screenshot(`offline_new_${name}_375x812`);
+      await page.setViewportSize({ width: 360, height: 640 });
+      await phone.screenshot(`offline_new_${name}_360x640`);
+      await page.setViewportSize({ width: 375, height: 812 });
       await back.tap();
       await expect.poll(() => screen.count()).toBe(0);
       await main().waitFor({ timeout: 15_000 });
