@@ -22,16 +22,11 @@ describe('list screens stand in grey shapes of their own while the first answer 
       '/recipe/everyCategory',
       `id=223&title=${encodeURIComponent('经典菜系')}`,
       '/recipe-api/getCateRecipeList',
-      '.category-card:not(.category-card-skeleton)',
+      '.category-card',
     ],
-    [
-      '/recipe/hotList',
-      `id=1&name=${encodeURIComponent('热门')}`,
-      '/recipe-api/hotList',
-      '.hot-card:not(.hot-card-skeleton)',
-    ],
-    ['/recipe/health', '', '/recipe-api/getHealthRecipeList', '.health-card:not(.health-card-skeleton)'],
-    ['/recipe/dailyPopular', '', '/recipe-api/hotSearch', '.daily-card:not(.daily-card-skeleton)'],
+    ['/recipe/hotList', `id=1&name=${encodeURIComponent('热门')}`, '/recipe-api/hotList', '.hot-card'],
+    ['/recipe/health', '', '/recipe-api/getHealthRecipeList', '.health-card'],
+    ['/recipe/dailyPopular', '', '/recipe-api/hotSearch', '.daily-card'],
     // A new user's basket has nothing kept on the device: it waits for the server, then is empty.
     ['/recipe/plan', '', '/recipe-api/planRecipeList', 'text=菜篮中暂无菜谱'],
   ])(
@@ -77,14 +72,14 @@ describe('list screens stand in grey shapes of their own while the first answer 
     await context.route('**/recipe-api/searchRecipeList', (route) =>
       holding ? void held.push(route) : route.continue(),
     );
-    const rows = search.locator('.recipe-search-row:not(.recipe-search-row-skeleton)');
+    const rows = search.locator('.recipe-search-row');
     const skeleton = search.getByRole('status', { name: '加载中' });
     try {
       await field.fill('鸡蛋');
       await search.getByRole('button', { name: '搜索', exact: true }).tap();
       await expect.poll(() => held.length, { timeout: 20_000 }).toBeGreaterThan(0);
       await skeleton.waitFor({ timeout: 20_000 });
-      expect(await search.locator('.recipe-search-row-skeleton').count()).toBeGreaterThan(0);
+      expect(await search.locator('.recipe-search-skeleton-row').count()).toBeGreaterThan(0);
       expect(await rows.count()).toBe(0);
       await phone.screenshot('skeleton_search_375x812');
     } finally {

@@ -99,6 +99,20 @@ describe('FeedAdsPage', () => {
     expect(container.innerHTML).toBe('');
   });
 
+  it('filling its parent, offers the ad the box it has and gets an upright card filling it', async () => {
+    nativeLayer({ feedAdHeight: 140 });
+    // jsdom lays nothing out: the box a card of the daily stack gives its ad.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(292);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(290);
+    const filled: boolean[] = [];
+    render(<FeedAdsPage fillsParent onFilledChanged={(f) => filled.push(f)} />);
+    await vi.waitFor(() => expect(filled).toEqual([true]));
+    expect(feedBox()?.style.height).toBe('100%');
+    const card = document.querySelector<HTMLElement>('[data-web-ad="feed"]');
+    expect(card?.classList.contains('web-ad-feed-upright')).toBe(true);
+    expect(card?.style.height).toBe('100%');
+  });
+
   it('keeps one width unit of height when the ad never renders', async () => {
     nativeLayer();
     vi.spyOn(domAdPresenter, 'drawFeedCard').mockImplementation(() => () => {});

@@ -54,7 +54,7 @@ function GridSkeleton() {
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are positional
           key={index}
-          className="category-card category-card-skeleton"
+          className="category-skeleton-card"
           style={{
             left: u.w(SIDE_PADDING + tile.column * (PICTURE_WIDTH + GAP)),
             top: u.w(tile.top),

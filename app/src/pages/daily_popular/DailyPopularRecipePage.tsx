@@ -90,7 +90,7 @@ function DailySkeleton() {
     <ListSkeleton
       style={{ flex: 1, minHeight: 0, display: 'flex', padding: `${u.w(25)} ${u.w(20)} ${u.w(SKELETON_ROOM_BELOW)}` }}
     >
-      <div className="daily-card daily-card-skeleton" style={{ borderRadius: u.w(24) }}>
+      <div className="daily-skeleton-card" style={{ borderRadius: u.w(24) }}>
         <div className="daily-card-column" style={{ padding: u.w(15), gap: u.w(12) }}>
           <SkeletonBlock
             style={{ alignSelf: 'stretch', height: u.w(200), flexShrink: 1, minHeight: 56, borderRadius: u.w(12) }}

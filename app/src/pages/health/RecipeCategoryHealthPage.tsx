@@ -70,11 +70,7 @@ function HealthSkeleton() {
       {repeated(SKELETON_ROWS, (row) => (
         <div className="health-row" style={{ marginTop: row === 0 ? 0 : u.w(ROW_GAP) }}>
           {[0, 1].map((column) => (
-            <div
-              key={column}
-              className="health-card health-card-skeleton"
-              style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(6) }}
-            >
+            <div key={column} className="health-skeleton-card" style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(6) }}>
               <SkeletonBlock style={{ width: u.w(CARD_WIDTH), height: u.w(160) }} />
               <div className="health-skeleton-lines" style={{ gap: u.w(8), padding: `${u.w(10)} 0 ${u.w(12)}` }}>
                 <SkeletonBlock style={{ width: '60%', height: u.w(14), borderRadius: u.w(7) }} />

@@ -53,11 +53,7 @@ function HotSkeleton() {
       {repeated(SKELETON_ROWS, (row) => (
         <div className="hot-row" style={{ gap: u.w(CARD_GAP), marginTop: row === 0 ? 0 : u.w(12) }}>
           {[0, 1, 2].map((column) => (
-            <div
-              key={column}
-              className="hot-card hot-card-skeleton"
-              style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(8) }}
-            >
+            <div key={column} className="hot-skeleton-card" style={{ width: u.w(CARD_WIDTH), borderRadius: u.w(8) }}>
               <SkeletonBlock style={{ width: u.w(CARD_WIDTH), height: u.w(PICTURE_HEIGHT) }} />
               <div style={{ padding: `${u.w(8)} ${u.w(6)} ${u.w(10)}` }}>
                 <SkeletonBlock style={{ width: '70%', height: u.w(12), borderRadius: u.w(6) }} />

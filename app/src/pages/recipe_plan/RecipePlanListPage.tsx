@@ -62,13 +62,9 @@ function PlanSkeleton() {
       {repeated(SKELETON_ROWS, () => (
         <div className="plan-row" style={{ gap: u.w(16) }}>
           {[0, 1].map((column) => (
-            <div
-              key={column}
-              className="plan-card plan-card-skeleton"
-              style={{ width: cardWidth, borderRadius: u.w(10) }}
-            >
+            <div key={column} className="plan-skeleton-card" style={{ width: cardWidth, borderRadius: u.w(10) }}>
               <SkeletonBlock style={{ height: u.w(140) }} />
-              <div className="plan-card-foot" style={{ height: `max(44px, ${u.w(40)})`, padding: `0 ${u.w(10)}` }}>
+              <div className="plan-skeleton-foot" style={{ height: `max(44px, ${u.w(40)})`, padding: `0 ${u.w(10)}` }}>
                 <SkeletonBlock style={{ width: '55%', height: u.w(14), borderRadius: u.w(7) }} />
               </div>
             </div>

@@ -74,11 +74,8 @@ function PurchaseSkeleton() {
   return (
     <ListSkeleton style={{ paddingTop: u.w(10) }}>
       {repeated(SKELETON_ROWS, () => (
-        <div className="purchase-entry">
-          <div
-            className="purchase-row purchase-row-skeleton"
-            style={{ minHeight: u.w(50), padding: `0 ${u.w(15)}`, gap: u.w(20) }}
-          >
+        <div className="purchase-skeleton-entry">
+          <div className="purchase-skeleton-row" style={{ minHeight: u.w(50), padding: `0 ${u.w(15)}`, gap: u.w(20) }}>
             <SkeletonBlock style={{ width: u.w(70), height: u.w(14), borderRadius: u.w(7) }} />
             <SkeletonBlock style={{ width: u.w(50), height: u.w(14), borderRadius: u.w(7) }} />
             <SkeletonBlock style={{ width: u.w(16), height: u.w(16), borderRadius: u.w(4), marginLeft: 'auto' }} />

@@ -201,7 +201,7 @@ function ResultSkeletons() {
     <ListSkeleton>
       {repeated(SKELETON_ROWS, () => (
         <div
-          className="recipe-search-row recipe-search-row-skeleton"
+          className="recipe-search-skeleton-row"
           style={{
             height: u.w(80),
             margin: `${u.w(12)} ${u.w(15)} 0`,

@@ -229,7 +229,7 @@ function DishSkeletons() {
   return (
     <ListSkeleton>
       {repeated(SKELETON_ROWS, () => (
-        <div className="from-home-row" style={{ gap: u.w(10), padding: `${u.w(10)} 0`, minHeight: u.w(72) }}>
+        <div className="from-home-skeleton-row" style={{ gap: u.w(10), padding: `${u.w(10)} 0`, minHeight: u.w(72) }}>
           <SkeletonBlock style={{ width: u.w(72), height: u.w(72), borderRadius: u.w(8) }} />
           <span className="from-home-dish-text" style={{ gap: u.w(8) }}>
             <SkeletonBlock style={{ width: '50%', height: u.w(15), borderRadius: u.w(7) }} />
