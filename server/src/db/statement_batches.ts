@@ -1,3 +1,5 @@
+import type { ArrayRowReader } from './connect.js';
+
 /**
  * Runs the calls of one statement that arrive during a turn of the event loop as one statement
  * over all of them: one round trip, one plan and one commit for many requests, where the pool's
@@ -96,4 +98,19 @@ export class StatementBatches<Item, Result> {
     this.waiting = [...again, ...this.waiting];
     if (this.waiting.length > 0) this.flush();
   }
+}
+
+/** One set of batches per database, made on its first call with the database's statement runner. */
+export function batchesPerDatabase<Item, Result>(
+  make: (statement: ArrayRowReader) => StatementBatches<Item, Result>,
+): (db: object, statement: ArrayRowReader) => StatementBatches<Item, Result> {
+  const made = new WeakMap<object, StatementBatches<Item, Result>>();
+  return (db, statement) => {
+    let batches = made.get(db);
+    if (!batches) {
+      batches = make(statement);
+      made.set(db, batches);
+    }
+    return batches;
+  };
 }

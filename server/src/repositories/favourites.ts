@@ -1,7 +1,5 @@
-import type { Kysely } from 'kysely';
-import { type ArrayRowReader, arrayRowReader, type Db } from '../db/connect.js';
-import type { Database } from '../db/database.js';
-import { StatementBatches } from '../db/statement_batches.js';
+import { arrayRowReader, type Db } from '../db/connect.js';
+import { batchesPerDatabase, StatementBatches } from '../db/statement_batches.js';
 import { changeCollectCount } from './recipes.js';
 import { addToList, removeFromList } from './user_lists.js';
 
@@ -45,12 +43,9 @@ interface Flip {
 }
 
 const flipKey = ({ userId, recipeId }: Flip) => `${userId}|${recipeId}`;
-const flipBatches = new WeakMap<Kysely<Database>, StatementBatches<Flip, boolean>>();
-
-function flipBatchesOf(db: Kysely<Database>, statement: ArrayRowReader) {
-  let batches = flipBatches.get(db);
-  if (!batches) {
-    batches = new StatementBatches<Flip, boolean>(
+const flipBatchesOf = batchesPerDatabase(
+  (statement) =>
+    new StatementBatches<Flip, boolean>(
       async (flips) => {
         let rows: unknown[][] | undefined;
         try {
@@ -66,11 +61,8 @@ function flipBatchesOf(db: Kysely<Database>, statement: ArrayRowReader) {
         return flips.map((flip) => nowIn.get(flipKey(flip)));
       },
       { keyOf: flipKey, maxRunning: MAX_RUNNING_FLIPS, maxItems: MAX_FLIPS_A_BATCH, maxTries: MAX_FLIP_TRIES },
-    );
-    flipBatches.set(db, batches);
-  }
-  return batches;
-}
+    ),
+);
 
 /** Flips the dish in or out of the user's favourites and counts the change; answers whether it is now in. */
 export async function flipFavourite(db: Db, userId: number, recipeId: number): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { type Compilable, type CompiledQuery, type ExpressionBuilder, type Kysely, PostgresAdapter, sql } from 'kysely';
-import { type ArrayRowReader, arrayRowReader, type Backend } from '../db/connect.js';
+import { arrayRowReader, type Backend } from '../db/connect.js';
 import type { Database, RecipesTable } from '../db/database.js';
-import { StatementBatches } from '../db/statement_batches.js';
+import { batchesPerDatabase, StatementBatches } from '../db/statement_batches.js';
 
 export type RecipeRow = RecipesTable;
 export type Page<T> = { total: number; rows: T[] };
@@ -173,12 +173,9 @@ interface CountsAsked {
   ids: readonly number[];
 }
 
-const countBatches = new WeakMap<Q, StatementBatches<CountsAsked, RecipeCounts[]>>();
-
-function countBatchesOf(db: Q, statement: ArrayRowReader) {
-  let batches = countBatches.get(db);
-  if (!batches) {
-    batches = new StatementBatches<CountsAsked, RecipeCounts[]>(
+const countBatchesOf = batchesPerDatabase(
+  (statement) =>
+    new StatementBatches<CountsAsked, RecipeCounts[]>(
       async (asks) => {
         const users: number[] = [];
         const dishes: number[] = [];
@@ -197,11 +194,8 @@ function countBatchesOf(db: Q, statement: ArrayRowReader) {
         return found;
       },
       { maxRunning: MAX_RUNNING_COUNT_READS, maxItems: MAX_COUNT_READS_A_BATCH, maxTries: 1 },
-    );
-    countBatches.set(db, batches);
-  }
-  return batches;
-}
+    ),
+);
 
 /**
  * The counts of the dishes, in the order of `ids`; unknown ids are left out. Outside a
@@ -283,12 +277,9 @@ interface Visit {
 export type DetailCounts = RecipeCounts & { is_plan: 0 | 1 };
 
 const visitKey = ({ userId, recipeId }: Visit) => `${userId}|${recipeId}`;
-const visitBatches = new WeakMap<Q, StatementBatches<Visit, DetailCounts | null>>();
-
-function visitBatchesOf(db: Q, statement: ArrayRowReader) {
-  let batches = visitBatches.get(db);
-  if (!batches) {
-    batches = new StatementBatches<Visit, DetailCounts | null>(
+const visitBatchesOf = batchesPerDatabase(
+  (statement) =>
+    new StatementBatches<Visit, DetailCounts | null>(
       async (visits) => {
         const found: (DetailCounts | null)[] = visits.map(() => null);
         for (const [n, ...row] of (await statement(VISIT, [
@@ -300,11 +291,8 @@ function visitBatchesOf(db: Q, statement: ArrayRowReader) {
         return found;
       },
       { keyOf: visitKey, maxRunning: MAX_RUNNING_VISITS, maxItems: MAX_VISITS_A_BATCH, maxTries: 1 },
-    );
-    visitBatches.set(db, batches);
-  }
-  return batches;
-}
+    ),
+);
 
 /**
  * Puts the dish first in the viewer's history and answers what the detail shows that changes, in
