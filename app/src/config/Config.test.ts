@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrickKit } from '#/controls/brick/BrickKit';
+import { BrickKit } from '#/brick/BrickKit';
 import { DBUtils } from '#/db_manager/db/DBUtils';
 import { Loading } from '#/framework/overlays/loading';
 import { memoryPreferenceBackend, Preferences } from '#/platform/preferences';

@@ -1,4 +1,4 @@
-import { BrickKit } from '#/controls/brick/BrickKit';
+import { BrickKit } from '#/brick/BrickKit';
 import { DBUtils } from '#/db_manager/db/DBUtils';
 import { Loading } from '#/framework/overlays/loading';
 import { type PreferenceBackend, Preferences } from '#/platform/preferences';

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { type EdgeInsets, edgeInsetsCss } from '#/controls/edge_insets';
 import type { Color } from '#/style/color';
+import { type EdgeInsets, edgeInsetsCss } from '#/style/edge_insets';
 import type { TextEditingController } from './TextEditingController';
 import { useLimitedInput } from './useLimitedInput';
 import './fd_custom_search_bar.css';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/controls/edge_insets';
 import { kAppThemeColor } from '#/style/app_colors';
 import type { Color } from '#/style/color';
+import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/style/edge_insets';
 import './buttons.css';
 
 /** @public */

@@ -1,4 +1,4 @@
-import type { EdgeInsets } from '#/controls/edge_insets';
+import type { EdgeInsets } from '#/style/edge_insets';
 import { buildFeedAdWidget } from './feed_ad_builders';
 
 /** A rounded feed ad with a margin, shown while the main controller allows feed ads. */

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { AdBaseController } from '#/common/AdBaseController';
-import type { EdgeInsets } from '#/controls/edge_insets';
 import { u } from '#/framework/screen_units';
+import type { EdgeInsets } from '#/style/edge_insets';
 import { feedAdSlotStyle } from './feed_ad_slot';
 import { MainAdRefresh } from './main_ad_refresh';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type EdgeInsets, edgeInsetsCss } from '#/controls/edge_insets';
+import { type EdgeInsets, edgeInsetsCss } from '#/style/edge_insets';
 import './feed_ad_slot.css';
 
 /**

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { RefreshController } from '#/common/RefreshController';
 import { FeedAdsPage } from '#/controls/ads/FeedAdsPage';
 import { feedAdSlotStyle } from '#/controls/ads/feed_ad_slot';
-import type { EdgeInsets } from '#/controls/edge_insets';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRx } from '#/framework/hooks';
 import { u } from '#/framework/screen_units';
+import type { EdgeInsets } from '#/style/edge_insets';
 import type { CommonListViewController } from './CommonListViewController';
 
 export interface CommonListViewProps<T> {

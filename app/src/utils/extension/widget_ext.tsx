@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/controls/edge_insets';
 import type { Color } from '#/style/color';
+import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/style/edge_insets';
 
 /**
  * A tap target with no padding, no minimum size and no press dimming.

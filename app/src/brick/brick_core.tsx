@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/controls/edge_insets';
-import { addAction } from '#/controls/extension/widget_ext';
 import type { Color } from '#/style/color';
+import { cssLength, type EdgeInsets, edgeInsetsCss, type Length } from '#/style/edge_insets';
+import { addAction } from '#/utils/extension/widget_ext';
 
 /** A programming error: the control was given content it cannot hold. */
 class UnsupportedError extends Error {

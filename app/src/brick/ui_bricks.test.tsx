@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { MyClick, MyColumn, MyContainer, MyImage, MyRow, MyText, MyWrap } from '#/common_util/brick/my_bricks';
 import { kAppColor } from '#/style/app_colors';
 import { BrickKit } from './BrickKit';
-import { MyClick, MyColumn, MyContainer, MyImage, MyRow, MyText, MyWrap } from './my_bricks';
 import { UIClick, UIColumn, UIContainer, UIImage, UIRow, UISolidButton, UIText, UIWrap } from './ui_bricks';
 
 describe('brick controls', () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { Length } from '#/controls/edge_insets';
-import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from '#/controls/extension/widget_ext';
 import { u } from '#/framework/screen_units';
 import { kAppLeftColor, kAppRightColor, kAppThemeColor } from '#/style/app_colors';
 import type { Color } from '#/style/color';
+import type { Length } from '#/style/edge_insets';
+import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from '#/utils/extension/widget_ext';
 import { BrickKit } from './BrickKit';
 import {
   assetImage,

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from '#/controls/extension/widget_ext';
 import {
   assetImage,
   type BoxFit,
@@ -8,8 +7,9 @@ import {
   refuseContent,
   singleContent,
   textGroup,
-} from './brick_core';
-import { UIClick, type UIClickProps, type UIContainerProps, type UITextProps } from './ui_bricks';
+} from '#/brick/brick_core';
+import { UIClick, type UIClickProps, type UIContainerProps, type UITextProps } from '#/brick/ui_bricks';
+import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from '#/utils/extension/widget_ext';
 
 /** The utility library's own empty content. */
 const myEmptyView = (): ReactNode => <span className="my-empty" />;
