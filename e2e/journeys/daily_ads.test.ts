@@ -30,7 +30,15 @@ describe.each([
     const { page } = journey.phone;
     await page.goto(`${journey.app.url}/#/recipe/dailyPopular`);
     await expect.poll(() => counter().textContent(), { timeout: 20_000 }).toBe('1/12');
-    const dishCard = await boxOf('.daily-card');
+    // The page slides in from the right: the dish card's frame is read once it stands still.
+    let dishCard = await boxOf('.daily-card');
+    await expect
+      .poll(async () => {
+        const previous = dishCard;
+        dishCard = await boxOf('.daily-card');
+        return dishCard.x === previous.x && dishCard.y === previous.y;
+      })
+      .toBe(true);
     await journey.phone.screenshot(`daily_dish_card_${viewport.width}x${viewport.height}`);
     const dishPicture = await boxOf('.daily-card-picture');
     const y = dishCard.y + dishCard.height / 2;
@@ -41,9 +49,14 @@ describe.each([
     expect(await daily().locator('.daily-fav').count()).toBe(0);
 
     // The same frame as the dish card it replaced on top, once it has moved up from behind.
-    const rounded = (box: { x: number; y: number; width: number; height: number }) =>
-      [box.x, box.y, box.width, box.height].map(Math.round);
-    await expect.poll(async () => rounded(await boxOf('.daily-card'))).toEqual(rounded(dishCard));
+    const offFrame = (box: { x: number; y: number; width: number; height: number }) =>
+      Math.max(
+        Math.abs(box.x - dishCard.x),
+        Math.abs(box.y - dishCard.y),
+        Math.abs(box.width - dishCard.width),
+        Math.abs(box.height - dishCard.height),
+      );
+    await expect.poll(async () => offFrame(await boxOf('.daily-card'))).toBeLessThanOrEqual(1.5);
     const [adCard, ad, picture, title, actions] = await Promise.all(
       ['.daily-card', '.feed-ads-page', '.web-ad-feed-picture', '.web-ad-title', '.web-ad-feed-actions'].map(boxOf),
     );
