@@ -55,4 +55,18 @@ describe('offline, a page never opened before opens and says its data is missing
       await main().waitFor({ timeout: 15_000 });
     },
   );
+
+  it('search opens from home and says its hot searches are not kept, with the field still there to type in', async () => {
+    const { page } = phone;
+    await main().locator('.fd-search-bar').tap();
+    const search = routeScreen(page, '/recipe/search');
+    await search.waitFor({ timeout: 15_000 });
+    await search.getByText('网络未连接，热门搜索暂无离线内容').waitFor({ timeout: 30_000 });
+    expect(await search.getByRole('searchbox').count()).toBe(1);
+    expect(await page.getByText('页面加载失败，请检查网络后重试').count()).toBe(0);
+    await expect.poll(() => search.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    await phone.screenshot('offline_new_search_375x812');
+    await page.goBack();
+    await expect.poll(() => search.count()).toBe(0);
+  });
 });

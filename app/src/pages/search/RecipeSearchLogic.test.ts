@@ -50,6 +50,16 @@ describe('RecipeSearchLogic first view', () => {
     expect(logic.searchViewState).toBe('hot');
     expect(ApiService.searchRecipeList).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
+    expect(logic.hotSearchFailed).toBe(false);
+  });
+
+  it('a failed hot search list is marked failed, and a later answer clears the mark', async () => {
+    vi.mocked(ApiService.getHotSearch).mockResolvedValueOnce(undefined);
+    const logic = await openSearch('');
+    await vi.waitFor(() => expect(logic.hotSearchFailed).toBe(true));
+    expect(logic.hotSearchList).toEqual([]);
+    await logic.getHotSearchList();
+    expect([logic.hotSearchFailed, logic.hotSearchList.length]).toEqual([false, 1]);
   });
 
   it('opened with a keyword searches at once, records it and shows the results', async () => {

@@ -40,6 +40,8 @@ export class RecipeSearchLogic
   implements PagedState
 {
   hotSearchList: HotSearchListItem[] = [];
+  /** The hot searches could not be loaded; the card says so instead of standing empty. */
+  hotSearchFailed = false;
   searchRecordList: MySearchRecordModel[] = [];
   keyword = '';
   readonly initState = new Rx(true);
@@ -139,6 +141,7 @@ export class RecipeSearchLogic
 
   async getHotSearchList(): Promise<void> {
     const reply = await ApiService.getHotSearch();
+    this.hotSearchFailed = reply === undefined;
     this.hotSearchList = [...(reply?.list ?? [])];
     LogUtil.line(`+++ HotSearchList: ${this.hotSearchList.map((item) => item.name).join(',')} +++`);
     this.update([ID_HOT_SEARCH_LIST]);

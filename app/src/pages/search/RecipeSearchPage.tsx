@@ -8,6 +8,7 @@ import { usePageController, useRefresh, useRx } from '#/framework/hooks';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { u } from '#/framework/screen_units';
 import type { SearchRecipeListListDataItem, SearchSuggestListItem } from '#/generated_code/models';
+import { isOffline } from '#/platform/connectivity';
 import { kAppColor } from '#/style/app_colors';
 import { asImageAssetPath } from '#/utils/extension/string_ext';
 import { hideKeyboard } from '#/utils/hide_keyboard';
@@ -96,6 +97,11 @@ function HotSearchCard({ logic }: { logic: RecipeSearchLogic }) {
         热门搜索
       </div>
       <div className="recipe-search-chips" style={{ gap: `14px ${u.w(10)}`, padding: '6px 0' }}>
+        {logic.hotSearchList.length === 0 && logic.hotSearchFailed ? (
+          <span className="recipe-search-card-note" style={{ fontSize: u.sp(13) }}>
+            {isOffline() ? '网络未连接，热门搜索暂无离线内容' : '热门搜索加载失败'}
+          </span>
+        ) : null}
         {logic.hotSearchList.map((item, index) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: hot searches may repeat a recipe
