@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { afterAll, describe, expect, it } from 'vitest';
 import { applyScenario, storePreferences } from '../src/app_state';
 import { type AxeFinding, auditPage } from '../src/axe_audit';
 import { guideSeenKey, quietScenario } from '../src/browse_app';
-import { openPhone, type Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 /**
@@ -27,13 +25,14 @@ const blocking = (finding: AxeFinding) =>
   !(finding.rule === 'color-contrast' && designedPairs.has(pairOf(finding)));
 
 describe('every screen read by assistive technology', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const journey = phonePerJourney();
+  /** Consent given and today's guide seen, so neither comes up over the screen being read. */
+  const returningUser = () => storePreferences(journey.phone.context, { privacy_accept: true, [guideSeenKey()]: true });
   const designed: string[] = [];
 
   /** Fails on serious and critical findings outside the design's own colours; prints the rest. */
   const audit = async (screen: string) => {
-    const findings = await auditPage(phone.page);
+    const findings = await auditPage(journey.phone.page);
     const failing = findings.filter(blocking);
     const minor = new Map<string, number>();
     for (const finding of findings.filter((f) => !blocking(f))) {
@@ -48,36 +47,31 @@ describe('every screen read by assistive technology', () => {
     ).toEqual([]);
   };
 
-  const route = (name: string) => routeScreen(phone.page, name);
-  const dialog = () => phone.page.getByRole('dialog');
+  const route = (name: string) => routeScreen(journey.phone.page, name);
+  const dialog = () => journey.phone.page.getByRole('dialog');
 
   /** Opens a route by deep link (home without one) on a quiet start and waits until its answers are in. */
   const openByLink = async (link: string) => {
-    await phone.page.goto('about:blank');
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}${link ? `#${link}` : ''}`);
+    await journey.phone.page.goto('about:blank');
+    await journey.phone.page.goto(`${journey.app.url}/?scenario=${quietScenario}${link ? `#${link}` : ''}`);
     if (link) await route(link.split('?')[0] ?? link).waitFor({ timeout: 30000 });
     else await route('/main').locator('.home-card').first().waitFor({ timeout: 30000 });
-    await phone.page.waitForLoadState('networkidle');
+    await journey.phone.page.waitForLoadState('networkidle');
   };
 
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-  });
-  afterAll(async () => {
+  afterAll(() => {
     if (designed.length > 0) console.log(`contrast as designed:\n  ${designed.join('\n  ')}`);
-    await stopJourney(app, phone);
   });
 
   it('the consent dialog over the splash', async () => {
-    await phone.page.goto(`${app.url}/`);
+    await journey.phone.page.goto(`${journey.app.url}/`);
     await dialog().waitFor({ timeout: 30000 });
-    expect(await phone.page.getByRole('dialog', { name: '用户协议及隐私政策概要' }).count()).toBe(1);
+    expect(await journey.phone.page.getByRole('dialog', { name: '用户协议及隐私政策概要' }).count()).toBe(1);
     await audit('consent');
   });
 
   it('home, category, detail in both modes and search', async () => {
-    // From here on consent is given and today's guide seen, so neither comes up over the screen being read.
-    await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
+    await returningUser();
     await openByLink('');
     await audit('home');
 
@@ -112,11 +106,18 @@ describe('every screen read by assistive technology', () => {
     ['/feedback', 'feedback'],
     ['/aboutUs', 'about'],
   ])('%s', async (link, screen) => {
+    await returningUser();
+    // A recipe seen before, so the history has a row to read.
+    if (link === '/recipe/browsingHistory') {
+      await openByLink('/recipe/detail?id=1');
+      await route('/recipe/detail').locator('.recipe-detail-tile').first().waitFor();
+    }
     await openByLink(link);
     await audit(screen);
   });
 
   it('the basket with both tabs, the mine tab and the customer-service dialog', async () => {
+    await returningUser();
     await openByLink('/recipe/detail?id=2');
     await route('/recipe/detail').getByRole('button', { name: '加入菜篮' }).tap();
     await route('/recipe/detail').getByRole('button', { name: '已加入菜篮' }).waitFor();
@@ -132,73 +133,66 @@ describe('every screen read by assistive technology', () => {
     await route('/main').getByRole('button', { name: '菜单' }).waitFor();
     await audit('mine');
     await route('/main').getByRole('button', { name: '菜单' }).tap();
-    await phone.page.getByRole('dialog', { name: '菜单' }).waitFor();
+    await journey.phone.page.getByRole('dialog', { name: '菜单' }).waitFor();
     await audit('mine menu');
-    await phone.page.getByRole('menuitem', { name: '联系我们' }).tap();
-    await phone.page.getByRole('dialog', { name: '联系客服' }).waitFor();
+    await journey.phone.page.getByRole('menuitem', { name: '联系我们' }).tap();
+    await journey.phone.page.getByRole('dialog', { name: '联系客服' }).waitFor();
     await audit('customer service');
   });
 
   it('cooking from what is at home, with its foods, tools and dishes', async () => {
-    await storePreferences(phone.context, { key_foods_at_home: JSON.stringify(['西红柿', '鸡蛋']) });
+    await returningUser();
+    await storePreferences(journey.phone.context, { key_foods_at_home: JSON.stringify(['西红柿', '鸡蛋']) });
     await openByLink('/recipe/fromHome');
     await route('/recipe/fromHome').locator('.from-home-row').first().waitFor();
     await audit('cooking from home');
   });
 
   it('pick-a-recipe: the board, the generator, its dialogs and a result', async () => {
-    const pickPhone = await openPhone();
-    const previous = phone;
-    try {
-      await applyScenario(pickPhone.context, {
-        initAdAnswer: 'onStartOver',
-        splashAdMs: 200,
-        interstitialAdMs: 200,
-        rewardVideoMs: 300,
-      });
-      await storePreferences(pickPhone.context, { privacy_accept: true, [guideSeenKey()]: true });
-      phone = pickPhone;
-      const pick = () => route('/main').locator('[data-tab="1"]');
-      const noFullScreenAd = () =>
-        expect
-          .poll(() => phone.page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 15000 })
-          .toBe(0);
-      await phone.page.goto(`${app.url}/`);
-      await route('/main').locator('.home-card').first().waitFor({ timeout: 30000 });
-      await noFullScreenAd();
-      await route('/main').getByRole('button', { name: '选菜' }).tap();
-      await noFullScreenAd();
-      await audit('pick board');
+    await applyScenario(journey.phone.context, {
+      initAdAnswer: 'onStartOver',
+      splashAdMs: 200,
+      interstitialAdMs: 200,
+      rewardVideoMs: 300,
+    });
+    await returningUser();
+    const pick = () => route('/main').locator('[data-tab="1"]');
+    const noFullScreenAd = () =>
+      expect
+        .poll(() => journey.phone.page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 15000 })
+        .toBe(0);
+    await journey.phone.page.goto(`${journey.app.url}/`);
+    await route('/main').locator('.home-card').first().waitFor({ timeout: 30000 });
+    await noFullScreenAd();
+    await route('/main').getByRole('button', { name: '选菜' }).tap();
+    await noFullScreenAd();
+    await audit('pick board');
 
-      await pick().getByRole('button', { name: '示例' }).tap();
-      await dialog().waitFor();
-      await audit('pick sample dialog');
-      await dialog().getByRole('button', { name: '我知道了' }).tap();
+    await pick().getByRole('button', { name: '示例' }).tap();
+    await dialog().waitFor();
+    await audit('pick sample dialog');
+    await dialog().getByRole('button', { name: '我知道了' }).tap();
 
-      await pick().getByRole('button', { name: '添加食材1' }).tap();
-      await dialog().getByPlaceholder('添加食材').waitFor();
-      await audit('pick ingredient dialog');
-      await dialog().getByPlaceholder('添加食材').fill('鸡蛋');
-      await dialog().getByRole('button', { name: '确定' }).tap();
+    await pick().getByRole('button', { name: '添加食材1' }).tap();
+    await dialog().getByPlaceholder('添加食材').waitFor();
+    await audit('pick ingredient dialog');
+    await dialog().getByPlaceholder('添加食材').fill('鸡蛋');
+    await dialog().getByRole('button', { name: '确定' }).tap();
 
-      await pick()
-        .getByRole('button', { name: /看看今天吃什么？/ })
-        .tap();
-      await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 20000 });
-      await audit('pick today result');
-      await dialog().getByRole('button', { name: '关闭' }).tap();
-      await expect.poll(() => dialog().count()).toBe(0);
+    await pick()
+      .getByRole('button', { name: /看看今天吃什么？/ })
+      .tap();
+    await dialog().getByRole('button', { name: '查看菜品详情' }).waitFor({ timeout: 20000 });
+    await audit('pick today result');
+    await dialog().getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => dialog().count()).toBe(0);
 
-      await pick()
-        .getByRole('button', { name: /生成菜品/ })
-        .tap();
-      await dialog()
-        .getByRole('button', { name: /查看菜品详情|我知道了/ })
-        .waitFor({ timeout: 20000 });
-      await audit('pick generated result');
-    } finally {
-      phone = previous;
-      await pickPhone.close();
-    }
+    await pick()
+      .getByRole('button', { name: /生成菜品/ })
+      .tap();
+    await dialog()
+      .getByRole('button', { name: /查看菜品详情|我知道了/ })
+      .waitFor({ timeout: 20000 });
+    await audit('pick generated result');
   });
 });
