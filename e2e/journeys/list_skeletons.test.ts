@@ -1,21 +1,15 @@
 import type { Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { quietScenario, quietStart } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 describe('list screens stand in grey shapes of their own while the first answer is held back', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney());
-    await quietStart(phone.page);
+  const journey = phonePerJourney({
+    setUp: async ({ phone }) => {
+      await quietStart(phone.page);
+    },
   });
-
-  afterAll(() => stopJourney(app, phone));
 
   it.each([
     [
@@ -32,7 +26,7 @@ describe('list screens stand in grey shapes of their own while the first answer 
   ])(
     '%s: the skeleton until the answer comes, then the recipes in its place',
     async (routeName, query, endpoint, content) => {
-      const { page, context } = phone;
+      const { page, context } = journey.phone;
       const screen = routeScreen(page, routeName);
       const skeleton = screen.getByRole('status', { name: '加载中' });
       const held: Route[] = [];
@@ -40,15 +34,15 @@ describe('list screens stand in grey shapes of their own while the first answer 
       await context.route(`**${endpoint}`, (route) => (holding ? void held.push(route) : route.continue()));
       try {
         await page.goto('about:blank');
-        await page.goto(`${app.url}/?scenario=${quietScenario}#${routeName}${query ? `?${query}` : ''}`);
+        await page.goto(`${journey.app.url}/?scenario=${quietScenario}#${routeName}${query ? `?${query}` : ''}`);
         await expect.poll(() => held.length, { timeout: 20_000 }).toBeGreaterThan(0);
         await skeleton.first().waitFor({ timeout: 20_000 });
         expect(await screen.locator(content).count()).toBe(0);
         expect(await screen.getByText('加载中...').count()).toBe(0);
         const name = routeName.split('/').at(-1);
-        await phone.screenshot(`skeleton_${name}_375x812`);
+        await journey.phone.screenshot(`skeleton_${name}_375x812`);
         await page.setViewportSize({ width: 360, height: 640 });
-        await phone.screenshot(`skeleton_${name}_360x640`);
+        await journey.phone.screenshot(`skeleton_${name}_360x640`);
         await page.setViewportSize({ width: 375, height: 812 });
       } finally {
         holding = false;
@@ -61,9 +55,9 @@ describe('list screens stand in grey shapes of their own while the first answer 
   );
 
   it('a search shows grey result rows until its answer comes, then the results in their place', async () => {
-    const { page, context } = phone;
+    const { page, context } = journey.phone;
     await page.goto('about:blank');
-    await page.goto(`${app.url}/?scenario=${quietScenario}#/recipe/search`);
+    await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/recipe/search`);
     const search = routeScreen(page, '/recipe/search');
     const field = search.getByRole('searchbox');
     await field.waitFor({ timeout: 20_000 });
@@ -81,7 +75,7 @@ describe('list screens stand in grey shapes of their own while the first answer 
       await skeleton.waitFor({ timeout: 20_000 });
       expect(await search.locator('.recipe-search-skeleton-row').count()).toBeGreaterThan(0);
       expect(await rows.count()).toBe(0);
-      await phone.screenshot('skeleton_search_375x812');
+      await journey.phone.screenshot('skeleton_search_375x812');
     } finally {
       holding = false;
       for (const route of held) await route.continue();
