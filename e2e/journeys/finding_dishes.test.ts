@@ -34,7 +34,7 @@ function nextAnswer(page: Page, path: string): Promise<AnsweredDish[]> {
 
 describe('a cook finds dishes by a food: search, the common ingredients and dishes from ingredients', () => {
   const journey = phonePerJourney({
-    setUp: async ({ app, phone }) => {
+    setUp: async ({ phone }) => {
       await storePreferences(phone.context, { privacy_accept: true, [guideSeenKey()]: true });
     },
   });

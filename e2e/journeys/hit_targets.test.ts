@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { applyScenario } from '../src/app_state';
 import { smallTargets } from '../src/hit_targets';
 import { phonePerJourney } from '../src/journey';
+import { routeScreen } from '../src/routes';
 import { noGuideToday } from '../src/touch';
 
 /** Every control a finger uses, on the screens a cook uses most, measured by the browser's own hit testing. */
@@ -14,7 +15,7 @@ describe('tap targets of at least 44 x 44 px', () => {
     },
   });
 
-  const route = (name: string) => journey.phone.page.locator(`[data-route="${name}"]`);
+  const route = (name: string) => routeScreen(journey.phone.page, name);
   const arrived = (name: string) =>
     expect.poll(() => route(name).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
   const open = async (link: string, name: string) => {

@@ -9,7 +9,7 @@ const RESULTS_TIMEOUT = { timeout: 15000 };
 
 describe('searching as a Chinese cook types: several words, pinyin, initials and suggestions', () => {
   const journey = phonePerJourney({
-    setUp: async ({ app, phone }) => {
+    setUp: async ({ phone }) => {
       api = recordApiCalls(phone.page);
       await noGuideToday(phone.context);
     },

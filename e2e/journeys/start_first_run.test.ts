@@ -7,15 +7,9 @@ import {
   registeredTokens,
   storedPreference,
 } from '../src/app_state';
-import { backUntilClosed } from '../src/browse_app';
+import { backUntilClosed, guideSeenKey } from '../src/browse_app';
 import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
-
-const todayKey = () => {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `isGetTodayTemporaryVip_${now.getFullYear()}.${pad(now.getMonth() + 1)}.${pad(now.getDate())}`;
-};
 
 describe('a new user starts the app twice on the same day', () => {
   const journey = phonePerJourney({ setUp: ({ phone }) => recordAdLayers(phone.context) });
@@ -37,7 +31,7 @@ describe('a new user starts the app twice on the same day', () => {
   async function secondStart(): Promise<void> {
     const { page } = journey.phone;
     await firstStart();
-    await page.evaluate((key) => localStorage.setItem(`CapacitorStorage.${key}`, 'true'), todayKey());
+    await page.evaluate((key) => localStorage.setItem(`CapacitorStorage.${key}`, 'true'), guideSeenKey());
     await page.goto(`${journey.app.url}/`);
     await main().waitFor({ timeout: 15_000 });
   }
@@ -80,7 +74,7 @@ describe('a new user starts the app twice on the same day', () => {
       .tap();
     await expect.poll(() => adsSeen(page)).toContain('reward');
     await routeScreen(page, '/recipe/detail').waitFor({ timeout: 15_000 });
-    expect(await storedPreference(page, todayKey())).toBe(true);
+    expect(await storedPreference(page, guideSeenKey())).toBe(true);
     // Back is pressed once the ads have played: one that shows would take it first.
     await fullScreenAdsDone(page, 4);
     await backUntilClosed(page, routeScreen(page, '/recipe/detail'));
@@ -96,7 +90,7 @@ describe('a new user starts the app twice on the same day', () => {
     await firstStart();
     const token = await storedPreference(page, 'token');
     const registered = tokens();
-    await page.evaluate((key) => localStorage.setItem(`CapacitorStorage.${key}`, 'true'), todayKey());
+    await page.evaluate((key) => localStorage.setItem(`CapacitorStorage.${key}`, 'true'), guideSeenKey());
     await page.goto(`${journey.app.url}/`);
     await main().waitFor({ timeout: 15_000 });
     expect(await page.locator('.privacy-dialog').count()).toBe(0);

@@ -28,6 +28,19 @@ describe.each([
     if (!box) throw new Error('no card on top');
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
+  /** The top card still in its place: a finger's next drag starts on a card at rest, not on one still moving. */
+  const cardAtRest = async () => {
+    let last = '';
+    await expect
+      .poll(async () => {
+        const box = await topCard().boundingBox();
+        const now = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+        const still = now !== '' && now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+  };
   /** Whether the element's centre is on screen and inside the card's visible column. */
   const reachable = (selector: string) =>
     topCard()
@@ -101,9 +114,11 @@ describe.each([
 
   it('sideways drags swipe the cards; a short one does not', async () => {
     const { page } = journey.phone;
+    await cardAtRest();
     const { x, y } = await cardCentre();
     await touchDrag(page, { x, y }, { x: x - 20, y }, { steps: 6 });
     await page.waitForTimeout(400);
+    await cardAtRest();
     expect(await counter().textContent()).toBe('1/10');
     await touchDrag(page, { x: x + 60, y }, { x: x - 120, y: y + 10 }, { steps: 10 });
     await expect.poll(() => counter().textContent()).toBe('2/10');

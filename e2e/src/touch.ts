@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { storePreferences } from './app_state';
+import { guideSeenKey } from './browse_app';
 
 export interface Point {
   x: number;
@@ -103,7 +104,5 @@ export function recordApiCalls(page: Page) {
 
 /** A returning user who saw today's guide: no guide dialog lies over the page a journey opens. */
 export async function noGuideToday(context: BrowserContext): Promise<void> {
-  const now = new Date();
-  const day = `${now.getFullYear()}.${String(now.getMonth() + 1).padStart(2, '0')}.${String(now.getDate()).padStart(2, '0')}`;
-  await storePreferences(context, { privacy_accept: true, [`isGetTodayTemporaryVip_${day}`]: true });
+  await storePreferences(context, { privacy_accept: true, [guideSeenKey()]: true });
 }
