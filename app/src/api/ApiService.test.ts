@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '#/config/settings';
+import { endpoints, type FailureRule } from '#/generated_code/endpoints';
 import {
   CollectList,
   CommonResp,
@@ -29,21 +30,20 @@ import { calcSign } from './calc_sign';
 import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
 import { NoResultException } from './response_failures';
 
-/** A page load answers nothing when it fails; an action or a background call raises. */
-type Rule = 'optional' | 'required';
-type Operation = [string, () => Promise<unknown>, string, Record<string, unknown>, RecordType, Rule];
+/** The last column is what the operation answers when its call fails; its endpoint record says the same. */
+type Operation = [string, () => Promise<unknown>, string, Record<string, unknown>, RecordType, FailureRule];
 
 const basket = { page: 1, pageSize: 9999 };
 
 const operations: Operation[] = [
-  ['visitorLogin', () => ApiService.visitorLogin(), '/login/doRegisterTourist', {}, DoRegisterTourist, 'required'],
+  ['visitorLogin', () => ApiService.visitorLogin(), '/login/doRegisterTourist', {}, DoRegisterTourist, 'raises'],
   [
     'getRecipeDetail',
     () => ApiService.getRecipeDetail(12),
     '/recipe-api/getRecipeDetail',
     { id: 12 },
     GetRecipeDetail,
-    'optional',
+    'raises',
   ],
   [
     'getCateList',
@@ -51,7 +51,7 @@ const operations: Operation[] = [
     '/recipe-api/getCateList',
     { parentId: 223 },
     GetCateList,
-    'optional',
+    'raises',
   ],
   [
     'getCateRecipeList',
@@ -59,7 +59,7 @@ const operations: Operation[] = [
     '/recipe-api/getCateRecipeList',
     { classId: 704, page: 2, pageSize: 20 },
     GetCateRecipeList,
-    'optional',
+    'nothing',
   ],
   [
     'searchRecipeList',
@@ -67,7 +67,7 @@ const operations: Operation[] = [
     '/recipe-api/searchRecipeList',
     { keyword: '豆腐', page: 3, pageSize: 10 },
     SearchRecipeList,
-    'optional',
+    'nothing',
   ],
   [
     'getSearchSuggest',
@@ -75,29 +75,29 @@ const operations: Operation[] = [
     '/recipe-api/searchSuggest',
     { keyword: 'tud' },
     SearchSuggest,
-    'required',
+    'nothing',
   ],
-  ['getHotSearch', () => ApiService.getHotSearch(), '/recipe-api/hotSearch', { pageSize: 10 }, HotSearch, 'optional'],
-  ['getRecipeTodayTop', () => ApiService.getRecipeTodayTop(), '/recipe-api/todayTop', {}, TodayTop, 'optional'],
-  ['getRecipeHotList', () => ApiService.getRecipeHotList(), '/recipe-api/hotList', {}, HomeList, 'optional'],
+  ['getHotSearch', () => ApiService.getHotSearch(), '/recipe-api/hotSearch', { pageSize: 10 }, HotSearch, 'nothing'],
+  ['getRecipeTodayTop', () => ApiService.getRecipeTodayTop(), '/recipe-api/todayTop', {}, TodayTop, 'nothing'],
+  ['getRecipeHotList', () => ApiService.getRecipeHotList(), '/recipe-api/hotList', {}, HomeList, 'nothing'],
   [
     'getHealthRecipeList',
     () => ApiService.getHealthRecipeList(4),
     '/recipe-api/getHealthRecipeList',
     { page: 4, pageSize: 20 },
     GetHealthRecipeList,
-    'optional',
+    'raises',
   ],
-  ['dailyRecommend', () => ApiService.dailyRecommend(), '/recipe-api/dailyRecommend', {}, DailyRecommend, 'required'],
-  ['collectRecipe', () => ApiService.collectRecipe(9), '/recipe-api/collectRecipe', { id: 9 }, CommonResp, 'required'],
-  ['collectList', () => ApiService.collectList(), '/recipe-api/collectList', {}, CollectList, 'optional'],
+  ['dailyRecommend', () => ApiService.dailyRecommend(), '/recipe-api/dailyRecommend', {}, DailyRecommend, 'raises'],
+  ['collectRecipe', () => ApiService.collectRecipe(9), '/recipe-api/collectRecipe', { id: 9 }, CommonResp, 'raises'],
+  ['collectList', () => ApiService.collectList(), '/recipe-api/collectList', {}, CollectList, 'raises'],
   [
     'clearCollectList',
     () => ApiService.clearCollectList(),
     '/recipe-api/clearCollectRecipe',
     {},
     CommonResp,
-    'required',
+    'nothing',
   ],
   [
     'getBrowsingHistoryList',
@@ -105,7 +105,7 @@ const operations: Operation[] = [
     '/recipe-api/viewHistoryList',
     { page: 2, pageSize: 10 },
     ViewHistoryList,
-    'optional',
+    'nothing',
   ],
   [
     'clearBrowsingHistory',
@@ -113,7 +113,7 @@ const operations: Operation[] = [
     '/recipe-api/clearViewRecipe',
     {},
     CommonResp,
-    'required',
+    'nothing',
   ],
   [
     'getRecipesChoose',
@@ -121,7 +121,7 @@ const operations: Operation[] = [
     '/recipe-api/recipesChoose',
     { pageSize: 10, data: ['土豆', '牛肉'] },
     RecipesChoose,
-    'optional',
+    'nothing',
   ],
   [
     'getRecipePossibleList',
@@ -129,7 +129,7 @@ const operations: Operation[] = [
     '/recipe-api/possibleList',
     {},
     PossibleList,
-    'optional',
+    'nothing',
   ],
   [
     'cookFromHome',
@@ -145,23 +145,16 @@ const operations: Operation[] = [
     '/recipe-api/cookFromHome',
     { data: ['番茄', '鸡蛋'], tools: ['烤箱'], seasoningsAtHome: 1, onlyMyTools: 0, quick: 1, easy: 0, pageSize: 30 },
     CookFromHome,
-    'optional',
+    'raises',
   ],
-  [
-    'planRecipeList',
-    () => ApiService.planRecipeList(),
-    '/recipe-api/planRecipeList',
-    basket,
-    PlanRecipeList,
-    'optional',
-  ],
+  ['planRecipeList', () => ApiService.planRecipeList(), '/recipe-api/planRecipeList', basket, PlanRecipeList, 'raises'],
   [
     'purchaseRecipeList',
     () => ApiService.purchaseRecipeList(),
     '/recipe-api/purchaseRecipeList',
     basket,
     PurchaseRecipeList,
-    'optional',
+    'raises',
   ],
   [
     'addPurchasePlan',
@@ -169,7 +162,7 @@ const operations: Operation[] = [
     '/recipe-api/addPurchasePlan',
     { id: 5 },
     CommonResp,
-    'required',
+    'raises',
   ],
   [
     'removePurchasePlan',
@@ -177,16 +170,16 @@ const operations: Operation[] = [
     '/recipe-api/removePurchasePlan',
     { id: 5 },
     CommonResp,
-    'required',
+    'raises',
   ],
-  ['delPurchasePlan', () => ApiService.delPurchasePlan(), '/recipe-api/delPurchasePlan', {}, CommonResp, 'required'],
+  ['delPurchasePlan', () => ApiService.delPurchasePlan(), '/recipe-api/delPurchasePlan', {}, CommonResp, 'raises'],
   [
     'updatePurchaseBuy',
     () => ApiService.updatePurchaseBuy(7, false),
     '/recipe-api/updatePurchaseBuy',
     { id: 7, isBuy: 0 },
     CommonResp,
-    'required',
+    'raises',
   ],
   [
     'submitFeedback',
@@ -194,7 +187,7 @@ const operations: Operation[] = [
     '/common/feedback',
     { contact: 'qq 12345', content: '希望多些川菜' },
     CommonResp,
-    'required',
+    'raises',
   ],
 ];
 
@@ -235,9 +228,11 @@ describe('ApiService operations', () => {
 
   it.each(operations)(
     '%s answers nothing or raises by its rule when the call fails',
-    async (_name, run, _path, _own, _model, rule) => {
+    async (name, run, path, _own, _model, rule) => {
+      const [, endpoint] = Object.entries(endpoints).find(([, entry]) => entry.path === path) ?? [];
+      expect(endpoint?.onFailure).toBe(rule);
       server.answerWith(() => ({ status: 503, body: 'maintenance' }));
-      if (rule === 'required') await expect(run()).rejects.toBeInstanceOf(NoResultException);
+      if (rule === 'raises') await expect(run()).rejects.toEqual(new NoResultException(name));
       else await expect(run()).resolves.toBeUndefined();
     },
   );

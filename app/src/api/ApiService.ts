@@ -1,9 +1,9 @@
 import { currentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
-import type { EndpointName, EndpointOfKind, ModelOf } from '#/generated_code/endpoints';
+import type { EndpointName, EndpointWithRule, ModelOf } from '#/generated_code/endpoints';
 import { UserUtil } from '#/utils/UserUtil';
 import type { ApiResponse } from './http_message';
-import { type FailureAudience, requestChopperService } from './request_chopper_service';
+import { requestChopperService } from './request_chopper_service';
 import { NoResultException, type ResponseException } from './response_failures';
 
 type RequestValue = string | number | boolean | null | readonly string[];
@@ -42,7 +42,6 @@ export function prefetchRequestPipeline(): Promise<void> {
 async function call<N extends EndpointName>(
   endpoint: N,
   data: RequestData | undefined,
-  audience: FailureAudience,
   onError?: (failure: ResponseException) => void,
 ): Promise<ModelOf<N> | undefined> {
   const body = ApiService.reqDataHandle(data);
@@ -50,43 +49,30 @@ async function call<N extends EndpointName>(
     // The method's type for one name; the compiler widens an indexed generic method to the union.
     loadPipeline().then(({ swaggerService }) => swaggerService()[endpoint](body) as Promise<ApiResponse<ModelOf<N>>>),
     onError,
-    audience,
   );
   return response?.body;
 }
 
-async function required<N extends EndpointName>(endpoint: N, answer: Promise<ModelOf<N> | undefined>) {
-  const model = await answer;
-  if (model === undefined) throw new NoResultException(endpoint);
+/** An optional result: a failed call answers nothing, and the caller decides what that means. */
+const optionalResult = <N extends EndpointWithRule<'nothing'>>(endpoint: N, data?: RequestData) => call(endpoint, data);
+
+/** A required result: a failed call raises, and a caller that does not handle it abandons its step. */
+async function requiredResult<N extends EndpointWithRule<'raises'>>(
+  operation: string,
+  endpoint: N,
+  data?: RequestData,
+  onError?: (failure: ResponseException) => void,
+): Promise<ModelOf<N>> {
+  const model = await call(endpoint, data, onError);
+  if (model === undefined) throw new NoResultException(operation);
   return model;
 }
 
 /**
- * What a screen shows: a failure answers nothing, after a user waiting under the spinner was told
- * why, and the page shows its failed view with its retry.
- */
-const load = <N extends EndpointOfKind<'load'>>(endpoint: N, data?: RequestData) => call(endpoint, data, 'waitingUser');
-
-/**
- * A change the user asked for: a failure raises, so the step stops and the page keeps what it
- * showed; a user waiting under the spinner was told why, and a change made without it (a bought
- * mark) tells its own failure.
- */
-const act = <N extends EndpointOfKind<'action'>>(endpoint: N, data?: RequestData) =>
-  required(endpoint, call(endpoint, data, 'waitingUser'));
-
-/** A call the user did not ask for: a failure raises and its caller goes on without it, telling nobody. */
-const inBackground = <N extends EndpointOfKind<'background'>>(
-  endpoint: N,
-  data?: RequestData,
-  onError?: (failure: ResponseException) => void,
-) => required(endpoint, call(endpoint, data, 'nobody', onError));
-
-/**
  * The API facade: the only way controllers reach the server. Every failed call is logged once by
- * the wrapper, then ends by its endpoint's kind: a page load answers nothing, an action or a
- * background call raises `NoResultException`. A successful answer always carries its model, so a
- * page can tell a failed load (nothing) from a real empty one (a model with an empty list).
+ * the wrapper, then ends by its endpoint's rule: an optional result answers nothing, a required
+ * one raises `NoResultException`. A successful answer always carries its model, so a page can tell
+ * a failed load (nothing) from a real empty one (a model with an empty list).
  */
 export const ApiService = {
   /** The body text: own keys in their order, then the envelope keys; an own envelope key is overwritten in place. */
@@ -104,77 +90,77 @@ export const ApiService = {
   },
 
   visitorLogin() {
-    return inBackground('loginDoRegisterTouristPost', undefined, ignoreFailure);
+    return requiredResult('visitorLogin', 'loginDoRegisterTouristPost', undefined, ignoreFailure);
   },
 
   getRecipeDetail(id: number) {
-    return load('recipeApiGetRecipeDetailPost', { id });
+    return requiredResult('getRecipeDetail', 'recipeApiGetRecipeDetailPost', { id });
   },
 
   getCateList(parentId: number) {
-    return load('recipeApiGetCateListPost', { parentId });
+    return requiredResult('getCateList', 'recipeApiGetCateListPost', { parentId });
   },
 
   getCateRecipeList(classId: number, page: number, pageSize: number) {
-    return load('recipeApiGetCateRecipeListPost', { classId, page, pageSize });
+    return optionalResult('recipeApiGetCateRecipeListPost', { classId, page, pageSize });
   },
 
   searchRecipeList(keyword: string, page: number) {
-    return load('recipeApiSearchRecipeListPost', { keyword, page, pageSize: 10 });
+    return optionalResult('recipeApiSearchRecipeListPost', { keyword, page, pageSize: 10 });
   },
 
   /** Names the text being typed may become; asking does not count as a search. */
   getSearchSuggest(keyword: string) {
-    return inBackground('recipeApiSearchSuggestPost', { keyword });
+    return optionalResult('recipeApiSearchSuggestPost', { keyword });
   },
 
   getHotSearch() {
-    return load('recipeApiHotSearchPost', { pageSize: 10 });
+    return optionalResult('recipeApiHotSearchPost', { pageSize: 10 });
   },
 
   getRecipeTodayTop() {
-    return load('recipeApiTodayTopPost');
+    return optionalResult('recipeApiTodayTopPost');
   },
 
   getRecipeHotList() {
-    return load('recipeApiHotListPost');
+    return optionalResult('recipeApiHotListPost');
   },
 
   getHealthRecipeList(page: number) {
-    return load('recipeApiGetHealthRecipeListPost', { page, pageSize: 20 });
+    return requiredResult('getHealthRecipeList', 'recipeApiGetHealthRecipeListPost', { page, pageSize: 20 });
   },
 
   /** The recipe of the day's guide, which the main page leaves out when it does not come. */
   dailyRecommend() {
-    return inBackground('recipeApiDailyRecommendPost');
+    return requiredResult('dailyRecommend', 'recipeApiDailyRecommendPost');
   },
 
   collectRecipe(id: number) {
-    return act('recipeApiCollectRecipePost', { id });
+    return requiredResult('collectRecipe', 'recipeApiCollectRecipePost', { id });
   },
 
   collectList() {
-    return load('recipeApiCollectListPost');
+    return requiredResult('collectList', 'recipeApiCollectListPost');
   },
 
   clearCollectList() {
-    return act('recipeApiClearCollectRecipePost');
+    return optionalResult('recipeApiClearCollectRecipePost');
   },
 
   getBrowsingHistoryList(page: number) {
-    return load('recipeApiViewHistoryListPost', { page, pageSize: 10 });
+    return optionalResult('recipeApiViewHistoryListPost', { page, pageSize: 10 });
   },
 
   clearBrowsingHistory() {
-    return act('recipeApiClearViewRecipePost');
+    return optionalResult('recipeApiClearViewRecipePost');
   },
 
   getRecipesChoose(data: readonly string[]) {
-    return load('recipeApiRecipesChoosePost', { pageSize: 10, data });
+    return optionalResult('recipeApiRecipesChoosePost', { pageSize: 10, data });
   },
 
   getRecipePossibleList() {
-    return load('recipeApiPossibleListPost');
+    return optionalResult('recipeApiPossibleListPost');
   },
 
   /** Dishes to cook from what is at home; flags go as 1 or 0. */
@@ -187,7 +173,7 @@ export const ApiService = {
     easy: boolean;
   }) {
     const flag = (on: boolean) => (on ? 1 : 0);
-    return load('recipeApiCookFromHomePost', {
+    return requiredResult('cookFromHome', 'recipeApiCookFromHomePost', {
       data: query.foods,
       tools: query.tools,
       seasoningsAtHome: flag(query.seasoningsAtHome),
@@ -199,32 +185,36 @@ export const ApiService = {
   },
 
   planRecipeList() {
-    return load('recipeApiPlanRecipeListPost', WHOLE_BASKET);
+    return requiredResult('planRecipeList', 'recipeApiPlanRecipeListPost', WHOLE_BASKET);
   },
 
   purchaseRecipeList() {
-    return load('recipeApiPurchaseRecipeListPost', WHOLE_BASKET);
+    return requiredResult('purchaseRecipeList', 'recipeApiPurchaseRecipeListPost', WHOLE_BASKET);
   },
 
   /** Puts the recipe into the basket for `servings` people; without them, for the number its text gives. */
   addPurchasePlan(id: number, servings?: number) {
-    return act('recipeApiAddPurchasePlanPost', servings === undefined ? { id } : { id, servings });
+    return requiredResult(
+      'addPurchasePlan',
+      'recipeApiAddPurchasePlanPost',
+      servings === undefined ? { id } : { id, servings },
+    );
   },
 
   removePurchasePlan(id: number) {
-    return act('recipeApiRemovePurchasePlanPost', { id });
+    return requiredResult('removePurchasePlan', 'recipeApiRemovePurchasePlanPost', { id });
   },
 
   delPurchasePlan() {
-    return act('recipeApiDelPurchasePlanPost');
+    return requiredResult('delPurchasePlan', 'recipeApiDelPurchasePlanPost');
   },
 
   /** Offline, the service worker queues the mark and answers that it is kept. */
   updatePurchaseBuy(id: number, isBuy: boolean) {
-    return act('recipeApiUpdatePurchaseBuyPost', { id, isBuy: isBuy ? 1 : 0 });
+    return requiredResult('updatePurchaseBuy', 'recipeApiUpdatePurchaseBuyPost', { id, isBuy: isBuy ? 1 : 0 });
   },
 
   submitFeedback(contact: string, content: string) {
-    return act('commonFeedbackPost', { contact, content });
+    return requiredResult('submitFeedback', 'commonFeedbackPost', { contact, content });
   },
 };

@@ -188,30 +188,22 @@ describe('failure kinds against a real server', () => {
     expect(model?.list?.data?.[0].name).toBe('番茄炒蛋');
   });
 
-  it('a page load answers nothing when the call fails; an action and a background call raise', async () => {
+  it('a required operation raises when the call fails; an optional one answers nothing', async () => {
     server.answerWith(() => ({ status: 502, body: '' }));
-    await expect(ApiService.getHealthRecipeList(1)).resolves.toBeUndefined();
-    await expect(ApiService.collectRecipe(7)).rejects.toBeInstanceOf(NoResultException);
-    await expect(ApiService.dailyRecommend()).rejects.toBeInstanceOf(NoResultException);
+    await expect(ApiService.getHealthRecipeList(1)).rejects.toBeInstanceOf(NoResultException);
+    await expect(ApiService.getCateRecipeList(704, 1, 20)).resolves.toBeUndefined();
   });
-
-  // Who hears of a lost connection: a page load or an action tells a user under the spinner (one
-  // without it tells its own failure), a background call tells nobody.
-  it.each<[string, () => Promise<unknown>, boolean, string | null]>([
-    ['a page load under the spinner', () => ApiService.getRecipeHotList(), true, NETWORK_FAILED_MESSAGE],
-    ['a page load without the spinner', () => ApiService.getRecipeHotList(), false, null],
-    ['an action under the spinner', () => ApiService.collectRecipe(3), true, NETWORK_FAILED_MESSAGE],
-    ['an action without the spinner', () => ApiService.updatePurchaseBuy(3, true), false, null],
-    ['a background call under the spinner', () => ApiService.getSearchSuggest('tud'), true, null],
-  ])('%s that fails tells whom its kind says', async (_case, run, spinner, shown) => {
-    const closed = await startLoopbackServer();
-    await closed.close();
-    useBaseUrl(closed.baseUrl);
-    if (spinner) Loading.show();
-    await run().catch(() => undefined);
-    if (shown) expect(showError).toHaveBeenCalledExactlyOnceWith(shown);
-    else expect(showError).not.toHaveBeenCalled();
-    expect(failureLines()).toHaveLength(1);
+  // Registration's own `onError` ignores the failure: the user under the spinner hears of it as of
+  // any other call, and the splash flow gets the raise.
+  it.each<[string, CannedAnswer, string]>([
+    ['status 502', { status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }, SERVER_FAILED_MESSAGE],
+    ['a business failure', json({ code: 500, msg: '注册失败' }), '注册失败'],
+  ])('a registration failing with %s tells the waiting user and raises', async (_case, answer, shown) => {
+    server.answerWith(() => answer);
+    Loading.show();
+    await expect(ApiService.visitorLogin()).rejects.toEqual(new NoResultException('visitorLogin'));
+    expect(showError).toHaveBeenCalledExactlyOnceWith(shown);
+    expect(exit).not.toHaveBeenCalled();
   });
 });
 
@@ -244,7 +236,7 @@ describe('the time limit of a call', () => {
   it('tells a user waiting under the spinner why it stopped', async () => {
     server.answerWith(() => ({ body: '', stall: 'headers' }));
     Loading.show();
-    await expect(ApiService.getHealthRecipeList(1)).resolves.toBeUndefined();
+    await expect(ApiService.getHealthRecipeList(1)).rejects.toBeInstanceOf(NoResultException);
     expect(showError).toHaveBeenCalledExactlyOnceWith(TIMEOUT_MESSAGE);
   });
 

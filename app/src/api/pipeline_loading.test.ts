@@ -7,7 +7,6 @@ import { setUpApiTestEnv, useBaseUrl } from './api_test_env';
 import './AppChopperClient';
 import '#/generated_code/Swagger';
 import { type LoopbackServer, startLoopbackServer } from './loopback_test_server';
-import { NoResultException } from './response_failures';
 
 // ApiService fetches the pipeline at its first call, not when imported, so this file's app starts
 // without it: no module reset, no fresh module graph to load inside the test.
@@ -35,7 +34,7 @@ describe('the request pipeline loaded beside the first page', () => {
     Loading.show();
     await expect(ApiService.getCateRecipeList(704, 1, 20)).resolves.toBeUndefined();
     expect(showError).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
-    await expect(ApiService.visitorLogin()).rejects.toBeInstanceOf(NoResultException);
+    await expect(ApiService.visitorLogin()).rejects.toThrow('visitorLogin got no result from the server');
     expect(server.received).toHaveLength(0);
 
     vi.doUnmock('./swagger_service');

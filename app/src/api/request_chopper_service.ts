@@ -2,13 +2,7 @@ import { LogUtil } from '#/utils/LogUtil';
 import { UserUtil } from '#/utils/UserUtil';
 import { failurePresenter } from './failure_presenter';
 import type { ApiResponse } from './http_message';
-import {
-  NETWORK_FAILED_MESSAGE,
-  RespExpType,
-  ResponseException,
-  SERVER_FAILED_MESSAGE,
-  TIMEOUT_MESSAGE,
-} from './response_failures';
+import { NETWORK_FAILED_MESSAGE, RespExpType, ResponseException, SERVER_FAILED_MESSAGE } from './response_failures';
 
 /** The server's answer for a token it no longer accepts: the app forgets it and ends. */
 const TOKEN_REJECTED_CODE = 10001;
@@ -17,39 +11,36 @@ const TOKEN_REJECTED_CODE = 10001;
 const describeFailure = (failure: unknown): string =>
   failure instanceof Error && failure.cause !== undefined ? `${failure} (${String(failure.cause)})` : String(failure);
 
-/** Who the wrapper tells of a failure: a user waiting under the spinner, or nobody. */
-export type FailureAudience = 'waitingUser' | 'nobody';
-
-/** Why the call ended, for the user; none for a business failure, whose message the converter showed. */
-function failureText(failure: unknown): string | undefined {
-  if (failure instanceof TypeError) return NETWORK_FAILED_MESSAGE;
-  if (!(failure instanceof ResponseException)) return SERVER_FAILED_MESSAGE;
-  if (failure.type === RespExpType.timeoutErr) return TIMEOUT_MESSAGE;
-  return failure.type === RespExpType.businessErr ? undefined : SERVER_FAILED_MESSAGE;
-}
-
-function tell(failure: unknown, audience: FailureAudience): void {
+/**
+ * A user waiting under the spinner learns why it ends. Business failures and timeouts have told
+ * it already; a call in the background leaves the telling to its page.
+ */
+function tellWaitingUser(failure: unknown): void {
   const presenter = failurePresenter();
-  if (audience === 'nobody' || !presenter.userIsWaiting()) return;
-  const text = failureText(failure);
-  if (text) presenter.showFailure(text);
+  if (!presenter.userIsWaiting()) return;
+  if (failure instanceof TypeError) presenter.showFailure(NETWORK_FAILED_MESSAGE);
+  else if (
+    !(failure instanceof ResponseException) ||
+    failure.type === RespExpType.httpErr ||
+    failure.type === RespExpType.formatErr
+  ) {
+    presenter.showFailure(SERVER_FAILED_MESSAGE);
+  }
 }
 
 /**
- * Runs one server call and answers its response, or nothing when it fails in any way; `audience`
- * hears why. A rejected token clears the stored token and ends the process, so the next start
- * registers a new tourist.
+ * Runs one server call and answers its response, or nothing when it fails in any way. A rejected
+ * token clears the stored token and ends the process, so the next start registers a new tourist.
  */
 export async function requestChopperService<T>(
   call: Promise<ApiResponse<T>>,
   onError?: (failure: ResponseException) => void,
-  audience: FailureAudience = 'waitingUser',
 ): Promise<ApiResponse<T> | undefined> {
   try {
     return await call;
   } catch (failure) {
     LogUtil.d(`AppChopperClient request exception: ${describeFailure(failure)}`);
-    tell(failure, audience);
+    tellWaitingUser(failure);
     if (failure instanceof ResponseException) {
       onError?.(failure);
       if (failure.code === TOKEN_REJECTED_CODE) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NoResultException } from '#/api/response_failures';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { LOAD_FAILED_TEXT, LoadMoreFailed, PagedList, type PageReply, pageItems } from './paged_list';
@@ -63,14 +64,13 @@ describe('PagedList', () => {
   });
 
   describe('tells a failed load from an empty answer', () => {
-    it('a first load that answers nothing is loaded and failed, with no items and no toast', async () => {
+    it.each([
+      ['an absent reply', async () => undefined],
+      ['a required operation that raised', async () => Promise.reject(new NoResultException('collectList'))],
+    ])('a first load failing with %s is loaded and failed, with no items and no toast', async (_name, fetch) => {
       const toasts: string[] = [];
       Toasts.setPresenter((text) => toasts.push(text));
-      const list = new PagedList<number>(
-        10,
-        async () => undefined,
-        () => {},
-      );
+      const list = new PagedList<number>(10, fetch, () => {});
       await list.loadData();
       expect([list.isLoaded.value, list.loadFailed.value, list.itemList]).toEqual([true, true, []]);
       // The failed view with its retry says it; a toast over it would say it twice.

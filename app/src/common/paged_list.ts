@@ -1,3 +1,4 @@
+import { NoResultException } from '#/api/response_failures';
 import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
@@ -39,16 +40,16 @@ function settleRefresh(refresh: RefreshController, isLoadMore: boolean, received
 }
 
 /**
- * The reply of a list call, or undefined when the call failed. The API facade's page loads answer
- * nothing for a failed call, after logging it; a real empty answer is a reply with an empty list.
- * An error raised here is a fault of ours: it is logged and the list still ends in its failed
- * view rather than waiting for ever.
+ * The reply of a list call, or undefined when the call failed. The API facade answers nothing
+ * (or raises `NoResultException`) only for a failed call, after logging it; a real empty
+ * answer is a reply with an empty list. Any other error is a fault of ours: it is logged here
+ * and the list still ends in its failed view rather than waiting for ever.
  */
 export async function fetchReply<R>(fetch: () => Promise<R | undefined>): Promise<R | undefined> {
   try {
     return await fetch();
   } catch (failure) {
-    LogUtil.error('list load failed:', failure);
+    if (!(failure instanceof NoResultException)) LogUtil.error('list load failed:', failure);
     return undefined;
   }
 }

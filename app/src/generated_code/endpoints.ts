@@ -5,12 +5,10 @@ import type { RecordType } from './record';
 type ModelName = { [K in keyof typeof models]: (typeof models)[K] extends RecordType ? K : never }[keyof typeof models];
 
 /**
- * How a failed call ends (the facade's wrappers of the same names): a page load answers nothing and
- * the page shows its failed view; a user's action raises, so the step stops and the page keeps what
- * it showed; a background call raises too, and its caller goes on without it, telling the user
- * nothing.
+ * What an operation answers when its call fails: `nothing` (an optional result: an absent model)
+ * or `raises` (a required result: `NoResultException` to its caller).
  */
-export type CallKind = 'load' | 'action' | 'background';
+export type FailureRule = 'nothing' | 'raises';
 
 /**
  * What the service worker does with the endpoint's calls: keep the answer for reading without
@@ -25,81 +23,81 @@ export interface KeptFlagChange {
   readonly to: 0 | 1 | 'flipped';
 }
 
-export interface Endpoint<M extends ModelName = ModelName, K extends CallKind = CallKind> {
+export interface Endpoint<M extends ModelName = ModelName, F extends FailureRule = FailureRule> {
   readonly path: string;
   /** The model its "data" decodes into, by its name in `models`. */
   readonly model: M;
-  readonly kind: K;
+  readonly onFailure: F;
   readonly offline: OfflineUse;
   readonly keptFlag?: KeptFlagChange;
 }
 
-const endpoint = <const M extends ModelName, const K extends CallKind>(
+const endpoint = <const M extends ModelName, const F extends FailureRule>(
   path: string,
   model: M,
-  kind: K,
+  onFailure: F,
   offline: OfflineUse,
   keptFlag?: KeptFlagChange,
-): Endpoint<M, K> => ({ path, model, kind, offline, ...(keptFlag && { keptFlag }) });
+): Endpoint<M, F> => ({ path, model, onFailure, offline, ...(keptFlag && { keptFlag }) });
 
 /**
- * Every endpoint of the recipe API, by endpoint method name: its path, its model, how a failure
- * reaches the caller and what the service worker does with it. The client's methods, the facade's
- * wrappers and the worker's lists all follow from here.
+ * Every endpoint of the recipe API, by endpoint method name: its path, its model, what its
+ * operation answers when the call fails and what the service worker does with it. The client's
+ * methods, the facade's two result rules and the worker's lists all follow from here.
  */
 export const endpoints = {
-  loginDoRegisterTouristPost: endpoint('/login/doRegisterTourist', 'DoRegisterTourist', 'background', 'notSaved'),
-  recipeApiGetRecipeDetailPost: endpoint('/recipe-api/getRecipeDetail', 'GetRecipeDetail', 'load', 'saved'),
-  recipeApiGetCateListPost: endpoint('/recipe-api/getCateList', 'GetCateList', 'load', 'notSaved'),
-  recipeApiGetCateRecipeListPost: endpoint('/recipe-api/getCateRecipeList', 'GetCateRecipeList', 'load', 'saved'),
-  recipeApiSearchRecipeListPost: endpoint('/recipe-api/searchRecipeList', 'SearchRecipeList', 'load', 'notSaved'),
-  recipeApiSearchSuggestPost: endpoint('/recipe-api/searchSuggest', 'SearchSuggest', 'background', 'notSaved'),
-  recipeApiHotSearchPost: endpoint('/recipe-api/hotSearch', 'HotSearch', 'load', 'notSaved'),
-  recipeApiTodayTopPost: endpoint('/recipe-api/todayTop', 'TodayTop', 'load', 'notSaved'),
-  recipeApiHotListPost: endpoint('/recipe-api/hotList', 'HomeList', 'load', 'notSaved'),
+  loginDoRegisterTouristPost: endpoint('/login/doRegisterTourist', 'DoRegisterTourist', 'raises', 'notSaved'),
+  recipeApiGetRecipeDetailPost: endpoint('/recipe-api/getRecipeDetail', 'GetRecipeDetail', 'raises', 'saved'),
+  recipeApiGetCateListPost: endpoint('/recipe-api/getCateList', 'GetCateList', 'raises', 'notSaved'),
+  recipeApiGetCateRecipeListPost: endpoint('/recipe-api/getCateRecipeList', 'GetCateRecipeList', 'nothing', 'saved'),
+  recipeApiSearchRecipeListPost: endpoint('/recipe-api/searchRecipeList', 'SearchRecipeList', 'nothing', 'notSaved'),
+  recipeApiSearchSuggestPost: endpoint('/recipe-api/searchSuggest', 'SearchSuggest', 'nothing', 'notSaved'),
+  recipeApiHotSearchPost: endpoint('/recipe-api/hotSearch', 'HotSearch', 'nothing', 'notSaved'),
+  recipeApiTodayTopPost: endpoint('/recipe-api/todayTop', 'TodayTop', 'nothing', 'notSaved'),
+  recipeApiHotListPost: endpoint('/recipe-api/hotList', 'HomeList', 'nothing', 'notSaved'),
   recipeApiGetHealthRecipeListPost: endpoint(
     '/recipe-api/getHealthRecipeList',
     'GetHealthRecipeList',
-    'load',
+    'raises',
     'notSaved',
   ),
-  recipeApiDailyRecommendPost: endpoint('/recipe-api/dailyRecommend', 'DailyRecommend', 'background', 'saved'),
-  recipeApiCollectRecipePost: endpoint('/recipe-api/collectRecipe', 'CommonResp', 'action', 'notSaved', {
+  recipeApiDailyRecommendPost: endpoint('/recipe-api/dailyRecommend', 'DailyRecommend', 'raises', 'saved'),
+  recipeApiCollectRecipePost: endpoint('/recipe-api/collectRecipe', 'CommonResp', 'raises', 'notSaved', {
     flag: 'is_collected',
     to: 'flipped',
   }),
-  recipeApiCollectListPost: endpoint('/recipe-api/collectList', 'CollectList', 'load', 'saved'),
-  recipeApiClearCollectRecipePost: endpoint('/recipe-api/clearCollectRecipe', 'CommonResp', 'action', 'notSaved'),
-  recipeApiViewHistoryListPost: endpoint('/recipe-api/viewHistoryList', 'ViewHistoryList', 'load', 'notSaved'),
-  recipeApiClearViewRecipePost: endpoint('/recipe-api/clearViewRecipe', 'CommonResp', 'action', 'notSaved'),
-  recipeApiRecipesChoosePost: endpoint('/recipe-api/recipesChoose', 'RecipesChoose', 'load', 'notSaved'),
-  recipeApiPossibleListPost: endpoint('/recipe-api/possibleList', 'PossibleList', 'load', 'notSaved'),
-  recipeApiCookFromHomePost: endpoint('/recipe-api/cookFromHome', 'CookFromHome', 'load', 'notSaved'),
-  recipeApiPlanRecipeListPost: endpoint('/recipe-api/planRecipeList', 'PlanRecipeList', 'load', 'savedReadFirst'),
+  recipeApiCollectListPost: endpoint('/recipe-api/collectList', 'CollectList', 'raises', 'saved'),
+  recipeApiClearCollectRecipePost: endpoint('/recipe-api/clearCollectRecipe', 'CommonResp', 'nothing', 'notSaved'),
+  recipeApiViewHistoryListPost: endpoint('/recipe-api/viewHistoryList', 'ViewHistoryList', 'nothing', 'notSaved'),
+  recipeApiClearViewRecipePost: endpoint('/recipe-api/clearViewRecipe', 'CommonResp', 'nothing', 'notSaved'),
+  recipeApiRecipesChoosePost: endpoint('/recipe-api/recipesChoose', 'RecipesChoose', 'nothing', 'notSaved'),
+  recipeApiPossibleListPost: endpoint('/recipe-api/possibleList', 'PossibleList', 'nothing', 'notSaved'),
+  recipeApiCookFromHomePost: endpoint('/recipe-api/cookFromHome', 'CookFromHome', 'raises', 'notSaved'),
+  recipeApiPlanRecipeListPost: endpoint('/recipe-api/planRecipeList', 'PlanRecipeList', 'raises', 'savedReadFirst'),
   recipeApiPurchaseRecipeListPost: endpoint(
     '/recipe-api/purchaseRecipeList',
     'PurchaseRecipeList',
-    'load',
+    'raises',
     'savedReadFirst',
   ),
-  recipeApiAddPurchasePlanPost: endpoint('/recipe-api/addPurchasePlan', 'CommonResp', 'action', 'notSaved', {
+  recipeApiAddPurchasePlanPost: endpoint('/recipe-api/addPurchasePlan', 'CommonResp', 'raises', 'notSaved', {
     flag: 'is_plan',
     to: 1,
   }),
-  recipeApiRemovePurchasePlanPost: endpoint('/recipe-api/removePurchasePlan', 'CommonResp', 'action', 'notSaved', {
+  recipeApiRemovePurchasePlanPost: endpoint('/recipe-api/removePurchasePlan', 'CommonResp', 'raises', 'notSaved', {
     flag: 'is_plan',
     to: 0,
   }),
-  recipeApiDelPurchasePlanPost: endpoint('/recipe-api/delPurchasePlan', 'CommonResp', 'action', 'notSaved'),
-  recipeApiUpdatePurchaseBuyPost: endpoint('/recipe-api/updatePurchaseBuy', 'CommonResp', 'action', 'queued'),
-  commonFeedbackPost: endpoint('/common/feedback', 'CommonResp', 'action', 'notSaved'),
+  recipeApiDelPurchasePlanPost: endpoint('/recipe-api/delPurchasePlan', 'CommonResp', 'raises', 'notSaved'),
+  recipeApiUpdatePurchaseBuyPost: endpoint('/recipe-api/updatePurchaseBuy', 'CommonResp', 'raises', 'queued'),
+  commonFeedbackPost: endpoint('/common/feedback', 'CommonResp', 'raises', 'notSaved'),
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
 
-/** The endpoints whose failures reach the caller as `kind` says. */
-export type EndpointOfKind<K extends CallKind> = {
-  [N in EndpointName]: (typeof endpoints)[N]['kind'] extends K ? N : never;
+/** The endpoints whose operations end a failed call by `rule`. */
+export type EndpointWithRule<F extends FailureRule> = {
+  [N in EndpointName]: (typeof endpoints)[N]['onFailure'] extends F ? N : never;
 }[EndpointName];
 
 /** The decoded "data" of the endpoint's answer. */

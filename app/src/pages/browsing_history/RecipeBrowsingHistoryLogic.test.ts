@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
-import { NoResultException } from '#/api/response_failures';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { Get } from '#/framework/Get';
 import { Loading } from '#/framework/overlays/loading';
@@ -92,7 +91,7 @@ describe('RecipeBrowsingHistoryLogic.clearHistory', () => {
     let waitedUnder: string | undefined;
     const clear = vi.spyOn(ApiService, 'clearBrowsingHistory').mockImplementation(async () => {
       waitedUnder = Loading.state.value.kind;
-      throw new NoResultException('recipeApiClearViewRecipePost');
+      return undefined;
     });
     confirmDialogs();
     const logic = await openHistory();

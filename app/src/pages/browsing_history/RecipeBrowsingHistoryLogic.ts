@@ -65,11 +65,8 @@ export class RecipeBrowsingHistoryLogic extends BaseController<typeof ID_ITEM_LI
 
   /** The list empties only once the server has answered. */
   private async clearOnServer(): Promise<void> {
-    try {
-      await underLoading(() => ApiService.clearBrowsingHistory());
-    } catch {
-      return;
-    }
+    const reply = await underLoading(() => ApiService.clearBrowsingHistory());
+    if (reply === undefined) return;
     Toasts.show('浏览历史已清空');
     this.history.itemList = [];
     this.update([ID_ITEM_LIST]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Loading } from '#/framework/overlays/loading';
@@ -80,7 +81,9 @@ describe('CategoryLogic start', () => {
   });
 
   it('a failed sub-category request shows the failure with the title; the retry fills bowls and grid', async () => {
-    vi.mocked(ApiService.getCateList).mockResolvedValueOnce(undefined).mockResolvedValueOnce(children(270, 271));
+    vi.mocked(ApiService.getCateList)
+      .mockRejectedValueOnce(new NoResultException('getCateList'))
+      .mockResolvedValueOnce(children(270, 271));
     const logic = await openCategory({ id: '269', title: '各地小吃' });
     await vi.waitFor(() => expect(logic.showsFailure).toBe(true));
     expect(logic.awaitsFirstPage).toBe(false);

@@ -53,7 +53,9 @@ describe('RecipeCollectLogic loading', () => {
   });
 
   it('a failed reload keeps what the page showed and dismisses the overlay', async () => {
-    vi.spyOn(ApiService, 'collectList').mockResolvedValueOnce(favourites(1, 2)).mockResolvedValueOnce(undefined);
+    vi.spyOn(ApiService, 'collectList')
+      .mockResolvedValueOnce(favourites(1, 2))
+      .mockRejectedValueOnce(new NoResultException('collectList'));
     const logic = await openFavourites();
     await logic.getCollectList();
     expect(ids(logic)).toEqual([1, 2]);
@@ -61,7 +63,9 @@ describe('RecipeCollectLogic loading', () => {
   });
 
   it('a failed first load is failed, not empty, and the retry fills the list', async () => {
-    vi.spyOn(ApiService, 'collectList').mockResolvedValueOnce(undefined).mockResolvedValueOnce(favourites(3));
+    vi.spyOn(ApiService, 'collectList')
+      .mockRejectedValueOnce(new NoResultException('collectList'))
+      .mockResolvedValueOnce(favourites(3));
     const logic = await openFavourites();
     expect([logic.isLoaded.value, logic.loadFailed.value, ids(logic)]).toEqual([true, true, []]);
     await logic.getCollectList();
@@ -115,16 +119,11 @@ describe('RecipeCollectLogic.clearCollectList', () => {
   });
 
   it.each([
-    ['the server clears them', async () => new CommonResp({}), [], ['收藏已清空']],
-    [
-      'the request fails',
-      async () => Promise.reject(new NoResultException('recipeApiClearCollectRecipePost')),
-      [1, 2],
-      [],
-    ],
-  ])('after asking, when %s', async (_name, answer, left, said) => {
+    ['the server clears them', new CommonResp({}), [], ['收藏已清空']],
+    ['the request fails', undefined, [1, 2], []],
+  ])('after asking, when %s', async (_name, reply, left, said) => {
     vi.spyOn(ApiService, 'collectList').mockResolvedValue(favourites(1, 2));
-    vi.spyOn(ApiService, 'clearCollectList').mockImplementation(answer);
+    vi.spyOn(ApiService, 'clearCollectList').mockResolvedValue(reply);
     confirmDialogs();
     const logic = await openFavourites();
     logic.clearCollectList();

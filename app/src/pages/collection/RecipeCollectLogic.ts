@@ -68,11 +68,8 @@ export class RecipeCollectLogic extends AdBaseController<typeof ID_COLLECT_LIST>
   }
 
   private async clearOnServer(): Promise<void> {
-    try {
-      await underLoading(() => ApiService.clearCollectList());
-    } catch {
-      return;
-    }
+    const reply = await underLoading(() => ApiService.clearCollectList());
+    if (reply === undefined) return;
     Toasts.show('收藏已清空');
     this.itemList = [];
     this.update([ID_COLLECT_LIST]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { LoadMoreFailed } from '#/common/paged_list';
 import { GetHealthRecipeList } from '#/generated_code/models';
 import { HealthRecipeListState, healthBadgeText } from './HealthRecipeListState';
@@ -61,7 +62,9 @@ describe('HealthRecipeListState.refreshData', () => {
   });
 
   it('a failed load-more leaves the list, settles the control and rebuilds, then rejects for the footer', async () => {
-    vi.spyOn(ApiService, 'getHealthRecipeList').mockResolvedValueOnce(healthPage(20)).mockResolvedValueOnce(undefined);
+    vi.spyOn(ApiService, 'getHealthRecipeList')
+      .mockResolvedValueOnce(healthPage(20))
+      .mockRejectedValueOnce(new NoResultException('getHealthRecipeList'));
     const { state, changed } = newState();
     await state.refreshData();
     await expect(state.refreshData({ isLoadMore: true })).rejects.toBeInstanceOf(LoadMoreFailed);
@@ -73,7 +76,9 @@ describe('HealthRecipeListState.refreshData', () => {
   });
 
   it('a failed first page is loaded and failed, not empty; the retry clears it', async () => {
-    vi.spyOn(ApiService, 'getHealthRecipeList').mockResolvedValueOnce(undefined).mockResolvedValueOnce(healthPage(3));
+    vi.spyOn(ApiService, 'getHealthRecipeList')
+      .mockRejectedValueOnce(new NoResultException('getHealthRecipeList'))
+      .mockResolvedValueOnce(healthPage(3));
     const { state } = newState();
     expect(state.isLoaded).toBe(false);
     await state.refreshData();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
-import { NoResultException } from '#/api/response_failures';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { EventObj, eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
@@ -160,7 +159,7 @@ describe('VCMineLogic clearing the history', () => {
     let waitedUnder: string | undefined;
     vi.spyOn(ApiService, 'clearBrowsingHistory').mockImplementation(async () => {
       waitedUnder = Loading.state.value.kind;
-      throw new NoResultException('recipeApiClearViewRecipePost');
+      return undefined;
     });
     const logic = await openMine();
     await logic.clearOnServer();

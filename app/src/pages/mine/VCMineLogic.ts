@@ -132,11 +132,7 @@ export class VCMineLogic extends AdBaseController<typeof ID_BROWSING_ITEM_LIST> 
   }
 
   async clearOnServer(): Promise<void> {
-    try {
-      await underLoading(() => ApiService.clearBrowsingHistory());
-    } catch {
-      return;
-    }
+    if (!(await underLoading(() => ApiService.clearBrowsingHistory()))) return;
     Toasts.show('浏览历史已清空');
     this.browsingList = [];
     this.update([ID_BROWSING_ITEM_LIST]);

@@ -150,7 +150,8 @@ describe('PickRecipeLogic board game', () => {
 
   it.each([
     ['an empty list', () => Promise.resolve(possible()), null],
-    ['a failed request', () => Promise.resolve(undefined), PICK_FAILED_MESSAGE],
+    ['no answer', () => Promise.resolve(undefined), PICK_FAILED_MESSAGE],
+    ['a failed request', () => Promise.reject(new Error('offline')), PICK_FAILED_MESSAGE],
   ])('%s stops the board, opens no dialog and keeps the last drawn dish', async (_, answer, told) => {
     const first = possible('番茄炒蛋').list?.[0];
     logic.todayEatItem = first;
@@ -260,10 +261,13 @@ describe('PickRecipeLogic dish generator', () => {
     expect([view?.type, view?.props.item]).toEqual([RecipeGeneratingResultView, undefined]);
   });
 
-  it('a failed request closes the loading view, keeps the card and tells the user instead of claiming no dish', async () => {
+  it.each([
+    ['no answer', () => Promise.resolve(undefined)],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('%s closes the loading view, keeps the card and tells the user instead of claiming no dish', async (_, answer) => {
     const kept = chosen('番茄炒蛋').list?.[0];
     logic.recipeItem = kept;
-    vi.spyOn(ApiService, 'getRecipesChoose').mockResolvedValue(undefined);
+    vi.spyOn(ApiService, 'getRecipesChoose').mockImplementation(answer);
     fill('番茄');
     await logic.generateRecipes();
     expect(dialogs.value).toEqual([]);

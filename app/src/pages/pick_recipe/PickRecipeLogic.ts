@@ -80,7 +80,7 @@ export class PickRecipeLogic extends AdBaseController<
 
   /** The board keeps moving until the server has answered; an empty answer ends the game silently. */
   async getTodayEatRecipe(): Promise<void> {
-    const answer = await ApiService.getRecipePossibleList();
+    const answer = await ApiService.getRecipePossibleList().catch(() => undefined);
     this.stopAnimation();
     if (!answer) {
       Loading.showFailure(PICK_FAILED_MESSAGE);
@@ -130,7 +130,7 @@ export class PickRecipeLogic extends AdBaseController<
   async generateRecipes(): Promise<void> {
     const loading = showMyLoadingWidget();
     const names = this.materialNames;
-    const answer = await ApiService.getRecipesChoose(names);
+    const answer = await ApiService.getRecipesChoose(names).catch(() => undefined);
     // The user may have closed the loading view already; then nothing else is closed here.
     if (loading.isOpen) loading.close();
     // A failed call found nothing out: telling "no dish" would be wrong.

@@ -87,7 +87,7 @@ describe('RecipeDetailLogic loading', () => {
   });
 
   it('closes the page with a message for the page below when the recipe cannot be loaded', async () => {
-    vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(undefined);
+    vi.mocked(ApiService.getRecipeDetail).mockRejectedValue(new NoResultException('getRecipeDetail'));
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
     await openDetail();
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
@@ -96,16 +96,16 @@ describe('RecipeDetailLogic loading', () => {
   });
 
   it('a load that fails after the user left the page closes nothing and says nothing', async () => {
-    let fail: () => void = () => {};
+    let fail: (reason: unknown) => void = () => {};
     vi.mocked(ApiService.getRecipeDetail).mockReturnValue(
-      new Promise((resolve) => {
-        fail = () => resolve(undefined);
+      new Promise((_, reject) => {
+        fail = reject;
       }),
     );
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
     await openDetail();
     Get.disposeRoute(1);
-    fail();
+    fail(new NoResultException('getRecipeDetail'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     // A back now would close the page the user went to instead.
     expect(back).not.toHaveBeenCalled();
@@ -289,7 +289,7 @@ describe('RecipeDetailLogic servings', () => {
 
   it('says so when the basket does not take the new number, and keeps the number shown', async () => {
     vi.mocked(ApiService.getRecipeDetail).mockResolvedValue(recipe({ people_num: '1人份', is_plan: 1 }));
-    vi.spyOn(ApiService, 'addPurchasePlan').mockRejectedValue(new NoResultException('recipeApiAddPurchasePlanPost'));
+    vi.spyOn(ApiService, 'addPurchasePlan').mockRejectedValue(new NoResultException('addPurchasePlan'));
     const logic = await openDetail();
     await vi.waitFor(() => expect(logic.isPlan.value).toBe(true));
     logic.changeServings(1);

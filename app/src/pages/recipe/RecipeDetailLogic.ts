@@ -50,21 +50,21 @@ export class RecipeDetailLogic extends BaseController<typeof ID_DETAIL> {
   }
 
   async getDetail(): Promise<void> {
-    const reply = await ApiService.getRecipeDetail(this.id);
-    if (!reply) {
+    try {
+      const reply = await ApiService.getRecipeDetail(this.id);
+      this.detail = reply.list;
+      this.textServings = peopleOf(this.detail?.peopleNum ?? '');
+      this.servings.value = clampServings(savedServings(this.id) ?? this.textServings);
+      this.isCollected.value = this.detail?.isCollected === 1;
+      this.isPlan.value = this.detail?.isPlan === 1;
+      this.openStepAsked();
+      this.update([ID_DETAIL]);
+    } catch {
       // Without the recipe there is nothing to show: the page closes, unless the user already left it.
       if (this.isClosed) return;
       Toasts.show(DETAIL_FAILED_TEXT);
       Nav.back(RECIPE_NOT_LOADED);
-      return;
     }
-    this.detail = reply.list;
-    this.textServings = peopleOf(this.detail?.peopleNum ?? '');
-    this.servings.value = clampServings(savedServings(this.id) ?? this.textServings);
-    this.isCollected.value = this.detail?.isCollected === 1;
-    this.isPlan.value = this.detail?.isPlan === 1;
-    this.openStepAsked();
-    this.update([ID_DETAIL]);
   }
 
   private openStepAsked(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '#/api/ApiService';
+import { NoResultException } from '#/api/response_failures';
 import { DialogUtil } from '#/controls/DialogUtil';
 import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
 import { Get } from '#/framework/Get';
@@ -110,10 +111,10 @@ describe('RecipePlanLogic loading', () => {
   it('a failed reload keeps both lists as they were', async () => {
     const logic = await openBasket();
     await vi.waitFor(() => expect(purchaseNames(logic)).toHaveLength(2));
-    vi.mocked(ApiService.planRecipeList).mockResolvedValue(undefined);
-    await logic.loadRecipePlan();
-    vi.mocked(ApiService.purchaseRecipeList).mockResolvedValue(undefined);
-    await logic.loadRecipePurchase();
+    vi.mocked(ApiService.planRecipeList).mockRejectedValue(new Error('offline'));
+    await expect(logic.loadRecipePlan()).rejects.toThrow();
+    vi.mocked(ApiService.purchaseRecipeList).mockRejectedValue(new Error('offline'));
+    await expect(logic.loadRecipePurchase()).rejects.toThrow();
     expect([planIds(logic), purchaseNames(logic)]).toEqual([
       [1, 2, 3],
       ['鸡蛋', '番茄'],
@@ -248,7 +249,7 @@ describe('RecipePlanLogic load states', () => {
   ];
 
   it('a failed plan marks both tabs failed instead of empty; the retry loads both', async () => {
-    vi.mocked(ApiService.planRecipeList).mockResolvedValueOnce(undefined);
+    vi.mocked(ApiService.planRecipeList).mockRejectedValueOnce(new NoResultException('planRecipeList'));
     const logic = await openBasket();
     expect(states(logic)).toEqual([
       [true, true],
@@ -275,7 +276,7 @@ describe('RecipePlanLogic load states', () => {
   });
 
   it('a failed purchase list fails only its tab', async () => {
-    vi.mocked(ApiService.purchaseRecipeList).mockResolvedValueOnce(undefined);
+    vi.mocked(ApiService.purchaseRecipeList).mockRejectedValueOnce(new NoResultException('purchaseRecipeList'));
     const logic = await openBasket();
     await vi.waitFor(() => expect(logic.purchaseStatus.loadFailed.value).toBe(true));
     expect(logic.planStatus.loadFailed.value).toBe(false);

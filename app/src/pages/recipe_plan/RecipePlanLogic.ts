@@ -46,11 +46,11 @@ export class RecipePlanLogic extends AdBaseController<typeof ID_PLAN_LIST | type
   }
 
   override onInit(): void {
-    void this.loadRecipePlan();
+    void this.loadRecipePlan().catch(() => undefined);
     // The lists follow the server when marks made offline arrive or a copy shown from the device was old.
     this.#stopListening = eventBus.on((event) => {
-      if (event.name === EventNames.purchaseMarksSent) void this.loadRecipePurchase();
-      if (event.name === EventNames.basketCopyChanged) void this.loadRecipePlan();
+      if (event.name === EventNames.purchaseMarksSent) void this.loadRecipePurchase().catch(() => undefined);
+      if (event.name === EventNames.basketCopyChanged) void this.loadRecipePlan().catch(() => undefined);
     });
     super.onInit();
   }
@@ -61,33 +61,49 @@ export class RecipePlanLogic extends AdBaseController<typeof ID_PLAN_LIST | type
     super.onClose();
   }
 
-  /** A failed load leaves both lists as they were and marks them failed. */
+  /** A failed load leaves both lists as they were and marks them failed; it is then passed on. */
   async loadRecipePlan(): Promise<void> {
-    const reply = await ApiService.planRecipeList();
-    settled(this.planStatus, reply !== undefined);
-    if (reply) this.planList = pageItems(reply);
-    // Without the plan the purchase list cannot be asked for either.
-    else if (this.purchaseList.length === 0) settled(this.purchaseStatus, false);
-    this.update([ID_PLAN_LIST, ID_PURCHASE_LIST]);
-    if (reply) await this.loadRecipePurchase();
+    try {
+      this.planList = pageItems(await ApiService.planRecipeList());
+      settled(this.planStatus, true);
+    } catch (failure) {
+      settled(this.planStatus, false);
+      // Without the plan the purchase list cannot be asked for either.
+      if (this.purchaseList.length === 0) settled(this.purchaseStatus, false);
+      this.update([ID_PURCHASE_LIST]);
+      throw failure;
+    } finally {
+      this.update([ID_PLAN_LIST]);
+    }
+    void this.loadRecipePurchase().catch(() => undefined);
   }
 
   async loadRecipePurchase(): Promise<void> {
-    const reply = this.planList.length === 0 ? undefined : await ApiService.purchaseRecipeList();
-    const failed = this.planList.length > 0 && reply === undefined;
-    settled(this.purchaseStatus, !failed);
-    if (!failed) this.purchaseList = pageItems(reply).map((item) => PurchaseRecipeListItem.from(item));
-    this.update([ID_PURCHASE_LIST]);
+    try {
+      if (this.planList.length === 0) {
+        this.purchaseList = [];
+      } else {
+        this.purchaseList = pageItems(await ApiService.purchaseRecipeList()).map((item) =>
+          PurchaseRecipeListItem.from(item),
+        );
+      }
+      settled(this.purchaseStatus, true);
+    } catch (failure) {
+      settled(this.purchaseStatus, false);
+      throw failure;
+    } finally {
+      this.update([ID_PURCHASE_LIST]);
+    }
   }
 
   /** The retry of a failed tab: the plan, and with it the purchase list, load again. */
   retry(): void {
-    void this.loadRecipePlan();
+    void this.loadRecipePlan().catch(() => undefined);
   }
 
   /** Coming back from a dish reloads both tabs: the basket may have changed there. */
   openRecipe(item: PlanRecipeListListDataItem): void {
-    void this.gotoRecipeDetail(item.id ?? 0, { backAction: () => void this.loadRecipePlan() });
+    void this.gotoRecipeDetail(item.id ?? 0, { backAction: () => void this.loadRecipePlan().catch(() => undefined) });
   }
 
   del(item: PlanRecipeListListDataItem): void {
@@ -133,7 +149,7 @@ export class RecipePlanLogic extends AdBaseController<typeof ID_PLAN_LIST | type
       await ApiService.removePurchasePlan(item.id ?? 0);
       this.planList = this.planList.filter((dish) => dish !== item);
       this.update([ID_PLAN_LIST]);
-      void this.loadRecipePurchase();
+      void this.loadRecipePurchase().catch(() => undefined);
       // The saved plan loses the dish too, for a basket read offline.
       refreshSavedBasket();
       Toasts.show('已移除');

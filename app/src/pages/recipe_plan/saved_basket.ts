@@ -5,6 +5,8 @@ import { ApiService } from '#/api/ApiService';
  * without network follow it at once, whether or not the basket page is open.
  */
 export function refreshSavedBasket(): void {
-  // As on the basket page, the purchase list follows a plan that came.
-  void ApiService.planRecipeList().then((plan) => plan && ApiService.purchaseRecipeList());
+  // As on the basket page, the purchase list follows only a plan that came.
+  void ApiService.planRecipeList()
+    .then(() => ApiService.purchaseRecipeList())
+    .catch(() => undefined);
 }

@@ -184,7 +184,7 @@ export class RecipeSearchLogic
   }
 
   private async loadSuggestions(typed: string): Promise<void> {
-    const reply = await ApiService.getSearchSuggest(typed).catch(() => undefined);
+    const reply = await ApiService.getSearchSuggest(typed);
     // An answer for text the field no longer holds, or that was searched meanwhile, shows nothing.
     if (searchKeyword(this.typedText.value) !== typed || this.keyword === typed) return;
     this.suggestions.value = reply?.list ?? [];

@@ -126,7 +126,7 @@ describe('FromHomeLogic', () => {
     await first;
     expect(logic.results.map((r) => r.name)).toEqual(['新的']);
 
-    ask.mockResolvedValueOnce(undefined);
+    ask.mockRejectedValueOnce(new Error('offline'));
     await logic.load();
     expect(logic.state).toBe('failed');
     ask.mockResolvedValueOnce(answer(['重试后']));

@@ -79,25 +79,26 @@ export class FromHomeLogic extends BaseController<
     const question = ++this.asked;
     this.state = 'loading';
     this.update([ID_RESULTS]);
-    const answer = await ApiService.cookFromHome({
-      foods: this.foods,
-      tools: this.tools,
-      seasoningsAtHome: this.seasoningsAtHome.value,
-      onlyMyTools: this.onlyMyTools.value,
-      quick: this.quick.value,
-      easy: this.easy.value,
-    });
-    if (question !== this.asked) return;
-    if (!answer) {
+    try {
+      const answer = await ApiService.cookFromHome({
+        foods: this.foods,
+        tools: this.tools,
+        seasoningsAtHome: this.seasoningsAtHome.value,
+        onlyMyTools: this.onlyMyTools.value,
+        quick: this.quick.value,
+        easy: this.easy.value,
+      });
+      if (question !== this.asked) return;
+      this.results = [...(answer.list ?? [])];
+      this.toolChoices = texts(answer.tools);
+      this.foodChoices = texts(answer.foods);
+      this.state = 'loaded';
+      this.update([ID_RESULTS, ID_TOOLS]);
+    } catch {
+      if (question !== this.asked) return;
       this.state = 'failed';
       this.update([ID_RESULTS]);
-      return;
     }
-    this.results = [...(answer.list ?? [])];
-    this.toolChoices = texts(answer.tools);
-    this.foodChoices = texts(answer.foods);
-    this.state = 'loaded';
-    this.update([ID_RESULTS, ID_TOOLS]);
   }
 
   /** Foods of the collection that hold what is typed, shortest first, leaving out those already added. */
