@@ -53,7 +53,6 @@ let linkedArrives: (module: PageModule) => void = () => {};
 const linkedCode = new Promise<PageModule>((resolve) => {
   linkedArrives = resolve;
 });
-const beneathLoad = vi.fn(async () => ({ default: () => <p>beneath</p> }));
 
 routeTable.define([
   {
@@ -67,7 +66,7 @@ routeTable.define([
   { name: '/failing', load: async () => ({ default: FailingPage }) },
   { name: '/home', load: async () => ({ default: () => <p>home</p> }) },
   { name: '/start', load: async () => ({ default: () => null }) },
-  { name: '/beneath', load: () => beneathLoad() },
+  { name: '/beneath', load: async () => ({ default: () => <p>beneath</p> }) },
   { name: '/linked', load: () => linkedCode },
 ]);
 
@@ -169,30 +168,20 @@ describe('NavigatorView', () => {
     expect(screen.getByText('under:0')).toBeTruthy();
   });
 
-  it('a deep link draws its own page first; the page beneath is built once the link has slid in over it and the page is idle', async () => {
+  it('a deep link’s page is drawn alone: the page beneath is built but not laid out until it is shown', async () => {
     startNavigation({ initialRoute: '/start', deepLinkAfter: '/beneath', homeRoute: '/beneath', hash: '#/linked' });
-    render(<NavigatorView />);
+    const { container } = render(<NavigatorView />);
     await act(async () => Nav.offAllNamed('/beneath'));
     expect(Nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(['/beneath', '/linked']);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(beneathLoad).not.toHaveBeenCalled();
-    expect(screen.queryByText('beneath')).toBeNull();
-
     await act(async () => linkedArrives({ default: () => <p>linked</p> }));
     await screen.findByText('linked');
-    // While the link slides in, the route beneath is not hidden yet: nothing of it may be drawn.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.queryByText('beneath')).toBeNull();
-    const linked = document.querySelector('[data-route="/linked"]');
-    act(() => {
-      for (const type of ['animationend', 'webkitAnimationEnd'])
-        linked?.dispatchEvent(new Event(type, { bubbles: true }));
-    });
-    expect(await screen.findByText('beneath', undefined, { timeout: 5000 })).toBeTruthy();
-    expect(beneathLoad).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('[data-route="/beneath"]')?.getAttribute('aria-hidden')).toBe('true');
+    expect(await screen.findByText('beneath')).toBeTruthy();
+    const beneath = () => container.querySelector('[data-route="/beneath"]');
+    // Hidden from the first frame on, the slide-in of the link included.
+    expect(beneath()?.classList.contains('route-unseen')).toBe(true);
 
     act(() => void Nav.back());
-    expect(document.querySelector('[data-route="/beneath"]')?.getAttribute('aria-hidden')).toBe('false');
+    expect(beneath()?.classList.contains('route-unseen')).toBe(false);
+    expect(beneath()?.getAttribute('aria-hidden')).toBe('false');
   });
 });

@@ -1,15 +1,5 @@
-import {
-  type ComponentType,
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, lazy, memo, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
 import { Get } from '../Get';
-import { whenIdle } from '../idle';
 import { RouteContext } from '../route_context';
 import { Nav } from './app_navigator';
 import type { RouteEntry } from './Navigator';
@@ -49,32 +39,16 @@ function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] 
 }
 
 /**
- * A route opened beneath another one (the main page under a deep link) builds its page at once
- * when it is shown, or else once the page on top has its code, has slid in over it (so that nothing
- * of it is painted) and the page has loaded and gone idle: the page on top fetches and draws first,
- * and the one beneath still starts as it would have (its first answers asked for with the start's
- * token), ready when the user goes back to it.
+ * Whether the route has been on top. One opened beneath another (the main page under a deep link)
+ * is built at once, so that it starts as it would have (its first answers asked for with the start's
+ * token, nothing left to build under the user's first gestures), but is not laid out or painted
+ * until it is first shown: the page on top draws first and alone, and no picture of the one beneath
+ * takes the network from it.
  */
-function useBuiltBeneath(below: boolean, covered: boolean): boolean {
-  const [built, setBuilt] = useState(!below);
-  if (!below && !built) setBuilt(true);
-  useEffect(() => {
-    if (built || !covered) return;
-    let stop = () => {};
-    let cancelled = false;
-    const top = Nav.stack.findLast((e) => !e.leaving);
-    const topCode = top ? routeTable.get(top.name)?.load() : undefined;
-    void Promise.resolve(topCode)
-      .catch(() => undefined)
-      .then(() => {
-        if (!cancelled) stop = whenIdle(() => setBuilt(true));
-      });
-    return () => {
-      cancelled = true;
-      stop();
-    };
-  }, [built, covered]);
-  return built;
+function useSeen(below: boolean): boolean {
+  const [seen, setSeen] = useState(!below);
+  if (!below && !seen) setSeen(true);
+  return seen;
 }
 
 function RouteLayer({
@@ -97,12 +71,13 @@ function RouteLayer({
     if (binding) Get.withinRoute(entry, binding);
     return true;
   });
-  const built = useBuiltBeneath(below, covered);
+  const seen = useSeen(below);
   const className = [
     'route-layer',
     animateIn && !entry.leaving ? 'route-enter' : '',
     entry.leaving ? 'route-leave' : '',
     covered ? 'route-covered' : '',
+    seen ? '' : 'route-unseen',
   ]
     .filter(Boolean)
     .join(' ');
@@ -119,11 +94,9 @@ function RouteLayer({
     >
       <RouteContext.Provider value={entry}>
         <RoutePageBoundary route={entry.name} onRetry={() => forgetFailedLoad(entry.name)}>
-          {built ? (
-            <Suspense fallback={<div className="route-loading" />}>
-              <RoutePage name={entry.name} args={entry.args} />
-            </Suspense>
-          ) : null}
+          <Suspense fallback={<div className="route-loading" />}>
+            <RoutePage name={entry.name} args={entry.args} />
+          </Suspense>
         </RoutePageBoundary>
       </RouteContext.Provider>
     </div>

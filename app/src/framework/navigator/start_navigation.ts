@@ -26,7 +26,7 @@ const deepLinkOf = (hash: string): ReturnType<typeof parseDeepLink> => {
 /**
  * Fetches the code of the first page and of the page a start lands on side by side at once, instead
  * of each when navigation reaches it: the page deep links wait for, or the deep link's own page. The
- * page beneath a deep link comes once the link's page is drawn (the navigator builds it when shown).
+ * page beneath a deep link is fetched when navigation reaches it, after the link's own code.
  */
 export function fetchStartPages({
   initialRoute,
