@@ -1,17 +1,20 @@
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
+import { storedPreference } from '../src/app_state';
 import { openHome, quietScenario } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
-/** The bought marks the server keeps, by ingredient name. */
-function boughtOnServer(databaseFile: string | undefined): Record<string, number> {
+/** The bought marks the server keeps for the user of the token, by ingredient name. */
+function boughtOnServer(databaseFile: string | undefined, token: unknown): Record<string, number> {
   if (!databaseFile) throw new Error('the API server is not running (build it first)');
   const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
   try {
-    const rows = db.prepare('SELECT mname, is_buy FROM purchase_entries').all() as { mname: string; is_buy: number }[];
+    const rows = db
+      .prepare(
+        'SELECT p.mname AS mname, p.is_buy AS is_buy FROM purchase_entries p JOIN users u ON u.id = p.user_id WHERE u.token = ?',
+      )
+      .all(token) as { mname: string; is_buy: number }[];
     return Object.fromEntries(rows.map((row) => [row.mname, row.is_buy]));
   } finally {
     db.close();
@@ -19,22 +22,17 @@ function boughtOnServer(databaseFile: string | undefined): Record<string, number
 }
 
 describe('the basket in a shop without signal', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney({ serviceWorkers: 'allow' }));
-    await openHome(phone.page, app.url);
+  const journey = phonePerJourney({
+    serviceWorkers: 'allow',
+    setUp: async ({ app, phone }) => {
+      await openHome(phone.page, app.url);
+      await phone.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 40000 });
+    },
   });
 
-  afterAll(async () => {
-    await phone?.context.setOffline(false);
-    await stopJourney(app, phone);
-  });
-
-  const main = () => routeScreen(phone.page, '/main');
-  const detail = () => routeScreen(phone.page, '/recipe/detail');
-  const basket = () => routeScreen(phone.page, '/recipe/plan');
+  const main = () => routeScreen(journey.phone.page, '/main');
+  const detail = () => routeScreen(journey.phone.page, '/recipe/detail');
+  const basket = () => routeScreen(journey.phone.page, '/recipe/plan');
   const tab = (name: string) => main().locator('.main-tab-button', { hasText: name }).tap();
   const planNames = () => basket().locator('.plan-card-name').allTextContents();
   const purchaseRows = () => basket().locator('.purchase-row');
@@ -49,36 +47,46 @@ describe('the basket in a shop without signal', () => {
     } else await expect.poll(() => basket().locator('.plan-card').count()).toBeGreaterThan(0);
   };
   const leaveBasket = async () => {
-    await phone.page.goBack();
+    await journey.phone.page.goBack();
     await expect.poll(() => basket().count()).toBe(0);
   };
 
-  let planned: string[] = [];
-  let purchase: (string | null)[] = [];
-
-  it('plans two recipes while online, with the app kept for use without network', async () => {
-    await phone.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 40000 });
+  /** Two recipes of the home grid planned while online; answers the basket's dishes and purchase rows as shown. */
+  async function planTwoOnline(): Promise<{ planned: string[]; purchase: (string | null)[] }> {
+    const opened: string[] = [];
     for (const index of [0, 1]) {
       const card = main().locator('.home-card').nth(index);
-      planned.push((await card.locator('.home-card-name').textContent()) ?? '');
+      opened.push((await card.locator('.home-card-name').textContent()) ?? '');
       await card.locator('.home-card-name').tap();
       await expect.poll(() => detail().getByRole('button', { name: '加入菜篮' }).count()).toBe(1);
       await detail().getByRole('button', { name: '加入菜篮' }).tap();
       await expect.poll(() => detail().getByRole('button', { name: '已加入菜篮' }).count()).toBe(1);
-      await phone.page.goBack();
+      await journey.phone.page.goBack();
       await expect.poll(() => detail().count()).toBe(0);
     }
     await openBasket('plan');
-    expect((await planNames()).sort()).toEqual([...planned].sort());
-    planned = await planNames();
+    expect((await planNames()).sort()).toEqual([...opened].sort());
+    const planned = await planNames();
     await basket().getByRole('tab', { name: '采买清单' }).tap();
     await expect.poll(() => purchaseRows().count()).toBeGreaterThan(1);
-    purchase = await purchaseText();
+    const purchase = await purchaseText();
     await leaveBasket();
+    return { planned, purchase };
+  }
+
+  /** The app opened again without network from its start address, as from the home screen. */
+  async function startOffline(): Promise<void> {
+    await journey.phone.context.setOffline(true);
+    await journey.phone.page.goto(`${journey.app.url}/?scenario=${quietScenario}`);
+    await main().waitFor({ timeout: 20000 });
+  }
+
+  it('plans two recipes while online, with the app kept for use without network', async () => {
+    await planTwoOnline();
   });
 
   it('can be installed: Chromium finds nothing against it and reads the name, icons and colour', async () => {
-    const cdp = await phone.context.newCDPSession(phone.page);
+    const cdp = await journey.phone.context.newCDPSession(journey.phone.page);
     try {
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       // The test's browser context is a private one, where Chromium never offers to install.
@@ -101,15 +109,13 @@ describe('the basket in a shop without signal', () => {
   });
 
   it('starts offline and reads both recipes and the purchase list as before', async () => {
-    await phone.context.setOffline(true);
-    // Opened again from its start address, as from the home screen.
-    await phone.page.goto(`${app.url}/?scenario=${quietScenario}`);
-    await main().waitFor({ timeout: 20000 });
+    const { planned, purchase } = await planTwoOnline();
+    await startOffline();
     await openBasket('plan');
     expect(await planNames()).toEqual(planned);
     await basket().getByRole('tab', { name: '采买清单' }).tap();
     await expect.poll(purchaseText).toEqual(purchase);
-    await phone.screenshot('offline_purchase');
+    await journey.phone.screenshot('offline_purchase');
     await leaveBasket();
 
     for (const name of planned) {
@@ -118,13 +124,16 @@ describe('the basket in a shop without signal', () => {
       await expect.poll(() => detail().locator('h1.my-app-bar-title').textContent()).toBe(name);
       await expect.poll(() => detail().getByText('食材', { exact: true }).count()).toBe(1);
       await expect.poll(() => detail().getByRole('button', { name: '已加入菜篮' }).count()).toBe(1);
-      await phone.page.goBack();
+      await journey.phone.page.goBack();
       await expect.poll(() => detail().count()).toBe(0);
       await leaveBasket();
     }
   });
 
   it('keeps bought marks made offline and sends them, in order, when the network returns', async () => {
+    await planTwoOnline();
+    const token = await storedPreference(journey.phone.page, 'token');
+    await startOffline();
     await openBasket('purchase');
     const names = await purchaseRows().locator('.purchase-name').allTextContents();
     const toggle = (index: number) => purchaseRows().nth(index).getByRole('button', { name: '采购完毕' });
@@ -132,7 +141,7 @@ describe('the basket in a shop without signal', () => {
     for (const index of [0, 1, 0]) await toggle(index).tap();
     await expect.poll(() => toggle(1).getAttribute('aria-pressed')).toBe('true');
     expect(await toggle(0).getAttribute('aria-pressed')).toBe('false');
-    expect(boughtOnServer(app.databaseFile)[names[1]]).toBe(0);
+    expect(boughtOnServer(journey.app.databaseFile, token)[names[1]]).toBe(0);
 
     // A start without network shows the marks made offline.
     await leaveBasket();
@@ -140,14 +149,14 @@ describe('the basket in a shop without signal', () => {
     await expect.poll(() => toggle(1).getAttribute('aria-pressed')).toBe('true');
     expect(await toggle(0).getAttribute('aria-pressed')).toBe('false');
 
-    await phone.context.setOffline(false);
+    await journey.phone.context.setOffline(false);
     // Sent out of order, the first would end up bought.
     const marks = () => {
-      const bought = boughtOnServer(app.databaseFile);
+      const bought = boughtOnServer(journey.app.databaseFile, token);
       return [bought[names[0]], bought[names[1]]];
     };
     const queued = () =>
-      phone.page.evaluate(
+      journey.phone.page.evaluate(
         () =>
           new Promise<number>((resolve, reject) => {
             const open = indexedDB.open('offline_marks', 1);
