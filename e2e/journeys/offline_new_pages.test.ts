@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import { openHome } from '../src/browse_app';
-import type { Phone } from '../src/browser';
-import { startJourney, stopJourney } from '../src/journey';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 describe('offline, a page never opened before opens and says its data is missing', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    ({ app, phone } = await startJourney({ serviceWorkers: 'allow' }));
-    await openHome(phone.page, app.url);
-    await phone.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 40_000 });
-    await phone.context.setOffline(true);
+  const journey = phonePerJourney({
+    serviceWorkers: 'allow',
+    setUp: async ({ app, phone }) => {
+      await openHome(phone.page, app.url);
+      await phone.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 40_000 });
+      await phone.context.setOffline(true);
+    },
   });
 
-  afterAll(async () => {
-    await phone?.context.setOffline(false);
-    await stopJourney(app, phone);
-  });
-
-  const main = () => routeScreen(phone.page, '/main');
+  const main = () => routeScreen(journey.phone.page, '/main');
 
   it.each([
     ['/recipe/dailyPopular', { role: 'button', name: '每日热门' }],
@@ -29,7 +21,7 @@ describe('offline, a page never opened before opens and says its data is missing
   ] as const)(
     '%s opens from home with a message, a retry and a back button that leads home',
     async (routeName, entry) => {
-      const { page } = phone;
+      const { page } = journey.phone;
       const tapped =
         'role' in entry ? main().getByRole(entry.role, { name: entry.name }) : main().getByText(entry.text);
       await tapped.first().tap();
@@ -46,9 +38,9 @@ describe('offline, a page never opened before opens and says its data is missing
       expect(icon).toContain('back');
       expect(await page.evaluate(async (url) => (await fetch(url)).ok, icon)).toBe(true);
       const name = routeName.split('/').at(-1);
-      await phone.screenshot(`offline_new_${name}_375x812`);
+      await journey.phone.screenshot(`offline_new_${name}_375x812`);
       await page.setViewportSize({ width: 360, height: 640 });
-      await phone.screenshot(`offline_new_${name}_360x640`);
+      await journey.phone.screenshot(`offline_new_${name}_360x640`);
       await page.setViewportSize({ width: 375, height: 812 });
       await back.tap();
       await expect.poll(() => screen.count()).toBe(0);
@@ -57,7 +49,7 @@ describe('offline, a page never opened before opens and says its data is missing
   );
 
   it('search opens from home and says its hot searches are not kept, with the field still there to type in', async () => {
-    const { page } = phone;
+    const { page } = journey.phone;
     await main().locator('.fd-search-bar').tap();
     const search = routeScreen(page, '/recipe/search');
     await search.waitFor({ timeout: 15_000 });
@@ -65,7 +57,7 @@ describe('offline, a page never opened before opens and says its data is missing
     expect(await search.getByRole('searchbox').count()).toBe(1);
     expect(await page.getByText('页面加载失败，请检查网络后重试').count()).toBe(0);
     await expect.poll(() => search.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
-    await phone.screenshot('offline_new_search_375x812');
+    await journey.phone.screenshot('offline_new_search_375x812');
     await page.goBack();
     await expect.poll(() => search.count()).toBe(0);
   });
