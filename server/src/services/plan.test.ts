@@ -237,6 +237,7 @@ describe.each(backends)('basket and purchase list on $name', (backend) => {
     const rows = (await purchases()).data;
     expect(rows.filter((e) => e.mname === '葱').map((e) => e.recipe_name)).toEqual(['测试葱油拌甲料']);
     const names = rows.map((e) => e.mname);
+    expect(names).toContain('甲料');
     expect(names.indexOf('甲料')).toBeLessThan(names.indexOf('乙酱'));
   });
 });
