@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import {
   adsSeen,
   applyScenario,
@@ -10,39 +9,26 @@ import {
   storePreferences,
 } from '../src/app_state';
 import { guideSeenKey } from '../src/browse_app';
-import { openPhone, type Phone } from '../src/browser';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 /** The app's default time limit of one API call. */
 const TIME_LIMIT_MS = 15_000;
 
 describe('start-up and ads never strand the user', () => {
-  let app: RunningApp;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-  afterAll(async () => {
-    await app?.stop();
-  });
+  const journey = phonePerJourney({ setUp: ({ phone }) => recordAdLayers(phone.context) });
 
   async function launch(
     scenario: Record<string, unknown>,
     preferences: Record<string, string | number | boolean> = {},
   ) {
-    phone = await openPhone();
-    await recordAdLayers(phone.context);
+    const { phone } = journey;
     await applyScenario(phone.context, scenario);
     await storePreferences(phone.context, preferences);
     return phone;
   }
 
-  const mainRoute = () => (phone ? routeScreen(phone.page, '/main') : undefined);
+  const mainRoute = () => routeScreen(journey.phone.page, '/main');
 
   it('a tourist registration that never answers shows "重试" at the time limit; the retry reaches "/main"', async () => {
     const { page } = await launch(
@@ -50,7 +36,7 @@ describe('start-up and ads never strand the user', () => {
       { privacy_accept: true },
     );
     await page.clock.install();
-    await page.goto(`${app.url}/`);
+    await page.goto(`${journey.app.url}/`);
     // The registration starts when the splash ad has gone.
     await expect.poll(() => adsSeen(page), { timeout: 15_000 }).toEqual(['splash']);
     await expect.poll(() => page.locator('[data-web-ad="splash"]').count(), { timeout: 10_000 }).toBe(0);
@@ -58,31 +44,31 @@ describe('start-up and ads never strand the user', () => {
     expect(await alert.count()).toBe(0);
     await page.clock.fastForward(TIME_LIMIT_MS);
     await expect.poll(() => alert.textContent(), { timeout: 5000 }).toContain('网络连接失败，请检查网络后重试');
-    expect(await mainRoute()?.count()).toBe(0);
-    await phone?.screenshot('start_registration_timed_out');
+    expect(await mainRoute().count()).toBe(0);
+    await journey.phone.screenshot('start_registration_timed_out');
 
     await alert.getByRole('button', { name: '重试' }).tap();
-    await mainRoute()?.waitFor({ timeout: 15_000 });
+    await mainRoute().waitFor({ timeout: 15_000 });
     const token = await storedPreference(page, 'token');
-    expect(registeredTokens(app.databaseFile)).toContain(token);
+    expect(registeredTokens(journey.app.databaseFile)).toContain(token);
   });
 
   it('with no ad fill at all a first start reaches the consent dialog, and a second start the guide and its recipe', async () => {
     const { page } = await launch({ initAdAnswer: 'onStartOver', adsAvailable: false });
-    await page.goto(`${app.url}/`);
-    await mainRoute()?.waitFor({ timeout: 15_000 });
+    await page.goto(`${journey.app.url}/`);
+    await mainRoute().waitFor({ timeout: 15_000 });
     const guide = page.locator('.guide-dialog');
     await guide.waitFor({ timeout: 15_000 });
     await guide.getByRole('button', { name: '关闭' }).tap({ timeout: 8000 });
     const consent = page.locator('.privacy-dialog');
     await consent.waitFor({ timeout: 15_000 });
-    await phone?.screenshot('start_no_fill_consent');
+    await journey.phone.screenshot('start_no_fill_consent');
     await consent.getByRole('button', { name: /已阅读并同意/ }).tap();
     await expect.poll(() => consent.count()).toBe(0);
     expect(await storedPreference(page, 'privacy_accept')).toBe(true);
 
     await page.reload();
-    await mainRoute()?.waitFor({ timeout: 15_000 });
+    await mainRoute().waitFor({ timeout: 15_000 });
     await guide.waitFor({ timeout: 15_000 });
     expect(await page.locator('.privacy-dialog').count()).toBe(0);
     await guide.getByRole('button', { name: /立即查看/ }).tap();
@@ -97,12 +83,12 @@ describe('start-up and ads never strand the user', () => {
       { initAdAnswer: 'onStartOver', rewardOutcome: 'invalid', splashAdMs: 300, interstitialAdMs: 300 },
       { privacy_accept: true, [guideSeenKey()]: true },
     );
-    await page.goto(`${app.url}/`);
-    await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 20_000 });
+    await page.goto(`${journey.app.url}/`);
+    await mainRoute().locator('.home-card').first().waitFor({ timeout: 20_000 });
     const noFullScreenAd = () =>
       expect.poll(() => page.locator('[data-web-ad]:not([data-web-ad="feed"])').count(), { timeout: 8000 }).toBe(0);
     await noFullScreenAd();
-    await mainRoute()?.getByRole('button', { name: '选菜' }).tap();
+    await mainRoute().getByRole('button', { name: '选菜' }).tap();
     await noFullScreenAd();
     const pick = routeScreen(page, '/main').locator('[data-tab="1"]');
     const dialog = page.getByRole('dialog');
@@ -141,18 +127,18 @@ describe('start-up and ads never strand the user', () => {
     await page.route(/\/assets\/(PrivacyDialog1|swagger_service)-[^/]+\.js$/, (request) =>
       offline ? request.abort('internetdisconnected') : request.continue(),
     );
-    await page.goto(`${app.url}/`);
+    await page.goto(`${journey.app.url}/`);
     const alert = page.getByRole('alert');
     await expect.poll(() => alert.textContent(), { timeout: 10_000 }).toContain('启动失败，请检查网络后重试');
     expect(await page.locator('.privacy-dialog').count()).toBe(0);
-    await phone?.screenshot('start_consent_code_missing');
+    await journey.phone.screenshot('start_consent_code_missing');
 
     offline = false;
     await alert.getByRole('button', { name: '重试' }).tap();
     await page.getByRole('button', { name: /已阅读并同意/ }).tap();
-    await mainRoute()?.waitFor({ timeout: 15_000 });
+    await mainRoute().waitFor({ timeout: 15_000 });
     const token = await storedPreference(page, 'token');
-    expect(registeredTokens(app.databaseFile)).toContain(token);
+    expect(registeredTokens(journey.app.databaseFile)).toContain(token);
   });
 
   it('a start whose ad drawing code does not arrive goes on without its ads to the guide; the next ad fetches it and shows', async () => {
@@ -161,8 +147,8 @@ describe('start-up and ads never strand the user', () => {
     await page.route(/\/assets\/dom_ad_presenter-[^/]+\.js$/, (request) =>
       offline ? request.abort('internetdisconnected') : request.continue(),
     );
-    await page.goto(`${app.url}/`);
-    await mainRoute()?.waitFor({ timeout: 15_000 });
+    await page.goto(`${journey.app.url}/`);
+    await mainRoute().waitFor({ timeout: 15_000 });
     // The splash ad and the first interstitial end at once; the guide follows the interstitial's end.
     const guide = page.locator('.guide-dialog');
     await guide.waitFor({ timeout: 15_000 });
@@ -179,20 +165,20 @@ describe('start-up and ads never strand the user', () => {
       { initAdAnswer: 'onStartOver', adsAvailable: false },
       { privacy_accept: true, [guideSeenKey()]: true },
     );
-    await page.goto(`${app.url}/`);
-    await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 15_000 });
+    await page.goto(`${journey.app.url}/`);
+    await mainRoute().locator('.home-card').first().waitFor({ timeout: 15_000 });
     let offline = true;
     await page.route(/\/assets\/(swagger_service|AntdRefreshLoadView)-[^/]+\.js$/, (request) =>
       offline ? request.abort('internetdisconnected') : request.continue(),
     );
     await page.goto('about:blank');
-    await page.goto(`${app.url}/`);
+    await page.goto(`${journey.app.url}/`);
     const retry = routeScreen(page, '/main').getByRole('button', { name: '点击重试' }).first();
     await retry.waitFor({ timeout: 15_000 });
-    expect(await mainRoute()?.locator('.home-card').count()).toBe(0);
+    expect(await mainRoute().locator('.home-card').count()).toBe(0);
     offline = false;
     await retry.tap();
-    await mainRoute()?.locator('.home-card').first().waitFor({ timeout: 10_000 });
+    await mainRoute().locator('.home-card').first().waitFor({ timeout: 10_000 });
     expect(await page.locator('.route-failed').count()).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningApp, startApp } from '../src/app_server';
+import { describe, expect, it } from 'vitest';
 import {
   adsSeen,
   applyScenario,
@@ -9,33 +8,20 @@ import {
   storedPreference,
   storePreferences,
 } from '../src/app_state';
-import { openPhone, type Phone } from '../src/browser';
+import { phonePerJourney } from '../src/journey';
 import { routeScreen } from '../src/routes';
 
 describe('start-up variants', () => {
-  let app: RunningApp;
-  let phone: Phone | undefined;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
-  afterAll(async () => {
-    await app?.stop();
-  });
+  const journey = phonePerJourney({ setUp: ({ phone }) => recordAdLayers(phone.context) });
 
   async function launch(
     scenario: Record<string, unknown> = {},
     preferences: Record<string, string | number | boolean> = {},
   ) {
-    phone = await openPhone();
-    await recordAdLayers(phone.context);
+    const { phone } = journey;
     await applyScenario(phone.context, scenario);
     await storePreferences(phone.context, preferences);
-    await phone.page.goto(`${app.url}/`);
+    await phone.page.goto(`${journey.app.url}/`);
     return phone;
   }
 
@@ -63,7 +49,7 @@ describe('start-up variants', () => {
     expect(await consent.getAttribute('data-layout')).toBe('checkbox');
     await page.locator('.splash-page').waitFor();
     await picturesLoaded(page);
-    await phone?.screenshot('start_consent_checkbox');
+    await journey.phone.screenshot('start_consent_checkbox');
     await consent.getByRole('button', { name: '同意', exact: true }).tap();
     await expect.poll(() => page.getByText('请先阅读并同意相关协议').count()).toBe(1);
     expect(await consent.count()).toBe(1);
@@ -88,7 +74,7 @@ describe('start-up variants', () => {
     const splash = routeScreen(page, '/splash');
     await expect.poll(() => splash.getByText('正在加载中...').isVisible()).toBe(true);
     await picturesLoaded(page);
-    await phone?.screenshot('start_splash_page');
+    await journey.phone.screenshot('start_splash_page');
     await routeScreen(page, '/main').waitFor({ timeout: 15_000 });
   });
 
@@ -97,7 +83,7 @@ describe('start-up variants', () => {
     const alert = page.getByRole('alert');
     await expect.poll(() => alert.textContent()).toContain('启动失败，请检查网络后重试');
     await picturesLoaded(page);
-    await phone?.screenshot('start_splash_failure');
+    await journey.phone.screenshot('start_splash_failure');
     // The host keeps failing here, so the retry ends in a fresh message (the old one went away meanwhile).
     await alert.evaluate((element) => element.setAttribute('data-first', ''));
     await alert.getByRole('button', { name: '重试' }).tap();
