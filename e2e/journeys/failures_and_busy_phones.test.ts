@@ -130,6 +130,8 @@ describe('the home grid on busy phones', () => {
     const pages = recordGridPages(page);
     if (cpuSlowdown > 1)
       await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // A returning user: no guide over the grid the screenshot shows.
+    await quietStart(page);
     await page.goto(`${journey.app.url}/?scenario=${quietScenario}`);
     await page.locator('.home-card').first().waitFor({ timeout: 45000 });
     return { page, pages };
