@@ -18,7 +18,7 @@ import { onePipelinedRequestAtATime } from './http/pipelining.js';
 import { applyRateLimits, defaultRateLimits, type RateLimits, REGISTRATION_PATH } from './http/rate_limits.js';
 import { sendSecurityHeaders } from './http/security_headers.js';
 import { shareTurns } from './http/turn_budget.js';
-import { endpoints, registerApi } from './routes/api.js';
+import { endpoints, registerApi, writePaths } from './routes/api.js';
 import { registerPictures } from './routes/pictures.js';
 import type { Clock } from './services/clock.js';
 import type { Caller } from './services/context.js';
@@ -147,7 +147,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   await app.register(async (api) => {
-    await applyRateLimits(api, options.rateLimits ?? defaultRateLimits, options.rateLimitStore);
+    await applyRateLimits(api, options.rateLimits ?? defaultRateLimits, writePaths, options.rateLimitStore);
     api.addHook('preHandler', requestGuard(options.db, options.signSecret, new Set([REGISTRATION_PATH])));
     api.addHook('preHandler', async (request) => {
       request.caller = {

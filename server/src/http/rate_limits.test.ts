@@ -105,4 +105,19 @@ describe.each(backends)('rate limits on $name', (backend) => {
     expect((await client.post('/recipe-api/delPurchasePlan')).code).toBe(Code.tooManyRequests);
     expect((await client.post('/recipe-api/collectList')).code).toBe(200);
   });
+
+  it.each([
+    ['/recipe-api/collectRecipe', { id: 4 }],
+    ['/recipe-api/clearCollectRecipe', {}],
+    ['/recipe-api/clearViewRecipe', {}],
+    ['/recipe-api/addPurchasePlan', { id: 4 }],
+    ['/recipe-api/removePurchasePlan', { id: 4 }],
+    ['/recipe-api/delPurchasePlan', {}],
+    ['/recipe-api/updatePurchaseBuy', { id: 1, isBuy: 1 }],
+  ])('counts %s as a write', async (path, body) => {
+    const server = await start({ ...NO_RATE_LIMITS, writesPerToken: 1 });
+    const client = await new TestClient(server).register();
+    expect((await client.post('/recipe-api/collectRecipe', { id: 4 })).code).toBe(200);
+    expect((await client.post(path, body)).code).toBe(Code.tooManyRequests);
+  });
 });

@@ -24,17 +24,6 @@ export const defaultRateLimits: RateLimits = {
 export const REGISTRATION_PATH = '/login/doRegisterTourist';
 const FEEDBACK_PATH = '/common/feedback';
 
-/** The calls that change what is stored for a user. */
-const WRITE_PATHS: ReadonlySet<string> = new Set([
-  '/recipe-api/collectRecipe',
-  '/recipe-api/clearCollectRecipe',
-  '/recipe-api/clearViewRecipe',
-  '/recipe-api/addPurchasePlan',
-  '/recipe-api/removePurchasePlan',
-  '/recipe-api/delPurchasePlan',
-  '/recipe-api/updatePurchaseBuy',
-]);
-
 // In memory each counter remembers the 5000 keys seen last (the library's default).
 const WINDOW_MS = 60_000;
 /** Prefix of the counters' keys in Redis. */
@@ -58,7 +47,12 @@ function appendHook(route: RouteOptions, hook: 'onRequest' | 'preHandler', check
  * counters live there, shared by every process that uses it; a call made while Redis cannot be
  * reached is let through rather than refused.
  */
-export async function applyRateLimits(api: FastifyInstance, limits: RateLimits, redis?: Redis): Promise<void> {
+export async function applyRateLimits(
+  api: FastifyInstance,
+  limits: RateLimits,
+  writePaths: readonly string[],
+  redis?: Redis,
+): Promise<void> {
   await api.register(rateLimit, {
     global: false,
     ...(redis ? { redis, nameSpace: REDIS_KEYS, skipOnError: true } : {}),
@@ -86,7 +80,7 @@ export async function applyRateLimits(api: FastifyInstance, limits: RateLimits, 
   });
   const writesOnRequest = counter('writes-address', limits.writesPerAddress, byAddress);
   const writesPreHandler = counter('writes-token', limits.writesPerToken, byToken);
-  for (const path of WRITE_PATHS) rules.set(path, { onRequest: writesOnRequest, preHandler: writesPreHandler });
+  for (const path of writePaths) rules.set(path, { onRequest: writesOnRequest, preHandler: writesPreHandler });
 
   api.addHook('onRoute', (route) => {
     const rule = rules.get(route.url);

@@ -34,6 +34,13 @@ import { searchSuggestions } from '../services/suggestions.js';
 
 export type Handler = (caller: Caller, body: Body) => Promise<unknown>;
 
+const writeHandlers = new Set<Handler>();
+/** Marks a call that changes what is stored for a user: such calls share the write rate limits. */
+const write = (handler: Handler): Handler => {
+  writeHandlers.add(handler);
+  return handler;
+};
+
 // A blank keyword finds nothing rather than being refused.
 const keyword = { label: '搜索词', maxLength: 50, required: true, blankAllowed: true };
 const ingredientName = { label: '食材名称', maxLength: 20 };
@@ -57,11 +64,11 @@ export const endpoints: Record<string, Handler> = {
   '/recipe-api/hotList': (c) => hotList(c),
   '/recipe-api/getHealthRecipeList': (c, b) => healthList(c, readPaging(b, { pageSize: 20 })),
   '/recipe-api/dailyRecommend': (c) => dailyRecommend(c),
-  '/recipe-api/collectRecipe': (c, b) => toggleFavourite(c, readId(b)),
+  '/recipe-api/collectRecipe': write((c, b) => toggleFavourite(c, readId(b))),
   '/recipe-api/collectList': (c, b) => favouriteList(c, readPaging(b, { page: 1, pageSize: 9999 })),
-  '/recipe-api/clearCollectRecipe': (c) => clearFavourites(c),
+  '/recipe-api/clearCollectRecipe': write((c) => clearFavourites(c)),
   '/recipe-api/viewHistoryList': (c, b) => historyList(c, readPaging(b, { pageSize: 10 })),
-  '/recipe-api/clearViewRecipe': (c) => clearHistory(c),
+  '/recipe-api/clearViewRecipe': write((c) => clearHistory(c)),
   '/recipe-api/recipesChoose': (c, b) =>
     chooseByIngredients(c, readNameList(b, 'data', 3, ingredientName), readPageSize(b, 10)),
   '/recipe-api/possibleList': (c) => possibleDishes(c),
@@ -80,12 +87,19 @@ export const endpoints: Record<string, Handler> = {
     ),
   '/recipe-api/planRecipeList': (c, b) => planList(c, readPaging(b, { page: 1, pageSize: 9999 })),
   '/recipe-api/purchaseRecipeList': (c, b) => purchaseList(c, readPaging(b, { page: 1, pageSize: 9999 })),
-  '/recipe-api/addPurchasePlan': (c, b) => addToPlan(c, readId(b), readServings(b)),
-  '/recipe-api/removePurchasePlan': (c, b) => removeFromPlan(c, readId(b)),
-  '/recipe-api/delPurchasePlan': (c) => emptyPlan(c),
-  '/recipe-api/updatePurchaseBuy': (c, b) => markBought(c, readId(b, 'id', '采买条目编号'), readFlag(b, 'isBuy')),
+  '/recipe-api/addPurchasePlan': write((c, b) => addToPlan(c, readId(b), readServings(b))),
+  '/recipe-api/removePurchasePlan': write((c, b) => removeFromPlan(c, readId(b))),
+  '/recipe-api/delPurchasePlan': write((c) => emptyPlan(c)),
+  '/recipe-api/updatePurchaseBuy': write((c, b) =>
+    markBought(c, readId(b, 'id', '采买条目编号'), readFlag(b, 'isBuy')),
+  ),
   '/common/feedback': (c, b) => submitFeedback(c, readText(b, 'contact', contact), readText(b, 'content', content)),
 };
+
+/** The paths of the calls marked as writes in the table above. */
+export const writePaths: readonly string[] = Object.keys(endpoints).filter((path) =>
+  writeHandlers.has(endpoints[path] as Handler),
+);
 
 export function registerApi(app: FastifyInstance, handlers: Record<string, Handler>): void {
   for (const [path, handler] of Object.entries(handlers)) {
