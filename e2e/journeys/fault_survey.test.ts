@@ -88,6 +88,12 @@ describe('actions that change data or wait on the server, under the faults of a 
     },
   });
   const route = (name: string): Locator => routeScreen(journey.phone.page, name);
+
+  /**
+   * A person looks at a page a moment before typing into it. Under the installed clock that moment has
+   * to be given, or the page's fields are typed into before their views have bound to them.
+   */
+  const lookAtThePage = () => journey.phone.page.clock.runFor(1000);
   const main = () => route('/main');
 
   /** A fresh start of the app on the home page. */
@@ -118,6 +124,7 @@ describe('actions that change data or wait on the server, under the faults of a 
     await page.goto(`${journey.app.url}/?scenario=${quietScenario}#/feedback`);
     const feedback = route('/feedback');
     await feedback.waitFor({ timeout: 20000 });
+    await lookAtThePage();
     await feedback.getByLabel('问题和意见').fill('希望增加更多川菜的做法');
     await feedback.getByLabel('联系方式').fill('qq 10001');
     const staged = await stageFault(page, '/common/feedback', fault);
@@ -204,6 +211,8 @@ describe('actions that change data or wait on the server, under the faults of a 
       await main().getByRole('button', { name: '选菜' }).tap();
       const pick = main().locator('[data-tab="1"]');
       await pick.getByRole('button', { name: '添加食材1' }).tap();
+      await page.getByRole('dialog').getByPlaceholder('添加食材').waitFor();
+      await lookAtThePage();
       await page.getByRole('dialog').getByPlaceholder('添加食材').fill('鸡蛋');
       await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -267,6 +276,7 @@ describe('actions that change data or wait on the server, under the faults of a 
       const search = route('/recipe/search');
       const field = search.getByRole('searchbox');
       await field.waitFor({ timeout: 20000 });
+      await lookAtThePage();
       const staged = await stageFault(page, '/recipe-api/searchRecipeList', fault);
       try {
         await field.fill('鸡蛋');
