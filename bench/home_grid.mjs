@@ -1,6 +1,6 @@
 // The home grid's long-list figures: DOM size and scrolling frame times after many loaded pages.
 // Usage: node bench/home_grid.mjs [pages=100]  (needs `npm run build`; Chromium from CHROME_PATH or PATH)
-import { launchChromium } from './bench_browser.mjs';
+import { launchChromium, newPhone } from './bench_browser.mjs';
 import { startServer } from './bench_server.mjs';
 
 const pages = Number(process.argv[2] ?? 100);
@@ -31,13 +31,7 @@ const percentile = (values, p) =>
 const server = await startServer();
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhone(browser, { firstStart: true });
   const page = await context.newPage();
   await serveEndlessCategory(page);
   const scenario = encodeURIComponent(JSON.stringify({ initAdAnswer: 'onStartOver', adsAvailable: false }));
