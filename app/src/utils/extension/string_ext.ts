@@ -14,10 +14,12 @@ export function setData(text: string): Promise<void> {
   return writeClipboardText(text);
 }
 
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads its language data, a cost start-up should not pay.
+let segmenter: Intl.Segmenter | null = null;
 
 /** Lets a text without spaces wrap at any character by putting a zero-width space between characters. */
 export function fixAutoLines(text: string): string {
+  segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment).join('\u200B');
 }
 
