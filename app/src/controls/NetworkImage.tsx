@@ -1,5 +1,6 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { pictureSizeOf } from '#/utils/picture_size';
+import { whenNearScreen } from './near_screen';
 
 export interface NetworkImageProps {
   src?: string;
@@ -18,7 +19,8 @@ const PLACEHOLDER = '#EEEEEE';
 
 /**
  * A picture from the network in a box of fixed size, so the layout does not jump: grey while it
- * loads or when it fails, loaded only when it comes near the screen.
+ * loads or when it fails, asked for only when it comes within half a screen of view, so that on a
+ * slow network the pictures on screen do not share it with those further down.
  */
 export function NetworkImage({
   src,
@@ -31,11 +33,19 @@ export function NetworkImage({
   first = false,
 }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const showImage = !!src && failed !== src;
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(first);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (near || !element) return;
+    return whenNearScreen(element, () => setNear(true));
+  }, [near]);
+  const showImage = near && !!src && failed !== src;
   // The box has its size already; the picture's own size lets the browser decode it to fit.
   const size = pictureSizeOf(src);
   return (
     <div
+      ref={box}
       className={className}
       style={{ width, height, borderRadius: radius, overflow: 'hidden', background: placeholder, flex: 'none' }}
     >

@@ -18,6 +18,7 @@ const reply = (classId: number, page: number) =>
 
 class QuietObserver {
   observe() {}
+  unobserve() {}
   disconnect() {}
 }
 
