@@ -98,6 +98,7 @@ function RecipeCard({
       nameHeight={NAME_HEIGHT}
       onOpen={() => logic.openRecipe(item)}
       onToggleFavourite={() => void logic.toggleCollected(item)}
+      first={index === 0}
     />
   );
 }
