@@ -1,9 +1,12 @@
 // Lighthouse mobile on home, search (with results) and detail past start-up (no consent dialog, no ads):
 // performance, FCP, LCP, TBT, CLS and the element that made the largest paint, median of 5 runs each,
-// and the accessibility score with the audits that still cost points.
-// Run after `npm run build`: node bench/lighthouse.mjs [home search detail]   (fetches lighthouse@13 through npx once)
+// and the accessibility score with the audits that still cost points; beside them two reference pages
+// on the same server that show what this throttling leaves reachable at all.
+// Run after `npm run build`: node bench/lighthouse.mjs [home search detail reference-picture reference-script]
+// (fetches lighthouse@13 through npx once)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,12 +18,52 @@ const { chromium } = createRequire(path.join(root, 'e2e', 'package.json'))('play
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const BUDGET = { performance: 98, lcpMs: 1200 };
 
-const server = await startServer();
+const DAILY_PICTURE = '/packages/channel_qopa/assets/drawable/img_daily_popular_dishes_bg.png';
+
+/**
+ * The built app with two pages beside it: home's daily card picture straight in the document, and the
+ * same picture put in by one script as large as the app's entry file (random, so it compresses no
+ * better). The app's own first picture waits for that file and more, so the second page is the
+ * floor of any page started by it.
+ */
+function withReferencePages() {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'recipes-lighthouse-dist-'));
+  cpSync(path.join(root, 'app', 'dist'), dist, { recursive: true });
+  const assets = path.join(dist, 'assets');
+  const entry = readdirSync(assets).find((file) => /^app-[\w-]+\.js$/.test(file));
+  if (!entry) throw new Error('the entry file app-*.js is not in app/dist/assets: run npm run build');
+  const entryBytes = statSync(path.join(assets, `${entry}.br`)).size;
+  const page = (body, head = '') =>
+    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>每日菜谱</title>${head}</head><body style="margin:0"><main>${body}</main></body></html>`;
+  const picture = `<img src="${DAILY_PICTURE}" alt="每日热门" width="345" height="180" style="display:block;margin:15px">`;
+  mkdirSync(path.join(dist, 'reference'));
+  writeFileSync(path.join(dist, 'reference', 'picture.html'), page(picture));
+  writeFileSync(
+    path.join(dist, 'reference', 'script.js'),
+    `const padding = '${randomBytes(Math.round((entryBytes * 3) / 4)).toString('base64')}';\n` +
+      `document.querySelector('main').insertAdjacentHTML('beforeend', ${JSON.stringify(picture)});\n`,
+  );
+  writeFileSync(
+    path.join(dist, 'reference', 'script.html'),
+    page('', '<script type="module" src="/reference/script.js"></script>'),
+  );
+  return { dist, entryKiB: (entryBytes / 1024).toFixed(1) };
+}
+
+const reference = withReferencePages();
+const server = await startServer({ APP_DIST_DIR: reference.dist });
 // Lighthouse's reports: kept in LIGHTHOUSE_REPORTS when it names a folder, else removed at the end.
 const keptReports = process.env.LIGHTHOUSE_REPORTS;
 if (keptReports) mkdirSync(keptReports, { recursive: true });
 const data = keptReports ?? mkdtempSync(path.join(os.tmpdir(), 'recipes-lighthouse-'));
-const pages = measuredPages(server.url);
+const pages = {
+  ...measuredPages(server.url),
+  'reference-picture': { url: `${server.url}/reference/picture.html`, about: 'the daily card picture in the document' },
+  'reference-script': {
+    url: `${server.url}/reference/script.html`,
+    about: `the same picture put in by one script of ${reference.entryKiB} KiB, the size of the app's entry file`,
+  },
+};
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(pages);
 
 /**
@@ -105,22 +148,24 @@ try {
     for (let run = 0; run < RUNS; run += 1) {
       const out = path.join(data, `${name}-${run}.json`);
       await primeStorage();
-      const result = spawnSync(
-        'npx',
-        [
-          '--yes',
-          'lighthouse@13',
-          pages[name].url,
-          '--only-categories=performance,accessibility',
-          '--output=json',
-          `--output-path=${out}`,
-          '--quiet',
-          `--port=${port}`,
-          '--disable-storage-reset',
-        ],
-        { stdio: ['ignore', 'ignore', 'inherit'] },
-      );
-      if (result.status !== 0) throw new Error(`lighthouse failed for ${name}`);
+      const lighthouse = () =>
+        spawnSync(
+          'npx',
+          [
+            '--yes',
+            'lighthouse@13',
+            pages[name].url,
+            '--only-categories=performance,accessibility',
+            '--output=json',
+            `--output-path=${out}`,
+            '--quiet',
+            `--port=${port}`,
+            '--disable-storage-reset',
+          ],
+          { stdio: ['ignore', 'ignore', 'inherit'] },
+        );
+      // Lighthouse now and then loses the trace of a load (NO_NAVSTART); that run is taken again once.
+      if (lighthouse().status !== 0 && lighthouse().status !== 0) throw new Error(`lighthouse failed for ${name}`);
       const report = JSON.parse(readFileSync(out, 'utf8'));
       const metric = (id) => report.audits[id].numericValue;
       runs.push({
@@ -139,7 +184,9 @@ try {
     }
     const of = (key) => runs.map((r) => r[key]);
     const figure = (key, unit = '') => `${median(of(key))}${unit} (${spread(of(key))})`;
-    console.log(`${name}: ${pages[name].url}  (load average ${loadBefore} -> ${loadAverage()})`);
+    console.log(
+      `${name}: ${pages[name].url}${pages[name].about ? ` (${pages[name].about})` : ''}  (load average ${loadBefore} -> ${loadAverage()})`,
+    );
     console.log(
       `  performance   ${figure('performance')}  [budget ${BUDGET.performance}]   runs: ${of('performance').join(', ')}`,
     );
@@ -157,5 +204,6 @@ try {
   await exited;
   await server.stop();
   if (!keptReports) rmSync(data, { recursive: true, force: true });
+  rmSync(reference.dist, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
 }
