@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { CompressedCopies, chooseEncoding, compressAnswers } from './answer_compression.js';
+import { CompressedCopies, chooseEncoding, compressAnswers, unchangingAnswer } from './answer_compression.js';
 
 describe("choice of the answer's encoding", () => {
   it.each([
@@ -55,6 +55,20 @@ describe('compressed copies of answers', () => {
     expect(zlib.brotliDecompressSync(copies.compressed(page(2), 'br'))).toEqual(page(2));
     expect(zlib.brotliDecompressSync(copies.compressed(page(1), 'br'))).toEqual(page(1));
   });
+
+  it.each(['br', 'gzip'] as const)(
+    '%s: an answer marked unchanging goes out better packed from its first sending, as one copy',
+    (encoding) => {
+      const copies = new CompressedCopies();
+      const once = copies.compressed(page(1), encoding);
+      const answer = unchangingAnswer(page(1));
+      const first = copies.compressed(answer, encoding);
+      expect(decompress[encoding](first)).toEqual(page(1));
+      expect(first.length).toBeLessThan(once.length);
+      expect(copies.compressed(answer, encoding)).toBe(first);
+      expect(decompress[encoding](copies.compressed(page(2), encoding))).toEqual(page(2));
+    },
+  );
 
   it('keeps the copies of each encoding apart', () => {
     const copies = new CompressedCopies();

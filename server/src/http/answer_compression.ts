@@ -32,6 +32,18 @@ function compress(bytes: Buffer, encoding: AnswerEncoding, effort: Effort): Buff
   });
 }
 
+/** Compressed copies of the answers marked unchanging, kept as long as the answer itself. */
+const unchangingCopies = new WeakMap<Buffer, Partial<Record<AnswerEncoding, Buffer>>>();
+
+/**
+ * Marks bytes that will be sent again as this same Buffer, never written to: their compressed
+ * copies are made once, at the better level, and found without a digest.
+ */
+export function unchangingAnswer(bytes: Buffer): Buffer {
+  unchangingCopies.set(bytes, {});
+  return bytes;
+}
+
 /** Compressed bytes kept per process; past it the copies start again (answers may be large). */
 const KEPT_BYTES_LIMIT = 8 * 1024 * 1024;
 /** Digests of answers seen once, waiting for a second sighting. */
@@ -49,6 +61,11 @@ export class CompressedCopies {
   private readonly seenOnce = new Set<string>();
 
   compressed(bytes: Buffer, encoding: AnswerEncoding): Buffer {
+    const unchanging = unchangingCopies.get(bytes);
+    if (unchanging) {
+      unchanging[encoding] ??= compress(bytes, encoding, 'kept');
+      return unchanging[encoding];
+    }
     const key = encoding + crypto.hash('sha256', bytes, 'base64');
     const copy = this.kept.get(key);
     if (copy) return copy;

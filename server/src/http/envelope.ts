@@ -1,5 +1,6 @@
 import { Code } from '../domain/failures.js';
 import type { JsonText } from '../domain/json_text.js';
+import { unchangingAnswer } from './answer_compression.js';
 
 export interface Envelope {
   code: number;
@@ -18,6 +19,15 @@ export function failure(code: number, msg: string): Envelope {
 const OK_HEAD = Buffer.from(`{"code":${Code.ok},"msg":"success","data":`);
 const OK_TAIL = Buffer.from('}');
 
+const sharedEnvelopes = new WeakMap<JsonText, Buffer>();
+
+/** The success envelope around the data; for shared data the same bytes each time, marked as unchanging. */
 export function okBytes(data: JsonText): Buffer {
-  return Buffer.concat([OK_HEAD, data.bytes, OK_TAIL]);
+  if (!data.shared) return Buffer.concat([OK_HEAD, data.bytes, OK_TAIL]);
+  let bytes = sharedEnvelopes.get(data);
+  if (!bytes) {
+    bytes = unchangingAnswer(Buffer.concat([OK_HEAD, data.bytes, OK_TAIL]));
+    sharedEnvelopes.set(data, bytes);
+  }
+  return bytes;
 }

@@ -148,6 +148,18 @@ const countsQuery = compiledOnce(
   countsFromArray,
 );
 
+const favouritesAmongQuery = compiledOnce(
+  (db, userId, ids) =>
+    db.selectFrom('favourites').select('recipe_id').where('user_id', '=', userId).where('recipe_id', 'in', ids),
+  ([recipe_id]: unknown[]) => ({ recipe_id: recipe_id as number }),
+);
+
+/** Which of the dishes are among the user's favourites. */
+export async function favouritesAmong(db: Q, ids: readonly number[], userId: number): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  return new Set((await favouritesAmongQuery(db, userId, ids)).map((row) => row.recipe_id));
+}
+
 /** A dish's favourite count in the batched statements, where the dish is `r`: as `collectTotal`. */
 const COLLECT_TOTAL = `r.collect_num + coalesce((select sum(c.delta) from collect_changes as c where c.recipe_id = r.id), 0)`;
 

@@ -4,7 +4,6 @@ import type { Paging } from '../domain/paging.js';
 import { childCategories } from '../repositories/categories.js';
 import {
   countSearchHits,
-  countsOf,
   type DetailCounts,
   detailCounts,
   mostPopular,
@@ -28,6 +27,7 @@ import { compileTemplate, JsonBytes, type JsonTemplate } from './json_template.j
 import { keptRanking } from './keyword_ranking.js';
 import { recipeCards, writeCards, writeStaticCards } from './recipe_cards.js';
 import { matchIndex } from './recipe_matching.js';
+import { pageForCaller } from './shared_pages.js';
 import { viewCounter } from './view_counter.js';
 
 const TOP_LIST_SIZE = 10;
@@ -129,9 +129,15 @@ export async function categoryRecipes(caller: Caller, classId: number, paging: P
   const catalogue = await staticCatalogue(caller.db);
   const members = catalogue.members.get(classId) ?? [];
   const start = (paging.page - 1) * paging.pageSize;
-  const counts = await countsOf(caller.db.kysely, members.slice(start, start + paging.pageSize), caller.userId);
-  const out = new JsonBytes().text(`{"list":{"total":${members.length},"data":`);
-  return new JsonText(writeCards(out, caller, catalogue, 'cateRecipe', counts).text('}}').join());
+  return pageForCaller(
+    caller,
+    `cateRecipe|${caller.pictures.base}|${classId}|${paging.page}|${paging.pageSize}`,
+    members.slice(start, start + paging.pageSize),
+    (counts) => {
+      const out = new JsonBytes().text(`{"list":{"total":${members.length},"data":`);
+      return writeCards(out, caller, catalogue, 'cateRecipe', counts).text('}}').join();
+    },
+  );
 }
 
 /** A first page counts as one search of every dish it finds; turning pages is the same search. */

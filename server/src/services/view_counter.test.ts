@@ -64,3 +64,19 @@ describe('a failed write of counted views', () => {
     await open.dispose();
   });
 });
+
+describe('the version of the views not yet written', () => {
+  it('moves with every counted view and once they are written, as the counts answers add do', async () => {
+    const [backend] = backends;
+    const open = await backend.open();
+    const counter = viewCounter(open.db);
+    const start = counter.version;
+    counter.add(6, '2026-01-05');
+    const counted = counter.version;
+    expect(counted).not.toBe(start);
+    await counter.flush();
+    expect(counter.pendingFor(6)).toBe(0);
+    expect(counter.version).not.toBe(counted);
+    await open.dispose();
+  });
+});

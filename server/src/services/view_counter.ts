@@ -13,6 +13,7 @@ export class ViewCounter {
   private pending = new Map<string, { id: number; day: string; views: number }>();
   /** Views per dish not yet written, those of a write under way included, which answers add to the stored count. */
   private unwritten = new Map<number, number>();
+  private unwrittenChanges = 0;
   private timer: NodeJS.Timeout | undefined;
   private writing: Promise<void> = Promise.resolve();
   /** Told of a failed timed write; the views are kept and written with the next one. */
@@ -26,6 +27,7 @@ export class ViewCounter {
   /** Counts one view of the dish on the day. */
   add(id: number, day: string): void {
     this.unwritten.set(id, (this.unwritten.get(id) ?? 0) + 1);
+    this.unwrittenChanges++;
     this.queue(id, day, 1);
   }
 
@@ -43,6 +45,11 @@ export class ViewCounter {
   /** Views of the dish counted here and not yet written. */
   pendingFor(id: number): number {
     return this.unwritten.get(id) ?? 0;
+  }
+
+  /** Moves whenever `pendingFor` of any dish may answer differently. */
+  get version(): number {
+    return this.unwrittenChanges;
   }
 
   /** Writes the counted views; a failed write keeps them for the next one. */
@@ -64,6 +71,7 @@ export class ViewCounter {
         if (left > 0) this.unwritten.set(id, left);
         else this.unwritten.delete(id);
       }
+      this.unwrittenChanges++;
     });
     this.writing = write.catch(() => undefined);
     return write;

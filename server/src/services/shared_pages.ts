@@ -1,0 +1,61 @@
+import type { Db } from '../db/connect.js';
+import { JsonText } from '../domain/json_text.js';
+import { countsOf, favouritesAmong, type RecipeCounts } from '../repositories/recipes.js';
+import type { Caller } from './context.js';
+import { viewCounter } from './view_counter.js';
+
+/** The dishes' counts and marks written as an answer. */
+export type PageWriter = (counts: readonly RecipeCounts[]) => Buffer;
+
+interface KeptPage {
+  writes: number;
+  views: number;
+  /** The counts as read, every favourite mark cleared. */
+  counts: readonly RecipeCounts[];
+  /** The answer of every caller with none of the page's dishes among their favourites. */
+  unmarked: JsonText;
+}
+
+/** Pages kept per database; past it they start again (their keys come from requests). */
+const MAX_KEPT_PAGES = 512;
+const keptPages = new WeakMap<Db, Map<string, KeptPage>>();
+
+const unmark = (c: RecipeCounts): RecipeCounts => (c.is_collected ? { ...c, is_collected: 0 } : c);
+
+/**
+ * A list page of the dishes `ids` as the caller sees it. Only the favourite marks differ between
+ * callers, so where the database says when its data moves (see `Db.writes`) the page is read once
+ * and kept under `key` until a write or a counted view; each call then reads just the caller's
+ * marks among the page's dishes, and a caller who has none gets the shared answer. Elsewhere
+ * every call reads the counts.
+ */
+export async function pageForCaller(
+  caller: Caller,
+  key: string,
+  ids: readonly number[],
+  write: PageWriter,
+): Promise<JsonText> {
+  const { db, userId } = caller;
+  if (!db.writes || ids.length === 0) return new JsonText(write(await countsOf(db.kysely, ids, userId)));
+  const views = viewCounter(db);
+  // Taken before the read: a write during it leaves the page behind this version, never ahead.
+  const writes = db.writes();
+  const viewsVersion = views.version;
+  let pages = keptPages.get(db);
+  if (!pages) {
+    pages = new Map();
+    keptPages.set(db, pages);
+  }
+  const kept = pages.get(key);
+  if (kept && kept.writes === writes && kept.views === viewsVersion) {
+    const marks = await favouritesAmong(db.kysely, ids, userId);
+    if (marks.size === 0) return kept.unmarked;
+    return new JsonText(write(kept.counts.map((c) => (marks.has(c.id) ? { ...c, is_collected: 1 } : c))));
+  }
+  const counts = await countsOf(db.kysely, ids, userId);
+  const unmarkedCounts = counts.map(unmark);
+  const unmarked = new JsonText(write(unmarkedCounts), true);
+  if (pages.size >= MAX_KEPT_PAGES) pages.clear();
+  pages.set(key, { writes, views: viewsVersion, counts: unmarkedCounts, unmarked });
+  return counts.some((c) => c.is_collected) ? new JsonText(write(counts)) : unmarked;
+}
