@@ -148,16 +148,17 @@ const countsQuery = compiledOnce(
   countsFromArray,
 );
 
-const favouritesAmongQuery = compiledOnce(
-  (db, userId, ids) =>
-    db.selectFrom('favourites').select('recipe_id').where('user_id', '=', userId).where('recipe_id', 'in', ids),
+const favouriteIdsQuery = compiledOnce(
+  (db, userId) => db.selectFrom('favourites').select('recipe_id').where('user_id', '=', userId),
   ([recipe_id]: unknown[]) => ({ recipe_id: recipe_id as number }),
 );
 
-/** Which of the dishes are among the user's favourites. */
-export async function favouritesAmong(db: Q, ids: readonly number[], userId: number): Promise<Set<number>> {
-  if (ids.length === 0) return new Set();
-  return new Set((await favouritesAmongQuery(db, userId, ids)).map((row) => row.recipe_id));
+/**
+ * The dishes among the user's favourites. All of them: a list bounded by the collection is read
+ * quicker than the ids of one page can be bound into a query.
+ */
+export async function favouriteIdsOf(db: Q, userId: number): Promise<Set<number>> {
+  return new Set((await favouriteIdsQuery(db, userId, [])).map((row) => row.recipe_id));
 }
 
 /** A dish's favourite count in the batched statements, where the dish is `r`: as `collectTotal`. */

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connect.js';
 import { JsonText } from '../domain/json_text.js';
-import { countsOf, favouritesAmong, type RecipeCounts } from '../repositories/recipes.js';
+import { countsOf, favouriteIdsOf, type RecipeCounts } from '../repositories/recipes.js';
 import type { Caller } from './context.js';
 import { viewCounter } from './view_counter.js';
 
@@ -25,9 +25,9 @@ const unmark = (c: RecipeCounts): RecipeCounts => (c.is_collected ? { ...c, is_c
 /**
  * A list page of the dishes `ids` as the caller sees it. Only the favourite marks differ between
  * callers, so where the database says when its data moves (see `Db.writes`) the page is read once
- * and kept under `key` until a write or a counted view; each call then reads just the caller's
- * marks among the page's dishes, and a caller who has none gets the shared answer. Elsewhere
- * every call reads the counts.
+ * and kept under `key` until a write or a counted view. Each call then reads just the caller's
+ * favourites; a caller with none of the page's dishes among them gets the shared answer.
+ * Elsewhere every call reads the counts.
  */
 export async function pageForCaller(
   caller: Caller,
@@ -48,9 +48,9 @@ export async function pageForCaller(
   }
   const kept = pages.get(key);
   if (kept && kept.writes === writes && kept.views === viewsVersion) {
-    const marks = await favouritesAmong(db.kysely, ids, userId);
-    if (marks.size === 0) return kept.unmarked;
-    return new JsonText(write(kept.counts.map((c) => (marks.has(c.id) ? { ...c, is_collected: 1 } : c))));
+    const favourites = await favouriteIdsOf(db.kysely, userId);
+    if (!ids.some((id) => favourites.has(id))) return kept.unmarked;
+    return new JsonText(write(kept.counts.map((c) => (favourites.has(c.id) ? { ...c, is_collected: 1 } : c))));
   }
   const counts = await countsOf(db.kysely, ids, userId);
   const unmarkedCounts = counts.map(unmark);
