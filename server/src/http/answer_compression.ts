@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { cachedIn } from '../bounded_cache.js';
 
 /** Answers smaller than this go out as they are: compressing them costs more than it saves. */
 const COMPRESS_THRESHOLD = 1024;
@@ -86,8 +87,7 @@ export class CompressedCopies {
 }
 
 /** The encoding an Accept-Encoding header allows, brotli before gzip; none for no header, identity or q=0. */
-export function chooseEncoding(accept: string | undefined): AnswerEncoding | undefined {
-  if (!accept) return undefined;
+function encodingOf(accept: string): AnswerEncoding | undefined {
   const weights = new Map<string, number>();
   for (const part of accept.toLowerCase().split(',')) {
     const [name = '', ...params] = part.split(';').map((s) => s.trim());
@@ -99,6 +99,16 @@ export function chooseEncoding(accept: string | undefined): AnswerEncoding | und
   if (allowed('br')) return 'br';
   if (allowed('gzip')) return 'gzip';
   return undefined;
+}
+
+/** Browsers send one of a few headers: each is read once. Past this many the choices start again. */
+const MAX_KNOWN_HEADERS = 64;
+const knownChoices = new Map<string, AnswerEncoding | 'identity'>();
+
+export function chooseEncoding(accept: string | undefined): AnswerEncoding | undefined {
+  if (!accept) return undefined;
+  const choice = cachedIn(knownChoices, accept, MAX_KNOWN_HEADERS, () => encodingOf(accept) ?? 'identity');
+  return choice === 'identity' ? undefined : choice;
 }
 
 function appendVary(current: unknown, name: string): string {

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 
 /**
  * The text that the app signs: the body's plain values sorted by key (UTF-16 order), "sign", nulls,
@@ -17,7 +17,8 @@ function signingInput(body: Record<string, unknown>, secret: string): string {
 }
 
 export function calcSign(body: Record<string, unknown>, secret: string): string {
-  return createHash('md5').update(signingInput(body, secret), 'utf8').digest('hex');
+  // The one-shot digest: a Hash object per request costs more than the digest of a short text.
+  return hash('md5', signingInput(body, secret), 'hex');
 }
 
 export function signMatches(body: Record<string, unknown>, secret: string, sign: string): boolean {
