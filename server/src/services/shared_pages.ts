@@ -16,9 +16,31 @@ interface KeptPage {
   unmarked: JsonText;
 }
 
-/** Pages kept per database; past it they start again (their keys come from requests). */
-const MAX_KEPT_PAGES = 512;
-const keptPages = new WeakMap<Db, Map<string, KeptPage>>();
+/**
+ * Answer bytes kept per database (their envelope and compressed copies come on top, about as
+ * much again); past it the pages start again, since their keys and sizes come from requests.
+ */
+const MAX_KEPT_BYTES = 4 * 1024 * 1024;
+
+class KeptPages {
+  private readonly pages = new Map<string, KeptPage>();
+  private bytes = 0;
+
+  get(key: string): KeptPage | undefined {
+    return this.pages.get(key);
+  }
+
+  set(key: string, page: KeptPage) {
+    this.bytes += page.unmarked.bytes.length - (this.pages.get(key)?.unmarked.bytes.length ?? 0);
+    if (this.bytes > MAX_KEPT_BYTES) {
+      this.pages.clear();
+      this.bytes = page.unmarked.bytes.length;
+    }
+    this.pages.set(key, page);
+  }
+}
+
+const keptPages = new WeakMap<Db, KeptPages>();
 
 const unmark = (c: RecipeCounts): RecipeCounts => (c.is_collected ? { ...c, is_collected: 0 } : c);
 
@@ -43,7 +65,7 @@ export async function pageForCaller(
   const viewsVersion = views.version;
   let pages = keptPages.get(db);
   if (!pages) {
-    pages = new Map();
+    pages = new KeptPages();
     keptPages.set(db, pages);
   }
   const kept = pages.get(key);
@@ -55,7 +77,6 @@ export async function pageForCaller(
   const counts = await countsOf(db.kysely, ids, userId);
   const unmarkedCounts = counts.map(unmark);
   const unmarked = new JsonText(write(unmarkedCounts), true);
-  if (pages.size >= MAX_KEPT_PAGES) pages.clear();
   pages.set(key, { writes, views: viewsVersion, counts: unmarkedCounts, unmarked });
   return counts.some((c) => c.is_collected) ? new JsonText(write(counts)) : unmarked;
 }
