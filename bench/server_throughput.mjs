@@ -225,6 +225,24 @@ async function loadFromProcesses(url, pathName, own, tokens, connections, proces
 }
 
 const COMPRESSED_LIST = 'paged list, brotli';
+const PAGE = { classId: 704, page: 1, pageSize: 20 };
+/**
+ * Before the "marked" run every tourist keeps one dish of the page among their favourites, so no
+ * caller gets the page's shared answer: each is written and compressed for its caller.
+ */
+async function markOneDishEach(url, tokens) {
+  const dishes = (await post(url, '/recipe-api/getCateRecipeList', PAGE, tokens[0])).data.list.data;
+  await Promise.all(
+    tokens.map(async (token, i) => {
+      const { id } = dishes[i % dishes.length];
+      // A toggle that took the mark away (an earlier run's) is made again.
+      if ((await post(url, '/recipe-api/collectRecipe', { id }, token)).data.msg !== '收藏成功') {
+        await post(url, '/recipe-api/collectRecipe', { id }, token);
+      }
+    }),
+  );
+}
+
 const scenarios = [
   ['paged category list', '/recipe-api/getCateRecipeList', { classId: 704, page: 1, pageSize: 20 }],
   ['recipe detail', '/recipe-api/getRecipeDetail', { id: 42 }],
@@ -236,6 +254,7 @@ const scenarios = [
     { classId: 704, page: 1, pageSize: 20 },
     { 'accept-encoding': 'br, gzip' },
   ],
+  ['marked list, brotli', '/recipe-api/getCateRecipeList', PAGE, { 'accept-encoding': 'br, gzip' }, markOneDishEach],
 ];
 
 async function registerTourists(url, count) {
@@ -267,9 +286,10 @@ async function benchBackend(name, env, appDir) {
   try {
     const tokens = await registerTourists(server.url, TOURISTS);
     const rates = new Map();
-    for (const [label, pathName, own, extraHeaders] of scenarios.filter(([label]) =>
+    for (const [label, pathName, own, extraHeaders, prepare] of scenarios.filter(([label]) =>
       ENDPOINT_FILTER.some((part) => label.includes(part)),
     )) {
+      await prepare?.(server.url, tokens);
       const check = await post(server.url, pathName, own, tokens[0]);
       if (check.code !== 200) throw new Error(`${label}: answer code ${check.code} ${check.msg}`);
       // The first figures would otherwise pay for compiling the hot path and filling the caches.
