@@ -67,7 +67,17 @@ function countingWrites(statement: SqliteDatabase.Statement, wrote: () => void):
     reader: statement.reader,
     all: counted((...parameters: unknown[]) => statement.all(...parameters)),
     run: counted((...parameters: unknown[]) => statement.run(...parameters)),
-    iterate: counted((...parameters: unknown[]) => statement.iterate(...parameters)),
+    // Each step may write: counted once it has run, before its row is handed on.
+    *iterate(...parameters: unknown[]) {
+      try {
+        for (const row of statement.iterate(...parameters)) {
+          wrote();
+          yield row;
+        }
+      } finally {
+        wrote();
+      }
+    },
   };
 }
 
