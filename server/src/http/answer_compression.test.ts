@@ -57,15 +57,15 @@ describe('compressed copies of answers', () => {
   });
 
   it.each(['br', 'gzip'] as const)(
-    '%s: an answer marked unchanging goes out better packed from its first sending, as one copy',
+    '%s: an answer marked unchanging goes out as one kept copy from its second sending, better packed',
     (encoding) => {
       const copies = new CompressedCopies();
-      const once = copies.compressed(page(1), encoding);
       const answer = unchangingAnswer(page(1));
       const first = copies.compressed(answer, encoding);
-      expect(decompress[encoding](first)).toEqual(page(1));
-      expect(first.length).toBeLessThan(once.length);
-      expect(copies.compressed(answer, encoding)).toBe(first);
+      const second = copies.compressed(answer, encoding);
+      for (const packed of [first, second]) expect(decompress[encoding](packed)).toEqual(page(1));
+      expect(second.length).toBeLessThan(first.length);
+      expect(copies.compressed(answer, encoding)).toBe(second);
       expect(decompress[encoding](copies.compressed(page(2), encoding))).toEqual(page(2));
     },
   );

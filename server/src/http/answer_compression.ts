@@ -34,11 +34,12 @@ function compress(bytes: Buffer, encoding: AnswerEncoding, effort: Effort): Buff
 }
 
 /** Compressed copies of the answers marked unchanging, kept as long as the answer itself. */
-const unchangingCopies = new WeakMap<Buffer, Partial<Record<AnswerEncoding, Buffer>>>();
+const unchangingCopies = new WeakMap<Buffer, Partial<Record<AnswerEncoding, Buffer | typeof SENT_ONCE>>>();
+const SENT_ONCE = 'sent once';
 
 /**
- * Marks bytes that will be sent again as this same Buffer, never written to: their compressed
- * copies are made once, at the better level, and found without a digest.
+ * Marks bytes that may be sent again as this same Buffer, never written to: they are known
+ * without a digest. As with other answers, only a second sending pays for the better level.
  */
 export function unchangingAnswer(bytes: Buffer): Buffer {
   unchangingCopies.set(bytes, {});
@@ -64,8 +65,11 @@ export class CompressedCopies {
   compressed(bytes: Buffer, encoding: AnswerEncoding): Buffer {
     const unchanging = unchangingCopies.get(bytes);
     if (unchanging) {
-      unchanging[encoding] ??= compress(bytes, encoding, 'kept');
-      return unchanging[encoding];
+      const kept = unchanging[encoding];
+      if (Buffer.isBuffer(kept)) return kept;
+      const packed = compress(bytes, encoding, kept === SENT_ONCE ? 'kept' : 'once');
+      unchanging[encoding] = kept === SENT_ONCE ? packed : SENT_ONCE;
+      return packed;
     }
     const key = encoding + crypto.hash('sha256', bytes, 'base64');
     const copy = this.kept.get(key);
