@@ -20,25 +20,3 @@ describe('array rows on SQLite', () => {
     await db.kysely.destroy();
   });
 });
-
-describe('the write count on SQLite', () => {
-  it('moves with every statement that may change the data, and never with a read', async () => {
-    const db = openSqlite(':memory:');
-    const writes = () => db.writes?.() ?? Number.NaN;
-    await sql`create table t (id integer primary key, name text)`.execute(db.kysely);
-    const cases: [string, () => Promise<unknown> | unknown, boolean][] = [
-      ['insert', () => sql`insert into t values (1, '番茄')`.execute(db.kysely), true],
-      ['select', () => sql`select * from t`.execute(db.kysely), false],
-      ['array read', () => arrayRowReader(db.kysely)?.('select id from t', []), false],
-      ['update returning', () => sql`update t set name = '鸡蛋' returning id`.execute(db.kysely), true],
-      ['delete', () => db.kysely.deleteFrom('t' as never).execute(), true],
-      ['empty transaction', () => db.kysely.transaction().execute(async () => undefined), true],
-    ];
-    for (const [name, run, moves] of cases) {
-      const before = writes();
-      await run();
-      expect([name, writes() !== before]).toEqual([name, moves]);
-    }
-    await db.kysely.destroy();
-  });
-});

@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { cachedIn } from '../bounded_cache.js';
 import type { Database } from './database.js';
+import { type SqliteStatement, SqliteWrites } from './sqlite_writes.js';
 
 export type Backend = 'sqlite' | 'postgres';
 
@@ -16,10 +17,10 @@ export interface Db {
   schema?: string;
   /**
    * A number that moves whenever a statement that may change the data runs (SQLite, whose file
-   * this process alone writes): what is read at one value is still true while it holds. Absent
-   * where other processes write too.
+   * this process alone writes), or with a table named, one that may change that table: what is
+   * read at one value is still true while it holds. Absent where other processes write too.
    */
-  writes?: () => number;
+  writes?: (table?: keyof Database) => number;
 }
 
 // PostgreSQL answers count(*) and bigint columns as text; our ids and counts fit in a JS number.
@@ -46,73 +47,32 @@ export function arrayRowReader(db: Kysely<Database>): ArrayRowReader | undefined
 // A host that drops packets would otherwise hold a start, or a request, for ever.
 const PG_CONNECT_TIMEOUT_MS = 10_000;
 
-type SqliteStatement = Pick<SqliteDatabase.Statement, 'reader' | 'all' | 'run' | 'iterate'>;
-
-/**
- * The statement as it is when it only reads; otherwise one that calls `wrote` each time it runs.
- * Transaction control counts as a write: a commit is when the changes become visible.
- */
-function countingWrites(statement: SqliteDatabase.Statement, wrote: () => void): SqliteStatement {
-  if (statement.reader && statement.readonly) return statement;
-  const counted =
-    <A extends unknown[], R>(run: (...args: A) => R) =>
-    (...args: A): R => {
-      try {
-        return run(...args);
-      } finally {
-        wrote();
-      }
-    };
-  return {
-    reader: statement.reader,
-    all: counted((...parameters: unknown[]) => statement.all(...parameters)),
-    run: counted((...parameters: unknown[]) => statement.run(...parameters)),
-    // Each step may write: counted once it has run, before its row is handed on.
-    *iterate(...parameters: unknown[]) {
-      try {
-        for (const row of statement.iterate(...parameters)) {
-          wrote();
-          yield row;
-        }
-      } finally {
-        wrote();
-      }
-    },
-  };
-}
-
 export function openSqlite(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new SqliteDatabase(file);
   database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  let writes = 0;
+  const writes = new SqliteWrites();
   // Each query text is prepared once: preparing is a large part of a small query's cost.
   const statements = new Map<string, SqliteStatement>();
   const cached = {
     close: () => database.close(),
     // Lists of ids make many texts of one query, hence the bound.
     prepare: (text: string) =>
-      cachedIn(statements, text, MAX_CACHED_STATEMENTS, () =>
-        countingWrites(database.prepare(text), () => {
-          writes++;
-        }),
-      ),
+      cachedIn(statements, text, MAX_CACHED_STATEMENTS, () => writes.counted(database.prepare(text), text)),
   };
   const arrayStatements = new Map<string, SqliteStatement>();
   const readArrays: ArrayRowReader = (text, parameters) => {
     if (database.inTransaction) return undefined;
     const statement = cachedIn(arrayStatements, text, MAX_CACHED_STATEMENTS, () =>
-      countingWrites(database.prepare(text).raw(true), () => {
-        writes++;
-      }),
+      writes.counted(database.prepare(text).raw(true), text),
     );
     return statement.all(parameters) as unknown[][];
   };
   const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
   arrayRowReaders.set(kysely, readArrays);
-  return { kysely, backend: 'sqlite', writes: () => writes };
+  return { kysely, backend: 'sqlite', writes: (table) => writes.count(table) };
 }
 
 export function openPostgres(connectionString: string, schema?: string): Db {

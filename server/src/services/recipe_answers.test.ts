@@ -92,6 +92,7 @@ describe.each(backends)('a list page read by many callers on $name', (backend) =
     const fan = await new TestClient(app).register();
     const readers = [await new TestClient(app).register(), await new TestClient(app).register()];
     const first = cardsOf(await pageBytes(readers[0]));
+    expect(await pageBytes(fan)).toBe(await pageBytes(readers[1]));
     const liked = first[2].id;
     await fan.post('/recipe-api/collectRecipe', { id: liked });
     // Read by the others first, then by the fan from the same page.
@@ -109,7 +110,8 @@ describe.each(backends)('a list page read by many callers on $name', (backend) =
     });
     expect(own.map((c) => ({ ...c, is_collected: 0 }))).toEqual(theirs);
     await fan.post('/recipe-api/collectRecipe', { id: liked });
-    expect(await pageBytes(fan, 'br, gzip')).toBe(await pageBytes(readers[1]));
+    const unliked = await pageBytes(readers[1]);
+    expect(await pageBytes(fan, 'br, gzip')).toBe(unliked);
   });
 
   it('shows a change written by any statement on the next read', async () => {

@@ -42,13 +42,35 @@ class KeptPages {
 
 const keptPages = new WeakMap<Db, KeptPages>();
 
+/** Users whose favourites are known; past it they start again. */
+const MAX_KNOWN_USERS = 10_000;
+const knownFavourites = new WeakMap<Db, Map<number, { writes: number; ids: ReadonlySet<number> }>>();
+
+/** The user's favourites, read again only after a statement that may have written favourites. */
+async function favouritesOf(db: Db, writesOf: NonNullable<Db['writes']>, userId: number) {
+  let known = knownFavourites.get(db);
+  if (!known) {
+    known = new Map();
+    knownFavourites.set(db, known);
+  }
+  // Taken before the read, as the pages' version below.
+  const writes = writesOf('favourites');
+  const last = known.get(userId);
+  if (last && last.writes === writes) return last.ids;
+  const ids = await favouriteIdsOf(db.kysely, userId);
+  if (known.size >= MAX_KNOWN_USERS) known.clear();
+  known.set(userId, { writes, ids });
+  return ids;
+}
+
 const unmark = (c: RecipeCounts): RecipeCounts => (c.is_collected ? { ...c, is_collected: 0 } : c);
 
 /**
  * A list page of the dishes `ids` as the caller sees it. Only the favourite marks differ between
  * callers, so where the database says when its data moves (see `Db.writes`) the page is read once
- * and kept under `key` until a write or a counted view. Each call then reads just the caller's
- * favourites; a caller with none of the page's dishes among them gets the shared answer.
+ * and kept under `key` until a write or a counted view. Each call then needs just the caller's
+ * favourites (read again after a write to them); a caller with none of the page's dishes among
+ * them gets the shared answer.
  * Elsewhere every call reads the counts.
  */
 export async function pageForCaller(
@@ -70,7 +92,7 @@ export async function pageForCaller(
   }
   const kept = pages.get(key);
   if (kept && kept.writes === writes && kept.views === viewsVersion) {
-    const favourites = await favouriteIdsOf(db.kysely, userId);
+    const favourites = await favouritesOf(db, db.writes, userId);
     if (!ids.some((id) => favourites.has(id))) return kept.unmarked;
     return new JsonText(write(kept.counts.map((c) => (favourites.has(c.id) ? { ...c, is_collected: 1 } : c))));
   }
