@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PULL_HEAD_HEIGHT, PULL_THRESHOLD, type PullStatus, pullHeight, pullTexts, startsPull } from './pull_gesture';
 import { scrollParentOf } from './scroll_parent';
@@ -37,7 +37,9 @@ export function PullToRefresh({
   const latest = useRef({ onRefresh, onRefreshingChange, status });
   latest.current = { onRefresh, onRefreshingChange, status };
 
-  useLayoutEffect(() => {
+  // After the first paint: finding the scroller reads styles, which would otherwise be worked out
+  // twice for the page's first frame; the head stays empty until a pull anyway.
+  useEffect(() => {
     const element = anchor.current;
     if (!element) return;
     const scroller = scrollParentOf(element);

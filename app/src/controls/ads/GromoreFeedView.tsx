@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { feedChannelName } from '#/ad_bridge/ad_constants';
 import type { GromoreFeedCallback } from '#/ad_bridge/GromoreFeedCallback';
 import { GromoreMethodChannelHandler } from '#/ad_bridge/GromoreMethodChannelHandler';
@@ -25,7 +25,8 @@ export function GromoreFeedView({
   const latestCallback = useRef(callback);
   latestCallback.current = callback;
 
-  useLayoutEffect(() => {
+  // After the first paint, when the box's size is known without laying the page out a second time.
+  useEffect(() => {
     const element = container.current;
     const viewType = feedChannelName(adUUID);
     const factory = PlatformViews.factoryFor(viewType);
