@@ -124,7 +124,18 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
     setElement(node);
   }, []);
   const geometry = useMemo(() => geometryOf(width, items.length), [width, items.length]);
-  const [range, setRange] = useState({ start: 0, end: 0 });
+  // The stretch of the grid in view (with its overscan), in the grid's own coordinates, as last
+  // measured; before any measure, that of a grid at the top of a full screen, which holds every
+  // tile the real one can show. A new page of items is laid out from it in the render that brings
+  // the items, so the measure that follows finds the same tiles and the page is laid out once.
+  const lastView = useRef<{ from: number; to: number } | null>(null);
+  const [measured, setMeasured] = useState<{ geometry: GridGeometry; start: number; end: number } | null>(null);
+  const range = useMemo(() => {
+    if (measured?.geometry === geometry) return measured;
+    const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+    const view = lastView.current ?? { from: -screen * OVERSCAN_SCREENS, to: screen * (1 + OVERSCAN_SCREENS) };
+    return visibleRange(geometry.layout, view.from, view.to);
+  }, [geometry, measured]);
 
   const measure = useCallback(() => {
     const element = grid.current;
@@ -132,8 +143,13 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
     if (!element || !scroller) return;
     const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const overscan = scroller.clientHeight * OVERSCAN_SCREENS;
-    const next = visibleRange(geometry.layout, -offset - overscan, -offset + scroller.clientHeight + overscan);
-    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
+    lastView.current = { from: -offset - overscan, to: -offset + scroller.clientHeight + overscan };
+    const next = visibleRange(geometry.layout, lastView.current.from, lastView.current.to);
+    setMeasured((current) =>
+      current?.geometry === geometry && current.start === next.start && current.end === next.end
+        ? current
+        : { geometry, ...next },
+    );
   }, [geometry]);
 
   useLayoutEffect(() => {
