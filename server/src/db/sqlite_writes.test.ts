@@ -19,6 +19,7 @@ describe('the write counts of SQLite', () => {
         [true, true, false],
       ],
       ['delete', () => db.kysely.deleteFrom('recipes').execute(), [true, false, true]],
+      ['schema named', () => sql`delete from "main"."favourites"`.execute(db.kysely), [true, true, false]],
       ['upsert', () => sql`insert or replace into recipes values (1)`.execute(db.kysely), [true, false, true]],
       ['empty transaction', () => db.kysely.transaction().execute(async () => undefined), [true, false, false]],
       [

@@ -4,7 +4,7 @@ export type SqliteStatement = Pick<SqliteDatabase.Statement, 'reader' | 'all' | 
 
 /** The table a plain insert, update or delete names; the schema has no triggers or cascades, so it is the one written. */
 const NAMED_TABLE =
-  /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+"?(\w+)"?/i;
+  /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+(?:"?\w+"?\.)?"?(\w+)"?/i;
 /** Begin, commit, rollback: they write nothing of their own, and readers wait for a transaction's end. */
 const TRANSACTION_CONTROL = /^\s*(?:begin|commit|end|rollback|savepoint|release)\b/i;
 
