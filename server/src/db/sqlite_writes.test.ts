@@ -9,6 +9,7 @@ describe('the write counts of SQLite', () => {
     const counts = () => [db.writes?.(), db.writes?.('favourites'), db.writes?.('recipes')];
     await sql`create table favourites (id integer primary key, name text)`.execute(db.kysely);
     await sql`create table recipes (id integer primary key)`.execute(db.kysely);
+    await sql`create table "favourites x" (id integer primary key)`.execute(db.kysely);
     const cases: [string, () => Promise<unknown> | unknown, [boolean, boolean, boolean]][] = [
       ['insert', () => sql`insert into favourites values (1, '番茄')`.execute(db.kysely), [true, true, false]],
       ['select', () => sql`select * from favourites`.execute(db.kysely), [false, false, false]],
@@ -20,6 +21,7 @@ describe('the write counts of SQLite', () => {
       ],
       ['delete', () => db.kysely.deleteFrom('recipes').execute(), [true, false, true]],
       ['schema named', () => sql`delete from "main"."favourites"`.execute(db.kysely), [true, true, false]],
+      ['name not plain', () => sql`delete from "favourites x"`.execute(db.kysely), [true, true, true]],
       ['upsert', () => sql`insert or replace into recipes values (1)`.execute(db.kysely), [true, false, true]],
       ['empty transaction', () => db.kysely.transaction().execute(async () => undefined), [true, false, false]],
       [

@@ -2,16 +2,20 @@ import type SqliteDatabase from 'better-sqlite3';
 
 export type SqliteStatement = Pick<SqliteDatabase.Statement, 'reader' | 'all' | 'run' | 'iterate'>;
 
-/** The table a plain insert, update or delete names; the schema has no triggers or cascades, so it is the one written. */
+/**
+ * The table a plain insert, update or delete names; the schema has no triggers or cascades, so it
+ * is the one written. A name this does not read plainly counts for every table.
+ */
 const NAMED_TABLE =
-  /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+(?:"?\w+"?\.)?"?(\w+)"?/i;
+  /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+(?:(?:"\w+"|\w+)\.)?(?:"(\w+)"|(\w+))(?=[\s(]|$)/i;
 /** Begin, commit, rollback: they write nothing of their own, and readers wait for a transaction's end. */
 const TRANSACTION_CONTROL = /^\s*(?:begin|commit|end|rollback|savepoint|release)\b/i;
 
 type Target = { kind: 'table'; table: string } | { kind: 'every table' } | { kind: 'none' };
 
 function targetOf(text: string): Target {
-  const table = NAMED_TABLE.exec(text)?.[1];
+  const named = NAMED_TABLE.exec(text);
+  const table = named?.[1] ?? named?.[2];
   if (table) return { kind: 'table', table: table.toLowerCase() };
   // Schema changes, statements opening with a common table expression, anything else.
   return TRANSACTION_CONTROL.test(text) ? { kind: 'none' } : { kind: 'every table' };
