@@ -154,18 +154,52 @@ function preparedRequests(own, tokens, extraHeaders = {}) {
   });
 }
 
+/**
+ * Each connection's first answer apart from the others': a new connection waits to be accepted,
+ * one per turn of the server's event loop, so the first answers of a thousand connections opened
+ * at once are a run's slowest, and in a short run they are more than 1 % of its requests.
+ */
+function splitFirstAnswers() {
+  const answerTimes = { first: [], later: [] };
+  const setupClient = (client) => {
+    let answered = false;
+    client.on('response', (_status, _bytes, ms) => {
+      (answered ? answerTimes.later : answerTimes.first).push(ms);
+      answered = true;
+    });
+  };
+  return { answerTimes, setupClient };
+}
+
+function percentile(values, share) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+/** The split above as a note on a result's line. */
+function firstAnswersNote({ first, later }) {
+  const ms = (value) => value.toFixed(0);
+  return (
+    `; first answer of each connection p50 ${ms(percentile(first, 0.5))} p99 ${ms(percentile(first, 0.99))} ms,` +
+    ` the later ${later.length} p50 ${ms(percentile(later, 0.5))} p99 ${ms(percentile(later, 0.99))} ms`
+  );
+}
+
 /** Each request goes out as the next of the tourists, as many users would send them. */
 function load(url, pathName, own, tokens, connections, extraHeaders, duration = DURATION_S) {
   const prepared = preparedRequests(own, tokens.slice(0, connections), extraHeaders);
   let next = 0;
+  const { answerTimes, setupClient } = splitFirstAnswers();
   return autocannon({
     url: url + pathName,
     method: 'POST',
     connections,
     duration,
     timeout: 30,
+    setupClient,
     requests: [{ setupRequest: (request) => ({ ...request, ...prepared[next++ % prepared.length] }) }],
-  });
+  }).then((result) => ({ ...result, answerTimes }));
 }
 
 /** One load process: autocannon on its share of the connections, its summary as JSON on stdout. */
@@ -174,9 +208,10 @@ const { createRequire } = require("node:module");
 const autocannon = createRequire(process.argv[1])("autocannon");
 const { url, connections, duration, prepared } = JSON.parse(require("node:fs").readFileSync(process.argv[2], "utf8"));
 let next = 0;
-autocannon({ url, method: "POST", connections, duration, timeout: 30,
+const { answerTimes, setupClient } = (${splitFirstAnswers})();
+autocannon({ url, method: "POST", connections, duration, timeout: 30, setupClient,
   requests: [{ setupRequest: (request) => ({ ...request, ...prepared[next++ % prepared.length] }) }] }).then((r) => {
-  console.log(JSON.stringify({ total: r.requests.total, failed: r.non2xx + r.errors + r.timeouts, p50: r.latency.p50, p99: r.latency.p99, max: r.latency.max }));
+  console.log(JSON.stringify({ total: r.requests.total, failed: r.non2xx + r.errors + r.timeouts, p50: r.latency.p50, p99: r.latency.p99, max: r.latency.max, answerTimes }));
 });
 `;
 
@@ -221,6 +256,10 @@ async function loadFromProcesses(url, pathName, own, tokens, connections, proces
     non2xx: results.reduce((sum, r) => sum + r.failed, 0),
     errors: 0,
     timeouts: 0,
+    answerTimes: {
+      first: results.flatMap((r) => r.answerTimes.first),
+      later: results.flatMap((r) => r.answerTimes.later),
+    },
   };
 }
 
@@ -300,6 +339,7 @@ async function benchBackend(name, env, appDir) {
         const result = await load(server.url, pathName, own, tokens, connections, extraHeaders);
         const cpuPerRequest = ((cpuSeconds(server.pid) - cpuBefore) / result.requests.total) * 1e6;
         let extra = `; server process CPU ${cpuPerRequest.toFixed(0)} µs a request`;
+        if (connections >= 1000) extra += firstAnswersNote(result.answerTimes);
         if (probing) {
           const waits = await probing();
           const worst = Math.max(...waits);
@@ -348,7 +388,8 @@ async function benchWorkers(env, appDir) {
         await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES, WARM_UP_S);
         const result = await loadFromProcesses(server.url, pathName, own, tokens, connections, LOAD_PROCESSES);
         figures.push(result.requests.average);
-        console.log(line(`pg x${workers}`, label, connections, result, `; load from ${LOAD_PROCESSES} processes`));
+        const note = `; load from ${LOAD_PROCESSES} processes${firstAnswersNote(result.answerTimes)}`;
+        console.log(line(`pg x${workers}`, label, connections, result, note));
       } finally {
         await server.stop();
       }
@@ -359,14 +400,17 @@ async function benchWorkers(env, appDir) {
   }
 }
 
-/** A bare Node server answering a fixed answer of the paged list's size: what this machine gives without any work per request. */
+/**
+ * A bare Node server answering a fixed answer of the paged list's size: what this machine gives
+ * without any work per request. Its queue of connections to accept is the recipe server's.
+ */
 const BARE_SERVER = `
 const http = require("node:http");
 const answer = Buffer.alloc(Number(process.argv[1]), "x");
 http.createServer((request, response) => {
   request.resume();
   request.on("end", () => response.writeHead(200, { "content-type": "application/json" }).end(answer));
-}).listen(0, "127.0.0.1", function () { console.log(this.address().port); });
+}).listen({ port: 0, host: "127.0.0.1", backlog: 4096 }, function () { console.log(this.address().port); });
 `;
 
 async function benchBareServer(size) {
@@ -375,23 +419,22 @@ async function benchBareServer(size) {
     const port = await new Promise((resolve) =>
       child.stdout.once('data', (chunk) => resolve(Number(String(chunk).trim()))),
     );
-    const result = await autocannon({
-      url: `http://127.0.0.1:${port}/`,
-      method: 'POST',
-      connections: 64,
-      duration: DURATION_S,
-      body: '{}',
-    });
-    bareRate = result.requests.average;
-    console.log(
-      line(
-        'bare node',
-        `${(size / 1024).toFixed(1)} KiB answer`,
-        64,
-        result,
-        '; the same bytes for every request, no work',
-      ),
-    );
+    // At 1,000 connections its p99 is the floor of the server's there.
+    for (const connections of [64, ...CONNECTION_COUNTS.filter((count) => count >= 1000)]) {
+      const { answerTimes, setupClient } = splitFirstAnswers();
+      const result = await autocannon({
+        url: `http://127.0.0.1:${port}/`,
+        method: 'POST',
+        connections,
+        duration: DURATION_S,
+        timeout: 30,
+        body: '{}',
+        setupClient,
+      });
+      if (connections === 64) bareRate = result.requests.average;
+      const note = `; the same bytes for every request, no work${connections >= 1000 ? firstAnswersNote(answerTimes) : ''}`;
+      console.log(line('bare node', `${(size / 1024).toFixed(1)} KiB answer`, connections, result, note));
+    }
   } finally {
     child.kill();
   }
