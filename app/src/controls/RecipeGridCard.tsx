@@ -14,8 +14,6 @@ export interface RecipeGridCardProps {
   nameHeight: number;
   onOpen: () => void;
   onToggleFavourite: () => void;
-  /** The grid's first card, on screen as the page opens: its picture is fetched at once. */
-  first?: boolean;
 }
 
 /** A card of the staggered recipe grids: picture, favourite heart at the top right, one-line name. */
@@ -27,14 +25,13 @@ export function RecipeGridCard({
   nameHeight,
   onOpen,
   onToggleFavourite,
-  first = false,
 }: RecipeGridCardProps) {
   const collected = item.isCollected === 1;
   const favSize = collected ? 26 : 18;
   return (
     // The card opens on a tap anywhere; its name is the button that keyboards and screen readers reach.
     <div className={className} data-recipe-id={item.id} style={{ ...style, borderRadius: u.w(10) }} onClick={onOpen}>
-      <NetworkImage src={item.pic} width="100%" height={pictureHeight} first={first} />
+      <NetworkImage src={item.pic} width="100%" height={pictureHeight} />
       <button
         type="button"
         className={`${className}-fav`}

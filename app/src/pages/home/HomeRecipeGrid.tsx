@@ -98,7 +98,6 @@ function RecipeCard({
       nameHeight={NAME_HEIGHT}
       onOpen={() => logic.openRecipe(item)}
       onToggleFavourite={() => void logic.toggleCollected(item)}
-      first={index === 0}
     />
   );
 }
