@@ -164,8 +164,12 @@ try {
           ],
           { stdio: ['ignore', 'ignore', 'inherit'] },
         );
-      // Lighthouse now and then loses the trace of a load (NO_NAVSTART); that run is taken again once.
-      if (lighthouse().status !== 0 && lighthouse().status !== 0) throw new Error(`lighthouse failed for ${name}`);
+      // Lighthouse now and then loses the trace of a load (NO_NAVSTART); that run is taken again once,
+      // from emptied caches again, since the lost load filled them.
+      if (lighthouse().status !== 0) {
+        await primeStorage();
+        if (lighthouse().status !== 0) throw new Error(`lighthouse failed for ${name}`);
+      }
       const report = JSON.parse(readFileSync(out, 'utf8'));
       const metric = (id) => report.audits[id].numericValue;
       runs.push({
