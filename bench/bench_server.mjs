@@ -24,7 +24,8 @@ export function freePort() {
 export async function startServer(env = {}, databaseUrl = '') {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'recipes-bench-'));
-  const child = spawn(process.execPath, [path.join(root, 'server', 'dist', 'main.js')], {
+  const { SERVER_NODE_FLAGS } = await import(path.join(root, 'server', 'dist', 'node_flags.js'));
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, path.join(root, 'server', 'dist', 'main.js')], {
     cwd: path.join(root, 'server'),
     env: {
       ...process.env,

@@ -47,7 +47,8 @@ function buildServer() {
 
 async function startServer(env, appDir) {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, 'server', 'dist', 'main.js')], {
+  const { SERVER_NODE_FLAGS } = await import(path.join(root, 'server', 'dist', 'node_flags.js'));
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, path.join(root, 'server', 'dist', 'main.js')], {
     // Load from one address and a few tokens would meet the rate limits and the per-address
     // connection cap at once; those are measured apart (bench/slow_clients.mjs).
     env: {

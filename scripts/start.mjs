@@ -14,7 +14,12 @@ if (existsSync(`${root}/server/package.json`)) {
   run('npm run build -w server');
   // One log line per request unless LOG_LEVEL asks for more or less.
   const env = { ...process.env, LOG_LEVEL: process.env.LOG_LEVEL || 'info' };
-  const child = spawn(process.execPath, [serverEntry], { cwd: `${root}/server`, stdio: 'inherit', env });
+  const { SERVER_NODE_FLAGS } = await import(`${root}/server/dist/node_flags.js`);
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, serverEntry], {
+    cwd: `${root}/server`,
+    stdio: 'inherit',
+    env,
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code) => process.exit(code ?? 0));
 } else {
