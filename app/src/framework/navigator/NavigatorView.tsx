@@ -6,6 +6,7 @@ import type { RouteEntry } from './Navigator';
 import { RoutePageBoundary } from './RoutePageBoundary';
 import { type RoutePageProps, routeTable } from './route_table';
 import './navigator.css';
+import { UNSEEN_ROUTE_CLASS } from './unseen_route';
 
 const lazyPages = new Map<string, ComponentType<RoutePageProps>>();
 /** Routes whose code did not arrive: React keeps a failed lazy page failed, so a retry needs a new one. */
@@ -77,7 +78,7 @@ function RouteLayer({
     animateIn && !entry.leaving ? 'route-enter' : '',
     entry.leaving ? 'route-leave' : '',
     covered ? 'route-covered' : '',
-    seen ? '' : 'route-unseen',
+    seen ? '' : UNSEEN_ROUTE_CLASS,
   ]
     .filter(Boolean)
     .join(' ');

@@ -4,6 +4,7 @@ import { ApiService } from '#/api/ApiService';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { ProductFlavorType } from '#/config/ProductFlavorType';
 import { Get } from '#/framework/Get';
+import { UNSEEN_ROUTE_CLASS } from '#/framework/navigator/unseen_route';
 import { GetCateRecipeList } from '#/generated_code/models';
 import { HomeRecipeGrid } from './HomeRecipeGrid';
 import { VCHomeLogic } from './VCHomeLogic';
@@ -91,5 +92,28 @@ describe('HomeRecipeGrid tab positions', () => {
     await act(async () => answer(reply(704, 1)));
     await vi.waitFor(() => expect(logic.isReloading(0)).toBe(false));
     expect(scroller.scrollTop).toBe(expected);
+  });
+});
+
+describe('HomeRecipeGrid beneath a page on top', () => {
+  it('reads no size or place while its page was never shown, and measures once it is', async () => {
+    const logic = Get.put(new VCHomeLogic(), { permanent: true });
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const { container } = render(
+      <div className={UNSEEN_ROUTE_CLASS}>
+        <div data-scroll-root="">
+          <HomeRecipeGrid logic={logic} />
+        </div>
+      </div>,
+    );
+    const scroller = container.querySelector<HTMLElement>('[data-scroll-root]')!;
+    await vi.waitFor(() => expect(scroller.querySelector('.home-grid')?.getAttribute('data-count')).toBe('20'));
+    expect(rects).not.toHaveBeenCalled();
+    expect(widths).not.toHaveBeenCalled();
+
+    container.firstElementChild?.classList.remove(UNSEEN_ROUTE_CLASS);
+    fireEvent.scroll(scroller);
+    await vi.waitFor(() => expect(rects).toHaveBeenCalled());
   });
 });

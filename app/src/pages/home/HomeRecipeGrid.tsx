@@ -3,6 +3,7 @@ import { ListFailedView } from '#/controls/common_list/ListStatusViews';
 import { RecipeGridCard } from '#/controls/RecipeGridCard';
 import { RefreshLoadView } from '#/controls/RefreshLoadView';
 import { useRefresh } from '#/framework/hooks';
+import { inUnseenRoute } from '#/framework/navigator/unseen_route';
 import { MAX_FRAME_WIDTH, u } from '#/framework/screen_units';
 import type { GetCateRecipeListListDataItem } from '#/generated_code/models';
 import { type StaggeredLayout, staggeredLayout, visibleRange } from './staggered_layout';
@@ -139,7 +140,7 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
   const measure = useCallback(() => {
     const element = grid.current;
     const scroller = element?.closest('[data-scroll-root]');
-    if (!element || !scroller) return;
+    if (!element || !scroller || inUnseenRoute(element)) return;
     const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const overscan = scroller.clientHeight * OVERSCAN_SCREENS;
     lastView.current = { from: -offset - overscan, to: -offset + scroller.clientHeight + overscan };
@@ -154,6 +155,7 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
   useLayoutEffect(() => {
     if (!element) return;
     const follow = () => {
+      if (inUnseenRoute(element)) return;
       const next = element.clientWidth;
       if (next > 0) setWidth(next);
     };
@@ -174,7 +176,7 @@ export function HomeRecipeGrid({ logic }: { logic: VCHomeLogic }) {
   useLayoutEffect(() => {
     const element = grid.current;
     const scroller = element?.closest<HTMLElement>('[data-scroll-root]');
-    if (!element || !scroller) return;
+    if (!element || !scroller || inUnseenRoute(element)) return;
     const tabBarHeight = scroller.querySelector<HTMLElement>('.fd-pinned')?.offsetHeight ?? 0;
     setMinHeight(scroller.clientHeight - tabBarHeight);
     if (shownTab.current !== logic.currentTab) {
