@@ -37,25 +37,6 @@ describe('whenIdle', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the idle moment only once the given time has passed after the load', () => {
-    vi.useFakeTimers();
-    try {
-      const page = loadingPage();
-      const run = vi.fn();
-      whenIdle(run, { afterMs: 3000 });
-      page.load();
-      page.idle();
-      vi.advanceTimersByTime(2999);
-      page.idle();
-      expect(run).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      page.idle();
-      expect(run).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   type Page = ReturnType<typeof loadingPage>;
   it.each([
     [
@@ -78,21 +59,5 @@ describe('whenIdle', () => {
     cancelAndLoad(page, whenIdle(run));
     page.idle();
     expect(run).not.toHaveBeenCalled();
-  });
-
-  it('a cancel while the time after the load runs keeps the work from running', () => {
-    vi.useFakeTimers();
-    try {
-      const page = loadingPage();
-      const run = vi.fn();
-      const cancel = whenIdle(run, { afterMs: 3000 });
-      page.load();
-      cancel();
-      vi.advanceTimersByTime(3000);
-      page.idle();
-      expect(run).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

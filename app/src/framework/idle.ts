@@ -1,11 +1,11 @@
 /**
- * Runs `run` once the page has loaded, `afterMs` more have passed and the browser has nothing else
- * to do (within 2 s); the answer cancels it. Work the first screen does not need waits here, so that
- * it does not take the network or the main thread from that screen's own pictures and answers.
+ * Runs `run` once the page has loaded and the browser has nothing else to do (within 2 s of the
+ * load); the answer cancels it. Work the first screen does not need waits here, so that it does
+ * not take the network or the main thread from that screen's own pictures and answers.
  */
-export function whenIdle(run: () => void, { afterMs = 0 }: { afterMs?: number } = {}): () => void {
+export function whenIdle(run: () => void): () => void {
   let cancel = () => {};
-  const askIdle = () => {
+  const schedule = () => {
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(run, { timeout: 2000 });
       cancel = () => cancelIdleCallback(handle);
@@ -14,11 +14,6 @@ export function whenIdle(run: () => void, { afterMs = 0 }: { afterMs?: number } 
       const handle = setTimeout(run, 200);
       cancel = () => clearTimeout(handle);
     }
-  };
-  const schedule = () => {
-    if (afterMs <= 0) return askIdle();
-    const handle = setTimeout(askIdle, afterMs);
-    cancel = () => clearTimeout(handle);
   };
   if (typeof document === 'undefined' || document.readyState === 'complete') schedule();
   else {

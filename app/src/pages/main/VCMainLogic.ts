@@ -25,8 +25,6 @@ type Step = (onNext: () => void) => Promise<void> | void;
 const noop = () => {};
 const consentColor = kAppColor('#FF4BCEC8');
 const firstVisitFlags = () => [true, false, false];
-/** How long after the load the temporary folders wait to be emptied. */
-const TMP_CLEAR_DELAY_MS = 3000;
 
 const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -62,9 +60,8 @@ export class VCMainLogic extends AdBaseController<'page' | 'bottomBar'> {
   }
 
   override onReady(): void {
-    // Emptying the temporary folders needs the file system's code, which the first screen does not;
-    // on a slow network the first screen's pictures are still coming in for a few seconds.
-    whenIdle(() => void this.clearTmp(), { afterMs: TMP_CLEAR_DELAY_MS });
+    // Emptying the temporary folders needs the file system's code, which the first screen does not.
+    whenIdle(() => void this.clearTmp());
     void this.startUp();
   }
 
