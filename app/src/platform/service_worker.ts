@@ -1,6 +1,7 @@
 import { EventNames, EventObj, eventBus } from '#/eventbus/event_bus';
 import { LogUtil } from '#/utils/LogUtil';
 import { takeAnswersBeforeWorker } from './answers_before_worker';
+import { whenNetworkQuiet } from './network_quiet';
 import { isNativePlatform } from './runtime';
 
 const OFFLINE_MESSAGE = '网络未连接，请联网后重试';
@@ -8,7 +9,6 @@ const OFFLINE_MESSAGE = '网络未连接，请联网后重试';
  * The worker registers once start-up has reached the home route and the network has been quiet for
  * a while (its photos are in), so its downloads never delay what the user is waiting for.
  */
-const QUIET_MS = 2000;
 const REGISTER_AT_LATEST_MS = 20000;
 const OFFLINE_MESSAGE_GAP_MS = 5000;
 /** While marks wait, the worker is asked this often to send them: the browser's online event may come before the network does. */
@@ -79,16 +79,7 @@ export function installServiceWorker(host: ServiceWorkerHost): void {
   const whenQuiet = () => {
     if (waiting) return;
     waiting = true;
-    let timer = setTimeout(done, QUIET_MS);
-    const observer = new PerformanceObserver(() => {
-      clearTimeout(timer);
-      timer = setTimeout(done, QUIET_MS);
-    });
-    observer.observe({ type: 'resource' });
-    function done() {
-      observer.disconnect();
-      void register();
-    }
+    whenNetworkQuiet(() => void register());
   };
   // A start that opens another page than home (a deep link) gets the worker a little later.
   setTimeout(whenQuiet, REGISTER_AT_LATEST_MS);

@@ -5,11 +5,11 @@ import { TaskAsyncQueue } from '#/common_util/task_queue/TaskAsyncQueue';
 import type { QueuedTask } from '#/common_util/task_queue/TaskModel';
 import { setCurrentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
-import { whenIdle } from '#/framework/idle';
 import { Nav } from '#/framework/navigator/app_navigator';
 import type { DailyRecommendListItem } from '#/generated_code/models';
 import { appExit } from '#/platform/exit';
 import { type AppLifecycleState, onAppLifecycle } from '#/platform/lifecycle';
+import { whenNetworkQuiet } from '#/platform/network_quiet';
 import { Preferences } from '#/platform/preferences';
 import { Routes } from '#/routes/route_names';
 import { kAppColor } from '#/style/app_colors';
@@ -60,8 +60,9 @@ export class VCMainLogic extends AdBaseController<'page' | 'bottomBar'> {
   }
 
   override onReady(): void {
-    // Emptying the temporary folders needs the file system's code, which the first screen does not.
-    whenIdle(() => void this.clearTmp());
+    // Emptying the temporary folders needs the file system's code, which the first screen does not:
+    // it is fetched once the first screen's pictures are in, with the other work that waits for them.
+    whenNetworkQuiet(() => void this.clearTmp());
     void this.startUp();
   }
 
