@@ -87,7 +87,15 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
     await suggestion.tap();
     expect(await field().inputValue()).toBe('土豆');
     await expect
-      .poll(() => api.asked('searchRecipeList').map((body) => body.keyword), RESULTS_TIMEOUT)
+      .poll(
+        () =>
+          api
+            .asked('searchRecipeList')
+            // A short first page lets the list ask for its second at once; what counts is the searches.
+            .filter((body) => body.page === 1)
+            .map((body) => body.keyword),
+        RESULTS_TIMEOUT,
+      )
       .toEqual(['土豆']);
     await expect
       .poll(() => firstNames(3), RESULTS_TIMEOUT)
