@@ -13,7 +13,7 @@ export type RequestData = Readonly<Record<string, RequestValue>>;
 /** Whole basket in one answer: the basket pages never page. */
 const WHOLE_BASKET = { page: 1, pageSize: 9999 } as const;
 
-/** The splash flow handles a failed tourist registration itself; the wrapper only logs it. */
+/** For a caller that handles the failure itself (the splash flow's tourist registration): the wrapper only logs it. */
 const ignoreFailure = (_failure: ResponseException): void => undefined;
 
 /**
@@ -54,7 +54,11 @@ async function call<N extends EndpointName>(
 }
 
 /** An optional result: a failed call answers nothing, and the caller decides what that means. */
-const optionalResult = <N extends EndpointWithRule<'nothing'>>(endpoint: N, data?: RequestData) => call(endpoint, data);
+const optionalResult = <N extends EndpointWithRule<'nothing'>>(
+  endpoint: N,
+  data?: RequestData,
+  onError?: (failure: ResponseException) => void,
+) => call(endpoint, data, onError);
 
 /** A required result: a failed call raises, and a caller that does not handle it abandons its step. */
 async function requiredResult<N extends EndpointWithRule<'raises'>>(
@@ -101,8 +105,13 @@ export const ApiService = {
     return requiredResult('getCateList', 'recipeApiGetCateListPost', { parentId });
   },
 
-  getCateRecipeList(classId: number, page: number, pageSize: number) {
-    return optionalResult('recipeApiGetCateRecipeListPost', { classId, page, pageSize });
+  /** `quietly`: a failure is only logged, for a page that asks again and reports it then. */
+  getCateRecipeList(classId: number, page: number, pageSize: number, { quietly = false } = {}) {
+    return optionalResult(
+      'recipeApiGetCateRecipeListPost',
+      { classId, page, pageSize },
+      quietly ? ignoreFailure : undefined,
+    );
   },
 
   searchRecipeList(keyword: string, page: number) {

@@ -3,6 +3,7 @@ import { Loading } from '#/framework/overlays/loading';
 import { Toasts } from '#/framework/overlays/toast';
 import { Rx } from '#/framework/Rx';
 import { LogUtil } from '#/utils/LogUtil';
+import { FIRST_PAGE } from './first_page';
 import { RefreshController } from './RefreshController';
 
 /** What a list says when its load failed, beside its "点击重试". */
@@ -22,7 +23,7 @@ export function pageItems<T>(reply: PageReply<T> | undefined): T[] {
 
 /** The page to ask for: the next one on load-more, else the first. */
 function nextPage(page: number, isLoadMore: boolean): number {
-  return isLoadMore ? page + 1 : 1;
+  return isLoadMore ? page + 1 : FIRST_PAGE;
 }
 
 /**

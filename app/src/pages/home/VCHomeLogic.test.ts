@@ -3,6 +3,7 @@ import { ApiService } from '#/api/ApiService';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { GetCateRecipeList } from '#/generated_code/models';
+import { askHomeFirstPage } from './home_first_page';
 import { VCHomeLogic } from './VCHomeLogic';
 
 const reply = (classId: number, count: number, first = 1) =>
@@ -37,6 +38,30 @@ afterEach(() => {
 });
 
 describe('VCHomeLogic tabs', () => {
+  it('takes the first page start-up asked for instead of asking again, once', async () => {
+    askHomeFirstPage();
+    expect(vi.mocked(ApiService.getCateRecipeList).mock.calls).toEqual([[704, 1, 20, { quietly: true }]]);
+    const logic = await openHome();
+    expect(calls()).toEqual([[704, 1]]);
+    expect(ids(logic)).toHaveLength(20);
+    await logic.loadBottomCateData({ needReset: true });
+    expect(calls()).toEqual([
+      [704, 1],
+      [704, 1],
+    ]);
+  });
+
+  it('asks for the first page again, reporting as usual, when the one start-up asked for failed', async () => {
+    vi.mocked(ApiService.getCateRecipeList).mockResolvedValueOnce(undefined);
+    askHomeFirstPage();
+    const logic = await openHome();
+    expect(vi.mocked(ApiService.getCateRecipeList).mock.calls).toEqual([
+      [704, 1, 20, { quietly: true }],
+      [704, 1, 20],
+    ]);
+    expect(ids(logic)).toHaveLength(20);
+  });
+
   it('starts with page 1 of the first tab', async () => {
     const logic = await openHome();
     expect(calls()).toEqual([[704, 1]]);

@@ -1,4 +1,3 @@
-import { ApiService } from '#/api/ApiService';
 import { AdBaseController } from '#/common/AdBaseController';
 import { loadPage } from '#/common/paged_list';
 import { RefreshController } from '#/common/RefreshController';
@@ -10,10 +9,11 @@ import type { GetCateRecipeListListDataItem } from '#/generated_code/models';
 import { copyRecord } from '#/generated_code/record_copy';
 import { Routes } from '#/routes/route_names';
 import { LogUtil } from '#/utils/LogUtil';
+import { HOME_FIRST_TAB_ID, HOME_PAGE_SIZE, homeGridPage } from './home_first_page';
 import type { MenusItem } from './MenusItem';
 
 export const ID_BOTTOM_ITEM_LIST = 'idBottomItemList';
-const PAGE_SIZE = 20;
+const PAGE_SIZE = HOME_PAGE_SIZE;
 
 /** The home tab: search entry, daily popular entry, cuisine cards and the per-tab recipe grid. */
 export class VCHomeLogic extends AdBaseController<typeof ID_BOTTOM_ITEM_LIST> {
@@ -24,7 +24,7 @@ export class VCHomeLogic extends AdBaseController<typeof ID_BOTTOM_ITEM_LIST> {
     { id: 390, title: '花样口味', icon: 'img_cate_2_bg.png' },
   ];
   readonly bottomCateList: readonly MenusItem[] = [
-    { id: 704, title: '下饭菜' },
+    { id: HOME_FIRST_TAB_ID, title: '下饭菜' },
     { id: 311, title: '下酒菜' },
     { id: 305, title: '热菜' },
     { id: 306, title: '凉菜' },
@@ -112,7 +112,7 @@ export class VCHomeLogic extends AdBaseController<typeof ID_BOTTOM_ITEM_LIST> {
       await loadPage(
         state,
         !isReset,
-        (page) => ApiService.getCateRecipeList(tab?.id ?? 0, page, PAGE_SIZE),
+        (page) => homeGridPage(tab?.id ?? 0, page),
         (items) => {
           // The reply belongs to the tab it was asked for, even if the user switched meanwhile.
           this.itemList[tabIndex] = [...(isReset ? [] : (this.itemList[tabIndex] ?? [])), ...items];

@@ -113,6 +113,25 @@ describe('VCSplashLogic', () => {
     expect(consentLayout()).toBe(layout);
   });
 
+  it.each([
+    [
+      'consent and a token: asks for it quietly, with the channel set',
+      { [PreferenceKeys.privacyAccept]: true, [PreferenceKeys.token]: 'kept' },
+      1,
+    ],
+    ['consent, no token yet: waits for the tourist token', { [PreferenceKeys.privacyAccept]: true }, 0],
+    ['no consent: asks for nothing before it', { [PreferenceKeys.token]: 'kept' }, 0],
+  ])('home’s first page at a start that goes on: %s', async (_, stored, early) => {
+    let channelAtAsk = '';
+    const list = vi.spyOn(ApiService, 'getCateRecipeList').mockImplementation(async () => {
+      channelAtAsk = currentChannel;
+      return undefined;
+    });
+    await start(stored, { initAd: 'startover' });
+    expect(list.mock.calls).toEqual(early ? [[704, 1, 20, { quietly: true }]] : []);
+    if (early) expect(channelAtAsk).toBe('official');
+  });
+
   it('refusing consent ends the app with code 0 and stores nothing', async () => {
     const exit = vi.spyOn(appExit, 'exit').mockResolvedValue();
     await start();

@@ -5,6 +5,7 @@ import { currentChannel, setCurrentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { Rx } from '#/framework/Rx';
+import { askHomeFirstPage } from '#/pages/home/home_first_page';
 import { appExit } from '#/platform/exit';
 import { Preferences } from '#/platform/preferences';
 import { KeloPlugin } from '#/plugin/KeloPlugin';
@@ -79,6 +80,9 @@ export class VCSplashLogic extends AdBaseController {
           version,
           onStartOver: onAnswer(async () => {
             setCurrentChannel(await GroMoreUtils.getVariableChannel());
+            // A returning user lands on home: its first answer is asked for now, with the channel
+            // set, while the steps before the main page run.
+            if (isAgreement && UserUtil.hasToken()) askHomeFirstPage();
             await this.toNextPage();
           }),
           onShowPrivacy: onAnswer(async () => {
