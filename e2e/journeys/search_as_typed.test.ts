@@ -86,17 +86,7 @@ describe('searching as a Chinese cook types: several words, pinyin, initials and
     expect(api.asked('searchRecipeList')).toEqual([]);
     await suggestion.tap();
     expect(await field().inputValue()).toBe('土豆');
-    await expect
-      .poll(
-        () =>
-          api
-            .asked('searchRecipeList')
-            // A short first page lets the list ask for its second at once; what counts is the searches.
-            .filter((body) => body.page === 1)
-            .map((body) => body.keyword),
-        RESULTS_TIMEOUT,
-      )
-      .toEqual(['土豆']);
+    await expect.poll(() => api.searches().map((body) => body.keyword), RESULTS_TIMEOUT).toEqual(['土豆']);
     await expect
       .poll(() => firstNames(3), RESULTS_TIMEOUT)
       .toEqual(expect.arrayContaining([expect.stringContaining('土豆')]));

@@ -186,7 +186,7 @@ describe('lists under a finger: pull-down refresh, tab scroll positions and pagi
     // Page 1 again, once; the next page only after it.
     await expect.poll(() => api.asked('searchRecipeList')[0]).toMatchObject({ keyword: '鸡', page: 1 });
     await page.waitForTimeout(500);
-    expect(api.asked('searchRecipeList').filter((body) => body.page === 1)).toHaveLength(1);
+    expect(api.searches()).toHaveLength(1);
     await page.goBack();
     await expect.poll(() => search.count()).toBe(0);
   });

@@ -146,15 +146,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     await field.fill('鸡'.repeat(300));
     expect(await field.inputValue()).toHaveLength(50);
     await go.tap();
-    await expect
-      .poll(() =>
-        api
-          .asked('searchRecipeList')
-          // A short first page lets the list ask for its second at once; what counts is the searches.
-          .filter((body) => body.page === 1)
-          .map((body) => String(body.keyword).length),
-      )
-      .toEqual([50]);
+    await expect.poll(() => api.searches().map((body) => String(body.keyword).length)).toEqual([50]);
     await expect
       .poll(async () => JSON.parse(String(await storedPreference(page, 'key_my_search_record')))[0].title)
       .toBe('鸡'.repeat(50));
@@ -164,15 +156,7 @@ describe('typing with a pinyin input method, blank input and layered pages', () 
     await field.tap();
     await typeWithPinyin(page, 'jidan', '鸡蛋');
     await go.tap();
-    await expect
-      .poll(() =>
-        api
-          .asked('searchRecipeList')
-          // A short first page lets the list ask for its second at once; what counts is the searches.
-          .filter((body) => body.page === 1)
-          .map((body) => body.keyword),
-      )
-      .toEqual(['鸡蛋']);
+    await expect.poll(() => api.searches().map((body) => body.keyword)).toEqual(['鸡蛋']);
   });
 
   it('the filing page opened from the about page lies wholly over it', async () => {

@@ -94,10 +94,17 @@ export function recordApiCalls(page: Page) {
     if (request.url().includes('/recipe-api/'))
       events.push({ kind: 'answered', call: callOf(request.url(), request.postData()) });
   });
+  const asked = (path: string) =>
+    events.filter((e) => e.kind === 'asked' && e.call.path === path).map((e) => e.call.body);
   return {
     events,
     /** The calls asked for since the last reset, to one path. */
-    asked: (path: string) => events.filter((e) => e.kind === 'asked' && e.call.path === path).map((e) => e.call.body),
+    asked,
+    /**
+     * The searches asked for since the last reset: their first pages, as a short first page lets
+     * the list ask for its second at once on a busy machine.
+     */
+    searches: () => asked('searchRecipeList').filter((body) => body.page === 1),
     reset: () => void events.splice(0),
   };
 }

@@ -13,7 +13,6 @@ import { HOME_FIRST_TAB_ID, HOME_PAGE_SIZE, homeGridPage } from './home_first_pa
 import type { MenusItem } from './MenusItem';
 
 export const ID_BOTTOM_ITEM_LIST = 'idBottomItemList';
-const PAGE_SIZE = HOME_PAGE_SIZE;
 
 /** The home tab: search entry, daily popular entry, cuisine cards and the per-tab recipe grid. */
 export class VCHomeLogic extends AdBaseController<typeof ID_BOTTOM_ITEM_LIST> {
@@ -34,7 +33,7 @@ export class VCHomeLogic extends AdBaseController<typeof ID_BOTTOM_ITEM_LIST> {
   readonly tabController = new TabController(this.bottomCateList.length);
   itemList: GetCateRecipeListListDataItem[][] = this.bottomCateList.map(() => []);
   page = 0;
-  readonly pageSize = PAGE_SIZE;
+  readonly pageSize = HOME_PAGE_SIZE;
   currentTab = 0;
   /** Per tab: its last refresh failed, so an empty grid offers a retry instead of looking empty. */
   readonly tabLoadFailed = this.bottomCateList.map(() => new Rx(false));
@@ -102,7 +101,7 @@ export class VCHomeLogic extends AdBaseController<typeof ID_BOTTOM_ITEM_LIST> {
       set page(page: number) {
         logic.page = page;
       },
-      pageSize: PAGE_SIZE,
+      pageSize: HOME_PAGE_SIZE,
       refreshController: this.refreshController,
       isLoaded: this.isLoaded,
       loadFailed: this.tabLoadFailed[tabIndex] ?? new Rx(false),
