@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, lazy, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../Controller';
@@ -67,6 +67,7 @@ routeTable.define([
   { name: '/home', load: async () => ({ default: () => <p>home</p> }) },
   { name: '/start', load: async () => ({ default: () => null }) },
   { name: '/beneath', load: async () => ({ default: () => <p>beneath</p> }) },
+  { name: '/never', load: () => new Promise<never>(() => {}) },
   { name: '/linked', load: () => linkedCode },
 ]);
 
@@ -168,20 +169,47 @@ describe('NavigatorView', () => {
     expect(screen.getByText('under:0')).toBeTruthy();
   });
 
-  it('a deep link’s page is drawn alone: the page beneath is built but not laid out until it is shown', async () => {
+  it('a deep link’s page draws alone: the page beneath is built at the first touch, and not laid out until shown', async () => {
     startNavigation({ initialRoute: '/start', deepLinkAfter: '/beneath', homeRoute: '/beneath', hash: '#/linked' });
     const { container } = render(<NavigatorView />);
     await act(async () => Nav.offAllNamed('/beneath'));
     expect(Nav.stack.filter((e) => !e.leaving).map((e) => e.name)).toEqual(['/beneath', '/linked']);
     await act(async () => linkedArrives({ default: () => <p>linked</p> }));
     await screen.findByText('linked');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('beneath')).toBeNull();
+
+    // A touch may change what the page beneath would ask for (a logout clears the token): it is built first.
+    fireEvent.pointerDown(screen.getByText('linked'));
     expect(await screen.findByText('beneath')).toBeTruthy();
     const beneath = () => container.querySelector('[data-route="/beneath"]');
-    // Hidden from the first frame on, the slide-in of the link included.
     expect(beneath()?.classList.contains('route-unseen')).toBe(true);
 
     act(() => void Nav.back());
     expect(beneath()?.classList.contains('route-unseen')).toBe(false);
     expect(beneath()?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it.each([
+    ['shown', async () => act(() => void Nav.back())],
+    [
+      'left alone until the start’s network has gone quiet',
+      async () => act(async () => vi.advanceTimersByTimeAsync(2000)),
+    ],
+  ])('the page beneath one that has not drawn is built once %s', async (_, then) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => Nav.offAllNamed('/counter', { tag: 'beneath' }));
+      act(() => void Nav.toNamed('/never'));
+      render(<NavigatorView />);
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByText('beneath:0')).toBeNull();
+
+      await then();
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(screen.getByText('beneath:0')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

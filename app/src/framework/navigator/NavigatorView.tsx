@@ -1,4 +1,14 @@
-import { type ComponentType, lazy, memo, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { whenNetworkQuiet } from '#/platform/network_quiet';
 import { Get } from '../Get';
 import { RouteContext } from '../route_context';
 import { Nav } from './app_navigator';
@@ -40,16 +50,35 @@ function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] 
 }
 
 /**
- * Whether the route has been on top. One opened beneath another (the main page under a deep link)
- * is built at once, so that it starts as it would have (its first answers asked for with the start's
- * token, nothing left to build under the user's first gestures), but is not laid out or painted
- * until it is first shown: the page on top draws first and alone, and no picture of the one beneath
- * takes the network from it.
+ * Whether the route has been on top, and whether its page is built. One opened beneath another (the
+ * main page under a deep link) is not laid out or painted until it is first shown. Its code comes
+ * beside the top page's, but its page is built only when it is shown, at the user's first touch or
+ * key, or once the start's network has gone quiet: the top page's code, answers and pictures have the
+ * network and the main thread to themselves, and no action of the user (a logout clears the token)
+ * takes effect before the page beneath has asked for what it shows. Its controller comes with the
+ * route, so pages above find it from the start.
  */
-function useSeen(below: boolean): boolean {
+function useSeenAndBuilt(name: string, below: boolean): { seen: boolean; built: boolean } {
   const [seen, setSeen] = useState(!below);
+  const [built, setBuilt] = useState(!below);
   if (!below && !seen) setSeen(true);
-  return seen;
+  if (seen && !built) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    routeTable
+      .get(name)
+      ?.load()
+      .catch(() => undefined);
+    const build = () => setBuilt(true);
+    const stopWaiting = whenNetworkQuiet(build);
+    const firstActions = ['pointerdown', 'keydown'] as const;
+    for (const type of firstActions) window.addEventListener(type, build, { capture: true, once: true });
+    return () => {
+      stopWaiting();
+      for (const type of firstActions) window.removeEventListener(type, build, { capture: true });
+    };
+  }, [name, built]);
+  return { seen, built };
 }
 
 function RouteLayer({
@@ -72,7 +101,7 @@ function RouteLayer({
     if (binding) Get.withinRoute(entry, binding);
     return true;
   });
-  const seen = useSeen(below);
+  const { seen, built } = useSeenAndBuilt(entry.name, below);
   const className = [
     'route-layer',
     animateIn && !entry.leaving ? 'route-enter' : '',
@@ -95,9 +124,11 @@ function RouteLayer({
     >
       <RouteContext.Provider value={entry}>
         <RoutePageBoundary route={entry.name} onRetry={() => forgetFailedLoad(entry.name)}>
-          <Suspense fallback={<div className="route-loading" />}>
-            <RoutePage name={entry.name} args={entry.args} />
-          </Suspense>
+          {built ? (
+            <Suspense fallback={<div className="route-loading" />}>
+              <RoutePage name={entry.name} args={entry.args} />
+            </Suspense>
+          ) : null}
         </RoutePageBoundary>
       </RouteContext.Provider>
     </div>
