@@ -44,6 +44,11 @@ export function fetchStartPages({
   }
 }
 
+let deepLinkWaiting = false;
+
+/** Whether the start will open a deep link over the route deep links wait for, once it is reached. */
+export const startOpensDeepLink = (): boolean => deepLinkWaiting;
+
 /** Opens the first route, then the page's deep link, and connects the system back button. */
 export function startNavigation({
   initialRoute,
@@ -52,6 +57,7 @@ export function startNavigation({
   hash = location.hash,
 }: NavigationStart): void {
   Nav.homeRoute = homeRoute;
+  deepLinkWaiting = false;
   const link = deepLinkOf(hash);
   const hasInitial = Nav.hasRoute(initialRoute);
   if (hasInitial) Nav.offAllNamed(initialRoute);
@@ -60,9 +66,11 @@ export function startNavigation({
     const { name, args } = link;
     if (!hasInitial) Nav.offAllNamed(name, args);
     else if (deepLinkAfter && Nav.hasRoute(deepLinkAfter)) {
+      deepLinkWaiting = true;
       const stop = Nav.onRouteReached((reached) => {
         if (reached !== deepLinkAfter) return;
         stop();
+        deepLinkWaiting = false;
         void Nav.toNamed(name, args);
       });
     } else void Nav.toNamed(name, args);

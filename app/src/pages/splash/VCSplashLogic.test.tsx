@@ -7,6 +7,7 @@ import { settings } from '#/config/settings';
 import { Get } from '#/framework/Get';
 import { Nav } from '#/framework/navigator/app_navigator';
 import { routeTable } from '#/framework/navigator/route_table';
+import { startNavigation } from '#/framework/navigator/start_navigation';
 import { DialogHost } from '#/framework/overlays/DialogHost';
 import { dialogs } from '#/framework/overlays/dialogs';
 import { DoRegisterTourist } from '#/generated_code/models';
@@ -121,13 +122,23 @@ describe('VCSplashLogic', () => {
     ],
     ['consent, no token yet: waits for the tourist token', { [PreferenceKeys.privacyAccept]: true }, 0],
     ['no consent: asks for nothing before it', { [PreferenceKeys.token]: 'kept' }, 0],
-  ])('home’s first page at a start that goes on: %s', async (_, stored, early) => {
+    [
+      'consent and a token under a deep link: home waits for the link’s page',
+      { [PreferenceKeys.privacyAccept]: true, [PreferenceKeys.token]: 'kept' },
+      0,
+      '#/webView',
+    ],
+  ])('home’s first page at a start that goes on: %s', async (_, stored, early, link?: string) => {
+    if (link) startNavigation({ initialRoute: '/splash', deepLinkAfter: '/main', hash: link });
     let channelAtAsk = '';
     const list = vi.spyOn(ApiService, 'getCateRecipeList').mockImplementation(async () => {
       channelAtAsk = currentChannel;
       return undefined;
     });
     await start(stored, { initAd: 'startover' });
+    // The link still opens once the main page is reached.
+    if (link) act(() => Nav.offAllNamed('/main'));
+    if (link) expect(Nav.currentRoute).toBe('/webView');
     expect(list.mock.calls).toEqual(early ? [[704, 1, 20, { quietly: true }]] : []);
     if (early) expect(channelAtAsk).toBe('official');
   });

@@ -4,6 +4,7 @@ import { AdBaseController } from '#/common/AdBaseController';
 import { currentChannel, setCurrentChannel } from '#/config/current_channel';
 import { GlobalConfig } from '#/config/GlobalConfig';
 import { Nav } from '#/framework/navigator/app_navigator';
+import { startOpensDeepLink } from '#/framework/navigator/start_navigation';
 import { Rx } from '#/framework/Rx';
 import { askHomeFirstPage } from '#/pages/home/home_first_page';
 import { appExit } from '#/platform/exit';
@@ -81,8 +82,9 @@ export class VCSplashLogic extends AdBaseController {
           onStartOver: onAnswer(async () => {
             setCurrentChannel(await GroMoreUtils.getVariableChannel());
             // A returning user lands on home: its first answer is asked for now, with the channel
-            // set, while the steps before the main page run.
-            if (isAgreement && UserUtil.hasToken()) askHomeFirstPage();
+            // set, while the steps before the main page run. Under a deep link home waits for the
+            // link's page instead.
+            if (isAgreement && UserUtil.hasToken() && !startOpensDeepLink()) askHomeFirstPage();
             await this.toNextPage();
           }),
           onShowPrivacy: onAnswer(async () => {
