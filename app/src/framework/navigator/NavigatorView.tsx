@@ -71,11 +71,17 @@ function useSeenAndBuilt(name: string, below: boolean): { seen: boolean; built: 
       .catch(() => undefined);
     const build = () => setBuilt(true);
     const stopWaiting = whenNetworkQuiet(build);
+    // Built after the touch's own handlers have run, so that the gesture does not wait for it.
+    let afterAction: ReturnType<typeof setTimeout> | undefined;
+    const buildAfterAction = () => {
+      afterAction = setTimeout(build, 0);
+    };
     const firstActions = ['pointerdown', 'keydown'] as const;
-    for (const type of firstActions) window.addEventListener(type, build, { capture: true, once: true });
+    for (const type of firstActions) window.addEventListener(type, buildAfterAction, { capture: true, once: true });
     return () => {
       stopWaiting();
-      for (const type of firstActions) window.removeEventListener(type, build, { capture: true });
+      clearTimeout(afterAction);
+      for (const type of firstActions) window.removeEventListener(type, buildAfterAction, { capture: true });
     };
   }, [name, built]);
   return { seen, built };
