@@ -169,7 +169,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('under:0')).toBeTruthy();
   });
 
-  it('a deep link’s page draws alone: the page beneath is built at the first touch, and not laid out until shown', async () => {
+  it('a deep link’s page draws alone: the page beneath is built at the first tap, and not laid out until shown', async () => {
     startNavigation({ initialRoute: '/start', deepLinkAfter: '/beneath', homeRoute: '/beneath', hash: '#/linked' });
     const { container } = render(<NavigatorView />);
     await act(async () => Nav.offAllNamed('/beneath'));
@@ -179,8 +179,8 @@ describe('NavigatorView', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('beneath')).toBeNull();
 
-    // A touch may change what the page beneath would ask for (a logout clears the token): it is built first.
-    fireEvent.pointerDown(screen.getByText('linked'));
+    // A tap may change what the page beneath would ask for (a logout clears the token): it is built first.
+    fireEvent.click(screen.getByText('linked'));
     expect(await screen.findByText('beneath')).toBeTruthy();
     const beneath = () => container.querySelector('[data-route="/beneath"]');
     expect(beneath()?.classList.contains('route-unseen')).toBe(true);

@@ -52,7 +52,7 @@ function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] 
 /**
  * Whether the route has been on top, and whether its page is built. One opened beneath another (the
  * main page under a deep link) is not laid out or painted until it is first shown. Its code comes
- * beside the top page's, but its page is built only when it is shown, at the user's first touch or
+ * beside the top page's, but its page is built only when it is shown, at the user's first tap or
  * key, or once the start's network has gone quiet: the top page's code, answers and pictures have the
  * network and the main thread to themselves, and no action of the user (a logout clears the token)
  * takes effect before the page beneath has asked for what it shows. Its controller comes with the
@@ -71,12 +71,13 @@ function useSeenAndBuilt(name: string, below: boolean): { seen: boolean; built: 
       .catch(() => undefined);
     const build = () => setBuilt(true);
     const stopWaiting = whenNetworkQuiet(build);
-    // Built after the touch's own handlers have run, so that the gesture does not wait for it.
+    // Built after the action's own handlers have run, so that it does not wait for the build.
     let afterAction: ReturnType<typeof setTimeout> | undefined;
     const buildAfterAction = () => {
       afterAction = setTimeout(build, 0);
     };
-    const firstActions = ['pointerdown', 'keydown'] as const;
+    // A tap or a key, not a scroll: the first swipe does not stutter under the build.
+    const firstActions = ['click', 'keydown'] as const;
     for (const type of firstActions) window.addEventListener(type, buildAfterAction, { capture: true, once: true });
     return () => {
       stopWaiting();
