@@ -60,16 +60,16 @@ function RoutePage({ name, args }: { name: string; args: RoutePageProps['args'] 
  */
 function useSeenAndBuilt(name: string, below: boolean): { seen: boolean; built: boolean } {
   const [seen, setSeen] = useState(!below);
-  const [built, setBuilt] = useState(!below);
+  const [builtUnseen, setBuiltUnseen] = useState(false);
   if (!below && !seen) setSeen(true);
-  if (seen && !built) setBuilt(true);
+  const built = seen || builtUnseen;
   useEffect(() => {
     if (built) return;
     routeTable
       .get(name)
       ?.load()
       .catch(() => undefined);
-    const build = () => setBuilt(true);
+    const build = () => setBuiltUnseen(true);
     const stopWaiting = whenNetworkQuiet(build);
     // Built after the action's own handlers have run, so that it does not wait for the build.
     let afterAction: ReturnType<typeof setTimeout> | undefined;
